@@ -1,0 +1,55 @@
+// Which folder may import which: features stand on app/, i18n/, backend/, iot/, ble/ and platform/,
+// reach other features only through their index.ts, and never reach the stand-ins.
+const FEATURES = 'account|home|sockets|lights|climate|tanks|downlight|pump|heater|community';
+
+module.exports = {
+  forbidden: [
+    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'platform-stands-alone',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/(?!platform/)' },
+    },
+    {
+      name: 'lower-layers-do-not-reach-features',
+      severity: 'error',
+      from: { path: '^src/(app|i18n|backend|iot|ble)/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: `^src/(${FEATURES})/` },
+    },
+    {
+      name: 'no-sideways-into-feature-insides',
+      severity: 'error',
+      from: { path: `^src/(${FEATURES})/` },
+      to: { path: `^src/(${FEATURES})/.+`, pathNot: [`^src/$1/`, `^src/(${FEATURES})/index\\.tsx?$`] },
+    },
+    {
+      name: 'stand-ins-stay-out-of-the-app',
+      comment: 'only the web composition root, the stand-ins themselves and tests use src/sim',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/sim/', '^src/composition\\.web\\.ts$', '\\.test\\.tsx?$'] },
+      to: { path: '^src/sim/' },
+    },
+    {
+      name: 'web-stand-ins-never-in-phone-code',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/sim/', '\\.web\\.tsx?$', '\\.test\\.tsx?$'] },
+      to: { path: '\\.web\\.tsx?$' },
+    },
+    {
+      name: 'native-code-never-in-web-or-stand-ins',
+      severity: 'error',
+      from: { path: ['^src/sim/', '\\.web\\.tsx?$'] },
+      to: { path: '\\.native\\.tsx?$' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'],
+    },
+  },
+};

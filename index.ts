@@ -1,0 +1,4 @@
+import { composePlatform } from './src/composition';
+import { main } from './src/main';
+
+main(composePlatform());

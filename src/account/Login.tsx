@@ -1,0 +1,17 @@
+import { StyleSheet, View } from 'react-native';
+
+import { APP_TITLE, AppText } from '../app';
+
+/** The sign-in page. */
+export function Login() {
+  return (
+    <View style={styles.page} testID="login.page">
+      <AppText style={styles.title}>{APP_TITLE}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  title: { fontSize: 22, fontWeight: '600', color: '#4130E9' },
+});

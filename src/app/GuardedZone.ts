@@ -1,0 +1,22 @@
+import type { CrashReporter, ErrorHooks } from '../platform';
+
+export function errorTexts(error: unknown): { exceptionText: string; stackText: string } {
+  if (error instanceof Error) {
+    return { exceptionText: `${error.name}: ${error.message}`, stackText: error.stack ?? '' };
+  }
+  return { exceptionText: String(error), stackText: '' };
+}
+
+/**
+ * Everything after this call runs guarded: uncaught errors, unhandled promise rejections and
+ * render errors (through the app's error boundary) reach the crash reporter as exception text and
+ * stack text. Returns the undo, for tests.
+ */
+export function runGuarded(hooks: ErrorHooks, reporter: CrashReporter): () => void {
+  return hooks.install((error) => reportError(reporter, error));
+}
+
+export function reportError(reporter: CrashReporter, error: unknown): void {
+  const { exceptionText, stackText } = errorTexts(error);
+  reporter.report(exceptionText, stackText);
+}

@@ -1,0 +1,20 @@
+import { StyleSheet, View } from 'react-native';
+
+import { APP_TITLE } from './MyApp';
+import { AppText } from './views/AppText';
+
+/** The splash page, the first page of every start. */
+export function Load() {
+  return (
+    <View style={styles.page} testID="load.page">
+      <AppText style={styles.title} testID="load.title">
+        {APP_TITLE}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  title: { fontSize: 22, fontWeight: '600', color: '#4130E9' },
+});

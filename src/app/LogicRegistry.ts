@@ -1,0 +1,44 @@
+import type { Logic } from './Logic';
+import { processWide } from './processObjects';
+
+type LogicClass<T extends Logic> = abstract new (...args: never[]) => T;
+
+/** At most one logic per type, found by its class from any view of the page that put it. */
+export class LogicRegistry {
+  private readonly byType = new Map<LogicClass<Logic>, Logic>();
+
+  static get instance(): LogicRegistry {
+    return processWide('LogicRegistry', () => new LogicRegistry());
+  }
+
+  /** Registers the logic and calls its `onInit`. A logic of the same type already there is kept and returned. */
+  put<T extends Logic>(logic: T): T {
+    const type = logic.constructor as LogicClass<T>;
+    const existing = this.byType.get(type);
+    if (existing) return existing as T;
+    this.byType.set(type, logic);
+    logic.onInit();
+    return logic;
+  }
+
+  find<T extends Logic>(type: LogicClass<T>): T {
+    const logic = this.byType.get(type);
+    if (!logic) throw new Error(`${type.name} is not registered`);
+    return logic as T;
+  }
+
+  isRegistered<T extends Logic>(type: LogicClass<T>): boolean {
+    return this.byType.has(type);
+  }
+
+  /** Removes the logic of this type and calls its `onClose`; returns whether one was there. */
+  delete<T extends Logic>(type: LogicClass<T>): boolean {
+    const logic = this.byType.get(type);
+    if (!logic) return false;
+    this.byType.delete(type);
+    logic.closed = true;
+    logic.onClose();
+    logic.dropListeners();
+    return true;
+  }
+}

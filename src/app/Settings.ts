@@ -1,0 +1,64 @@
+import Constants from 'expo-constants';
+
+/** Where the app's peers live and how it proves itself to them; filled in by the build (app.config.ts). */
+export type AppSettings = {
+  /** The maker's REST backend. */
+  apiHost: string;
+  /** The file server holding the version file. */
+  fileServer: string;
+  /** The camera cloud's open API. */
+  cameraCloudHost: string;
+  /** The object-storage upload host. */
+  uploadHost: string;
+  /** The log-collection server: base address with scheme and port, and its HTTP Basic credential. */
+  logServer: { baseUrl: string; user: string; password: string };
+  /** The account-cancellation service. */
+  cancellationService: string;
+  /** Crash reporter application identifiers, one per platform. */
+  crashReporter: { android: string; ios: string };
+  /** Which phone the browser build plays. */
+  simPlatform: string;
+};
+
+const EMPTY: AppSettings = {
+  apiHost: '',
+  fileServer: '',
+  cameraCloudHost: '',
+  uploadHost: '',
+  logServer: { baseUrl: '', user: '', password: '' },
+  cancellationService: '',
+  crashReporter: { android: '', ios: '' },
+  simPlatform: 'android',
+};
+
+function fromBuild(): AppSettings {
+  const raw =
+    (Constants.expoConfig?.extra as { settings?: Partial<AppSettings> } | undefined)?.settings ?? {};
+  return {
+    ...EMPTY,
+    ...raw,
+    logServer: { ...EMPTY.logServer, ...raw.logServer },
+    crashReporter: { ...EMPTY.crashReporter, ...raw.crashReporter },
+  };
+}
+
+let current: AppSettings | null = null;
+
+export function settings(): AppSettings {
+  return (current ??= fromBuild());
+}
+
+/** Replaces some settings (tests and the demo point the app at local stand-ins). */
+export function configureSettings(patch: Partial<AppSettings>): void {
+  const base = settings();
+  current = {
+    ...base,
+    ...patch,
+    logServer: { ...base.logServer, ...patch.logServer },
+    crashReporter: { ...base.crashReporter, ...patch.crashReporter },
+  };
+}
+
+export function resetSettings(): void {
+  current = null;
+}

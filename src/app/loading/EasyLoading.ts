@@ -1,0 +1,27 @@
+import { ChangeNotifier } from '../ChangeNotifier';
+import { processWide } from '../processObjects';
+
+/** The app-wide loading overlay: one at a time, over every page. */
+export class EasyLoading extends ChangeNotifier {
+  visible = false;
+  status: string | undefined;
+
+  static get instance(): EasyLoading {
+    return processWide('EasyLoading', () => new EasyLoading());
+  }
+
+  static show(status?: string): void {
+    const l = EasyLoading.instance;
+    l.visible = true;
+    l.status = status;
+    l.notifyListeners();
+  }
+
+  static dismiss(): void {
+    const l = EasyLoading.instance;
+    if (!l.visible) return;
+    l.visible = false;
+    l.status = undefined;
+    l.notifyListeners();
+  }
+}

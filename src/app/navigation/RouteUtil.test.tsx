@@ -1,0 +1,124 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Pressable, View } from 'react-native';
+
+import type { RootStackParamList } from '../../routes';
+import { installSimPlatform } from '../../sim/installSimPlatform';
+import { MyApp } from '../MyApp';
+import { AppText } from '../views/AppText';
+
+import { navigationRef } from './navigationRef';
+import type { RouteAware } from './RouteObserver';
+import { RouteUtil } from './RouteUtil';
+import { useRouteAware } from './useRouteAware';
+
+const heard: string[] = [];
+
+function Watching() {
+  useRouteAware({
+    didPushNext: () => heard.push('pushNext'),
+    didPopNext: () => heard.push('popNext'),
+  } satisfies RouteAware);
+  return (
+    <View testID="page.load">
+      <AppText>first</AppText>
+    </View>
+  );
+}
+
+function Second() {
+  return (
+    <Pressable testID="page.login" onPress={() => RouteUtil.pop('picked')}>
+      <AppText>second</AppText>
+    </Pressable>
+  );
+}
+
+function Third() {
+  return <AppText testID="page.my">third</AppText>;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function renderApp() {
+  return render(
+    <MyApp>
+      <Stack.Navigator initialRouteName="Load" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Load" component={Watching} />
+        <Stack.Screen name="Login" component={Second} />
+        <Stack.Screen name="My" component={Third} />
+      </Stack.Navigator>
+    </MyApp>,
+  );
+}
+
+const names = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+beforeEach(() => {
+  installSimPlatform();
+  heard.length = 0;
+});
+
+describe('RouteUtil', () => {
+  it('base pushes a new page every time, the same page twice included', async () => {
+    renderApp();
+    await act(async () => RouteUtil.base('Login'));
+    await act(async () => RouteUtil.base('Login'));
+    expect(names()).toEqual(['Load', 'Login', 'Login']);
+  });
+
+  it('killBefore from three pages deep leaves the new page as the only route', async () => {
+    renderApp();
+    await act(async () => RouteUtil.base('Login'));
+    await act(async () => RouteUtil.base('My'));
+    await act(async () => RouteUtil.killBefore('Login'));
+    expect(names()).toEqual(['Login']);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('push resolves with what the page pops with, or undefined when it goes otherwise', async () => {
+    renderApp();
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      result = RouteUtil.push<string>('Login');
+    });
+    await act(async () => RouteUtil.pop('picked'));
+    await expect(result).resolves.toBe('picked');
+
+    await act(async () => {
+      result = RouteUtil.push<string>('Login');
+    });
+    await act(async () => RouteUtil.killBefore('My'));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('replaces, pops several and returns to the first page', async () => {
+    renderApp();
+    await act(async () => RouteUtil.base('Login'));
+    await act(async () => RouteUtil.replace('My'));
+    expect(names()).toEqual(['Load', 'My']);
+    await act(async () => RouteUtil.base('Login'));
+    await act(async () => RouteUtil.base('Login'));
+    await act(async () => RouteUtil.popCount(2));
+    expect(names()).toEqual(['Load', 'My']);
+    const firstKey = navigationRef.getRootState()?.routes[0]?.key;
+    await act(async () => RouteUtil.popToFirstAndPush('Login'));
+    expect(names()).toEqual(['Load', 'Login']);
+    expect(navigationRef.getRootState()?.routes[0]?.key).toBe(firstKey);
+  });
+});
+
+describe('route observer', () => {
+  it('tells a page when a page is pushed over it and when that page is popped', async () => {
+    renderApp();
+    await act(async () => RouteUtil.base('Login'));
+    expect(heard).toEqual(['pushNext']);
+    await act(async () => RouteUtil.base('My'));
+    expect(heard).toEqual(['pushNext']);
+    await act(async () => RouteUtil.pop());
+    expect(heard).toEqual(['pushNext']);
+    await act(async () => RouteUtil.pop());
+    expect(heard).toEqual(['pushNext', 'popNext']);
+    expect(screen.getByTestId('page.load')).toBeTruthy();
+  });
+});

@@ -1,0 +1,23 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+
+import { MyAppRoutes } from './MyAppRoutes';
+import type { RouteAware } from './RouteObserver';
+
+/** Subscribes the calling page to the app's route observer under its own route, until it goes. */
+export function useRouteAware(aware: RouteAware): void {
+  const key = useRoute().key;
+  const latest = useRef(aware);
+  useEffect(() => {
+    latest.current = aware;
+  });
+  useEffect(() => {
+    const proxy: RouteAware = {
+      didPushNext: () => latest.current.didPushNext?.(),
+      didPopNext: () => latest.current.didPopNext?.(),
+      didPop: () => latest.current.didPop?.(),
+    };
+    MyAppRoutes.routeObserver.subscribe(proxy, key);
+    return () => MyAppRoutes.routeObserver.unsubscribe(proxy);
+  }, [key]);
+}

@@ -1,0 +1,24 @@
+import { SystemClock, type PlatformServices } from './platform';
+import { NativeMethodChannel } from './platform/channel/NativeMethodChannel.native';
+import { SentryCrashReporter } from './platform/crash/SentryCrashReporter.native';
+import { NativeErrorHooks } from './platform/crash/NativeErrorHooks.native';
+import { SecureCredentialStore } from './platform/credentials/SecureCredentialStore.native';
+import { NativeDeviceInfoSource } from './platform/device/NativeDeviceInfo.native';
+import { nativePlatformIdentity } from './platform/identity/NativePlatformIdentity.native';
+import { NativeOrientationLock } from './platform/orientation/NativeOrientationLock.native';
+import { AsyncStorageBackend } from './platform/preferences/AsyncStorageBackend';
+
+/** A phone build: every capability is the real one. */
+export function composePlatform(): PlatformServices {
+  return {
+    identity: nativePlatformIdentity(),
+    preferences: new AsyncStorageBackend(),
+    credentials: new SecureCredentialStore(),
+    channel: new NativeMethodChannel(),
+    crashReporter: new SentryCrashReporter(),
+    errorHooks: new NativeErrorHooks(),
+    deviceInfo: new NativeDeviceInfoSource(),
+    orientation: new NativeOrientationLock(),
+    clock: new SystemClock(),
+  };
+}

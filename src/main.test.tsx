@@ -1,0 +1,105 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text, TextInput } from 'react-native';
+
+import { type CountryProvider, useCountryProvider } from './account';
+import { EventBusUtil } from './app/EventBusUtil';
+import { navigationRef } from './app/navigation/navigationRef';
+import { RouteUtil } from './app/navigation/RouteUtil';
+import { PageEvent } from './app/PageEvent';
+import { AppRoot, RootProviders, start } from './main';
+import type { UncaughtErrorListener } from './platform';
+import { installSimPlatform } from './sim/installSimPlatform';
+
+function hostTexts(root: ReturnType<typeof render>) {
+  return [...root.UNSAFE_queryAllByType(Text), ...root.UNSAFE_queryAllByType(TextInput)];
+}
+
+describe('app start', () => {
+  it('builds the view tree only after the portrait lock is applied, with the splash page first', async () => {
+    const sim = installSimPlatform();
+    sim.orientation.holdLock();
+    const locked = start(sim.services);
+    const root = render(<AppRoot orientationLocked={locked} />);
+    await act(async () => {});
+    expect(screen.queryByTestId('load.page')).toBeNull();
+    expect(sim.orientation.locked).toBe(false);
+    await act(async () => sim.orientation.releaseLock());
+    expect(sim.orientation.locked).toBe(true);
+    expect(screen.getByTestId('load.page')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Load']);
+    root.unmount();
+  });
+
+  it('still starts when the platform refuses the lock, and reports why', async () => {
+    const sim = installSimPlatform();
+    jest.spyOn(sim.orientation, 'lockPortraitUp').mockRejectedValue(new Error('no rotation lock'));
+    const root = render(<AppRoot orientationLocked={start(sim.services)} />);
+    await act(async () => {});
+    expect(screen.getByTestId('load.page')).toBeTruthy();
+    expect(sim.crashReporter.reports.map((r) => r.exceptionText)).toEqual(['Error: no rotation lock']);
+    root.unmount();
+  });
+
+  it('keeps every text at its designed size whatever the system font scale', async () => {
+    const sim = installSimPlatform();
+    const root = render(<AppRoot orientationLocked={start(sim.services)} />);
+    await act(async () => {});
+    for (const page of ['Login', 'My'] as const) {
+      await act(async () => RouteUtil.base(page));
+      const texts = hostTexts(root);
+      expect(texts.length).toBeGreaterThan(0);
+      for (const t of texts) {
+        expect(t.props.allowFontScaling).toBe(false);
+        expect(t.props.maxFontSizeMultiplier).toBe(1);
+      }
+    }
+    root.unmount();
+  });
+
+  it('holds one dialling-code model, "86", at the root above every page', async () => {
+    installSimPlatform();
+    const seen: CountryProvider[] = [];
+    function Probe() {
+      seen.push(useCountryProvider());
+      return null;
+    }
+    render(
+      <RootProviders>
+        <Probe />
+      </RootProviders>,
+    );
+    render(
+      <RootProviders>
+        <Probe />
+      </RootProviders>,
+    );
+    expect(seen[0]).toBe(seen[1]);
+    expect(seen[0]?.tel).toBe('86');
+    expect(seen[0]?.hasListeners).toBe(false);
+  });
+
+  it('sends uncaught errors and failing listeners to the crash reporter', async () => {
+    const sim = installSimPlatform();
+    let raise: UncaughtErrorListener = () => {};
+    sim.services.errorHooks = {
+      install: (listener) => {
+        raise = listener;
+        return () => {};
+      },
+    };
+    start(sim.services);
+    raise(new TypeError('boom'), true);
+    raise('a rejected promise', false);
+    EventBusUtil.getInstance().on(() => {
+      throw new RangeError('listener broke');
+    });
+    EventBusUtil.getInstance().fire(new PageEvent('tuyadatachange'));
+    await act(async () => {});
+    expect(sim.crashReporter.reports.map((r) => r.exceptionText)).toEqual([
+      'TypeError: boom',
+      'a rejected promise',
+      'RangeError: listener broke',
+    ]);
+    expect(sim.crashReporter.reports[0]?.stackText).toContain('main.test');
+  });
+});

@@ -1,0 +1,18 @@
+export { installPlatform, platform, type PlatformServices } from './Platform';
+export type { Clock, TimerHandle } from './clock/Clock';
+export { SystemClock } from './clock/Clock';
+export type { PhoneOS, PlatformIdentity } from './identity/PlatformIdentity';
+export { isAndroid, isIOS } from './identity/PlatformIdentity';
+export type { KeyValueBackend } from './preferences/KeyValueBackend';
+export { PreferenceStore, type PrefObject, type PrefValue } from './preferences/PreferenceStore';
+export type { CredentialStore } from './credentials/CredentialStore';
+export {
+  CHANNEL_NAME,
+  ChannelError,
+  type MethodCallHandler,
+  type MethodChannelTransport,
+} from './channel/MethodChannelTransport';
+export type { CrashReporter } from './crash/CrashReporter';
+export type { ErrorHooks, UncaughtErrorListener } from './crash/ErrorHooks';
+export type { DeviceInfo, DeviceInfoSource, PackageInfo } from './device/DeviceInfo';
+export type { OrientationLock } from './orientation/OrientationLock';

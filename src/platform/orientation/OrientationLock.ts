@@ -1,0 +1,4 @@
+export interface OrientationLock {
+  /** Resolves once the platform has applied the portrait-up lock. */
+  lockPortraitUp(): Promise<void>;
+}

@@ -1,0 +1,55 @@
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { Login, My } from './account';
+import { AppErrorBoundary } from './app/AppErrorBoundary';
+import { Load } from './app/Load';
+
+/** Every page of the app and what it is opened with. */
+export type RootStackParamList = {
+  Load: undefined;
+  Login: undefined;
+  My: undefined;
+};
+
+export type RootStackScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  T
+>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** A page that fails to draw is reported and left empty; the rest of the app goes on. */
+function guarded<P extends object>(Page: ComponentType<P>): ComponentType<P> {
+  const Guarded = (props: P) => (
+    <AppErrorBoundary>
+      <Page {...props} />
+    </AppErrorBoundary>
+  );
+  Guarded.displayName = `Guarded(${Page.displayName ?? Page.name})`;
+  return Guarded;
+}
+
+const screens: { [K in keyof RootStackParamList]: ComponentType<RootStackScreenProps<K>> } = {
+  Load: guarded(Load),
+  Login: guarded(Login),
+  My: guarded(My),
+};
+
+/** The navigator's stack; the splash page is the home page. */
+export function AppScreens() {
+  return (
+    <Stack.Navigator initialRouteName="Load" screenOptions={{ headerShown: false }}>
+      {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
+        <Stack.Screen key={name} name={name} component={screens[name] as ComponentType<object>} />
+      ))}
+    </Stack.Navigator>
+  );
+}

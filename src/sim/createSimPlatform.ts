@@ -1,0 +1,53 @@
+import Constants from 'expo-constants';
+
+import { settings } from '../app/Settings';
+import { SystemClock, type Clock, type KeyValueBackend, type PlatformServices } from '../platform';
+import { RecordingCrashReporter } from '../platform/crash/RecordingCrashReporter.web';
+import { WindowErrorHooks } from '../platform/crash/WindowErrorHooks.web';
+import { MemoryCredentialStore } from '../platform/credentials/MemoryCredentialStore.web';
+import { SimDeviceInfoSource } from '../platform/device/SimDeviceInfo.web';
+import { webPlatformIdentity } from '../platform/identity/WebPlatformIdentity.web';
+import { SimOrientationLock } from '../platform/orientation/SimOrientationLock.web';
+import { MemoryBackend } from '../platform/preferences/MemoryBackend';
+
+import { SimNativeIotSide } from './iot/SimNativeIotSide';
+
+export type SimOptions = {
+  os?: 'android' | 'ios';
+  preferences?: KeyValueBackend;
+  clock?: Clock;
+};
+
+export type SimPlatform = {
+  services: PlatformServices;
+  nativeSide: SimNativeIotSide;
+  crashReporter: RecordingCrashReporter;
+  orientation: SimOrientationLock;
+  credentials: MemoryCredentialStore;
+  deviceInfo: SimDeviceInfoSource;
+};
+
+/** The phone as the browser build and the tests play it. */
+export function createSimPlatform(options: SimOptions = {}): SimPlatform {
+  const nativeSide = new SimNativeIotSide();
+  const crashReporter = new RecordingCrashReporter();
+  const orientation = new SimOrientationLock();
+  const credentials = new MemoryCredentialStore();
+  const deviceInfo = new SimDeviceInfoSource({
+    appName: Constants.expoConfig?.name ?? '',
+    version: Constants.expoConfig?.version ?? '',
+    buildNumber: Constants.expoConfig?.ios?.buildNumber ?? '1',
+  });
+  const services: PlatformServices = {
+    identity: options.os ? { os: options.os } : webPlatformIdentity(settings().simPlatform),
+    preferences: options.preferences ?? new MemoryBackend(),
+    credentials,
+    channel: nativeSide,
+    crashReporter,
+    errorHooks: new WindowErrorHooks(),
+    deviceInfo,
+    orientation,
+    clock: options.clock ?? new SystemClock(),
+  };
+  return { services, nativeSide, crashReporter, orientation, credentials, deviceInfo };
+}

@@ -1,0 +1,21 @@
+import { resetProcessObjects } from '../app/processObjects';
+import { installPlatform } from '../platform';
+
+import { createSimPlatform, type SimOptions, type SimPlatform } from './createSimPlatform';
+
+let current: SimPlatform | null = null;
+
+/** Installs a fresh stand-in platform and forgets every process-wide object (tests start here). */
+export function installSimPlatform(options: SimOptions = {}): SimPlatform {
+  resetProcessObjects();
+  current = createSimPlatform(options);
+  current.crashReporter.quiet = true;
+  installPlatform(current.services);
+  return current;
+}
+
+/** The stand-ins installed last. */
+export function sim(): SimPlatform {
+  if (!current) throw new Error('no stand-in platform is installed');
+  return current;
+}
