@@ -1,0 +1,26 @@
+import type { Bench } from 'tinybench';
+
+import { EventBusUtil } from '../src/app/EventBusUtil';
+import { PageEvent } from '../src/app/PageEvent';
+import { resetProcessObjects } from '../src/app/processObjects';
+
+const EVENTS = 10_000;
+
+/** Fire to delivery: 10,000 events fired in a row, until the last one reached a listener. */
+export function addEventBusBenchmarks(bench: Bench): void {
+  bench.add(`event bus: fire to delivery, ${EVENTS.toLocaleString('en')} events, 3 listeners`, async () => {
+    resetProcessObjects();
+    const bus = EventBusUtil.getInstance();
+    let delivered = 0;
+    let done: () => void = () => {};
+    const all = new Promise<void>((r) => (done = r));
+    bus.on(() => {});
+    bus.on((e) => e.name === 'tuyadatachange');
+    bus.on(() => {
+      if (++delivered === EVENTS) done();
+    });
+    const model = { devId: 'bench' };
+    for (let i = 0; i < EVENTS; i++) bus.fire(new PageEvent('tuyadatachange', model));
+    await all;
+  });
+}
