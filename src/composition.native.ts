@@ -6,7 +6,9 @@ import { SecureCredentialStore } from './platform/credentials/SecureCredentialSt
 import { NativeDeviceInfoSource } from './platform/device/NativeDeviceInfo.native';
 import { nativePlatformIdentity } from './platform/identity/NativePlatformIdentity.native';
 import { NativeOrientationLock } from './platform/orientation/NativeOrientationLock.native';
+import { ExpoLocaleSource } from './platform/locale/ExpoLocaleSource';
 import { AsyncStorageBackend } from './platform/preferences/AsyncStorageBackend';
+import { NativeSystemSettings } from './platform/settings/NativeSystemSettings.native';
 
 /** A phone build: every capability is the real one. */
 export function composePlatform(): PlatformServices {
@@ -19,6 +21,8 @@ export function composePlatform(): PlatformServices {
     errorHooks: new NativeErrorHooks(),
     deviceInfo: new NativeDeviceInfoSource(),
     orientation: new NativeOrientationLock(),
+    locales: new ExpoLocaleSource(),
+    systemSettings: new NativeSystemSettings(),
     clock: new SystemClock(),
   };
 }

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, useListenable, usePageModel } from '../app';
+import { AppText, useListenable, usePageModel, useS } from '../app';
 
 import { MyProvider } from './MyProvider';
 
@@ -8,10 +8,11 @@ import { MyProvider } from './MyProvider';
 export function My() {
   const model = usePageModel(() => new MyProvider());
   useListenable(model);
+  const s = useS();
   return (
     <View style={styles.page} testID="my.page">
       <Pressable style={styles.row} onPress={() => model.openCourses()} testID="my.courses">
-        <AppText style={styles.rowText}>Tutorial</AppText>
+        <AppText style={styles.rowText}>{s.course}</AppText>
       </Pressable>
     </View>
   );

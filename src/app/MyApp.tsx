@@ -2,24 +2,20 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import type { ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { LoadingOverlay } from './loading/LoadingOverlay';
+import { LocalizationScope, SUPPORTED_LOCALES } from './LocalizationScope';
 import { MyAppRoutes } from './navigation/MyAppRoutes';
 import { navigationRef } from './navigation/navigationRef';
 import { RouteUtil } from './navigation/RouteUtil';
+import { ScreenUtilInit } from './ScreenUtil';
 import { argbToCss, BRAND_PRIMARY, swatchOf, UiKitConfig } from './UiKitConfig';
 
 export const APP_TITLE = '澜汀鱼境旗舰版';
 
 /** Design size of the app-wide scaling component. */
 export const DESIGN_SIZE = { width: 375, height: 667 } as const;
-
-export type AppLocale = { languageCode: string; countryCode: string };
-
-/** The languages the app speaks, in order of preference. */
-export const SUPPORTED_LOCALES: readonly AppLocale[] = [
-  { languageCode: 'en', countryCode: '' },
-  { languageCode: 'zh', countryCode: 'CN' },
-];
 
 function themeFor(dark: boolean): Theme {
   const base = dark ? DarkTheme : DefaultTheme;
@@ -28,29 +24,36 @@ function themeFor(dark: boolean): Theme {
 }
 
 /**
- * The app object: the navigator with its route observer, the theme in the brand colour following
- * the system's light or dark mode, and the loading overlay around every page. `children` is the
+ * The app object: scaling against the design size, the phone's language loaded before the first
+ * page, the navigator with its route observer, the theme in the brand colour following the system's
+ * light or dark mode, and the loading overlay around every page. `children` is the
  * navigator's stack of screens, with the splash page first.
  */
 export function MyApp({ children }: { children: ReactNode }) {
   const scheme = useColorScheme();
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={themeFor(scheme === 'dark')}
-      documentTitle={{ formatter: () => APP_TITLE }}
-      onReady={() => {
-        const state = navigationRef.getRootState();
-        MyAppRoutes.routeObserver.start(state);
-        RouteUtil.start(state);
-      }}
-      onStateChange={(state) => {
-        MyAppRoutes.routeObserver.didChange(state);
-        RouteUtil.didChange(state);
-      }}
-    >
-      <LoadingOverlay>{children}</LoadingOverlay>
-    </NavigationContainer>
+    <ScreenUtilInit designSize={DESIGN_SIZE}>
+      <SafeAreaProvider>
+        <LocalizationScope>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={themeFor(scheme === 'dark')}
+            documentTitle={{ formatter: () => APP_TITLE }}
+            onReady={() => {
+              const state = navigationRef.getRootState();
+              MyAppRoutes.routeObserver.start(state);
+              RouteUtil.start(state);
+            }}
+            onStateChange={(state) => {
+              MyAppRoutes.routeObserver.didChange(state);
+              RouteUtil.didChange(state);
+            }}
+          >
+            <LoadingOverlay>{children}</LoadingOverlay>
+          </NavigationContainer>
+        </LocalizationScope>
+      </SafeAreaProvider>
+    </ScreenUtilInit>
   );
 }
 

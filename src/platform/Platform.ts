@@ -5,8 +5,10 @@ import type { ErrorHooks } from './crash/ErrorHooks';
 import type { CredentialStore } from './credentials/CredentialStore';
 import type { DeviceInfoSource } from './device/DeviceInfo';
 import type { PlatformIdentity } from './identity/PlatformIdentity';
+import type { LocaleSource } from './locale/LocaleSource';
 import type { OrientationLock } from './orientation/OrientationLock';
 import type { KeyValueBackend } from './preferences/KeyValueBackend';
+import type { SystemSettings } from './settings/SystemSettings';
 
 /** Every phone capability the app codes against. One composition root fills it in at start. */
 export interface PlatformServices {
@@ -18,6 +20,8 @@ export interface PlatformServices {
   errorHooks: ErrorHooks;
   deviceInfo: DeviceInfoSource;
   orientation: OrientationLock;
+  locales: LocaleSource;
+  systemSettings: SystemSettings;
   clock: Clock;
 }
 

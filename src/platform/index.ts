@@ -16,3 +16,5 @@ export type { CrashReporter } from './crash/CrashReporter';
 export type { ErrorHooks, UncaughtErrorListener } from './crash/ErrorHooks';
 export type { DeviceInfo, DeviceInfoSource, PackageInfo } from './device/DeviceInfo';
 export type { OrientationLock } from './orientation/OrientationLock';
+export type { LocaleSource, PhoneLocale } from './locale/LocaleSource';
+export type { SystemSettings } from './settings/SystemSettings';

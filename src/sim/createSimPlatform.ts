@@ -7,8 +7,11 @@ import { WindowErrorHooks } from '../platform/crash/WindowErrorHooks.web';
 import { MemoryCredentialStore } from '../platform/credentials/MemoryCredentialStore.web';
 import { SimDeviceInfoSource } from '../platform/device/SimDeviceInfo.web';
 import { webPlatformIdentity } from '../platform/identity/WebPlatformIdentity.web';
+import type { LocaleSource } from '../platform/locale/LocaleSource';
+import { createSimLocaleSource, type SimLocaleSource } from '../platform/locale/SimLocaleSource.web';
 import { SimOrientationLock } from '../platform/orientation/SimOrientationLock.web';
 import { MemoryBackend } from '../platform/preferences/MemoryBackend';
+import { SimSystemSettings } from '../platform/settings/SimSystemSettings.web';
 
 import { SimNativeIotSide } from './iot/SimNativeIotSide';
 
@@ -16,6 +19,8 @@ export type SimOptions = {
   os?: 'android' | 'ios';
   preferences?: KeyValueBackend;
   clock?: Clock;
+  /** The phone's languages; a settable list unless another source is given. */
+  locales?: LocaleSource;
 };
 
 export type SimPlatform = {
@@ -25,6 +30,8 @@ export type SimPlatform = {
   orientation: SimOrientationLock;
   credentials: MemoryCredentialStore;
   deviceInfo: SimDeviceInfoSource;
+  locales: SimLocaleSource;
+  systemSettings: SimSystemSettings;
 };
 
 /** The phone as the browser build and the tests play it. */
@@ -32,6 +39,8 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
   const nativeSide = new SimNativeIotSide();
   const crashReporter = new RecordingCrashReporter();
   const orientation = new SimOrientationLock();
+  const locales = createSimLocaleSource();
+  const systemSettings = new SimSystemSettings();
   const credentials = new MemoryCredentialStore();
   const deviceInfo = new SimDeviceInfoSource({
     appName: Constants.expoConfig?.name ?? '',
@@ -47,7 +56,18 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     errorHooks: new WindowErrorHooks(),
     deviceInfo,
     orientation,
+    locales: options.locales ?? locales,
+    systemSettings,
     clock: options.clock ?? new SystemClock(),
   };
-  return { services, nativeSide, crashReporter, orientation, credentials, deviceInfo };
+  return {
+    services,
+    nativeSide,
+    crashReporter,
+    orientation,
+    credentials,
+    deviceInfo,
+    locales,
+    systemSettings,
+  };
 }

@@ -40,8 +40,8 @@ function Third() {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function renderApp() {
-  return render(
+async function renderApp() {
+  const root = render(
     <MyApp>
       <Stack.Navigator initialRouteName="Load" screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Load" component={Watching} />
@@ -50,6 +50,9 @@ function renderApp() {
       </Stack.Navigator>
     </MyApp>,
   );
+  // the first page is built once the phone's language is loaded
+  await act(async () => {});
+  return root;
 }
 
 const names = () => navigationRef.getRootState()?.routes.map((r) => r.name);
@@ -61,14 +64,14 @@ beforeEach(() => {
 
 describe('RouteUtil', () => {
   it('base pushes a new page every time, the same page twice included', async () => {
-    renderApp();
+    await renderApp();
     await act(async () => RouteUtil.base('Login'));
     await act(async () => RouteUtil.base('Login'));
     expect(names()).toEqual(['Load', 'Login', 'Login']);
   });
 
   it('killBefore from three pages deep leaves the new page as the only route', async () => {
-    renderApp();
+    await renderApp();
     await act(async () => RouteUtil.base('Login'));
     await act(async () => RouteUtil.base('My'));
     await act(async () => RouteUtil.killBefore('Login'));
@@ -77,7 +80,7 @@ describe('RouteUtil', () => {
   });
 
   it('push resolves with what the page pops with, or undefined when it goes otherwise', async () => {
-    renderApp();
+    await renderApp();
     let result: Promise<string | undefined> = Promise.resolve(undefined);
     await act(async () => {
       result = RouteUtil.push<string>('Login');
@@ -93,7 +96,7 @@ describe('RouteUtil', () => {
   });
 
   it('replaces, pops several and returns to the first page', async () => {
-    renderApp();
+    await renderApp();
     await act(async () => RouteUtil.base('Login'));
     await act(async () => RouteUtil.replace('My'));
     expect(names()).toEqual(['Load', 'My']);
@@ -110,7 +113,7 @@ describe('RouteUtil', () => {
 
 describe('route observer', () => {
   it('tells a page when a page is pushed over it and when that page is popped', async () => {
-    renderApp();
+    await renderApp();
     await act(async () => RouteUtil.base('Login'));
     expect(heard).toEqual(['pushNext']);
     await act(async () => RouteUtil.base('My'));

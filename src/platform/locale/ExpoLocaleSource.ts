@@ -1,0 +1,22 @@
+import { useLocales } from 'expo-localization';
+import { useMemo } from 'react';
+
+import type { LocaleSource, PhoneLocale } from './LocaleSource';
+
+function useExpoLocales(): readonly PhoneLocale[] {
+  const locales = useLocales();
+  return useMemo(
+    () =>
+      locales.map((l) => ({
+        languageCode: l.languageCode ?? l.languageTag.split('-')[0] ?? '',
+        scriptCode: l.languageScriptCode,
+        regionCode: l.regionCode,
+      })),
+    [locales],
+  );
+}
+
+/** The phone's (or the browser's) language list through expo-localization. */
+export class ExpoLocaleSource implements LocaleSource {
+  readonly usePreferredLocales = useExpoLocales;
+}

@@ -1,0 +1,6 @@
+/** Pages of the phone's own settings app. */
+export interface SystemSettings {
+  openWifiSettings(): Promise<void>;
+  /** The app's own page of the system settings (permissions, notifications). */
+  openAppSettings(): Promise<void>;
+}
