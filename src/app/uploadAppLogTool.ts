@@ -74,32 +74,30 @@ function admit(text: string | null | undefined): string | undefined {
   return t;
 }
 
-/** Writes one event-log record; never waits for or reports a result. */
-export async function writeAppLog(
-  type: LogType | null | undefined,
-  text: string | null | undefined,
-): Promise<void> {
+async function write(action: () => string, text: string | null | undefined): Promise<void> {
   try {
     const t = admit(text);
     if (t === undefined) return;
-    await _writelog(actionWord(type), t);
+    await _writelog(action(), t);
   } catch {
     // the event log never disturbs the road it is written from
   }
 }
 
+/** Writes one event-log record; never waits for or reports a result. */
+export function writeAppLog(
+  type: LogType | null | undefined,
+  text: string | null | undefined,
+): Promise<void> {
+  return write(() => actionWord(type), text);
+}
+
 /** The same with the action word given as text (the native side's own words, "app_permissions"). */
-export async function writeApplogWithString(
+export function writeApplogWithString(
   action: string | null | undefined,
   text: string | null | undefined,
 ): Promise<void> {
-  try {
-    const t = admit(text);
-    if (t === undefined) return;
-    await _writelog(action ?? '', t);
-  } catch {
-    // ignored, as above
-  }
+  return write(() => action ?? '', text);
 }
 
 /**
