@@ -21,6 +21,7 @@ export const baseURL = `http://localhost:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 30_000,
   fullyParallel: false,
   workers: 1,
@@ -47,7 +48,8 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx scripts/demo-server.ts',
     url: baseURL,
-    reuseExistingServer: !process.env.CI,
+    // always our own demo server: another one on the port (Expo's development server) fails the run
+    reuseExistingServer: false,
     timeout: 60_000,
     env: { PORT: String(port) },
   },

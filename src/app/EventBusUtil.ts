@@ -47,17 +47,24 @@ export class EventBusUtil {
   }
 
   private drain(): void {
-    while (this.queue.length > 0) {
-      const { event, targets } = this.queue.shift()!;
-      for (const entry of targets) {
-        if (!entry.active) continue;
-        try {
-          entry.listener(event);
-        } catch (e) {
-          this.onListenerError(e);
+    try {
+      while (this.queue.length > 0) {
+        const { event, targets } = this.queue.shift()!;
+        for (const entry of targets) {
+          if (!entry.active) continue;
+          try {
+            entry.listener(event);
+          } catch (e) {
+            try {
+              this.onListenerError(e);
+            } catch {
+              // a failing error sink must not stop the bus
+            }
+          }
         }
       }
+    } finally {
+      this.draining = false;
     }
-    this.draining = false;
   }
 }

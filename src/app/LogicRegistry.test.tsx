@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 
 import { Logic } from './Logic';
 import { LogicRegistry } from './LogicRegistry';
@@ -56,7 +56,7 @@ describe('useLogic', () => {
       return <AppText testID="title">{logic.title}</AppText>;
     }
     function Page() {
-      const logic = usePutLogic(() => new ClockLogic());
+      const logic = usePutLogic(ClockLogic, () => new ClockLogic());
       return (
         <>
           <TimeView logic={logic} />
@@ -81,26 +81,88 @@ describe('useLogic', () => {
     expect(renders).toEqual({ time: before.time + 2, title: before.title + 1 });
   });
 
-  it('calls onInit, onReady after the first frame, and onClose when the page goes', async () => {
+  it('calls onInit, onReady after the first frame, and onClose when the page goes', () => {
     jest.useFakeTimers();
-    function Host() {
-      const [shown, setShown] = useState(true);
-      return shown ? <Page onGone={() => setShown(false)} /> : null;
+    try {
+      let hide: () => void = () => {};
+      function Host() {
+        const [shown, setShown] = useState(true);
+        hide = () => setShown(false);
+        return shown ? <Page /> : null;
+      }
+      function Page() {
+        usePutLogic(ClockLogic, () => new ClockLogic());
+        return null;
+      }
+      render(<Host />);
+      const logic = LogicRegistry.instance.find(ClockLogic);
+      expect(logic.events).toEqual(['init']);
+      act(() => jest.runOnlyPendingTimers());
+      expect(logic.events).toEqual(['init', 'ready']);
+      act(() => hide());
+      act(() => jest.runOnlyPendingTimers());
+      expect(logic.events).toEqual(['init', 'ready', 'close']);
+      expect(LogicRegistry.instance.isRegistered(ClockLogic)).toBe(false);
+    } finally {
+      jest.useRealTimers();
     }
-    let hide: () => void = () => {};
-    function Page({ onGone }: { onGone: () => void }) {
-      usePutLogic(() => new ClockLogic());
-      hide = onGone;
-      return null;
+  });
+
+  it('lets a second page of the same type share the logic without closing it when it goes', () => {
+    jest.useFakeTimers();
+    try {
+      let made = 0;
+      let showSecond: (v: boolean) => void = () => {};
+      function Page() {
+        usePutLogic(ClockLogic, () => {
+          made++;
+          return new ClockLogic();
+        });
+        return null;
+      }
+      function Host() {
+        const [second, setSecond] = useState(false);
+        showSecond = setSecond;
+        return (
+          <>
+            <Page />
+            {second ? <Page /> : null}
+          </>
+        );
+      }
+      render(<Host />);
+      act(() => jest.runOnlyPendingTimers());
+      act(() => showSecond(true));
+      act(() => jest.runOnlyPendingTimers());
+      act(() => showSecond(false));
+      act(() => jest.runOnlyPendingTimers());
+      const logic = LogicRegistry.instance.find(ClockLogic);
+      expect(made).toBe(1);
+      expect(logic.events).toEqual(['init', 'ready']);
+      expect(logic.closed).toBe(false);
+    } finally {
+      jest.useRealTimers();
     }
-    render(<Host />);
-    const logic = LogicRegistry.instance.find(ClockLogic);
-    expect(logic.events).toEqual(['init']);
-    act(() => jest.runOnlyPendingTimers());
-    expect(logic.events).toEqual(['init', 'ready']);
-    act(() => hide());
-    expect(logic.events).toEqual(['init', 'ready', 'close']);
-    expect(LogicRegistry.instance.isRegistered(ClockLogic)).toBe(false);
-    jest.useRealTimers();
+  });
+
+  it('keeps the logic of a page whose effects run twice', () => {
+    jest.useFakeTimers();
+    try {
+      function Page() {
+        usePutLogic(ClockLogic, () => new ClockLogic());
+        return null;
+      }
+      render(
+        <StrictMode>
+          <Page />
+        </StrictMode>,
+      );
+      act(() => jest.runOnlyPendingTimers());
+      const logic = LogicRegistry.instance.find(ClockLogic);
+      expect(logic.closed).toBe(false);
+      expect(logic.events.filter((e) => e === 'ready')).toEqual(['ready']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

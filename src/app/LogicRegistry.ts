@@ -1,7 +1,7 @@
 import type { Logic } from './Logic';
 import { processWide } from './processObjects';
 
-type LogicClass<T extends Logic> = abstract new (...args: never[]) => T;
+export type LogicClass<T extends Logic> = abstract new (...args: never[]) => T;
 
 /** At most one logic per type, found by its class from any view of the page that put it. */
 export class LogicRegistry {
@@ -31,10 +31,13 @@ export class LogicRegistry {
     return this.byType.has(type);
   }
 
-  /** Removes the logic of this type and calls its `onClose`; returns whether one was there. */
-  delete<T extends Logic>(type: LogicClass<T>): boolean {
+  /**
+   * Removes the logic of this type and calls its `onClose`; returns whether one was removed. With
+   * `only`, it is removed only when that very logic is the registered one.
+   */
+  delete<T extends Logic>(type: LogicClass<T>, only?: T): boolean {
     const logic = this.byType.get(type);
-    if (!logic) return false;
+    if (!logic || (only && logic !== only)) return false;
     this.byType.delete(type);
     logic.closed = true;
     logic.onClose();

@@ -8,9 +8,10 @@ import { LoadingOverlay } from './loading/LoadingOverlay';
 import { LocalizationScope, SUPPORTED_LOCALES } from './LocalizationScope';
 import { MyAppRoutes } from './navigation/MyAppRoutes';
 import { navigationRef } from './navigation/navigationRef';
+import type { RouteObserver } from './navigation/RouteObserver';
 import { RouteUtil } from './navigation/RouteUtil';
 import { ScreenUtilInit } from './ScreenUtil';
-import { argbToCss, BRAND_PRIMARY, swatchOf, UiKitConfig } from './UiKitConfig';
+import { argbToCss, BRAND_PRIMARY, type ColorSwatch, swatchOf, UiKitConfig } from './UiKitConfig';
 
 export const APP_TITLE = '澜汀鱼境旗舰版';
 
@@ -29,7 +30,7 @@ function themeFor(dark: boolean): Theme {
  * light or dark mode, and the loading overlay around every page. `children` is the
  * navigator's stack of screens, with the splash page first.
  */
-export function MyApp({ children }: { children: ReactNode }) {
+function MyAppView({ children }: { children: ReactNode }) {
   const scheme = useColorScheme();
   return (
     <ScreenUtilInit designSize={DESIGN_SIZE}>
@@ -39,11 +40,7 @@ export function MyApp({ children }: { children: ReactNode }) {
             ref={navigationRef}
             theme={themeFor(scheme === 'dark')}
             documentTitle={{ formatter: () => APP_TITLE }}
-            onReady={() => {
-              const state = navigationRef.getRootState();
-              MyAppRoutes.routeObserver.start(state);
-              RouteUtil.start(state);
-            }}
+            onReady={() => MyAppRoutes.routeObserver.start(navigationRef.getRootState())}
             onStateChange={(state) => {
               MyAppRoutes.routeObserver.didChange(state);
               RouteUtil.didChange(state);
@@ -57,7 +54,17 @@ export function MyApp({ children }: { children: ReactNode }) {
   );
 }
 
-MyApp.title = APP_TITLE;
-MyApp.routeObserver = MyAppRoutes.routeObserver;
-MyApp.primaryVELK = swatchOf(BRAND_PRIMARY);
-MyApp.supportedLocales = SUPPORTED_LOCALES;
+type MyAppStatics = {
+  readonly title: string;
+  /** The app-wide route observer. */
+  readonly routeObserver: RouteObserver;
+  readonly primaryVELK: ColorSwatch;
+  readonly supportedLocales: typeof SUPPORTED_LOCALES;
+};
+
+export const MyApp = Object.defineProperties(MyAppView, {
+  title: { value: APP_TITLE },
+  routeObserver: { get: () => MyAppRoutes.routeObserver },
+  primaryVELK: { value: swatchOf(BRAND_PRIMARY) },
+  supportedLocales: { value: SUPPORTED_LOCALES },
+}) as typeof MyAppView & MyAppStatics;

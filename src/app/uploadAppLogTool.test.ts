@@ -3,15 +3,8 @@ import { SimBackend } from '../sim/backend/SimBackend';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 
 import { prefs } from './Prefs';
-import { configureSettings, resetSettings } from './Settings';
-import {
-  _writelog,
-  LogType,
-  resetAppLogForTests,
-  uploadLog,
-  writeAppLog,
-  writeApplogWithString,
-} from './uploadAppLogTool';
+import { configureSettings } from './Settings';
+import { _writelog, LogType, uploadLog, writeAppLog, writeApplogWithString } from './uploadAppLogTool';
 
 const CRED = { user: 'collector', password: 'p4ss:w0rd' };
 
@@ -28,13 +21,16 @@ async function signIn(values: { phone?: string; user_id?: string }) {
   for (const [k, v] of Object.entries(values)) await prefs().putString(k, v);
 }
 
-beforeEach(async () => {
-  installSimPlatform({ os: 'android' });
-  resetSettings();
+/** A new process on the given phone, pointed at the test's log server. */
+async function freshProcess(os: 'android' | 'ios' = 'android') {
+  installSimPlatform({ os });
   configureSettings({ logServer: { baseUrl: server.url, ...CRED } });
-  resetAppLogForTests();
-  backend.reset();
   await prefs().open();
+}
+
+beforeEach(async () => {
+  backend.reset();
+  await freshProcess();
   await signIn({ phone: '13800000000' });
 });
 
@@ -55,8 +51,7 @@ describe('event log', () => {
   });
 
   it('describes an iOS phone by name, system version and system name', async () => {
-    installSimPlatform({ os: 'ios' });
-    await prefs().open();
+    await freshProcess('ios');
     await signIn({ phone: '13800000000' });
     await writeAppLog(LogType.ClickEvent, 'tap');
     expect(backend.appLogs[0]?.phone).toBe('Sim iPhone|18.0|iOS');
@@ -88,6 +83,16 @@ describe('event log', () => {
     expect(backend.appLogs[3]?.action).toBe('native_word');
   });
 
+  it('tests calls made one after another in calling order, before any of them is sent', async () => {
+    await Promise.all([
+      writeAppLog(LogType.DevData, 'X'),
+      writeAppLog(LogType.DevData, 'X'),
+      writeApplogWithString('native_word', 'Y'),
+      writeAppLog(LogType.DevData, 'Y'),
+    ]);
+    expect([...logs()].sort()).toEqual(['X', 'Y']);
+  });
+
   it('sends nothing for an empty text or an absent type, but an absent type still sets the last text', async () => {
     await writeAppLog(LogType.DevData, '');
     await writeAppLog(null, 'silent');
@@ -97,8 +102,7 @@ describe('event log', () => {
   });
 
   it('sends nothing before sign-in and uses the user id when no phone is stored', async () => {
-    installSimPlatform({ os: 'android' });
-    await prefs().open();
+    await freshProcess();
     await writeAppLog(LogType.OpenApp, 'before');
     expect(backend.appLogs).toEqual([]);
     await signIn({ user_id: '42' });
@@ -119,8 +123,7 @@ describe('event log', () => {
   });
 
   it('cuts version and phone texts to 79 characters', async () => {
-    installSimPlatform({ os: 'android' });
-    await prefs().open();
+    await freshProcess();
     await signIn({ phone: '1' });
     const d = sim().deviceInfo;
     jest.spyOn(d, 'readDevice').mockResolvedValue({ ...(await d.readDevice()), model: 'M'.repeat(100) });

@@ -3,6 +3,7 @@ import { create as createHttpClient } from 'axios';
 import { platform } from '../platform';
 
 import { prefs, PrefKeys } from './Prefs';
+import { processWide } from './processObjects';
 import { settings } from './Settings';
 
 /** The kinds of event-log record, each sent as its action word. */
@@ -56,10 +57,12 @@ const MAX_INFO = 79;
 
 export type AppLogRecord = { user: string; action: string; log: string; version: string; phone: string };
 
-// Kept for the rest of the process.
-let lastText: string | undefined;
-let phoneText: string | undefined;
-let versionText: string | undefined;
+/** What the event log keeps for the rest of the process. */
+type EventLogState = { lastText?: string; phoneText?: string; versionText?: string };
+
+function kept(): EventLogState {
+  return processWide<EventLogState>('EventLog', () => ({}));
+}
 
 function cut(text: string, max: number): string {
   return text.length > max ? text.slice(0, max) : text;
@@ -69,8 +72,9 @@ function cut(text: string, max: number): string {
 function admit(text: string | null | undefined): string | undefined {
   if (!text) return undefined;
   const t = text.length >= 200 ? text.slice(0, MAX_TEXT) : text;
-  if (t === lastText) return undefined;
-  lastText = t;
+  const state = kept();
+  if (t === state.lastText) return undefined;
+  state.lastText = t;
   return t;
 }
 
@@ -110,23 +114,25 @@ function userText(): string {
 }
 
 async function phoneInfo(): Promise<string> {
-  if (phoneText === undefined) {
+  const state = kept();
+  if (state.phoneText === undefined) {
     const d = await platform().deviceInfo.readDevice();
     const parts =
       platform().identity.os === 'android'
         ? [d.brand, d.buildId, d.model, d.product, d.osRelease]
         : [d.deviceName, d.systemVersion, d.systemName];
-    phoneText = cut(parts.join('|'), MAX_INFO);
+    state.phoneText = cut(parts.join('|'), MAX_INFO);
   }
-  return phoneText;
+  return state.phoneText;
 }
 
 async function versionInfo(): Promise<string> {
-  if (versionText === undefined) {
+  const state = kept();
+  if (state.versionText === undefined) {
     const p = await platform().deviceInfo.readPackage();
-    versionText = cut([p.appName, p.version, p.buildNumber].join('|'), MAX_INFO);
+    state.versionText = cut([p.appName, p.version, p.buildNumber].join('|'), MAX_INFO);
   }
-  return versionText;
+  return state.versionText;
 }
 
 export async function _writelog(action: string, text: string): Promise<void> {
@@ -156,11 +162,4 @@ export async function uploadLog(record: AppLogRecord): Promise<void> {
   } catch {
     // refusal, time-out, no network: the record is lost
   }
-}
-
-/** Forgets what the event log kept, as a new process would. */
-export function resetAppLogForTests(): void {
-  lastText = undefined;
-  phoneText = undefined;
-  versionText = undefined;
 }

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Logic } from './Logic';
-import { LogicRegistry } from './LogicRegistry';
+import { type LogicClass, LogicRegistry } from './LogicRegistry';
 
 /** Re-renders the calling view when the logic updates `id` (or on every update when no id is given). */
 export function useLogic(logic: Logic, id?: string): void {
@@ -13,19 +13,41 @@ export function useLogic(logic: Logic, id?: string): void {
 
 /**
  * Puts the page's logic into the registry for the life of the page: `onInit` at once, `onReady` after
- * the first frame, `onClose` when the page goes.
+ * the first frame, `onClose` when the page goes. When a logic of the type is already registered (the
+ * same page opened twice), the page uses that one and leaves its life to the page that made it.
  */
-export function usePutLogic<T extends Logic>(make: () => T): T {
-  const [logic] = useState(() => LogicRegistry.instance.put(make()));
+export function usePutLogic<T extends Logic>(type: LogicClass<T>, make: () => T): T {
+  const [entry] = useState(() => {
+    const registry = LogicRegistry.instance;
+    if (registry.isRegistered(type)) return { logic: registry.find(type), owned: false };
+    return { logic: registry.put(make()), owned: true };
+  });
+  const ready = useRef(false);
+  const pendingClose = useRef<ReturnType<typeof setTimeout> | null>(null);
+
   useEffect(() => {
-    let frame: number | null = requestAnimationFrame(() => {
-      frame = null;
-      if (!logic.closed) logic.onReady();
-    });
+    const { logic, owned } = entry;
+    if (pendingClose.current !== null) {
+      clearTimeout(pendingClose.current);
+      pendingClose.current = null;
+    }
+    if (!owned) return;
+    let frame: number | null = null;
+    if (!ready.current) {
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        ready.current = true;
+        if (!logic.closed) logic.onReady();
+      });
+    }
     return () => {
       if (frame !== null) cancelAnimationFrame(frame);
-      LogicRegistry.instance.delete(logic.constructor as abstract new (...args: never[]) => T);
+      // waits one turn, like a page model's disposal
+      pendingClose.current = setTimeout(() => {
+        pendingClose.current = null;
+        LogicRegistry.instance.delete(type, logic);
+      }, 0);
     };
-  }, [logic]);
-  return logic;
+  }, [entry, type]);
+  return entry.logic;
 }

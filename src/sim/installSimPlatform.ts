@@ -1,13 +1,22 @@
 import { resetProcessObjects } from '../app/processObjects';
+import { ScreenSizeTool } from '../app/ScreenSizeTool';
+import { resetSettings } from '../app/Settings';
+import { resetLocalisationForTests } from '../i18n';
 import { installPlatform } from '../platform';
 
 import { createSimPlatform, type SimOptions, type SimPlatform } from './createSimPlatform';
 
 let current: SimPlatform | null = null;
 
-/** Installs a fresh stand-in platform and forgets every process-wide object (tests start here). */
+/**
+ * Installs a fresh stand-in platform and forgets every process-wide object and value, as a new
+ * process would start (tests start here).
+ */
 export function installSimPlatform(options: SimOptions = {}): SimPlatform {
   resetProcessObjects();
+  resetSettings();
+  resetLocalisationForTests();
+  ScreenSizeTool.resetForTests();
   current = createSimPlatform(options);
   current.crashReporter.quiet = true;
   installPlatform(current.services);

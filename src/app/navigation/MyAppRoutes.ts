@@ -1,6 +1,10 @@
+import { processWide } from '../processObjects';
+
 import { RouteObserver } from './RouteObserver';
 
-/** The app-wide route observer, made once. `MyApp.routeObserver` is this one. */
+/** The app-wide route observer, made on first use. `MyApp.routeObserver` is this one. */
 export const MyAppRoutes = {
-  routeObserver: new RouteObserver(),
+  get routeObserver(): RouteObserver {
+    return processWide('RouteObserver', () => new RouteObserver());
+  },
 };

@@ -95,6 +95,27 @@ describe('RouteUtil', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it('hands the result to the page that was pushed, whatever else is opened at the same time', async () => {
+    await renderApp();
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      RouteUtil.base('Login');
+      result = RouteUtil.push<string>('My');
+    });
+    await act(async () => RouteUtil.pop('from my'));
+    await expect(result).resolves.toBe('from my');
+    expect(names()).toEqual(['Load', 'Login']);
+  });
+
+  it('resolves at once when pushed before the navigator exists, and later pages do not inherit it', async () => {
+    const early = RouteUtil.push<string>('Login');
+    await expect(early).resolves.toBeUndefined();
+    await renderApp();
+    await act(async () => RouteUtil.base('My'));
+    await act(async () => RouteUtil.pop('x'));
+    expect(names()).toEqual(['Load']);
+  });
+
   it('replaces, pops several and returns to the first page', async () => {
     await renderApp();
     await act(async () => RouteUtil.base('Login'));

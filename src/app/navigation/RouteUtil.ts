@@ -1,5 +1,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
+import { processWide } from '../processObjects';
+
 import { navigationRef } from './navigationRef';
 import { routeKeysOf } from './RouteObserver';
 
@@ -12,10 +14,10 @@ export type ParamsArg<N extends RouteName> = undefined extends Routes[N]
 
 type Resolve = (value: unknown) => void;
 
-/** Results awaited from pages by their route key, and pushes whose route has not appeared yet. */
-const pendingResults = new Map<string, Resolve>();
-const awaitingRoute: Resolve[] = [];
-let knownKeys = new Set<string>();
+/** Results awaited from pages, by the key of the page's route. */
+function pendingResults(): Map<string, Resolve> {
+  return processWide('RouteUtil.pendingResults', () => new Map<string, Resolve>());
+}
 
 function routeOf<N extends RouteName>(name: N, params: Routes[N] | undefined) {
   return { name, params: params as object | undefined };
@@ -35,10 +37,14 @@ export const RouteUtil = {
 
   /** Pushes a page and resolves with what it hands to `pop` (undefined when it goes another way). */
   push<R, N extends RouteName = RouteName>(name: N, ...args: ParamsArg<N>): Promise<R | undefined> {
-    return new Promise<R | undefined>((resolve) => {
-      awaitingRoute.push(resolve as Resolve);
-      navigationRef.dispatch(StackActions.push(name, args[0] as object | undefined));
-    });
+    if (!navigationRef.isReady()) return Promise.resolve(undefined);
+    const before = navigationRef.getRootState()?.routes.length ?? 0;
+    navigationRef.dispatch(StackActions.push(name, args[0] as object | undefined));
+    // the navigator applies an action at once: the pushed page is now on top
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    const top = routes[routes.length - 1];
+    if (routes.length <= before || !top || top.name !== name) return Promise.resolve(undefined);
+    return new Promise<R | undefined>((resolve) => pendingResults().set(top.key, resolve as Resolve));
   },
 
   /** Replaces the current page with another. */
@@ -50,8 +56,8 @@ export const RouteUtil = {
   pop(result?: unknown): void {
     const top = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
     if (top && result !== undefined) {
-      pendingResults.get(top.key)?.(result);
-      pendingResults.delete(top.key);
+      pendingResults().get(top.key)?.(result);
+      pendingResults().delete(top.key);
     }
     if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop(1));
   },
@@ -70,22 +76,13 @@ export const RouteUtil = {
     navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
   },
 
-  /** The navigator's first state. */
-  start(state: Parameters<typeof routeKeysOf>[0]): void {
-    knownKeys = new Set(routeKeysOf(state));
-  },
-
   /** The navigator reports each new state here, so results of pages that went are settled. */
   didChange(state: Parameters<typeof routeKeysOf>[0]): void {
-    const keys = routeKeysOf(state);
-    const live = new Set(keys);
-    for (const key of keys) {
-      if (!knownKeys.has(key) && awaitingRoute.length > 0) pendingResults.set(key, awaitingRoute.shift()!);
-    }
-    knownKeys = live;
-    for (const [key, resolve] of pendingResults) {
+    const live = new Set(routeKeysOf(state));
+    const pending = pendingResults();
+    for (const [key, resolve] of pending) {
       if (!live.has(key)) {
-        pendingResults.delete(key);
+        pending.delete(key);
         resolve(undefined);
       }
     }

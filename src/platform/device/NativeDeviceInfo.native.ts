@@ -12,7 +12,7 @@ export class NativeDeviceInfoSource implements DeviceInfoSource {
         : (Application.getAndroidId() ?? '');
     return {
       brand: Device.brand ?? '',
-      buildId: Device.osBuildId ?? '',
+      buildId: Device.osInternalBuildId ?? '',
       model: Device.modelName ?? '',
       product: Device.productName ?? '',
       osRelease: Device.osVersion ?? '',

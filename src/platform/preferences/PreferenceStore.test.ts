@@ -46,8 +46,8 @@ describe('PreferenceStore', () => {
     expect(backend.data.has('gone')).toBe(false);
   });
 
-  it('shares one load, lets a failed open be tried again, and keeps writes made while loading', async () => {
-    const backend = new MemoryBackend({ a: '"disk"' });
+  it('shares one load, lets a failed open be tried again, and keeps writes and removals made while loading', async () => {
+    const backend = new MemoryBackend({ a: '"disk"', b: '"stale"', c: '"kept"' });
     backend.failNextLoad = new Error('disk unavailable');
     const store = new PreferenceStore(backend);
     await expect(store.open()).rejects.toThrow('disk unavailable');
@@ -55,8 +55,11 @@ describe('PreferenceStore', () => {
     const p1 = store.open();
     const p2 = store.open();
     void store.putString('a', 'memory');
+    void store.remove('b');
     await Promise.all([p1, p2]);
     expect(store.isOpen).toBe(true);
     expect(store.getString('a')).toBe('memory');
+    expect(store.containsKey('b')).toBe(false);
+    expect(store.getString('c')).toBe('kept');
   });
 });

@@ -10,6 +10,8 @@ export type PrefObject = { [key: string]: PrefValue | null };
  */
 export class PreferenceStore {
   private values = new Map<string, PrefValue>();
+  /** Keys written or removed while the store was still loading; they win over what is on disk. */
+  private readonly touchedWhileLoading = new Set<string>();
   private opening: Promise<void> | null = null;
   private opened = false;
 
@@ -34,8 +36,13 @@ export class PreferenceStore {
               next.set(k, text);
             }
           }
-          // writes made before the load finished win over what was on disk
-          for (const [k, v] of this.values) next.set(k, v);
+          // writes and removals made before the load finished win over what was on disk
+          for (const k of this.touchedWhileLoading) {
+            const v = this.values.get(k);
+            if (v === undefined) next.delete(k);
+            else next.set(k, v);
+          }
+          this.touchedWhileLoading.clear();
           this.values = next;
           this.opened = true;
         },
@@ -102,11 +109,13 @@ export class PreferenceStore {
   }
 
   remove(key: string): Promise<void> {
+    if (!this.opened) this.touchedWhileLoading.add(key);
     this.values.delete(key);
     return this.backend.removeItem(key);
   }
 
   private put(key: string, value: PrefValue): Promise<void> {
+    if (!this.opened) this.touchedWhileLoading.add(key);
     this.values.set(key, value);
     return this.backend.setItem(key, JSON.stringify(value));
   }
