@@ -1,5 +1,5 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -32,13 +32,14 @@ function themeFor(dark: boolean): Theme {
  */
 function MyAppView({ children }: { children: ReactNode }) {
   const scheme = useColorScheme();
+  const theme = useMemo(() => themeFor(scheme === 'dark'), [scheme]);
   return (
     <ScreenUtilInit designSize={DESIGN_SIZE}>
       <SafeAreaProvider>
         <LocalizationScope>
           <NavigationContainer
             ref={navigationRef}
-            theme={themeFor(scheme === 'dark')}
+            theme={theme}
             documentTitle={{ formatter: () => APP_TITLE }}
             onReady={() => MyAppRoutes.routeObserver.start(navigationRef.getRootState())}
             onStateChange={(state) => {

@@ -2,7 +2,6 @@ export { installPlatform, platform, type PlatformServices } from './Platform';
 export type { Clock, TimerHandle } from './clock/Clock';
 export { SystemClock } from './clock/Clock';
 export type { PhoneOS, PlatformIdentity } from './identity/PlatformIdentity';
-export { isAndroid, isIOS } from './identity/PlatformIdentity';
 export type { KeyValueBackend } from './preferences/KeyValueBackend';
 export { PreferenceStore, type PrefObject, type PrefValue } from './preferences/PreferenceStore';
 export type { CredentialStore } from './credentials/CredentialStore';

@@ -4,11 +4,3 @@ export type PhoneOS = 'android' | 'ios';
 export interface PlatformIdentity {
   readonly os: PhoneOS;
 }
-
-export function isAndroid(identity: PlatformIdentity): boolean {
-  return identity.os === 'android';
-}
-
-export function isIOS(identity: PlatformIdentity): boolean {
-  return identity.os === 'ios';
-}

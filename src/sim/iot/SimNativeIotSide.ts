@@ -29,10 +29,6 @@ export class SimNativeIotSide implements MethodChannelTransport {
     this.appHandler = handler;
   }
 
-  get hasAppHandler(): boolean {
-    return this.appHandler !== null;
-  }
-
   /** A call from the native side into the app; resolves with the app's answer. */
   async callApp(method: string, args?: unknown): Promise<unknown> {
     if (!this.appHandler) throw new Error(`the app has no handler for native calls (${method})`);
