@@ -20,12 +20,9 @@ const LoadedLocale = createContext<string | null>(null);
  */
 export function LocalizationScope({ children }: { children: ReactNode }) {
   const preferred = platform().locales.usePreferredLocales();
-  const resolved = resolveLocale(preferred, SUPPORTED_LOCALES);
-  const name = `${resolved.languageCode}_${resolved.countryCode}`;
-  const locale = useMemo(() => {
-    const [languageCode = 'en', countryCode = ''] = name.split('_');
-    return { languageCode, countryCode };
-  }, [name]);
+  const { languageCode, countryCode } = resolveLocale(preferred, SUPPORTED_LOCALES);
+  const name = `${languageCode}_${countryCode}`;
+  const locale = useMemo(() => ({ languageCode, countryCode }), [languageCode, countryCode]);
   const [loaded, setLoaded] = useState<string | null>(null);
 
   useEffect(() => {
