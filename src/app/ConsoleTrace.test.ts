@@ -19,5 +19,6 @@ describe('ConsoleTrace', () => {
       'b'.repeat(128),
       'c',
     ]);
+    ConsoleTrace.sink = previous;
   });
 });
