@@ -1,4 +1,4 @@
-// Which folder may import which: features stand on app/, i18n/, backend/, iot/, ble/ and platform/,
+// Which folder may import which: features stand on shell/, i18n/, backend/, iot/, ble/ and platform/,
 // reach other features only through their index.ts, and never reach the stand-ins.
 const FEATURES = 'account|home|sockets|lights|climate|tanks|downlight|pump|heater|community';
 
@@ -14,7 +14,7 @@ module.exports = {
     {
       name: 'lower-layers-do-not-reach-features',
       severity: 'error',
-      from: { path: '^src/(app|i18n|backend|iot|ble)/', pathNot: '\\.test\\.tsx?$' },
+      from: { path: '^src/(shell|i18n|backend|iot|ble)/', pathNot: '\\.test\\.tsx?$' },
       to: { path: `^src/(${FEATURES})/` },
     },
     {

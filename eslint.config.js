@@ -22,7 +22,7 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
-              message: 'Use AppText / AppTextInput from src/app/views/AppText.',
+              message: 'Use AppText / AppTextInput from src/shell/views/AppText.',
             },
           ],
         },

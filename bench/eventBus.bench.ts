@@ -1,8 +1,8 @@
 import type { Bench } from 'tinybench';
 
-import { EventBusUtil } from '../src/app/EventBusUtil';
-import { PageEvent } from '../src/app/PageEvent';
-import { resetProcessObjects } from '../src/app/processObjects';
+import { EventBusUtil } from '../src/shell/bus/EventBusUtil';
+import { PageEvent } from '../src/shell/bus/PageEvent';
+import { resetProcessObjects } from '../src/shell/processObjects';
 
 const EVENTS = 10_000;
 

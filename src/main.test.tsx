@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text, TextInput } from 'react-native';
 
 import { type CountryProvider, useCountryProvider } from './account';
-import { EventBusUtil } from './app/EventBusUtil';
-import { navigationRef } from './app/navigation/navigationRef';
-import { RouteUtil } from './app/navigation/RouteUtil';
-import { PageEvent } from './app/PageEvent';
+import { EventBusUtil } from './shell/bus/EventBusUtil';
+import { navigationRef } from './shell/navigation/navigationRef';
+import { RouteUtil } from './shell/navigation/RouteUtil';
+import { PageEvent } from './shell/bus/PageEvent';
 import { AppRoot, RootProviders, start } from './main';
 import type { UncaughtErrorListener } from './platform';
 import { installSimPlatform } from './sim/installSimPlatform';

@@ -2,13 +2,13 @@ import { registerRootComponent } from 'expo';
 import { type ReactNode, useEffect, useState } from 'react';
 
 import { CountryContext, CountryProvider } from './account';
-import { AppErrorBoundary } from './app/AppErrorBoundary';
-import { ConsoleTrace } from './app/ConsoleTrace';
-import { EventBusUtil } from './app/EventBusUtil';
-import { reportError, runGuarded } from './app/GuardedZone';
-import { MyApp } from './app/MyApp';
-import { processWide } from './app/processObjects';
-import { UiKitConfig } from './app/UiKitConfig';
+import { AppErrorBoundary } from './shell/crash/AppErrorBoundary';
+import { ConsoleTrace } from './shell/log/ConsoleTrace';
+import { EventBusUtil } from './shell/bus/EventBusUtil';
+import { reportError, runGuarded } from './shell/crash/GuardedZone';
+import { MyApp } from './shell/MyApp';
+import { processWide } from './shell/processObjects';
+import { UiKitConfig } from './shell/UiKitConfig';
 import { installPlatform, platform, type PlatformServices } from './platform';
 import { AppScreens } from './routes';
 

@@ -2,8 +2,8 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import type { ComponentType } from 'react';
 
 import { Login, My } from './account';
-import { AppErrorBoundary } from './app/AppErrorBoundary';
-import { Load } from './app/Load';
+import { AppErrorBoundary } from './shell/crash/AppErrorBoundary';
+import { Load } from './shell/start/Load';
 
 /** Every page of the app and what it is opened with. */
 export type RootStackParamList = {

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { ChangeNotifier } from '../app';
+import { ChangeNotifier } from '../shell';
 
 /** The country dialling code picked for sign-in; one for the whole app. */
 export class CountryProvider extends ChangeNotifier {

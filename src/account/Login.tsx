@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { APP_TITLE, AppText } from '../app';
+import { APP_TITLE, AppText } from '../shell';
 
 /** The sign-in page. */
 export function Login() {

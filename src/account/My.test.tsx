@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { EventBusUtil, type PageEvent } from '../app';
+import { EventBusUtil, type PageEvent } from '../shell';
 import { installSimPlatform } from '../sim/installSimPlatform';
 
 import { My } from './My';

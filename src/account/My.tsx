@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, useListenable, usePageModel, useS } from '../app';
+import { AppText, useListenable, usePageModel, useS } from '../shell';
 
 import { MyProvider } from './MyProvider';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier, EventBusUtil, EventNames, PageEvent } from '../app';
+import { ChangeNotifier, EventBusUtil, EventNames, PageEvent } from '../shell';
 
 /** The user's page. */
 export class MyProvider extends ChangeNotifier {

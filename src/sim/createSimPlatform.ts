@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { settings } from '../app/Settings';
+import { settings } from '../shell/Settings';
 import { SystemClock, type Clock, type KeyValueBackend, type PlatformServices } from '../platform';
 import { RecordingCrashReporter } from '../platform/crash/RecordingCrashReporter.web';
 import { WindowErrorHooks } from '../platform/crash/WindowErrorHooks.web';

@@ -1,6 +1,6 @@
-import { resetProcessObjects } from '../app/processObjects';
-import { ScreenSizeTool } from '../app/ScreenSizeTool';
-import { resetSettings } from '../app/Settings';
+import { resetProcessObjects } from '../shell/processObjects';
+import { ScreenSizeTool } from '../shell/scaling/ScreenSizeTool';
+import { resetSettings } from '../shell/Settings';
 import { resetLocalisationForTests } from '../i18n';
 import { installPlatform } from '../platform';
 

@@ -1,7 +1,7 @@
-import { installSimPlatform } from '../sim/installSimPlatform';
+import { installSimPlatform } from '../../sim/installSimPlatform';
 
 import { initCrashReporter } from './CrashReporting';
-import { configureSettings, resetSettings } from './Settings';
+import { configureSettings, resetSettings } from '../Settings';
 
 describe('initCrashReporter', () => {
   afterEach(() => resetSettings());

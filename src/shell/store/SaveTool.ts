@@ -1,5 +1,5 @@
 import { prefs } from './Prefs';
-import { processWide } from './processObjects';
+import { processWide } from '../processObjects';
 
 /** Names saved during this run, by key; older names are read from the preference store. */
 function dataMap(): Map<string, string> {

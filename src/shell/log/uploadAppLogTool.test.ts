@@ -1,9 +1,9 @@
-import { startSimServer, type RunningServer } from '../sim/backend/httpServer';
-import { SimBackend } from '../sim/backend/SimBackend';
-import { installSimPlatform, sim } from '../sim/installSimPlatform';
+import { startSimServer, type RunningServer } from '../../sim/backend/httpServer';
+import { SimBackend } from '../../sim/backend/SimBackend';
+import { installSimPlatform, sim } from '../../sim/installSimPlatform';
 
-import { prefs } from './Prefs';
-import { configureSettings } from './Settings';
+import { prefs } from '../store/Prefs';
+import { configureSettings } from '../Settings';
 import { _writelog, LogType, uploadLog, writeAppLog, writeApplogWithString } from './uploadAppLogTool';
 
 const CRED = { user: 'collector', password: 'p4ss:w0rd' };

@@ -1,7 +1,7 @@
-import { installSimPlatform } from '../sim/installSimPlatform';
+import { installSimPlatform } from '../../sim/installSimPlatform';
 
 import { prefs } from './Prefs';
-import { resetProcessObjects } from './processObjects';
+import { resetProcessObjects } from '../processObjects';
 import { SaveTool } from './SaveTool';
 
 const light = 'A4:C1:38:0B:1F:22';

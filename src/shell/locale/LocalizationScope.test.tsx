@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { getCurrentLocaleName, resetLocalisationForTests, S } from '../i18n';
-import { installSimPlatform } from '../sim/installSimPlatform';
+import { getCurrentLocaleName, resetLocalisationForTests, S } from '../../i18n';
+import { installSimPlatform } from '../../sim/installSimPlatform';
 
 import { LocalizationScope, useS } from './LocalizationScope';
-import { AppText } from './views/AppText';
+import { AppText } from '../views/AppText';
 
 function Page() {
   const s = useS();

@@ -1,4 +1,4 @@
-import type { CrashReporter, ErrorHooks } from '../platform';
+import type { CrashReporter, ErrorHooks } from '../../platform';
 
 export function errorTexts(error: unknown): { exceptionText: string; stackText: string } {
   if (error instanceof Error) {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../ChangeNotifier';
+import { ChangeNotifier } from '../models/ChangeNotifier';
 import { processWide } from '../processObjects';
 
 /** The app-wide loading overlay: one at a time, over every page. */

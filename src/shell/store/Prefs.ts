@@ -1,6 +1,6 @@
-import { platform, PreferenceStore } from '../platform';
+import { platform, PreferenceStore } from '../../platform';
 
-import { processWide } from './processObjects';
+import { processWide } from '../processObjects';
 
 /** Keys of the preference store that several parts of the app share. */
 export const PrefKeys = {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { APP_TITLE } from './MyApp';
-import { AppText } from './views/AppText';
+import { APP_TITLE } from '../MyApp';
+import { AppText } from '../views/AppText';
 
 /** The splash page, the first page of every start. */
 export function Load() {

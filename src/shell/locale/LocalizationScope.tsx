@@ -1,9 +1,9 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 
-import { appLocalizationDelegate, S } from '../i18n';
-import { platform } from '../platform';
+import { appLocalizationDelegate, S } from '../../i18n';
+import { platform } from '../../platform';
 
-import { reportError } from './GuardedZone';
+import { reportError } from '../crash/GuardedZone';
 import { type AppLocale, resolveLocale } from './LocaleResolution';
 
 /** The languages the app speaks, in this order; English is the fallback. */

@@ -1,10 +1,10 @@
 import { create as createHttpClient } from 'axios';
 
-import { platform } from '../platform';
+import { platform } from '../../platform';
 
-import { prefs, PrefKeys } from './Prefs';
-import { processWide } from './processObjects';
-import { settings } from './Settings';
+import { prefs, PrefKeys } from '../store/Prefs';
+import { processWide } from '../processObjects';
+import { settings } from '../Settings';
 
 /** The kinds of event-log record, each sent as its action word. */
 export enum LogType {

@@ -1,6 +1,6 @@
-import { platform } from '../platform';
+import { platform } from '../../platform';
 
-import { settings } from './Settings';
+import { settings } from '../Settings';
 
 /** Starts the crash reporter with this platform's application identifier from the settings. */
 export function initCrashReporter(): Promise<void> {

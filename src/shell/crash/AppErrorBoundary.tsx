@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import { platform } from '../platform';
+import { platform } from '../../platform';
 
 import { reportError } from './GuardedZone';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useListenable } from '../usePageModel';
+import { useListenable } from '../models/usePageModel';
 import { AppText } from '../views/AppText';
 
 import { EasyLoading } from './EasyLoading';

@@ -1,4 +1,4 @@
-import type { PhoneLocale } from '../platform';
+import type { PhoneLocale } from '../../platform';
 
 /** A locale the app offers: a language and a region ("" when it has none). */
 export type AppLocale = { languageCode: string; countryCode: string };

@@ -1,5 +1,5 @@
 import type { Logic } from './Logic';
-import { processWide } from './processObjects';
+import { processWide } from '../processObjects';
 
 export type LogicClass<T extends Logic> = abstract new (...args: never[]) => T;
 

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 
 import { ChangeNotifier } from './ChangeNotifier';
 import { useListenable, usePageModel } from './usePageModel';
-import { AppText } from './views/AppText';
+import { AppText } from '../views/AppText';
 
 class Counter extends ChangeNotifier {
   static made: Counter[] = [];

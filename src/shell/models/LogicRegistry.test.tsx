@@ -3,9 +3,9 @@ import { StrictMode, useState } from 'react';
 
 import { Logic } from './Logic';
 import { LogicRegistry } from './LogicRegistry';
-import { resetProcessObjects } from './processObjects';
+import { resetProcessObjects } from '../processObjects';
 import { useLogic, usePutLogic } from './useLogic';
-import { AppText } from './views/AppText';
+import { AppText } from '../views/AppText';
 
 class ClockLogic extends Logic {
   events: string[] = [];

@@ -1,5 +1,5 @@
 import { PageEvent } from './PageEvent';
-import { processWide } from './processObjects';
+import { processWide } from '../processObjects';
 
 export type PageEventListener = (event: PageEvent) => void;
 

@@ -5,12 +5,12 @@ import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingOverlay } from './loading/LoadingOverlay';
-import { LocalizationScope, SUPPORTED_LOCALES } from './LocalizationScope';
+import { LocalizationScope, SUPPORTED_LOCALES } from './locale/LocalizationScope';
 import { MyAppRoutes } from './navigation/MyAppRoutes';
 import { navigationRef } from './navigation/navigationRef';
 import type { RouteObserver } from './navigation/RouteObserver';
 import { RouteUtil } from './navigation/RouteUtil';
-import { ScreenUtilInit } from './ScreenUtil';
+import { ScreenUtilInit } from './scaling/ScreenUtil';
 import { argbToCss, BRAND_PRIMARY, type ColorSwatch, swatchOf, UiKitConfig } from './UiKitConfig';
 
 export const APP_TITLE = '澜汀鱼境旗舰版';
