@@ -8,7 +8,7 @@ module.exports = {
     {
       name: 'platform-stands-alone',
       severity: 'error',
-      from: { path: '^src/platform/' },
+      from: { path: '^src/platform/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^src/(?!platform/)' },
     },
     {

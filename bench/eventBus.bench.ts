@@ -2,7 +2,7 @@ import type { Bench } from 'tinybench';
 
 import { EventBusUtil } from '../src/shell/bus/EventBusUtil';
 import { PageEvent } from '../src/shell/bus/PageEvent';
-import { resetProcessObjects } from '../src/shell/processObjects';
+import { resetProcessObjects } from '../src/platform/process/ProcessObject';
 
 const EVENTS = 10_000;
 

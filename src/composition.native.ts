@@ -1,4 +1,4 @@
-import { SystemClock, type PlatformServices } from './platform';
+import type { PlatformServices } from './platform';
 import { NativeMethodChannel } from './platform/channel/NativeMethodChannel.native';
 import { SentryCrashReporter } from './platform/crash/SentryCrashReporter.native';
 import { NativeErrorHooks } from './platform/crash/NativeErrorHooks.native';
@@ -23,6 +23,5 @@ export function composePlatform(): PlatformServices {
     orientation: new NativeOrientationLock(),
     locales: new ExpoLocaleSource(),
     systemSettings: new NativeSystemSettings(),
-    clock: new SystemClock(),
   };
 }

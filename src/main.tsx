@@ -7,14 +7,15 @@ import { ConsoleTrace } from './shell/log/ConsoleTrace';
 import { EventBusUtil } from './shell/bus/EventBusUtil';
 import { reportError, runGuarded } from './shell/crash/GuardedZone';
 import { MyApp } from './shell/MyApp';
-import { processWide } from './shell/processObjects';
 import { UiKitConfig } from './shell/UiKitConfig';
-import { installPlatform, platform, type PlatformServices } from './platform';
+import { installPlatform, platform, processObject, type PlatformServices } from './platform';
 import { AppScreens } from './routes';
+
+const countryProviderHolder = processObject('CountryProvider', () => new CountryProvider('86'));
 
 /** The one dialling-code model of the app, at the root of the view tree. */
 export function rootCountryProvider(): CountryProvider {
-  return processWide('CountryProvider', () => new CountryProvider('86'));
+  return countryProviderHolder.get();
 }
 
 /** The providers at the root of the view tree: exactly one, the dialling-code model. */

@@ -1,5 +1,4 @@
 import type { MethodChannelTransport } from './channel/MethodChannelTransport';
-import type { Clock } from './clock/Clock';
 import type { CrashReporter } from './crash/CrashReporter';
 import type { ErrorHooks } from './crash/ErrorHooks';
 import type { CredentialStore } from './credentials/CredentialStore';
@@ -8,6 +7,7 @@ import type { PlatformIdentity } from './identity/PlatformIdentity';
 import type { LocaleSource } from './locale/LocaleSource';
 import type { OrientationLock } from './orientation/OrientationLock';
 import type { KeyValueBackend } from './preferences/KeyValueBackend';
+import { processObject } from './process/ProcessObject';
 import type { SystemSettings } from './settings/SystemSettings';
 
 /** Every phone capability the app codes against. One composition root fills it in at start. */
@@ -22,16 +22,17 @@ export interface PlatformServices {
   orientation: OrientationLock;
   locales: LocaleSource;
   systemSettings: SystemSettings;
-  clock: Clock;
 }
 
-let installed: PlatformServices | null = null;
+const installed = processObject<PlatformServices>('PlatformServices', () => {
+  throw new Error('platform services are not installed');
+});
 
+/** The composition root hands the platform's capabilities over once, at start. */
 export function installPlatform(services: PlatformServices): void {
-  installed = services;
+  installed.set(services);
 }
 
 export function platform(): PlatformServices {
-  if (!installed) throw new Error('platform services are not installed');
-  return installed;
+  return installed.get();
 }

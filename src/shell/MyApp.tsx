@@ -10,13 +10,10 @@ import { MyAppRoutes } from './navigation/MyAppRoutes';
 import { navigationRef } from './navigation/navigationRef';
 import type { RouteObserver } from './navigation/RouteObserver';
 import { RouteUtil } from './navigation/RouteUtil';
-import { ScreenUtilInit } from './scaling/ScreenUtil';
+import { DESIGN_SIZE, ScreenUtilInit } from './scaling/ScreenUtil';
 import { argbToCss, BRAND_PRIMARY, type ColorSwatch, swatchOf, UiKitConfig } from './UiKitConfig';
 
 export const APP_TITLE = '澜汀鱼境旗舰版';
-
-/** Design size of the app-wide scaling component. */
-export const DESIGN_SIZE = { width: 375, height: 667 } as const;
 
 function themeFor(dark: boolean): Theme {
   const base = dark ? DarkTheme : DefaultTheme;

@@ -1,11 +1,11 @@
-import { platform } from '../platform';
+import { platform, processObject } from '../platform';
 
-import { processWide } from './processObjects';
+const openAppSetHolder = processObject('OpenAppSet', () => new OpenAppSet());
 
 /** Opens pages of the phone's system settings. */
 export class OpenAppSet {
   static get instance(): OpenAppSet {
-    return processWide('OpenAppSet', () => new OpenAppSet());
+    return openAppSetHolder.get();
   }
 
   openWifiSettings(): Promise<void> {

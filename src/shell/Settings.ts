@@ -1,4 +1,6 @@
-import Constants from 'expo-constants';
+import ExpoConstants from 'expo-constants';
+
+import { processObject } from '../platform';
 
 /** Where the app's peers live and how it proves itself to them; filled in by the build (app.config.ts). */
 export type AppSettings = {
@@ -33,7 +35,7 @@ const EMPTY: AppSettings = {
 
 function fromBuild(): AppSettings {
   const raw =
-    (Constants.expoConfig?.extra as { settings?: Partial<AppSettings> } | undefined)?.settings ?? {};
+    (ExpoConstants.expoConfig?.extra as { settings?: Partial<AppSettings> } | undefined)?.settings ?? {};
   return {
     ...EMPTY,
     ...raw,
@@ -42,23 +44,19 @@ function fromBuild(): AppSettings {
   };
 }
 
-let current: AppSettings | null = null;
+const current = processObject('Settings', fromBuild);
 
 export function settings(): AppSettings {
-  return (current ??= fromBuild());
+  return current.get();
 }
 
 /** Replaces some settings (tests and the demo point the app at local stand-ins). */
 export function configureSettings(patch: Partial<AppSettings>): void {
   const base = settings();
-  current = {
+  current.set({
     ...base,
     ...patch,
     logServer: { ...base.logServer, ...patch.logServer },
     crashReporter: { ...base.crashReporter, ...patch.crashReporter },
-  };
-}
-
-export function resetSettings(): void {
-  current = null;
+  });
 }

@@ -1,3 +1,5 @@
+import { processObject } from '../platform';
+
 /** The brand colour and the UI kit's theme configuration that every page draws with. */
 export const BRAND_PRIMARY = 0xff4130e9;
 
@@ -32,25 +34,23 @@ export function swatchOf(value: number): ColorSwatch {
 export type CommonConfig = { brandPrimary: number };
 export type AllConfig = { commonConfig: CommonConfig };
 
+const registered = processObject<AllConfig | null>('UiKitConfig.registered', () => null);
+
 export class UiKitConfig {
-  private static common: CommonConfig | undefined;
-  private static all: AllConfig | undefined;
-  private static registered: AllConfig | undefined;
+  /** The brand colour with every other item at the kit's default. */
+  static readonly defaultCommonConfig: CommonConfig = Object.freeze({ brandPrimary: BRAND_PRIMARY });
 
-  static get defaultCommonConfig(): CommonConfig {
-    return (UiKitConfig.common ??= { brandPrimary: BRAND_PRIMARY });
-  }
-
-  static get defaultAllConfig(): AllConfig {
-    return (UiKitConfig.all ??= { commonConfig: UiKitConfig.defaultCommonConfig });
-  }
+  /** The whole theme configuration: the common configuration and nothing else. */
+  static readonly defaultAllConfig: AllConfig = Object.freeze({
+    commonConfig: UiKitConfig.defaultCommonConfig,
+  });
 
   static register(config: AllConfig): void {
-    UiKitConfig.registered = config;
+    registered.set(config);
   }
 
   /** The registered theme configuration, the default one until something else is registered. */
   static get current(): AllConfig {
-    return UiKitConfig.registered ?? UiKitConfig.defaultAllConfig;
+    return registered.get() ?? UiKitConfig.defaultAllConfig;
   }
 }

@@ -1,9 +1,9 @@
 export { ChangeNotifier } from './models/ChangeNotifier';
+
 export { usePageModel, useListenable } from './models/usePageModel';
 export { Logic } from './models/Logic';
 export { LogicRegistry } from './models/LogicRegistry';
 export { useLogic, usePutLogic } from './models/useLogic';
-export { processWide, resetProcessObjects } from './processObjects';
 export { PageEvent } from './bus/PageEvent';
 export { EventNames, blueDeviceDisConnectName, type EventName } from './bus/EventNames';
 export { EventBusUtil, type EventSubscription, type PageEventListener } from './bus/EventBusUtil';

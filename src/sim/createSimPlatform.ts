@@ -1,7 +1,7 @@
-import Constants from 'expo-constants';
+import ExpoConstants from 'expo-constants';
 
 import { settings } from '../shell/Settings';
-import { SystemClock, type Clock, type KeyValueBackend, type PlatformServices } from '../platform';
+import type { KeyValueBackend, PlatformServices } from '../platform';
 import { RecordingCrashReporter } from '../platform/crash/RecordingCrashReporter.web';
 import { WindowErrorHooks } from '../platform/crash/WindowErrorHooks.web';
 import { MemoryCredentialStore } from '../platform/credentials/MemoryCredentialStore.web';
@@ -10,15 +10,14 @@ import { webPlatformIdentity } from '../platform/identity/WebPlatformIdentity.we
 import type { LocaleSource } from '../platform/locale/LocaleSource';
 import { createSimLocaleSource, type SimLocaleSource } from '../platform/locale/SimLocaleSource.web';
 import { SimOrientationLock } from '../platform/orientation/SimOrientationLock.web';
-import { MemoryBackend } from '../platform/preferences/MemoryBackend';
 import { SimSystemSettings } from '../platform/settings/SimSystemSettings.web';
 
 import { SimNativeIotSide } from './iot/SimNativeIotSide';
+import { MemoryBackend } from './MemoryBackend';
 
 export type SimOptions = {
   os?: 'android' | 'ios';
   preferences?: KeyValueBackend;
-  clock?: Clock;
   /** The phone's languages; a settable list unless another source is given. */
   locales?: LocaleSource;
 };
@@ -43,9 +42,9 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
   const systemSettings = new SimSystemSettings();
   const credentials = new MemoryCredentialStore();
   const deviceInfo = new SimDeviceInfoSource({
-    appName: Constants.expoConfig?.name ?? '',
-    version: Constants.expoConfig?.version ?? '',
-    buildNumber: Constants.expoConfig?.ios?.buildNumber ?? '1',
+    appName: ExpoConstants.expoConfig?.name ?? '',
+    version: ExpoConstants.expoConfig?.version ?? '',
+    buildNumber: ExpoConstants.expoConfig?.ios?.buildNumber ?? '1',
   });
   const services: PlatformServices = {
     identity: options.os ? { os: options.os } : webPlatformIdentity(settings().simPlatform),
@@ -58,7 +57,6 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     orientation,
     locales: options.locales ?? locales,
     systemSettings,
-    clock: options.clock ?? new SystemClock(),
   };
   return {
     services,

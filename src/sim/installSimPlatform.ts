@@ -1,22 +1,18 @@
-import { resetProcessObjects } from '../shell/processObjects';
-import { ScreenSizeTool } from '../shell/scaling/ScreenSizeTool';
-import { resetSettings } from '../shell/Settings';
-import { resetLocalisationForTests } from '../i18n';
 import { installPlatform } from '../platform';
+import { resetProcessObjects } from '../platform/process/ProcessObject';
+import { resetLocalisationForTests } from '../i18n/S';
 
 import { createSimPlatform, type SimOptions, type SimPlatform } from './createSimPlatform';
 
 let current: SimPlatform | null = null;
 
 /**
- * Installs a fresh stand-in platform and forgets every process-wide object and value, as a new
- * process would start (tests start here).
+ * Installs a fresh stand-in platform and forgets every process-wide object, as a new process
+ * would start. Jest calls it before every test; a test may call it again with its own options.
  */
 export function installSimPlatform(options: SimOptions = {}): SimPlatform {
   resetProcessObjects();
-  resetSettings();
   resetLocalisationForTests();
-  ScreenSizeTool.resetForTests();
   current = createSimPlatform(options);
   current.crashReporter.quiet = true;
   installPlatform(current.services);

@@ -1,4 +1,4 @@
-import { MemoryBackend } from './MemoryBackend';
+import { MemoryBackend } from '../../sim/MemoryBackend';
 import { PreferenceStore } from './PreferenceStore';
 
 describe('PreferenceStore', () => {

@@ -1,7 +1,7 @@
 import { EventBusUtil } from './EventBusUtil';
 import { blueDeviceDisConnectName, EventNames } from './EventNames';
 import { PageEvent } from './PageEvent';
-import { resetProcessObjects } from '../processObjects';
+import { resetProcessObjects } from '../../platform/process/ProcessObject';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 

@@ -1,5 +1,7 @@
 import { PageEvent } from './PageEvent';
-import { processWide } from '../processObjects';
+import { processObject } from '../../platform';
+
+const eventBusUtilHolder = processObject('EventBusUtil', () => new EventBusUtil());
 
 export type PageEventListener = (event: PageEvent) => void;
 
@@ -20,7 +22,7 @@ export class EventBusUtil {
   onListenerError: (error: unknown) => void = (e) => console.error(e);
 
   static getInstance(): EventBusUtil {
-    return processWide('EventBusUtil', () => new EventBusUtil());
+    return eventBusUtilHolder.get();
   }
 
   fire(event: PageEvent): void {

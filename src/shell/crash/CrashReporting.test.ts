@@ -1,11 +1,9 @@
 import { installSimPlatform } from '../../sim/installSimPlatform';
 
 import { initCrashReporter } from './CrashReporting';
-import { configureSettings, resetSettings } from '../Settings';
+import { configureSettings } from '../Settings';
 
 describe('initCrashReporter', () => {
-  afterEach(() => resetSettings());
-
   it.each([
     ['android', 'id-for-android'],
     ['ios', 'id-for-ios'],

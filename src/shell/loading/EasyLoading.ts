@@ -1,5 +1,7 @@
 import { ChangeNotifier } from '../models/ChangeNotifier';
-import { processWide } from '../processObjects';
+import { processObject } from '../../platform';
+
+const easyLoadingHolder = processObject('EasyLoading', () => new EasyLoading());
 
 /** The app-wide loading overlay: one at a time, over every page. */
 export class EasyLoading extends ChangeNotifier {
@@ -7,7 +9,7 @@ export class EasyLoading extends ChangeNotifier {
   status: string | undefined;
 
   static get instance(): EasyLoading {
-    return processWide('EasyLoading', () => new EasyLoading());
+    return easyLoadingHolder.get();
   }
 
   static show(status?: string): void {

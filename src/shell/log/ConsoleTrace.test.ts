@@ -3,8 +3,7 @@ import { ConsoleTrace } from './ConsoleTrace';
 describe('ConsoleTrace', () => {
   it('prints nothing verbose when not debugging and splits long errors into lines of 128', () => {
     const lines: string[] = [];
-    const previous = ConsoleTrace.sink;
-    ConsoleTrace.sink = (l) => lines.push(l);
+    ConsoleTrace.setSink((l) => lines.push(l));
     ConsoleTrace.init({ isDebug: false, maxLen: 128 });
     ConsoleTrace.v('TYDATACHANGE 异常！！');
     expect(lines).toEqual([]);
@@ -19,6 +18,5 @@ describe('ConsoleTrace', () => {
       'b'.repeat(128),
       'c',
     ]);
-    ConsoleTrace.sink = previous;
   });
 });

@@ -1,10 +1,11 @@
 import { create as createHttpClient } from 'axios';
 
-import { platform } from '../../platform';
+import { platform, processObject } from '../../platform';
 
 import { prefs, PrefKeys } from '../store/Prefs';
-import { processWide } from '../processObjects';
 import { settings } from '../Settings';
+
+const eventLogHolder = processObject<EventLogState>('EventLog', () => ({}));
 
 /** The kinds of event-log record, each sent as its action word. */
 export enum LogType {
@@ -61,7 +62,7 @@ export type AppLogRecord = { user: string; action: string; log: string; version:
 type EventLogState = { lastText?: string; phoneText?: string; versionText?: string };
 
 function kept(): EventLogState {
-  return processWide<EventLogState>('EventLog', () => ({}));
+  return eventLogHolder.get();
 }
 
 function cut(text: string, max: number): string {

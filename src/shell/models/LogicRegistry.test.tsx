@@ -3,7 +3,7 @@ import { StrictMode, useState } from 'react';
 
 import { Logic } from './Logic';
 import { LogicRegistry } from './LogicRegistry';
-import { resetProcessObjects } from '../processObjects';
+import { resetProcessObjects } from '../../platform/process/ProcessObject';
 import { useLogic, usePutLogic } from './useLogic';
 import { AppText } from '../views/AppText';
 

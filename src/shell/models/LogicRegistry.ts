@@ -1,5 +1,7 @@
 import type { Logic } from './Logic';
-import { processWide } from '../processObjects';
+import { processObject } from '../../platform';
+
+const logicRegistryHolder = processObject('LogicRegistry', () => new LogicRegistry());
 
 export type LogicClass<T extends Logic> = abstract new (...args: never[]) => T;
 
@@ -8,7 +10,7 @@ export class LogicRegistry {
   private readonly byType = new Map<LogicClass<Logic>, Logic>();
 
   static get instance(): LogicRegistry {
-    return processWide('LogicRegistry', () => new LogicRegistry());
+    return logicRegistryHolder.get();
   }
 
   /** Registers the logic and calls its `onInit`. A logic of the same type already there is kept and returned. */

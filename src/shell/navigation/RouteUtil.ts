@@ -1,9 +1,11 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
-import { processWide } from '../processObjects';
+import { processObject } from '../../platform';
 
 import { navigationRef } from './navigationRef';
 import { routeKeysOf } from './RouteObserver';
+
+const pendingResultsHolder = processObject('RouteUtil.pendingResults', () => new Map<string, Resolve>());
 
 type Routes = ReactNavigation.RootParamList;
 export type RouteName = keyof Routes & string;
@@ -16,7 +18,7 @@ type Resolve = (value: unknown) => void;
 
 /** Results awaited from pages, by the key of the page's route. */
 function pendingResults(): Map<string, Resolve> {
-  return processWide('RouteUtil.pendingResults', () => new Map<string, Resolve>());
+  return pendingResultsHolder.get();
 }
 
 function routeOf<N extends RouteName>(name: N, params: Routes[N] | undefined) {

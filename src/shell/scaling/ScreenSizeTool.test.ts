@@ -1,5 +1,7 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
+import { resetProcessObjects } from '../../platform/process/ProcessObject';
+
 import { Screen } from './Screen';
 import { ScreenSizeTool } from './ScreenSizeTool';
 
@@ -8,14 +10,11 @@ function windowOf(width: number, height: number) {
 }
 
 function onScreen(width: number, height: number) {
-  ScreenSizeTool.resetForTests();
+  resetProcessObjects();
   return windowOf(width, height);
 }
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  ScreenSizeTool.resetForTests();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('ScreenSizeTool on a 375 x 667 phone', () => {
   beforeEach(() => onScreen(375, 667));
@@ -99,7 +98,7 @@ describe('ScreenSizeTool j9W(33, 33, 22)', () => {
 
 describe('ScreenSizeTool reads the window once', () => {
   it('waits for the first use and ignores later changes of the window', () => {
-    ScreenSizeTool.resetForTests();
+    resetProcessObjects();
     const get = windowOf(375, 667);
     expect(get).not.toHaveBeenCalled();
     const w = ScreenSizeTool.W(16);
@@ -113,7 +112,7 @@ describe('ScreenSizeTool reads the window once', () => {
     expect(get).toHaveBeenCalledTimes(reads);
   });
 
-  it('reads again after resetForTests', () => {
+  it('reads the window again in a new process', () => {
     onScreen(375, 667);
     expect(ScreenSizeTool.W(414)).toBeCloseTo(375, 10);
     onScreen(320, 568);

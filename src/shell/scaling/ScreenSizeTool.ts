@@ -1,6 +1,14 @@
 import { Dimensions } from 'react-native';
 
+import { processObject } from '../../platform';
+
 type Bounds = { min?: number; max?: number };
+
+// read the first time a size is asked for, then kept
+const screenSize = processObject('ScreenSizeTool.screenSize', () => {
+  const { width, height } = Dimensions.get('window');
+  return { width, height };
+});
 
 /**
  * Sizes scaled against a design screen of 414 x 896 logical pixels. The window size is read the
@@ -9,25 +17,15 @@ type Bounds = { min?: number; max?: number };
 export class ScreenSizeTool {
   private static readonly designWidth = 414;
   private static readonly designHeight = 896;
-  private static width: number | undefined;
-  private static height: number | undefined;
 
   /** Screen width in logical pixels. */
   static get SW(): number {
-    if (ScreenSizeTool.width === undefined) ScreenSizeTool.width = Dimensions.get('window').width;
-    return ScreenSizeTool.width;
+    return screenSize.get().width;
   }
 
   /** Screen height in logical pixels. */
   static get SH(): number {
-    if (ScreenSizeTool.height === undefined) ScreenSizeTool.height = Dimensions.get('window').height;
-    return ScreenSizeTool.height;
-  }
-
-  /** Forgets the screen size so that the next use reads the window again. */
-  static resetForTests(): void {
-    ScreenSizeTool.width = undefined;
-    ScreenSizeTool.height = undefined;
+    return screenSize.get().height;
   }
 
   /** `value` scaled by width; `min` is applied first, then `max`, so `max` wins when they cross. */

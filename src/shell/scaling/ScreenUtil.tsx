@@ -1,6 +1,8 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { processObject } from '../../platform';
+
 export type DesignSize = { width: number; height: number };
 
 export type ScreenScale = {
@@ -10,6 +12,9 @@ export type ScreenScale = {
   scaleWidth: number;
   scaleHeight: number;
 };
+
+/** The size every layout of the app is designed for. */
+export const DESIGN_SIZE: DesignSize = { width: 375, height: 667 };
 
 function scaleFor(designSize: DesignSize, width: number, height: number): ScreenScale {
   return {
@@ -21,13 +26,16 @@ function scaleFor(designSize: DesignSize, width: number, height: number): Screen
   };
 }
 
+// the size the app last laid out with; the design size itself until the first layout
+const lastScale = processObject('ScreenUtil.scale', () =>
+  scaleFor(DESIGN_SIZE, DESIGN_SIZE.width, DESIGN_SIZE.height),
+);
+
 /**
  * The app-wide scaling against a design size: widths by the width ratio, heights by the height
  * ratio, font sizes by the width ratio (no minimum-text or split-screen adaptation).
  */
 export class ScreenUtil {
-  private static current: ScreenScale | null = null;
-
   /** Widths, font sizes and heights for the size the app last laid out with. */
   static w(value: number): number {
     return value * ScreenUtil.scale.scaleWidth;
@@ -42,12 +50,12 @@ export class ScreenUtil {
   }
 
   static get scale(): ScreenScale {
-    return ScreenUtil.current ?? scaleFor({ width: 375, height: 667 }, 375, 667);
+    return lastScale.get();
   }
 
   /** @internal the scaling component reports each new size */
   static setScale(scale: ScreenScale): void {
-    ScreenUtil.current = scale;
+    lastScale.set(scale);
   }
 }
 

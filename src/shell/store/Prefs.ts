@@ -1,6 +1,4 @@
-import { platform, PreferenceStore } from '../../platform';
-
-import { processWide } from '../processObjects';
+import { platform, PreferenceStore, processObject } from '../../platform';
 
 /** Keys of the preference store that several parts of the app share. */
 export const PrefKeys = {
@@ -14,7 +12,9 @@ export const PrefKeys = {
   advertising: 'advertising1',
 } as const;
 
+const store = processObject('PreferenceStore', () => new PreferenceStore(platform().preferences));
+
 /** The app's one preference store, opened on the splash page. */
 export function prefs(): PreferenceStore {
-  return processWide('PreferenceStore', () => new PreferenceStore(platform().preferences));
+  return store.get();
 }

@@ -1,7 +1,9 @@
 import { installSimPlatform } from '../../sim/installSimPlatform';
 
+import { installPlatform, platform } from '../../platform';
+import { resetProcessObjects } from '../../platform/process/ProcessObject';
+
 import { prefs } from './Prefs';
-import { resetProcessObjects } from '../processObjects';
 import { SaveTool } from './SaveTool';
 
 const light = 'A4:C1:38:0B:1F:22';
@@ -9,7 +11,9 @@ const other = 'A4:C1:38:0B:1F:99';
 
 /** A new run of the app: process objects forgotten, the same phone storage reopened. */
 async function nextRun() {
+  const phone = platform();
   resetProcessObjects();
+  installPlatform(phone);
   await prefs().open();
 }
 

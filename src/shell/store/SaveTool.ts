@@ -1,9 +1,11 @@
 import { prefs } from './Prefs';
-import { processWide } from '../processObjects';
+import { processObject } from '../../platform';
+
+const dataMapHolder = processObject('SaveTool.dataMap', () => new Map<string, string>());
 
 /** Names saved during this run, by key; older names are read from the preference store. */
 function dataMap(): Map<string, string> {
-  return processWide('SaveTool.dataMap', () => new Map<string, string>());
+  return dataMapHolder.get();
 }
 
 /** The device id followed directly by the timer id: timer 12 of "AA" is "AA12". */

@@ -1,4 +1,4 @@
-import type { KeyValueBackend } from './KeyValueBackend';
+import type { KeyValueBackend } from '../platform';
 
 /** A backend that lives in memory; `failNextLoad` lets a test see the store refuse to open. */
 export class MemoryBackend implements KeyValueBackend {
