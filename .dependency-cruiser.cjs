@@ -31,6 +31,13 @@ module.exports = {
       to: { path: '^src/sim/' },
     },
     {
+      name: 'barrels-stay-light',
+      comment: 'importing a model or a text from a barrel must not pull in the app object or its navigator',
+      severity: 'error',
+      from: { path: '^src/(shell|i18n|platform)/index\\.ts$' },
+      to: { path: '^src/shell/(MyApp|locale/LocalizationScope\\.tsx$|loading/LoadingOverlay)', reachable: true },
+    },
+    {
       name: 'web-stand-ins-never-in-phone-code',
       severity: 'error',
       from: { path: '^src/', pathNot: ['^src/sim/', '\\.web\\.tsx?$', '\\.test\\.tsx?$'] },

@@ -12,43 +12,81 @@ function env(name: string, demoValue = ''): string {
   return process.env[name] ?? (demo ? demoValue : '');
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: '澜汀鱼境旗舰版',
-  slug: 'brinekeeper',
-  version: process.env.APP_VERSION ?? '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
-  scheme: 'brinekeeper',
-  ios: {
-    bundleIdentifier: env('IOS_BUNDLE_ID', 'com.example.brinekeeper'),
-    buildNumber: process.env.IOS_BUILD_NUMBER ?? '1',
-    requireFullScreen: true,
-    supportsTablet: false,
-  },
-  android: {
-    package: env('ANDROID_PACKAGE', 'com.example.brinekeeper'),
-    versionCode: Number(process.env.ANDROID_VERSION_CODE ?? '1'),
-  },
-  web: { bundler: 'metro', output: 'single', name: '澜汀鱼境旗舰版' },
-  plugins: ['expo-secure-store', 'expo-localization', 'expo-screen-orientation'],
-  extra: {
-    settings: {
-      apiHost: env('API_HOST', demoBase),
-      fileServer: env('FILE_SERVER', demoBase),
-      cameraCloudHost: env('CAMERA_CLOUD_HOST', demoBase),
-      uploadHost: env('UPLOAD_HOST', demoBase),
-      logServer: {
-        baseUrl: env('LOG_SERVER_URL', demoBase),
-        user: env('LOG_SERVER_USER', 'demo'),
-        password: env('LOG_SERVER_PASSWORD', 'demo'),
-      },
-      cancellationService: env('CANCELLATION_SERVICE', demoBase),
-      crashReporter: {
-        android: env('CRASH_REPORTER_ANDROID_ID', 'sim-android'),
-        ios: env('CRASH_REPORTER_IOS_ID', 'sim-ios'),
-      },
-      simPlatform: process.env.SIM_PLATFORM ?? 'android',
+type Env = Readonly<Record<string, string | undefined>>;
+
+/** Expo commands that make or serve a phone build (a web-only export or server is not one). */
+const PHONE_COMMANDS = ['prebuild', 'run:android', 'run:ios', 'start', 'export', 'build'];
+
+/**
+ * Whether this run makes a phone build: an EAS build, or an Expo command of PHONE_COMMANDS that is
+ * not restricted to the web.
+ */
+export function isPhoneBuild(argv: readonly string[], environment: Env): boolean {
+  if (environment.EAS_BUILD_PLATFORM) return environment.EAS_BUILD_PLATFORM !== 'web';
+  if (!argv.some((a) => PHONE_COMMANDS.includes(a))) return false;
+  const args = argv.join(' ');
+  return !/(^|\s)(--platform|-p)[ =]web(\s|$)/.test(args) && !/(^|\s)--web(\s|$)/.test(args);
+}
+
+/** The phone builds' identifiers: a phone build without them stops here instead of shipping an empty id. */
+export function phoneIdentity(
+  environment: Env,
+  phoneBuild: boolean,
+): { bundleIdentifier: string; package: string } {
+  const isDemo = environment.APP_ENV === 'demo';
+  const bundleIdentifier = environment.IOS_BUNDLE_ID ?? (isDemo ? 'com.example.brinekeeper' : '');
+  const pkg = environment.ANDROID_PACKAGE ?? (isDemo ? 'com.example.brinekeeper' : '');
+  if (phoneBuild && !isDemo) {
+    const missing = [!bundleIdentifier && 'IOS_BUNDLE_ID', !pkg && 'ANDROID_PACKAGE'].filter(Boolean);
+    if (missing.length > 0) {
+      throw new Error(
+        `A phone build needs ${missing.join(' and ')} in the environment (or APP_ENV=demo for the demo identifiers).`,
+      );
+    }
+  }
+  return { bundleIdentifier, package: pkg };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const identity = phoneIdentity(process.env, isPhoneBuild(process.argv, process.env));
+  return {
+    ...config,
+    name: '澜汀鱼境旗舰版',
+    slug: 'brinekeeper',
+    version: process.env.APP_VERSION ?? '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'automatic',
+    scheme: 'brinekeeper',
+    ios: {
+      bundleIdentifier: identity.bundleIdentifier,
+      buildNumber: process.env.IOS_BUILD_NUMBER ?? '1',
+      requireFullScreen: true,
+      supportsTablet: false,
     },
-  },
-});
+    android: {
+      package: identity.package,
+      versionCode: Number(process.env.ANDROID_VERSION_CODE ?? '1'),
+    },
+    web: { bundler: 'metro', output: 'single', name: '澜汀鱼境旗舰版' },
+    plugins: ['expo-secure-store', 'expo-localization', 'expo-screen-orientation'],
+    extra: {
+      settings: {
+        apiHost: env('API_HOST', demoBase),
+        fileServer: env('FILE_SERVER', demoBase),
+        cameraCloudHost: env('CAMERA_CLOUD_HOST', demoBase),
+        uploadHost: env('UPLOAD_HOST', demoBase),
+        logServer: {
+          baseUrl: env('LOG_SERVER_URL', demoBase),
+          user: env('LOG_SERVER_USER', 'demo'),
+          password: env('LOG_SERVER_PASSWORD', 'demo'),
+        },
+        cancellationService: env('CANCELLATION_SERVICE', demoBase),
+        crashReporter: {
+          android: env('CRASH_REPORTER_ANDROID_ID', 'sim-android'),
+          ios: env('CRASH_REPORTER_IOS_ID', 'sim-ios'),
+        },
+        simPlatform: process.env.SIM_PLATFORM ?? 'android',
+      },
+    },
+  };
+};

@@ -1,6 +1,7 @@
 import type { Bench } from 'tinybench';
 
 import { EventBusUtil } from '../src/shell/bus/EventBusUtil';
+import { EventNames } from '../src/shell/bus/EventNames';
 import { PageEvent } from '../src/shell/bus/PageEvent';
 import { resetProcessObjects } from '../src/platform/process/ProcessObject';
 
@@ -15,12 +16,11 @@ export function addEventBusBenchmarks(bench: Bench): void {
     let done: () => void = () => {};
     const all = new Promise<void>((r) => (done = r));
     bus.on(() => {});
-    bus.on((e) => e.name === 'tuyadatachange');
+    bus.on((e) => e.name === EventNames.j9countdownchange);
     bus.on(() => {
       if (++delivered === EVENTS) done();
     });
-    const model = { devId: 'bench' };
-    for (let i = 0; i < EVENTS; i++) bus.fire(new PageEvent('tuyadatachange', model));
+    for (let i = 0; i < EVENTS; i++) bus.fire(new PageEvent(EventNames.j9countdownchange, i));
     await all;
   });
 }

@@ -5,10 +5,13 @@ import { type CountryProvider, useCountryProvider } from './account';
 import { EventBusUtil } from './shell/bus/EventBusUtil';
 import { navigationRef } from './shell/navigation/navigationRef';
 import { RouteUtil } from './shell/navigation/RouteUtil';
+import { EventNames } from './shell/bus/EventNames';
 import { PageEvent } from './shell/bus/PageEvent';
 import { AppRoot, RootProviders, start } from './main';
 import type { UncaughtErrorListener } from './platform';
 import { installSimPlatform } from './sim/installSimPlatform';
+import { getCurrentLocaleName } from './i18n';
+import { prefs } from './shell/store/Prefs';
 
 function hostTexts(root: ReturnType<typeof render>) {
   return [...root.UNSAFE_queryAllByType(Text), ...root.UNSAFE_queryAllByType(TextInput)];
@@ -18,8 +21,8 @@ describe('app start', () => {
   it('builds the view tree only after the portrait lock is applied, with the splash page first', async () => {
     const sim = installSimPlatform();
     sim.orientation.holdLock();
-    const locked = start(sim.services);
-    const root = render(<AppRoot orientationLocked={locked} />);
+    const started = start(sim.services);
+    const root = render(<AppRoot started={started} />);
     await act(async () => {});
     expect(screen.queryByTestId('load.page')).toBeNull();
     expect(sim.orientation.locked).toBe(false);
@@ -30,10 +33,26 @@ describe('app start', () => {
     root.unmount();
   });
 
+  it('loads the texts and the preference store while the lock is being taken', async () => {
+    const sim = installSimPlatform();
+    sim.locales.setLocales([{ languageCode: 'zh', regionCode: 'CN' }]);
+    sim.orientation.holdLock();
+    const root = render(<AppRoot started={start(sim.services)} />);
+    await act(async () => {});
+    // nothing drawn yet, but the texts and the store are in
+    expect(screen.queryByTestId('load.page')).toBeNull();
+    expect(prefs().isOpen).toBe(true);
+    expect(getCurrentLocaleName()).toBe('zh_CN');
+    await act(async () => sim.orientation.releaseLock());
+    expect(screen.getByTestId('load.page')).toBeTruthy();
+    root.unmount();
+  });
+
   it('still starts when the platform refuses the lock, and reports why', async () => {
     const sim = installSimPlatform();
+    await sim.crashReporter.init('test-app');
     jest.spyOn(sim.orientation, 'lockPortraitUp').mockRejectedValue(new Error('no rotation lock'));
-    const root = render(<AppRoot orientationLocked={start(sim.services)} />);
+    const root = render(<AppRoot started={start(sim.services)} />);
     await act(async () => {});
     expect(screen.getByTestId('load.page')).toBeTruthy();
     expect(sim.crashReporter.reports.map((r) => r.exceptionText)).toEqual(['Error: no rotation lock']);
@@ -42,7 +61,7 @@ describe('app start', () => {
 
   it('keeps every text at its designed size whatever the system font scale', async () => {
     const sim = installSimPlatform();
-    const root = render(<AppRoot orientationLocked={start(sim.services)} />);
+    const root = render(<AppRoot started={start(sim.services)} />);
     await act(async () => {});
     for (const page of ['Login', 'My'] as const) {
       await act(async () => RouteUtil.base(page));
@@ -80,6 +99,7 @@ describe('app start', () => {
 
   it('sends uncaught errors and failing listeners to the crash reporter', async () => {
     const sim = installSimPlatform();
+    await sim.crashReporter.init('test-app');
     let raise: UncaughtErrorListener = () => {};
     sim.services.errorHooks = {
       install: (listener) => {
@@ -93,7 +113,7 @@ describe('app start', () => {
     EventBusUtil.getInstance().on(() => {
       throw new RangeError('listener broke');
     });
-    EventBusUtil.getInstance().fire(new PageEvent('tuyadatachange'));
+    EventBusUtil.getInstance().fire(new PageEvent(EventNames.enterhome));
     await act(async () => {});
     expect(sim.crashReporter.reports.map((r) => r.exceptionText)).toEqual([
       'TypeError: boom',

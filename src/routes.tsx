@@ -3,14 +3,18 @@ import type { ComponentType } from 'react';
 
 import { Login, My } from './account';
 import { AppErrorBoundary } from './shell/crash/AppErrorBoundary';
+import type { PlainParamList } from './shell/navigation/PlainParams';
 import { Load } from './shell/start/Load';
 
-/** Every page of the app and what it is opened with. */
-export type RootStackParamList = {
+/**
+ * Every page of the app and what it is opened with: ids and plain values only (a device page gets
+ * the device id and looks its model up in the registry; see PlainParams).
+ */
+export type RootStackParamList = PlainParamList<{
   Load: undefined;
   Login: undefined;
   My: undefined;
-};
+}>;
 
 export type RootStackScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,

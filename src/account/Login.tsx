@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { APP_TITLE, AppText } from '../shell';
+import { APP_TITLE, AppText, BRAND_COLOR } from '../shell';
 
 /** The sign-in page. */
 export function Login() {
@@ -13,5 +13,5 @@ export function Login() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 22, fontWeight: '600', color: '#4130E9' },
+  title: { fontSize: 22, fontWeight: '600', color: BRAND_COLOR },
 });

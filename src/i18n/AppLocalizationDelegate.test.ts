@@ -1,9 +1,7 @@
 import { AppLocalizationDelegate, appLocalizationDelegate } from './AppLocalizationDelegate';
 import { getCurrentLocaleName } from './intl/messages_all';
 import type { Locale } from './Locale';
-import { resetLocalisationForTests, S } from './S';
-
-beforeEach(() => resetLocalisationForTests());
+import { S } from './S';
 
 describe('AppLocalizationDelegate', () => {
   it.each<[string, Locale | null | undefined, boolean]>([

@@ -1,15 +1,14 @@
-// A Chinese table that lacks most keys: the accessors must fall back on their own English texts.
+// A Chinese table that lacks most keys: the accessors must fall back on the English texts.
 import type * as SModule from './S';
 
 it('gives the English text, arguments filled in, for keys the current table lacks', async () => {
-  // the setup file has loaded the real tables already: load the front end afresh over a thin one
+  // load the front end afresh, so that it meets the thin table whatever was imported before
   jest.resetModules();
   jest.doMock('./intl/messages_zh', () => ({
     messages: () => ({ localeName: 'zh', messages: { cancel: '取消' } }),
   }));
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { S, resetLocalisationForTests } = require('./S') as typeof SModule;
-  resetLocalisationForTests();
+  const { S } = require('./S') as typeof SModule;
   const s = await S.load({ languageCode: 'zh', countryCode: 'CN' });
   expect(s.cancel).toBe('取消');
   expect(s.confirm).toBe('confirm');

@@ -1,11 +1,12 @@
 import * as en from './intl/messages_en';
 import type { MessageEntry } from './intl/messageLookup';
-import { getCurrentLocaleName, registeredLocaleNames } from './intl/messages_all';
+import { _findExact, getCurrentLocaleName, registeredLocaleNames } from './intl/messages_all';
 import * as zh from './intl/messages_zh';
 import type { Locale } from './Locale';
 import type { PlainMessageKey } from './messageKeys';
 import { ARGUMENT_MESSAGE_KEYS, UNREAD_MESSAGE_KEYS } from './messageKeys';
-import { resetLocalisationForTests, S } from './S';
+import { resetProcessObjects } from '../platform/process/ProcessObject';
+import { S } from './S';
 
 const enTable: Readonly<Record<string, MessageEntry>> = en.messages().messages;
 const zhTable: Readonly<Record<string, MessageEntry>> = zh.messages().messages;
@@ -22,8 +23,6 @@ function accessorTexts(s: S, table: Readonly<Record<string, MessageEntry>>) {
   };
 }
 
-beforeEach(() => resetLocalisationForTests());
-
 describe('S accessors', () => {
   it('are exactly the 355 plain getters and the three argument methods', () => {
     const names = Object.getOwnPropertyNames(S.prototype).filter((name) => name !== 'constructor');
@@ -32,6 +31,27 @@ describe('S accessors', () => {
     for (const key of plainKeys) {
       expect(typeof Object.getOwnPropertyDescriptor(S.prototype, key)?.get).toBe('function');
     }
+  });
+
+  it('are typed from the English table: texts, builders, and nothing for unread or unknown keys', () => {
+    const s = S.of();
+    const cancel: string = s.cancel;
+    const count: Parameters<S['comment_size']> = [3];
+    // @ts-expect-error: a message with arguments is not a text
+    const notText: string = s.not_add_timer;
+    // @ts-expect-error: the J6 tip takes a time and an action
+    s.j6_tiemr_tip('01:30');
+    // @ts-expect-error: a key that no screen reads has no accessor
+    const unread: unknown = s.afternoon;
+    // @ts-expect-error: no such key
+    const unknownKey: unknown = s.not_a_key;
+    expect([cancel, s.comment_size(...count), typeof notText, unread, unknownKey]).toEqual([
+      'Cancel',
+      '3 comments',
+      'function',
+      undefined,
+      undefined,
+    ]);
   });
 
   it('carry the English table text before any load', () => {
@@ -71,6 +91,16 @@ describe('S.current', () => {
     expect(S.current).toBe(second);
     expect(registeredLocaleNames()).toEqual(['zh']);
     expect(second.confirm).toBe('确定');
+  });
+
+  it('is forgotten with the loaded tables and locale when the process objects are reset', async () => {
+    await S.load({ languageCode: 'zh', countryCode: 'CN' });
+    resetProcessObjects();
+    expect(() => S.current).toThrow(/before the first S\.load\(\)/);
+    expect(S.of().confirm).toBe('confirm');
+    expect(getCurrentLocaleName()).toBe('en_US');
+    expect(registeredLocaleNames()).toBeUndefined();
+    expect(_findExact('zh')).toBeUndefined();
   });
 });
 

@@ -1,5 +1,5 @@
 export { AppLocalizationDelegate, appLocalizationDelegate } from './AppLocalizationDelegate';
 export type { Locale } from './Locale';
-export { resetLocalisationForTests, S } from './S';
+export { S } from './S';
 export type { ArgumentMessageKey, MessageKey, PlainMessageKey } from './messageKeys';
 export { DEFAULT_LOCALE_NAME, getCurrentLocaleName } from './intl/messages_all';

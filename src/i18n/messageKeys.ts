@@ -1,5 +1,6 @@
 // Which message keys the app reads, typed from the English table.
 import type { MessageKey } from './intl/messages_en';
+import * as messages_en from './intl/messages_en';
 
 export type { MessageKey } from './intl/messages_en';
 
@@ -86,3 +87,14 @@ export type UnreadMessageKey = (typeof UNREAD_MESSAGE_KEYS)[number];
 
 /** The keys read through one plain getter of S each. */
 export type PlainMessageKey = Exclude<MessageKey, ArgumentMessageKey | UnreadMessageKey>;
+
+const notPlain: ReadonlySet<string> = new Set<string>([...ARGUMENT_MESSAGE_KEYS, ...UNREAD_MESSAGE_KEYS]);
+
+function isPlainMessageKey(key: string): key is PlainMessageKey {
+  return !notPlain.has(key);
+}
+
+/** The keys of the English table that S gives a plain getter each, in the table's order. */
+export const PLAIN_MESSAGE_KEYS: readonly PlainMessageKey[] = Object.freeze(
+  Object.keys(messages_en.messages().messages).filter(isPlainMessageKey),
+);

@@ -11,7 +11,7 @@ export {
   type MethodChannelTransport,
 } from './channel/MethodChannelTransport';
 export type { CrashReporter } from './crash/CrashReporter';
-export type { ErrorHooks, UncaughtErrorListener } from './crash/ErrorHooks';
+export { FATAL_FLUSH_TIMEOUT_MS, type ErrorHooks, type UncaughtErrorListener } from './crash/ErrorHooks';
 export type { DeviceInfo, DeviceInfoSource, PackageInfo } from './device/DeviceInfo';
 export type { OrientationLock } from './orientation/OrientationLock';
 export type { LocaleSource, PhoneLocale } from './locale/LocaleSource';

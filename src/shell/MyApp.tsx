@@ -3,7 +3,9 @@ import { type ReactNode, useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 
+import { APP_TITLE } from './AppTitle';
 import { LoadingOverlay } from './loading/LoadingOverlay';
 import { LocalizationScope, SUPPORTED_LOCALES } from './locale/LocalizationScope';
 import { MyAppRoutes } from './navigation/MyAppRoutes';
@@ -12,8 +14,9 @@ import type { RouteObserver } from './navigation/RouteObserver';
 import { RouteUtil } from './navigation/RouteUtil';
 import { DESIGN_SIZE, ScreenUtilInit } from './scaling/ScreenUtil';
 import { argbToCss, BRAND_PRIMARY, type ColorSwatch, swatchOf, UiKitConfig } from './UiKitConfig';
+import { toastConfig } from './views/ToastConfig';
 
-export const APP_TITLE = '澜汀鱼境旗舰版';
+export { APP_TITLE };
 
 function themeFor(dark: boolean): Theme {
   const base = dark ? DarkTheme : DefaultTheme;
@@ -46,6 +49,7 @@ function MyAppView({ children }: { children: ReactNode }) {
           >
             <LoadingOverlay>{children}</LoadingOverlay>
           </NavigationContainer>
+          <Toast config={toastConfig} />
         </LocalizationScope>
       </SafeAreaProvider>
     </ScreenUtilInit>

@@ -10,6 +10,9 @@ export function argbToCss(argb: number): string {
   return a === 0xff ? `#${rgb}` : `#${rgb}${a.toString(16).padStart(2, '0').toUpperCase()}`;
 }
 
+/** The brand colour as views draw it. */
+export const BRAND_COLOR = argbToCss(BRAND_PRIMARY);
+
 export type ColorSwatch = { value: number } & Record<
   50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900,
   number

@@ -1,28 +1,39 @@
+// What pages and the layers above the shell use. The app object, the navigator and test-only
+// helpers are left out on purpose: importing a model or a text must not pull them in.
 export { ChangeNotifier } from './models/ChangeNotifier';
-
-export { usePageModel, useListenable } from './models/usePageModel';
+export { usePageModel, useListenable, type PageModel } from './models/usePageModel';
 export { Logic } from './models/Logic';
 export { LogicRegistry } from './models/LogicRegistry';
 export { useLogic, usePutLogic } from './models/useLogic';
-export { PageEvent } from './bus/PageEvent';
-export { EventNames, blueDeviceDisConnectName, type EventName } from './bus/EventNames';
+export { PageEvent, type AnyPageEvent } from './bus/PageEvent';
+export {
+  EventNames,
+  blueDeviceDisConnectName,
+  type BusModels,
+  type EventMap,
+  type EventName,
+  type NativeMap,
+} from './bus/EventNames';
 export { EventBusUtil, type EventSubscription, type PageEventListener } from './bus/EventBusUtil';
 export { LogType, writeAppLog, writeApplogWithString } from './log/uploadAppLogTool';
+export { ConsoleTrace } from './log/ConsoleTrace';
 export { prefs, PrefKeys } from './store/Prefs';
-export { settings, configureSettings, type AppSettings } from './Settings';
+export { SaveTool } from './store/SaveTool';
+export { settings, type AppSettings } from './Settings';
 export { RouteUtil } from './navigation/RouteUtil';
-export { navigationRef } from './navigation/navigationRef';
+export { PassedObjects, usePassedObject } from './navigation/PassedObjects';
+export type { PlainParams, PlainValue } from './navigation/PlainParams';
 export { useRouteAware } from './navigation/useRouteAware';
 export type { RouteAware } from './navigation/RouteObserver';
 export { EasyLoading } from './loading/EasyLoading';
 export { AppText, AppTextInput } from './views/AppText';
-export { MyApp, APP_TITLE } from './MyApp';
-export { LocalizationScope, useS, SUPPORTED_LOCALES } from './locale/LocalizationScope';
-export { ScreenUtil, ScreenUtilInit, useScreenScale } from './scaling/ScreenUtil';
+export { APP_TITLE } from './AppTitle';
+export { BRAND_COLOR, BRAND_PRIMARY } from './UiKitConfig';
+export { useS } from './locale/useS';
+export { DESIGN_SIZE, ScreenUtil, useScreenScale } from './scaling/ScreenUtil';
 export { ScreenSizeTool } from './scaling/ScreenSizeTool';
 export { Screen } from './scaling/Screen';
 export { DevSizeUtil } from './scaling/DevSizeUtil';
 export { TimeUtil } from './TimeUtil';
-export { SaveTool } from './store/SaveTool';
 export { Constants } from './Constants';
 export { OpenAppSet } from './OpenAppSet';

@@ -1,6 +1,5 @@
 import { installPlatform } from '../platform';
 import { resetProcessObjects } from '../platform/process/ProcessObject';
-import { resetLocalisationForTests } from '../i18n/S';
 
 import { createSimPlatform, type SimOptions, type SimPlatform } from './createSimPlatform';
 
@@ -12,7 +11,6 @@ let current: SimPlatform | null = null;
  */
 export function installSimPlatform(options: SimOptions = {}): SimPlatform {
   resetProcessObjects();
-  resetLocalisationForTests();
   current = createSimPlatform(options);
   current.crashReporter.quiet = true;
   installPlatform(current.services);

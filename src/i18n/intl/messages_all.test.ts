@@ -8,16 +8,19 @@ import {
   initializeMessages,
   lookupMessage,
   registeredLocaleNames,
-  resetMessagesForTests,
   setCurrentLocaleName,
 } from './messages_all';
 import * as en from './messages_en';
 import * as zh from './messages_zh';
 
-beforeEach(() => {
-  resetMessagesForTests();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
+
+/** Runs the Chinese loader, as the first load that picks Chinese does. */
+async function bringInChinese(): Promise<void> {
+  const loader = _deferredLibraries.get('zh');
+  if (loader === undefined) throw new Error('no loader for "zh"');
+  await loader();
+}
 
 describe('canonicalizedLocale', () => {
   it.each([
@@ -44,8 +47,10 @@ describe('finding tables', () => {
     expect([..._deferredLibraries.keys()].sort()).toEqual(['en', 'zh']);
   });
 
-  it('finds a table only for the exact names "en" and "zh"', () => {
+  it('finds a table only for the exact names "en" and "zh", Chinese once its loader has run', async () => {
     expect(_findExact('en')).toBe(en.messages());
+    expect(_findExact('zh')).toBeUndefined();
+    await bringInChinese();
     expect(_findExact('zh')).toBe(zh.messages());
     expect(_findExact('zh_CN')).toBeUndefined();
     expect(_findExact('EN')).toBeUndefined();
@@ -58,11 +63,13 @@ describe('finding tables', () => {
     ['en_GB', 'en'],
     ['fr', undefined],
     ['constructor', undefined],
-  ] as const)('_findGeneratedMessagesFor(%j) gives the %s table', (name, tableName) => {
+  ] as const)('_findGeneratedMessagesFor(%j) gives the %s table', async (name, tableName) => {
+    await bringInChinese();
     expect(_findGeneratedMessagesFor(name)?.localeName).toBe(tableName);
   });
 
-  it('counts a failure while finding a table as no table', () => {
+  it('counts a failure while finding a table as no table', async () => {
+    await bringInChinese();
     jest.spyOn(zh, 'messages').mockImplementation(() => {
       throw new Error('table failed to build');
     });

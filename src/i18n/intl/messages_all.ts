@@ -2,11 +2,14 @@
 //
 // The registry does not exist until the first load that finds a table; until then every lookup gives
 // the accessor's English text. Tables are registered under their loader name and its canonical form,
-// and are never removed.
+// and are never removed. English ships in the first bundle (it is every accessor's fallback); the
+// Chinese table is a module of its own that its loader brings in when Chinese is first chosen.
+import { processObject } from '../../platform';
+
 import type { MessageLookupByLibrary } from './messageLookup';
 import * as messages_en from './messages_en';
-import * as messages_zh from './messages_zh';
 import type { MessageKey } from './messages_en';
+import type * as MessagesZh from './messages_zh';
 
 type LibraryLoader = () => Promise<void>;
 
@@ -15,16 +18,30 @@ export const DEFAULT_LOCALE_NAME = 'en_US';
 
 const FALLBACK_LOCALE_NAME = 'fallback';
 
-/** One loader per locale name. Both tables ship with the app, so the loaders complete at once. */
+/** The Chinese table's module, once its loader has brought it in. */
+const chineseLibrary = processObject<typeof MessagesZh | undefined>('messages_all.zh', () => undefined);
+
+/**
+ * One loader per locale name. English is part of the app's first bundle, so its loader completes at
+ * once; the Chinese one fetches its table's module (a bundle of its own on the web) and keeps it.
+ */
 export const _deferredLibraries: ReadonlyMap<string, LibraryLoader> = new Map<string, LibraryLoader>([
   ['en', () => Promise.resolve()],
-  ['zh', () => Promise.resolve()],
+  [
+    'zh',
+    async () => {
+      chineseLibrary.set(await import('./messages_zh'));
+    },
+  ],
 ]);
 
-let registry: Map<string, MessageLookupByLibrary> | undefined;
-let currentLocaleName = DEFAULT_LOCALE_NAME;
+// Made by the first load that finds a table.
+const registry = processObject('messages_all.registry', () => new Map<string, MessageLookupByLibrary>());
+const currentLocaleName = processObject('messages_all.currentLocaleName', () => DEFAULT_LOCALE_NAME);
 // The table found for the last locale name looked up; dropped whenever a table is registered.
-let lastLookup: { localeName: string; table: MessageLookupByLibrary | undefined } | undefined;
+const lastLookup = processObject<
+  { localeName: string; table: MessageLookupByLibrary | undefined } | undefined
+>('messages_all.lastLookup', () => undefined);
 
 /**
  * "C" becomes "en_ISO"; a name of 5 or more characters whose third is "-" or "_" becomes its first
@@ -51,12 +68,13 @@ function verifiedLocale(name: string, exists: (candidate: string) => boolean): s
   return undefined;
 }
 
+/** The table of exactly `localeName`; the Chinese one only once its loader has brought it in. */
 export function _findExact(localeName: string): MessageLookupByLibrary | undefined {
   switch (localeName) {
     case 'en':
       return messages_en.messages();
     case 'zh':
-      return messages_zh.messages();
+      return chineseLibrary.get()?.messages();
     default:
       return undefined;
   }
@@ -82,7 +100,7 @@ function addLocale(tables: Map<string, MessageLookupByLibrary>, localeName: stri
   if (table === undefined) return;
   tables.set(localeName, table);
   tables.set(canonical, table);
-  lastLookup = undefined;
+  lastLookup.set(undefined);
 }
 
 /**
@@ -94,25 +112,25 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
   const loader = loaderName === undefined ? undefined : _deferredLibraries.get(loaderName);
   if (loaderName === undefined || loader === undefined) return false;
   await loader();
-  registry ??= new Map();
-  addLocale(registry, loaderName);
+  addLocale(registry.get(), loaderName);
   return true;
 }
 
 /** The locale whose texts the accessors give; it also governs date formatting that names no locale. */
 export function getCurrentLocaleName(): string {
-  return currentLocaleName;
+  return currentLocaleName.get();
 }
 
 export function setCurrentLocaleName(localeName: string): void {
-  currentLocaleName = localeName;
+  currentLocaleName.set(localeName);
 }
 
 function tableForLocale(tables: ReadonlyMap<string, MessageLookupByLibrary>, localeName: string) {
-  if (lastLookup?.localeName === localeName) return lastLookup.table;
+  const last = lastLookup.get();
+  if (last?.localeName === localeName) return last.table;
   const registeredName = verifiedLocale(localeName, (candidate) => tables.has(candidate));
   const table = registeredName === undefined ? undefined : tables.get(registeredName);
-  lastLookup = { localeName, table };
+  lastLookup.set({ localeName, table });
   return table;
 }
 
@@ -121,8 +139,8 @@ function tableForLocale(tables: ReadonlyMap<string, MessageLookupByLibrary>, loc
  * nothing is registered yet, when no table serves the locale, or when the table lacks the key.
  */
 export function lookupMessage(key: MessageKey, englishText: string, args: readonly unknown[] = []): string {
-  if (registry === undefined) return englishText;
-  const table = tableForLocale(registry, currentLocaleName);
+  if (!registry.isMade) return englishText;
+  const table = tableForLocale(registry.get(), currentLocaleName.get());
   if (table === undefined || !Object.prototype.hasOwnProperty.call(table.messages, key)) return englishText;
   const entry = table.messages[key];
   return typeof entry === 'function' ? entry(...args) : entry;
@@ -130,12 +148,5 @@ export function lookupMessage(key: MessageKey, englishText: string, args: readon
 
 /** The names that tables are registered under, or undefined before the first table was registered. */
 export function registeredLocaleNames(): string[] | undefined {
-  return registry === undefined ? undefined : [...registry.keys()];
-}
-
-/** Back to the state before any load: no registry, current locale "en_US". Tables stay built. */
-export function resetMessagesForTests(): void {
-  registry = undefined;
-  currentLocaleName = DEFAULT_LOCALE_NAME;
-  lastLookup = undefined;
+  return registry.isMade ? [...registry.get().keys()] : undefined;
 }

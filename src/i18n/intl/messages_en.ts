@@ -453,18 +453,20 @@ function _notInlinedMessages() {
   } satisfies Record<string, MessageEntry>;
 }
 
+/** The English table as written: each fixed text, and the builders of the messages with arguments. */
+export type EnglishMessages = ReturnType<typeof _notInlinedMessages>;
+
 /** Every key of the message tables; the Chinese table is typed to hold exactly these. */
-export type MessageKey = keyof ReturnType<typeof _notInlinedMessages>;
+export type MessageKey = keyof EnglishMessages;
 
 export class MessageLookup implements MessageLookupByLibrary {
   readonly localeName = 'en';
-  readonly messages: Readonly<Record<MessageKey, MessageEntry>> = _notInlinedMessages();
+  readonly messages: Readonly<EnglishMessages> = Object.freeze(_notInlinedMessages());
 }
 
-let instance: MessageLookup | undefined;
+const table = new MessageLookup();
 
-/** The English table, built on first use and kept for the life of the process. */
+/** The English table: one constant object for the life of the process. */
 export function messages(): MessageLookup {
-  instance ??= new MessageLookup();
-  return instance;
+  return table;
 }

@@ -1,4 +1,4 @@
-// Chinese message table.
+// Chinese message table. The app loads it only when Chinese is chosen (messages_all.ts).
 import type { MessageEntry, MessageLookupByLibrary } from './messageLookup';
 import type { MessageKey } from './messages_en';
 
@@ -448,13 +448,12 @@ function _notInlinedMessages(): Record<MessageKey, MessageEntry> {
 
 export class MessageLookup implements MessageLookupByLibrary {
   readonly localeName = 'zh';
-  readonly messages: Readonly<Record<MessageKey, MessageEntry>> = _notInlinedMessages();
+  readonly messages: Readonly<Record<MessageKey, MessageEntry>> = Object.freeze(_notInlinedMessages());
 }
 
-let instance: MessageLookup | undefined;
+const table = new MessageLookup();
 
-/** The Chinese table, built on first use and kept for the life of the process. */
+/** The Chinese table: one constant object, built when this module is first loaded. */
 export function messages(): MessageLookup {
-  instance ??= new MessageLookup();
-  return instance;
+  return table;
 }

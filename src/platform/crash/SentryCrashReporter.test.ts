@@ -2,10 +2,23 @@ import * as Sentry from '@sentry/react-native';
 
 import { SentryCrashReporter } from './SentryCrashReporter.native';
 
-jest.mock('@sentry/react-native', () => ({ init: jest.fn(), captureException: jest.fn() }));
+const client = { flush: jest.fn() };
+
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  captureException: jest.fn(),
+  getClient: jest.fn(),
+}));
+
+const VALID_ID = 'https://examplePublicKey@o0.ingest.example.com/42';
+const captured = () => (Sentry.captureException as jest.Mock).mock.calls.map(([e]) => (e as Error).message);
 
 describe('SentryCrashReporter', () => {
-  beforeEach(() => jest.clearAllMocks());
+  beforeEach(() => {
+    jest.clearAllMocks();
+    (Sentry.getClient as jest.Mock).mockReturnValue(client);
+    client.flush.mockResolvedValue(true);
+  });
 
   it.each(['', 'not-a-dsn', 'https://examplePublicKey@o0.ingest.example.com/'])(
     'refuses the identifier %p instead of pretending to report',
@@ -20,12 +33,30 @@ describe('SentryCrashReporter', () => {
 
   it('reports exception and stack text, without installing a second global handler', async () => {
     const reporter = new SentryCrashReporter();
-    await reporter.init('https://examplePublicKey@o0.ingest.example.com/42');
+    await reporter.init(VALID_ID);
     const options = (Sentry.init as jest.Mock).mock.calls[0][0];
     const kept = options.integrations([{ name: 'ReactNativeErrorHandlers' }, { name: 'Release' }]);
     expect(kept).toEqual([{ name: 'Release' }]);
     reporter.report('TypeError: boom', 'at page (Page.tsx:1)');
     const sent = (Sentry.captureException as jest.Mock).mock.calls[0][0] as Error;
     expect([sent.message, sent.stack]).toEqual(['TypeError: boom', 'at page (Page.tsx:1)']);
+  });
+
+  it('sends what was reported before the start once Sentry is started, even after a refused identifier', async () => {
+    const reporter = new SentryCrashReporter();
+    reporter.report('Error: before the splash', 'at start');
+    await expect(reporter.init('not-a-dsn')).rejects.toThrow('not valid');
+    expect(Sentry.captureException).not.toHaveBeenCalled();
+    await reporter.init(VALID_ID);
+    expect(captured()).toEqual(['Error: before the splash']);
+  });
+
+  it("flushes through Sentry's client with the given time, and answers false without a client", async () => {
+    const reporter = new SentryCrashReporter();
+    await reporter.init(VALID_ID);
+    await expect(reporter.flush(1500)).resolves.toBe(true);
+    expect(client.flush).toHaveBeenCalledWith(1500);
+    (Sentry.getClient as jest.Mock).mockReturnValue(undefined);
+    await expect(reporter.flush(1500)).resolves.toBe(false);
   });
 });

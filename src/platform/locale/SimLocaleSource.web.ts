@@ -27,6 +27,7 @@ export function createSimLocaleSource(
 
   return {
     usePreferredLocales,
+    preferredLocales: snapshot,
     setLocales(next) {
       locales = next;
       for (const l of [...listeners]) l();

@@ -1,6 +1,6 @@
 import { EventBusUtil } from './EventBusUtil';
 import { blueDeviceDisConnectName, EventNames } from './EventNames';
-import { PageEvent } from './PageEvent';
+import { type AnyPageEvent, PageEvent } from './PageEvent';
 import { resetProcessObjects } from '../../platform/process/ProcessObject';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -18,12 +18,12 @@ describe('EventBusUtil', () => {
     const b: string[] = [];
     bus.on((e) => a.push(e.name));
     bus.on((e) => b.push(e.name));
-    bus.fire(new PageEvent(EventNames.tuyadatachange, { devId: '1' }));
+    bus.fire(new PageEvent(EventNames.tuyadevicedel, '1'));
     bus.fire(new PageEvent(EventNames.enterhome));
-    bus.fire(new PageEvent(EventNames.tuyadatachange, { devId: '2' }));
+    bus.fire(new PageEvent(EventNames.tuyadevicedel, '2'));
     expect(a).toEqual([]);
     await flush();
-    expect(a).toEqual(['tuyadatachange', 'enterhome', 'tuyadatachange']);
+    expect(a).toEqual(['tuyadevicedel', 'enterhome', 'tuyadevicedel']);
     expect(b).toEqual(a);
   });
 
@@ -32,18 +32,18 @@ describe('EventBusUtil', () => {
     const seen: string[] = [];
     bus.on((e) => {
       seen.push(e.name);
-      if (e.name === 'first') bus.fire(new PageEvent('third'));
+      if (e.name === EventNames.relogin) bus.fire(new PageEvent(EventNames.uplist));
     });
-    bus.fire(new PageEvent('first'));
-    bus.fire(new PageEvent('second'));
+    bus.fire(new PageEvent(EventNames.relogin));
+    bus.fire(new PageEvent(EventNames.enterhome));
     await flush();
-    expect(seen).toEqual(['first', 'second', 'third']);
+    expect(seen).toEqual(['relogin', 'enterhome', 'uplist']);
   });
 
   it('neither replays to later subscribers nor delivers after cancel', async () => {
     const bus = EventBusUtil.getInstance();
-    const early: PageEvent[] = [];
-    const late: PageEvent[] = [];
+    const early: AnyPageEvent[] = [];
+    const late: AnyPageEvent[] = [];
     const sub = bus.on((e) => early.push(e));
     bus.fire(new PageEvent(EventNames.relogin));
     bus.on((e) => late.push(e));
@@ -66,10 +66,10 @@ describe('EventBusUtil', () => {
       throw new Error('page failed');
     });
     bus.on((e) => got.push(e.data));
-    const model = { devId: 'abc' };
-    bus.fire(new PageEvent(EventNames.tuyadatachange, model));
+    const found = [{ name: 'Gateway', icon: 'https://img/gw.png' }];
+    bus.fire(new PageEvent(EventNames.bluetootlsearchdevs, found));
     await flush();
-    expect(got).toEqual([model]);
+    expect(got).toEqual([found]);
     expect(errors).toHaveLength(1);
   });
 
@@ -77,5 +77,32 @@ describe('EventBusUtil', () => {
     expect(blueDeviceDisConnectName('a4:c1:38:00:11:22')).toBe('blueDeviceDisConnect:a4:c1:38:00:11:22');
     expect(Object.values(EventNames)).toHaveLength(44);
     expect(new Set(Object.values(EventNames)).size).toBe(44);
+  });
+
+  it('narrows the payload by the name and refuses a payload of the wrong shape', async () => {
+    const bus = EventBusUtil.getInstance();
+    const seconds: number[] = [];
+    bus.on((e) => {
+      // `data` is a number only because the name was compared
+      if (e.name === EventNames.j9countdownchange) seconds.push(e.data + 0);
+    });
+    bus.fire(new PageEvent(EventNames.j9countdownchange, 90));
+    bus.fire(new PageEvent(EventNames.tuyadevicedel, 'dev1'));
+    await flush();
+    expect(seconds).toEqual([90]);
+
+    // what the compiler refuses (the typecheck of `npm test` runs over this file)
+    // @ts-expect-error a flag event takes a boolean
+    void new PageEvent(EventNames.tuyaj9timeroperation, 'yes');
+    // @ts-expect-error an event without payload takes none
+    void new PageEvent(EventNames.enterhome, 1);
+    // @ts-expect-error a payload is required where the event has one
+    void new PageEvent(EventNames.tuyadevicedel);
+    // @ts-expect-error a device model cannot be faked with a plain object
+    void new PageEvent(EventNames.tuyadatachange, { devId: 'abc' });
+    // @ts-expect-error only the names of the table
+    void new PageEvent('tuyadatachanged');
+    // the scene event may come without the native reply
+    void new PageEvent(EventNames.scenechange);
   });
 });

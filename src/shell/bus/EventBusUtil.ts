@@ -1,9 +1,10 @@
-import { PageEvent } from './PageEvent';
+import type { EventName } from './EventNames';
+import { type AnyPageEvent, PageEvent } from './PageEvent';
 import { processObject } from '../../platform';
 
 const eventBusUtilHolder = processObject('EventBusUtil', () => new EventBusUtil());
 
-export type PageEventListener = (event: PageEvent) => void;
+export type PageEventListener = (event: AnyPageEvent) => void;
 
 export type EventSubscription = { cancel(): void };
 
@@ -16,7 +17,7 @@ type Entry = { listener: PageEventListener; active: boolean };
  */
 export class EventBusUtil {
   private entries: Entry[] = [];
-  private readonly queue: { event: PageEvent; targets: Entry[] }[] = [];
+  private readonly queue: { event: AnyPageEvent; targets: Entry[] }[] = [];
   private draining = false;
   /** Where a listener's failure goes; the app points it at the crash reporter. */
   onListenerError: (error: unknown) => void = (e) => console.error(e);
@@ -25,14 +26,19 @@ export class EventBusUtil {
     return eventBusUtilHolder.get();
   }
 
-  fire(event: PageEvent): void {
+  fire<N extends EventName>(event: PageEvent<N>): void {
     if (!(event instanceof PageEvent)) return;
     if (this.entries.length === 0) return;
-    this.queue.push({ event, targets: this.entries });
+    this.queue.push({ event: event as AnyPageEvent, targets: this.entries });
     if (!this.draining) {
       this.draining = true;
       queueMicrotask(() => this.drain());
     }
+  }
+
+  /** How many listeners are subscribed now. */
+  get listenerCount(): number {
+    return this.entries.length;
   }
 
   /** Subscribes to every `PageEvent`; keep the subscription and cancel it in the page's tear-down. */

@@ -1,3 +1,120 @@
+/**
+ * Every event of the app's bus: its name and the payload it carries. The names are the texts the
+ * app fires; `EventMap` gives each one its payload type, so `fire` and `on` are checked by the
+ * compiler.
+ */
+
+/** A map as the native side sends it (the arguments or the reply of a method-channel call). */
+export type NativeMap = Readonly<Record<string, unknown>>;
+
+/**
+ * The models the bus carries belong to the layers above (the cloud device model to the IoT bridge,
+ * the light models to the lights, ...). Each owner names its type here by module augmentation:
+ *
+ *   declare module '../shell/bus/EventNames' {
+ *     interface BusModels { cloudDevice: TuYaDevModel }
+ *   }
+ *
+ * Until an owner has done so, its events take a placeholder that nothing can be fired with.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface BusModels {}
+
+/** The payload of a model no layer has named yet: it cannot be built, so nothing fires it. */
+export interface UnownedModel<K extends string> {
+  readonly __notYetOwned: K;
+}
+
+type Model<K extends string> = K extends keyof BusModels ? BusModels[K] : UnownedModel<K>;
+
+export type CloudDeviceModel = Model<'cloudDevice'>;
+export type CloudRoomModel = Model<'cloudRoom'>;
+export type BlueDeviceModel = Model<'blueDevice'>;
+export type V3LightModel = Model<'v3Light'>;
+export type V3ModeRecord = Model<'v3Mode'>;
+export type R58LightModel = Model<'r58Light'>;
+export type HeaterModel = Model<'heater'>;
+export type DownLightModel = Model<'downLight'>;
+export type PumpModel = Model<'pump'>;
+
+/** The devices and rooms of the current home, as the login and the home-detail fetch announce them. */
+export type HomeContents = {
+  readonly devs: readonly CloudDeviceModel[];
+  readonly rooms: readonly CloudRoomModel[];
+};
+
+/** Each event name with its payload; `void` where the event carries none. */
+export interface EventMap {
+  usermessagechange: void;
+  /** The arguments of the native firmware-update call ("type", "progress"). */
+  tuyaupdate: NativeMap;
+  tuyadatachange: CloudDeviceModel;
+  tuyalogin: HomeContents;
+  tuyareloadhomeinfo: HomeContents;
+  /** Whether the native side answered the room operation with 200. */
+  operationRoom: boolean;
+  tuyadeviceadd: CloudDeviceModel;
+  /** The id of the removed device. */
+  tuyadevicedel: string;
+  tuyadeviceinfoupdate: CloudDeviceModel;
+  devreget: void;
+  bluetootlsearchdevsClear: true;
+  /** The devices the native search found so far (each with at least "icon" and "name"). */
+  bluetootlsearchdevs: readonly NativeMap[];
+  /** One gateway sub-device ("devId", "name", "iconUrl"). */
+  bluetootlsondevcommentsuccess: NativeMap;
+  enterhome: void;
+  regetscenelist: void;
+  uplist: void;
+  tuyadevicemcutime: CloudDeviceModel;
+  /** The signal description text. */
+  tuyadevicewifiSignal: string;
+  /** The new device name. */
+  tuyadevicename: string;
+  /** Whether the device carried the timer command out. */
+  tuyaj9timeroperation: boolean;
+  tuyaj9inspectionoperation: CloudDeviceModel;
+  /** Whether the device carried the power-on delay out. */
+  tuyaj9delayoperation: boolean;
+  /** Whether the cloud timer call answered 200. */
+  tuyaj6timeroperation: boolean;
+  /** Whether the cloud timer call answered 200. */
+  tuyaj6timerreload: boolean;
+  /** The countdown reported for an outlet, in whole seconds. */
+  j9countdownchange: number;
+  fashchange: CloudDeviceModel;
+  linksuccess: void;
+  /** The native reply of a scene operation; none when a local linkage was saved. */
+  scenechange: NativeMap | undefined;
+  relogin: void;
+  entercourse: void;
+  TemperatureControlDataChange: CloudDeviceModel;
+  DropDownRefresh: void;
+  blueSexLightStatusChange: V3LightModel;
+  blueSexLightTimeChange: V3LightModel;
+  blueSexLightPowerChange: V3LightModel;
+  blueSexLightReloadModeChange: V3ModeRecord;
+  blueR58LightStatusChange: R58LightModel;
+  reloadSexSeaLightTimeChart: R58LightModel;
+  HemraDataChange: HeaterModel;
+  downLightStatusChange: DownLightModel;
+  downLightBleLog: void;
+  TolvDataChange: PumpModel;
+  /** The page or controller that saved or deleted the scene. */
+  v3custommodechange: object;
+}
+
+/** The disconnect event of one Bluetooth device: the prefix followed by its device id. */
+export type BlueDeviceDisConnectName = `blueDeviceDisConnect:${string}`;
+
+export type EventName = keyof EventMap | BlueDeviceDisConnectName;
+
+export type PayloadOf<N extends EventName> = N extends keyof EventMap
+  ? EventMap[N]
+  : N extends BlueDeviceDisConnectName
+    ? BlueDeviceModel
+    : never;
+
 /** Every event name of the app's bus, in one table. */
 export const EventNames = {
   usermessagechange: 'usermessagechange',
@@ -45,11 +162,9 @@ export const EventNames = {
   downLightBleLog: 'downLightBleLog',
   TolvDataChange: 'TolvDataChange',
   v3custommodechange: 'v3custommodechange',
-} as const;
-
-export type EventName = (typeof EventNames)[keyof typeof EventNames];
+} as const satisfies { [K in keyof EventMap]: K } & { blueDeviceDisConnect: 'blueDeviceDisConnect:' };
 
 /** The disconnect event of one Bluetooth device. */
-export function blueDeviceDisConnectName(deviceId: string): string {
-  return EventNames.blueDeviceDisConnect + deviceId;
+export function blueDeviceDisConnectName(deviceId: string): BlueDeviceDisConnectName {
+  return `${EventNames.blueDeviceDisConnect}${deviceId}`;
 }

@@ -1,7 +1,26 @@
-/** The one kind of event on the app's bus: a name and an optional payload. */
-export class PageEvent<T = unknown> {
-  constructor(
-    readonly name: string,
-    readonly data?: T,
-  ) {}
+import type { EventMap, EventName, PayloadOf } from './EventNames';
+
+/** What the constructor takes after the name: nothing, an optional payload, or the payload. */
+type PayloadArgs<N extends EventName> = [PayloadOf<N>] extends [void]
+  ? []
+  : undefined extends PayloadOf<N>
+    ? [data?: PayloadOf<N>]
+    : [data: PayloadOf<N>];
+
+/** The one kind of event on the app's bus: a name and the payload that name carries. */
+export class PageEvent<N extends EventName = EventName> {
+  readonly name: N;
+  readonly data: PayloadOf<N>;
+
+  constructor(name: N, ...data: PayloadArgs<N>) {
+    this.name = name;
+    this.data = data[0] as PayloadOf<N>;
+  }
 }
+
+/**
+ * Any event a listener can hear. Comparing `name` narrows `data`:
+ * `if (e.name === EventNames.tuyadatachange) e.data` is the cloud device model.
+ */
+export type AnyPageEvent =
+  { [N in keyof EventMap]: PageEvent<N> }[keyof EventMap] | PageEvent<`blueDeviceDisConnect:${string}`>;

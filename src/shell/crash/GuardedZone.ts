@@ -1,4 +1,4 @@
-import type { CrashReporter, ErrorHooks } from '../../platform';
+import { type CrashReporter, type ErrorHooks, FATAL_FLUSH_TIMEOUT_MS } from '../../platform';
 
 export function errorTexts(error: unknown): { exceptionText: string; stackText: string } {
   if (error instanceof Error) {
@@ -10,10 +10,14 @@ export function errorTexts(error: unknown): { exceptionText: string; stackText: 
 /**
  * Everything after this call runs guarded: uncaught errors, unhandled promise rejections and
  * render errors (through the app's error boundary) reach the crash reporter as exception text and
- * stack text. Returns the undo, for tests.
+ * stack text. After a fatal error the platform waits, a bounded time, for the reporter to flush
+ * before it ends the process. Returns the undo, for tests.
  */
 export function runGuarded(hooks: ErrorHooks, reporter: CrashReporter): () => void {
-  return hooks.install((error) => reportError(reporter, error));
+  return hooks.install((error, fatal) => {
+    reportError(reporter, error);
+    return fatal ? reporter.flush(FATAL_FLUSH_TIMEOUT_MS) : undefined;
+  });
 }
 
 export function reportError(reporter: CrashReporter, error: unknown): void {

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { getCurrentLocaleName, resetLocalisationForTests, S } from '../../i18n';
+import { appLocalizationDelegate, getCurrentLocaleName, type Locale, S } from '../../i18n';
 import { installSimPlatform } from '../../sim/installSimPlatform';
 
-import { LocalizationScope, useS } from './LocalizationScope';
+import { LocalizationScope } from './LocalizationScope';
+import { useS } from './useS';
 import { AppText } from '../views/AppText';
 
 function Page() {
@@ -11,7 +12,33 @@ function Page() {
   return <AppText testID="text">{s.confirm}</AppText>;
 }
 
-beforeEach(() => resetLocalisationForTests());
+afterEach(() => jest.restoreAllMocks());
+
+/** Makes the delegate's loads of the locales `fails` picks reject; the others load as usual. */
+function failLoads(fails: (locale: Locale) => boolean) {
+  const load = appLocalizationDelegate.load.bind(appLocalizationDelegate);
+  jest
+    .spyOn(appLocalizationDelegate, 'load')
+    .mockImplementation((locale) =>
+      fails(locale) ? Promise.reject(new Error(`no texts for ${locale.languageCode}`)) : load(locale),
+    );
+}
+
+/** A phone set to Chinese whose crash reporter has started, so that reports go out at once. */
+async function chinesePhoneWithCrashReporter() {
+  const sim = installSimPlatform();
+  sim.locales.setLocales([{ languageCode: 'zh', regionCode: 'CN' }]);
+  await sim.crashReporter.init('test-app');
+  return sim;
+}
+
+function renderPage() {
+  render(
+    <LocalizationScope>
+      <Page />
+    </LocalizationScope>,
+  );
+}
 
 describe('LocalizationScope', () => {
   it('loads the phone language before the first page and reloads when the user changes it', async () => {
@@ -43,5 +70,27 @@ describe('LocalizationScope', () => {
     );
     await act(async () => {});
     expect(screen.getByTestId('text')).toHaveTextContent('confirm');
+  });
+
+  it('reports a language that fails to load and draws in English', async () => {
+    const sim = await chinesePhoneWithCrashReporter();
+    failLoads((locale) => locale.languageCode === 'zh');
+    renderPage();
+    await act(async () => {});
+    expect(screen.getByTestId('text')).toHaveTextContent('confirm');
+    expect(getCurrentLocaleName()).toBe('en');
+    expect(sim.crashReporter.reports.map((r) => r.exceptionText)).toEqual(['Error: no texts for zh']);
+  });
+
+  it('still draws, in English, when English fails to load as well', async () => {
+    const sim = await chinesePhoneWithCrashReporter();
+    failLoads(() => true);
+    renderPage();
+    await act(async () => {});
+    expect(screen.getByTestId('text')).toHaveTextContent('confirm');
+    expect(sim.crashReporter.reports.map((r) => r.exceptionText)).toEqual([
+      'Error: no texts for zh',
+      'Error: no texts for en',
+    ]);
   });
 });

@@ -1,33 +1,31 @@
 /**
- * Controller-style page logic: views refresh by update id (`update(['timeView'])`), or all at once
- * (`update()`). The registry calls `onInit` when the logic is put, `onReady` after the first frame
- * of its page and `onClose` when it is deleted.
+ * Controller-style page logic, for the pages whose controller other views find by its type (see
+ * `LogicRegistry`). Views refresh by update id: `update(['timeView'])` rebuilds the views of those
+ * ids only; `update()` rebuilds the views registered without an id (and what they contain).
+ *
+ * The registry calls `onInit` when the page starts it (subscriptions go here, not in the
+ * constructor), `onReady` after the page's first frame and `onClose` when it is deleted.
  */
 export abstract class Logic {
   private readonly listeners = new Map<string | null, Set<() => void>>();
-  private versions = new Map<string | null, number>();
-  private allVersion = 0;
+  private readonly versions = new Map<string | null, number>();
+  /** @internal set by the registry */
+  started = false;
   closed = false;
 
   onInit(): void {}
   onReady(): void {}
   onClose(): void {}
 
-  /** Refreshes the views of the given ids, or every view of this logic when none are given. */
-  update(ids?: string[]): void {
+  /** Refreshes the views of the given ids, or the views without an id when none are given. */
+  update(ids?: readonly string[]): void {
     if (this.closed) return;
-    if (!ids || ids.length === 0) {
-      this.allVersion++;
-      for (const set of this.listeners.values()) for (const l of [...set]) l();
-      return;
-    }
+    const keys: (string | null)[] = !ids || ids.length === 0 ? [null] : [...new Set(ids)];
     const notified = new Set<() => void>();
-    for (const id of ids) {
-      this.versions.set(id, (this.versions.get(id) ?? 0) + 1);
-      for (const l of this.listeners.get(id) ?? []) notified.add(l);
+    for (const key of keys) {
+      this.versions.set(key, (this.versions.get(key) ?? 0) + 1);
+      for (const l of this.listeners.get(key) ?? []) notified.add(l);
     }
-    // views that listen to everything hear every update
-    for (const l of this.listeners.get(null) ?? []) notified.add(l);
     for (const l of notified) l();
   }
 
@@ -39,11 +37,9 @@ export abstract class Logic {
     return () => set.delete(listener);
   }
 
-  /** @internal a value that changes whenever views of `id` must refresh */
-  versionOf(id: string | null): string {
-    const own =
-      id === null ? [...this.versions.values()].reduce((a, b) => a + b, 0) : (this.versions.get(id) ?? 0);
-    return `${this.allVersion}:${own}`;
+  /** @internal a value that changes whenever the views of `id` (null: without an id) must refresh */
+  versionOf(id: string | null): number {
+    return this.versions.get(id) ?? 0;
   }
 
   /** @internal */

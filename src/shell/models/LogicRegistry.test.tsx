@@ -3,7 +3,6 @@ import { StrictMode, useState } from 'react';
 
 import { Logic } from './Logic';
 import { LogicRegistry } from './LogicRegistry';
-import { resetProcessObjects } from '../../platform/process/ProcessObject';
 import { useLogic, usePutLogic } from './useLogic';
 import { AppText } from '../views/AppText';
 
@@ -24,8 +23,6 @@ class ClockLogic extends Logic {
 
 class OtherLogic extends Logic {}
 
-beforeEach(() => resetProcessObjects());
-
 describe('LogicRegistry', () => {
   it('keeps at most one logic per type and finds it by its class', () => {
     const reg = LogicRegistry.instance;
@@ -35,6 +32,9 @@ describe('LogicRegistry', () => {
     expect(first.events).toEqual(['init']);
     expect(reg.find(ClockLogic)).toBe(first);
     expect(() => reg.find(OtherLogic)).toThrow('OtherLogic is not registered');
+    // registered only: found by type, not started until its page starts it
+    const other = reg.register(new OtherLogic());
+    expect([reg.find(OtherLogic), other.started]).toEqual([other, false]);
     expect(reg.delete(ClockLogic)).toBe(true);
     expect(reg.delete(ClockLogic)).toBe(false);
     expect(first.events).toEqual(['init', 'close']);
@@ -43,8 +43,8 @@ describe('LogicRegistry', () => {
 });
 
 describe('useLogic', () => {
-  it('refreshes only the views of the updated ids; update() refreshes all', async () => {
-    const renders = { time: 0, title: 0 };
+  it('refreshes the views of the updated ids only; update() refreshes the views without an id', () => {
+    const renders = { time: 0, title: 0, page: 0 };
     function TimeView({ logic }: { logic: ClockLogic }) {
       useLogic(logic, 'timeView');
       renders.time++;
@@ -55,12 +55,18 @@ describe('useLogic', () => {
       renders.title++;
       return <AppText testID="title">{logic.title}</AppText>;
     }
+    function Body({ logic }: { logic: ClockLogic }) {
+      useLogic(logic);
+      renders.page++;
+      return <AppText testID="body">{logic.title}</AppText>;
+    }
     function Page() {
       const logic = usePutLogic(ClockLogic, () => new ClockLogic());
       return (
         <>
           <TimeView logic={logic} />
           <TitleView logic={logic} />
+          <Body logic={logic} />
         </>
       );
     }
@@ -72,13 +78,19 @@ describe('useLogic', () => {
       logic.update(['timeView']);
     });
     expect(screen.getByTestId('time')).toHaveTextContent('5');
-    expect(renders).toEqual({ time: before.time + 1, title: before.title });
+    expect(renders).toEqual({ ...before, time: before.time + 1 });
+
     act(() => {
       logic.title = 'b';
       logic.update();
     });
+    expect(screen.getByTestId('body')).toHaveTextContent('b');
+    expect(screen.getByTestId('title')).toHaveTextContent('a');
+    expect(renders).toEqual({ ...before, time: before.time + 1, page: before.page + 1 });
+
+    act(() => logic.update(['titleView', 'timeView', 'titleView']));
     expect(screen.getByTestId('title')).toHaveTextContent('b');
-    expect(renders).toEqual({ time: before.time + 2, title: before.title + 1 });
+    expect(renders).toEqual({ time: before.time + 2, title: before.title + 1, page: before.page + 1 });
   });
 
   it('calls onInit, onReady after the first frame, and onClose when the page goes', () => {

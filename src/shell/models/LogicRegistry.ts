@@ -1,26 +1,48 @@
-import type { Logic } from './Logic';
 import { processObject } from '../../platform';
 
-const logicRegistryHolder = processObject('LogicRegistry', () => new LogicRegistry());
+import type { Logic } from './Logic';
 
 export type LogicClass<T extends Logic> = abstract new (...args: never[]) => T;
 
-/** At most one logic per type, found by its class from any view of the page that put it. */
+const registryHolder = processObject('LogicRegistry', () => new LogicRegistry());
+
+/**
+ * At most one logic per type, found by its class from any view of the page that put it. This is
+ * for the pages whose controller is found by type (the Bluetooth light, downlight, pump and heater
+ * pages): a second page of the same type shares the first one's logic. Every other page owns its
+ * own `ChangeNotifier` model through `usePageModel`.
+ */
 export class LogicRegistry {
   private readonly byType = new Map<LogicClass<Logic>, Logic>();
 
   static get instance(): LogicRegistry {
-    return logicRegistryHolder.get();
+    return registryHolder.get();
   }
 
-  /** Registers the logic and calls its `onInit`. A logic of the same type already there is kept and returned. */
-  put<T extends Logic>(logic: T): T {
+  /**
+   * Registers the logic so that views find it, without starting it; the page that put it starts it
+   * from an effect. A logic of the same type already there is kept and returned.
+   */
+  register<T extends Logic>(logic: T): T {
     const type = logic.constructor as LogicClass<T>;
     const existing = this.byType.get(type);
     if (existing) return existing as T;
     this.byType.set(type, logic);
-    logic.onInit();
     return logic;
+  }
+
+  /** Registers the logic and starts it (`onInit`) at once: for a logic put outside a page. */
+  put<T extends Logic>(logic: T): T {
+    const registered = this.register(logic);
+    this.start(registered);
+    return registered;
+  }
+
+  /** Runs the logic's `onInit`, once. */
+  start(logic: Logic): void {
+    if (logic.started || logic.closed) return;
+    logic.started = true;
+    logic.onInit();
   }
 
   find<T extends Logic>(type: LogicClass<T>): T {
@@ -42,7 +64,7 @@ export class LogicRegistry {
     if (!logic || (only && logic !== only)) return false;
     this.byType.delete(type);
     logic.closed = true;
-    logic.onClose();
+    if (logic.started) logic.onClose();
     logic.dropListeners();
     return true;
   }

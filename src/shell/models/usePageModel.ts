@@ -1,25 +1,39 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 import type { ChangeNotifier } from './ChangeNotifier';
+import { useMadeOnce } from './useMadeOnce';
+
+/** What a page can own: made once, started once from an effect, disposed when the page goes. */
+export interface PageModel {
+  start?(): void;
+  dispose(): void;
+}
 
 /**
- * Makes the page's model once, for the life of the page, and disposes it when the page goes. The
- * disposal waits one turn, so an effect that React runs twice (development re-runs, fast refresh)
- * keeps the model of a page that is still there.
+ * Makes the page's model once for the life of the page, runs its start step from an effect, and
+ * disposes it when the page goes.
+ *
+ * The model is made once even under StrictMode (`useMadeOnce`). The disposal waits for the
+ * end of the current task, so effects that React runs twice (StrictMode, fast refresh) keep the model
+ * of a page that is still there and start it only once.
  */
-export function usePageModel<T extends { dispose(): void }>(make: () => T): T {
-  const [model] = useState(make);
-  const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
+export function usePageModel<T extends PageModel>(make: () => T): T {
+  const model = useMadeOnce(make);
+  const started = useRef(false);
+  const pendingDispose = useRef<object | null>(null);
+
   useEffect(() => {
-    if (pendingDispose.current !== null) {
-      clearTimeout(pendingDispose.current);
-      pendingDispose.current = null;
+    pendingDispose.current = null;
+    if (!started.current) {
+      started.current = true;
+      model.start?.();
     }
     return () => {
-      pendingDispose.current = setTimeout(() => {
-        pendingDispose.current = null;
-        model.dispose();
-      }, 0);
+      const token = {};
+      pendingDispose.current = token;
+      queueMicrotask(() => {
+        if (pendingDispose.current === token) model.dispose();
+      });
     };
   }, [model]);
   return model;

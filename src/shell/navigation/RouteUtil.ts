@@ -3,25 +3,27 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import { processObject } from '../../platform';
 
 import { navigationRef } from './navigationRef';
+import type { PlainParams } from './PlainParams';
 import { routeKeysOf } from './RouteObserver';
-
-const pendingResultsHolder = processObject('RouteUtil.pendingResults', () => new Map<string, Resolve>());
 
 type Routes = ReactNavigation.RootParamList;
 export type RouteName = keyof Routes & string;
+/** A page's params: ids and plain values only (a page whose list entry holds more cannot be opened). */
+type ParamsOf<N extends RouteName> = Routes[N] extends PlainParams ? Routes[N] : never;
 /** The params argument, optional for pages that take none. */
-export type ParamsArg<N extends RouteName> = undefined extends Routes[N]
-  ? [params?: Routes[N]]
-  : [params: Routes[N]];
+export type ParamsArg<N extends RouteName> =
+  undefined extends ParamsOf<N> ? [params?: ParamsOf<N>] : [params: ParamsOf<N>];
 
 type Resolve = (value: unknown) => void;
+
+const pendingResultsHolder = processObject('RouteUtil.pendingResults', () => new Map<string, Resolve>());
 
 /** Results awaited from pages, by the key of the page's route. */
 function pendingResults(): Map<string, Resolve> {
   return pendingResultsHolder.get();
 }
 
-function routeOf<N extends RouteName>(name: N, params: Routes[N] | undefined) {
+function routeOf<N extends RouteName>(name: N, params: ParamsOf<N> | undefined) {
   return { name, params: params as object | undefined };
 }
 

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { APP_TITLE } from '../MyApp';
+import { APP_TITLE } from '../AppTitle';
+import { BRAND_COLOR } from '../UiKitConfig';
 import { AppText } from '../views/AppText';
 
 /** The splash page, the first page of every start. */
@@ -16,5 +17,5 @@ export function Load() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 22, fontWeight: '600', color: '#4130E9' },
+  title: { fontSize: 22, fontWeight: '600', color: BRAND_COLOR },
 });

@@ -1,0 +1,32 @@
+import { isPhoneBuild, phoneIdentity } from '../app.config';
+
+describe('the phone build identity', () => {
+  it.each([
+    [['node', 'expo', 'prebuild'], {}, true],
+    [['node', 'expo', 'run:ios'], {}, true],
+    [['node', 'expo', 'start'], {}, true],
+    [['node', 'expo', 'start', '--web'], {}, false],
+    [['node', 'expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {}, false],
+    [['node', 'expo', 'export', '-p', 'android'], {}, true],
+    [['node', 'expo-doctor'], {}, false],
+    [['node', 'eas'], { EAS_BUILD_PLATFORM: 'ios' }, true],
+  ])('%j with %j is a phone build: %p', (argv, env, expected) => {
+    expect(isPhoneBuild(argv, env)).toBe(expected);
+  });
+
+  it('stops a phone build that lacks its identifiers, naming what is missing', () => {
+    expect(() => phoneIdentity({}, true)).toThrow(/needs IOS_BUNDLE_ID and ANDROID_PACKAGE/);
+    expect(() => phoneIdentity({ IOS_BUNDLE_ID: 'com.maker.app' }, true)).toThrow(/needs ANDROID_PACKAGE\b/);
+    expect(phoneIdentity({ IOS_BUNDLE_ID: 'com.maker.app', ANDROID_PACKAGE: 'com.maker.app' }, true)).toEqual(
+      {
+        bundleIdentifier: 'com.maker.app',
+        package: 'com.maker.app',
+      },
+    );
+  });
+
+  it('lets the demo and web-only builds through', () => {
+    expect(phoneIdentity({ APP_ENV: 'demo' }, true).package).toBe('com.example.brinekeeper');
+    expect(phoneIdentity({}, false)).toEqual({ bundleIdentifier: '', package: '' });
+  });
+});
