@@ -31,6 +31,13 @@ module.exports = {
       to: { path: '^src/sim/' },
     },
     {
+      name: 'pages-load-lazily',
+      comment: "a feature's pages.ts is loaded by the navigator only",
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/routes\\.tsx$', '\\.test\\.tsx?$'] },
+      to: { path: `^src/(${FEATURES})/pages\\.tsx?$` },
+    },
+    {
       name: 'barrels-stay-light',
       comment: 'importing a model or a text from a barrel must not pull in the app object or its navigator',
       severity: 'error',

@@ -1,9 +1,24 @@
-// Benchmarks of the app's hot paths; prints the median time of each.
+// Benchmarks of the app's hot paths; prints the median time of each. Then the web build's start
+// against a blank Expo web app. Flags: --loads N (page loads of each, 20), --no-build (reuse the
+// exports of an earlier run), --no-web (the in-process benchmarks only).
 import { Bench } from 'tinybench';
 
 import { addEventBusBenchmarks } from './eventBus.bench';
+import { runWebStartBenchmark } from './webStart.bench';
+
+function option(name: string): string | undefined {
+  const args = process.argv.slice(2);
+  const i = args.findIndex((a) => a === name || a.startsWith(`${name}=`));
+  if (i < 0) return undefined;
+  return args[i]!.includes('=') ? args[i]!.slice(name.length + 1) : args[i + 1];
+}
 
 async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const loads = Number(option('--loads') ?? 20);
+  if (!Number.isInteger(loads) || loads < 1)
+    throw new Error(`--loads wants a whole number, not ${option('--loads')}`);
+
   const bench = new Bench({ time: 1000, warmupTime: 200 });
   addEventBusBenchmarks(bench);
   await bench.run();
@@ -16,6 +31,8 @@ async function main(): Promise<void> {
     const median = r.latency.p50 ?? r.latency.mean;
     console.log(`${task.name}: median ${median.toFixed(3)} ms (${r.latency.samples.length} runs)`);
   }
+
+  if (!args.includes('--no-web')) await runWebStartBenchmark({ build: !args.includes('--no-build'), loads });
 }
 
 main().catch((e: unknown) => {

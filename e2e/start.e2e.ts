@@ -15,3 +15,25 @@ test.describe('start', () => {
     expect(app.consoleErrors).toEqual([]);
   });
 });
+
+test.describe('the language of the browser', () => {
+  for (const [locale, fetchesChinese] of [
+    ['zh-CN', true],
+    ['en-US', false],
+  ] as const) {
+    test(`${locale}: the Chinese texts are fetched only when Chinese is chosen`, async ({ browser }) => {
+      const context = await browser.newContext({ locale, viewport: { width: 375, height: 667 } });
+      const page = await context.newPage();
+      const app = new AppPage(page);
+      const scripts: string[] = [];
+      page.on('request', (r) => {
+        if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+      });
+      await app.open();
+      await expect(app.byTestId('load.page')).toBeVisible();
+      expect(scripts.some((p) => p.includes('messages_zh'))).toBe(fetchesChinese);
+      expect(app.consoleErrors).toEqual([]);
+      await context.close();
+    });
+  }
+});

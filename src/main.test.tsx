@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text, TextInput } from 'react-native';
 
 import { type CountryProvider, useCountryProvider } from './account';
@@ -7,7 +8,8 @@ import { navigationRef } from './shell/navigation/navigationRef';
 import { RouteUtil } from './shell/navigation/RouteUtil';
 import { EventNames } from './shell/bus/EventNames';
 import { PageEvent } from './shell/bus/PageEvent';
-import { AppRoot, RootProviders, start } from './main';
+import { AppTree, RootProviders } from './AppTree';
+import { AppRoot, start } from './main';
 import type { UncaughtErrorListener } from './platform';
 import { installSimPlatform } from './sim/installSimPlatform';
 import { getCurrentLocaleName } from './i18n';
@@ -45,6 +47,21 @@ describe('app start', () => {
     expect(getCurrentLocaleName()).toBe('zh_CN');
     await act(async () => sim.orientation.releaseLock());
     expect(screen.getByTestId('load.page')).toBeTruthy();
+    root.unmount();
+  });
+
+  it('draws the splash on its own while the app object is on its way, then the navigator takes over', async () => {
+    const sim = installSimPlatform();
+    let arrive: (tree: ComponentType) => void = () => {};
+    const tree = () => new Promise<ComponentType>((resolve) => (arrive = resolve));
+    const root = render(<AppRoot started={start(sim.services)} tree={tree} />);
+    await act(async () => {});
+    expect(screen.getByTestId('load.title')).toHaveTextContent('澜汀鱼境旗舰版');
+    expect(navigationRef.isReady()).toBe(false);
+    await act(async () => arrive(AppTree));
+    await act(async () => {});
+    expect(screen.getByTestId('load.page')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Load']);
     root.unmount();
   });
 

@@ -1,50 +1,53 @@
 import { registerRootComponent } from 'expo';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
-import { CountryContext, CountryProvider } from './account';
 import { AppErrorBoundary } from './shell/crash/AppErrorBoundary';
 import { ConsoleTrace } from './shell/log/ConsoleTrace';
 import { EventBusUtil } from './shell/bus/EventBusUtil';
 import { reportError, runGuarded } from './shell/crash/GuardedZone';
 import { preloadPhoneTexts } from './shell/locale/LocalizationScope';
-import { MyApp } from './shell/MyApp';
+import { SplashView } from './shell/start/SplashView';
 import { prefs } from './shell/store/Prefs';
 import { UiKitConfig } from './shell/UiKitConfig';
-import { installPlatform, processObject, type PlatformServices } from './platform';
-import { AppScreens } from './routes';
+import { installPlatform, platform, type PlatformServices } from './platform';
 
-const countryProviderHolder = processObject('CountryProvider', () => new CountryProvider('86'));
+type Tree = ComponentType;
 
-/** The one dialling-code model of the app, at the root of the view tree. */
-export function rootCountryProvider(): CountryProvider {
-  return countryProviderHolder.get();
+/**
+ * The root providers, the app object and its navigator: a bundle of its own on the web, fetched
+ * during the start.
+ */
+function loadAppTree(): Promise<Tree> {
+  return import('./AppTree').then((m) => m.AppTree);
 }
 
-/** The providers at the root of the view tree: exactly one, the dialling-code model. */
-export function RootProviders({ children }: { children: ReactNode }) {
-  return <CountryContext.Provider value={rootCountryProvider()}>{children}</CountryContext.Provider>;
-}
-
-/** The view tree, built once the start is in (the portrait lock applied, the texts and store loaded). */
-export function AppRoot({ started }: { started: Promise<void> }) {
+/**
+ * The view tree, built once the start is in (the portrait lock applied, the texts and store
+ * loaded). Until the app object's code is in as well, the splash is drawn on its own.
+ */
+export function AppRoot({
+  started,
+  tree = loadAppTree,
+}: {
+  started: Promise<void>;
+  tree?: () => Promise<Tree>;
+}) {
   const [ready, setReady] = useState(false);
+  const [Tree, setTree] = useState<Tree | null>(null);
   useEffect(() => {
     let live = true;
+    const loadingTree = tree();
     void started.then(() => live && setReady(true));
+    loadingTree.then(
+      (t) => live && setTree(() => t),
+      (e: unknown) => reportError(platform().crashReporter, e),
+    );
     return () => {
       live = false;
     };
-  }, [started]);
+  }, [started, tree]);
   if (!ready) return null;
-  return (
-    <AppErrorBoundary>
-      <RootProviders>
-        <MyApp>
-          <AppScreens />
-        </MyApp>
-      </RootProviders>
-    </AppErrorBoundary>
-  );
+  return <AppErrorBoundary>{Tree ? <Tree /> : <SplashView />}</AppErrorBoundary>;
 }
 
 /**

@@ -8,6 +8,7 @@ import { MyApp } from '../MyApp';
 import { AppText } from '../views/AppText';
 
 import { navigationRef } from './navigationRef';
+import { PageRoute } from './PageRoute';
 import type { RouteAware } from './RouteObserver';
 import { RouteUtil } from './RouteUtil';
 import { useRouteAware } from './useRouteAware';
@@ -43,7 +44,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 async function renderApp() {
   const root = render(
     <MyApp>
-      <Stack.Navigator initialRouteName="Load" screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Navigator
+        initialRouteName="Load"
+        screenOptions={{ headerShown: false, animation: 'none' }}
+        screenLayout={({ route, children }) => <PageRoute routeKey={route.key}>{children}</PageRoute>}
+      >
         <Stack.Screen name="Load" component={Watching} />
         <Stack.Screen name="Login" component={Second} />
         <Stack.Screen name="My" component={Third} />

@@ -1,12 +1,12 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { MyAppRoutes } from './MyAppRoutes';
+import { usePageRouteKey } from './PageRoute';
 import type { RouteAware } from './RouteObserver';
 
 /** Subscribes the calling page to the app's route observer under its own route, until it goes. */
 export function useRouteAware(aware: RouteAware): void {
-  const key = useRoute().key;
+  const key = usePageRouteKey();
   const latest = useRef(aware);
   useEffect(() => {
     latest.current = aware;

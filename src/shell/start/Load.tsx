@@ -1,21 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-
-import { APP_TITLE } from '../AppTitle';
-import { BRAND_COLOR } from '../UiKitConfig';
-import { AppText } from '../views/AppText';
+import { SplashView } from './SplashView';
 
 /** The splash page, the first page of every start. */
 export function Load() {
-  return (
-    <View style={styles.page} testID="load.page">
-      <AppText style={styles.title} testID="load.title">
-        {APP_TITLE}
-      </AppText>
-    </View>
-  );
+  return <SplashView />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 22, fontWeight: '600', color: BRAND_COLOR },
-});

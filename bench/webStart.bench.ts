@@ -1,0 +1,208 @@
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startSimServer, type RunningServer } from '../src/sim/backend/httpServer';
+import { SimBackend } from '../src/sim/backend/SimBackend';
+import { breakdown, type Share } from './web/bundleModules';
+import { exportWeb, REPO_ROOT } from './web/exportWeb';
+import { measureLoads, quantile, type PageLoad } from './web/firstPaint';
+import { allScripts, initialScripts, jsSize } from './web/jsSize';
+import { freePort, startStaticServer } from './web/staticServer';
+
+export type WebStartOptions = {
+  /** false: reuse the exports of an earlier run when they are there. */
+  build: boolean;
+  /** Page loads of each build. */
+  loads: number;
+  log?: (line: string) => void;
+};
+
+/** The text the blank app draws, and nothing else. */
+const BLANK_TEXT = 'Blank';
+const TARGET_RATIO = 1.5;
+const RETRY_AFTER_MS = 20_000;
+
+/**
+ * The exports live outside the working tree (the linters and Metro's crawl never see them), one
+ * folder per working tree. BENCH_WEB_OUT puts them elsewhere.
+ */
+function outputBase(): string {
+  const tree = createHash('sha1').update(REPO_ROOT).digest('hex').slice(0, 8);
+  return process.env.BENCH_WEB_OUT ?? join(tmpdir(), `brinekeeper-web-bench-${tree}`);
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * The app as `npm run build:web` builds it, its demo addresses pointing at the port it will be
+ * served on (the stand-in backend answers there, same origin as the page).
+ */
+async function buildApp(outDir: string, port: number, log: (line: string) => void): Promise<void> {
+  const env = { APP_ENV: 'demo', DEMO_BASE_URL: `http://localhost:${port}` };
+  try {
+    const ms = await exportWeb(REPO_ROOT, outDir, env);
+    log(`  app built in ${(ms / 1000).toFixed(1)} s`);
+  } catch (e) {
+    // the tree may be caught in the middle of an edit: try once more a little later
+    log(`  app build failed, trying again in ${RETRY_AFTER_MS / 1000} s:\n${String(e)}`);
+    await sleep(RETRY_AFTER_MS);
+    const ms = await exportWeb(REPO_ROOT, outDir, env);
+    log(`  app built in ${(ms / 1000).toFixed(1)} s`);
+  }
+}
+
+/** The app's export served with the stand-in backend, building it first when asked or when missing. */
+async function serveApp(base: string, build: boolean, log: (line: string) => void): Promise<RunningServer> {
+  const outDir = join(base, 'app');
+  const portFile = join(base, 'app-port');
+  const backend = new SimBackend({ user: 'demo', password: 'demo' });
+  const serve = (port: number) => startSimServer({ backend, port, host: '127.0.0.1', staticDir: outDir });
+  if (!build && existsSync(join(outDir, 'index.html')) && existsSync(portFile)) {
+    try {
+      return await serve(Number(readFileSync(portFile, 'utf8')));
+    } catch {
+      log('  the earlier app build’s port is taken: building again');
+    }
+  }
+  const port = await freePort();
+  await buildApp(outDir, port, log);
+  writeFileSync(portFile, String(port));
+  return serve(port);
+}
+
+async function serveBlank(base: string, build: boolean, log: (line: string) => void): Promise<RunningServer> {
+  const outDir = join(base, 'blank');
+  if (build || !existsSync(join(outDir, 'index.html'))) {
+    const ms = await exportWeb(join(__dirname, 'blank'), outDir);
+    log(`  blank app built in ${(ms / 1000).toFixed(1)} s`);
+  }
+  // blank means blank: its one bundle holds its entry file and no module of the app
+  const own = breakdown(outDir, initialScripts(outDir)[0] ?? '')
+    ?.packages.map((p) => p.name)
+    .filter((name) => name.startsWith('app '));
+  if (!own || own.join() !== 'app index.tsx') {
+    throw new Error(`the blank export holds app modules: ${own?.join(', ') ?? 'no source map'}`);
+  }
+  return startStaticServer(outDir);
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(3)} s`;
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const ratio = (a: number, b: number) => (a / b).toFixed(2);
+
+/** Problems seen during the loads that make the figures suspect, at most a few. */
+function problems(name: string, loads: readonly PageLoad[], check: (l: PageLoad) => string | null): string[] {
+  const seen = new Set<string>();
+  for (const l of loads) {
+    for (const e of l.errors) seen.add(e);
+    const wrong = check(l);
+    if (wrong) seen.add(wrong);
+  }
+  return [...seen].slice(0, 5).map((p) => `  warning (${name}): ${p}`);
+}
+
+/** The largest `count` shares, with the blank app's bytes of the same name beside them. */
+function shareLines(
+  title: string,
+  shares: readonly Share[],
+  total: number,
+  count: number,
+  blank: Map<string, number>,
+): string[] {
+  const top = shares.slice(0, count);
+  const width = Math.max(...top.map((s) => s.name.length));
+  return [
+    title,
+    ...top.map(
+      (s) =>
+        `  ${s.name.padEnd(width)}  ${kB(s.bytes).padStart(9)}  ${((100 * s.bytes) / total).toFixed(1).padStart(4)} %` +
+        `  ${kB(s.gzip).padStart(8)} gzip alone   blank ${blank.has(s.name) ? kB(blank.get(s.name)!) : '-'}`,
+    ),
+  ];
+}
+
+/**
+ * The web build's start against a blank Expo web app built the same way: first paint (median of
+ * interleaved loads), gzipped JS, the ratios, and who the bytes of the app's first bundle belong to.
+ */
+export async function runWebStartBenchmark({
+  build,
+  loads,
+  log = console.log,
+}: WebStartOptions): Promise<void> {
+  const base = outputBase();
+  mkdirSync(base, { recursive: true });
+  log(`web start: ${build ? 'building' : 'reusing'} the exports in ${base}`);
+  const app = await serveApp(base, build, log);
+  const blank = await serveBlank(base, build, log).catch(async (e: unknown) => {
+    await app.close();
+    throw e;
+  });
+  let results: Map<string, PageLoad[]>;
+  try {
+    results = await measureLoads(
+      [
+        { name: 'app', url: `${app.url.replace('127.0.0.1', 'localhost')}/` },
+        { name: 'blank', url: `${blank.url}/` },
+      ],
+      loads,
+    );
+  } finally {
+    await Promise.all([app.close(), blank.close()]);
+  }
+  const appLoads = results.get('app')!;
+  const blankLoads = results.get('blank')!;
+  const median = (l: readonly PageLoad[], f: (p: PageLoad) => number) => quantile(l.map(f), 0.5);
+  const fp = (p: PageLoad) => p.firstPaint;
+  const fcp = (p: PageLoad) => p.firstContentfulPaint;
+  const spread = (l: readonly PageLoad[]) =>
+    `${seconds(quantile(l.map(fp), 0.25))}–${seconds(quantile(l.map(fp), 0.75))}`;
+  const fpRatio = median(appLoads, fp) / median(blankLoads, fp);
+
+  const appDir = join(base, 'app');
+  const blankDir = join(base, 'blank');
+  const appFirst = jsSize(appDir, initialScripts(appDir));
+  const blankFirst = jsSize(blankDir, initialScripts(blankDir));
+  const appAll = jsSize(appDir, allScripts(appDir));
+  const blankAll = jsSize(blankDir, allScripts(blankDir));
+
+  log(
+    `web start: first paint app ${seconds(median(appLoads, fp))}, blank ${seconds(median(blankLoads, fp))}, ` +
+      `ratio ${fpRatio.toFixed(2)} (median of ${loads}; target under ${TARGET_RATIO}: ${fpRatio < TARGET_RATIO ? 'met' : 'NOT met'})`,
+  );
+  log(
+    `web start: first contentful paint app ${seconds(median(appLoads, fcp))}, blank ${seconds(median(blankLoads, fcp))}, ` +
+      `ratio ${ratio(median(appLoads, fcp), median(blankLoads, fcp))} (median of ${loads})`,
+  );
+  log(`web start: first paint p25–p75 app ${spread(appLoads)}, blank ${spread(blankLoads)}`);
+  log(
+    `web JS (gzip -9, what index.html loads): app ${kB(appFirst.gzip)}, blank ${kB(blankFirst.gzip)}, ` +
+      `ratio ${ratio(appFirst.gzip, blankFirst.gzip)} (minified ${kB(appFirst.raw)} vs ${kB(blankFirst.raw)})`,
+  );
+  log(
+    `web JS (gzip -9, every .js exported): app ${kB(appAll.gzip)} in ${appAll.files} files, ` +
+      `blank ${kB(blankAll.gzip)} in ${blankAll.files}, ratio ${ratio(appAll.gzip, blankAll.gzip)}`,
+  );
+  for (const line of [
+    ...problems('app', appLoads, (l) => (l.text ? null : 'the page showed no text')),
+    ...problems('blank', blankLoads, (l) =>
+      l.text === BLANK_TEXT ? null : `the page showed ${JSON.stringify(l.text)}`,
+    ),
+  ])
+    log(line);
+
+  const parts = breakdown(appDir, initialScripts(appDir)[0] ?? '');
+  const blankParts = breakdown(blankDir, initialScripts(blankDir)[0] ?? '');
+  if (parts) {
+    const sizes = (shares: readonly Share[] | undefined) =>
+      new Map((shares ?? []).map((s) => [s.name, s.bytes]));
+    const first = `app's first bundle, ${kB(parts.total)} minified`;
+    for (const line of [
+      ...shareLines(`${first}, by package:`, parts.packages, parts.total, 16, sizes(blankParts?.packages)),
+      ...shareLines(`${first}, largest files:`, parts.files, parts.total, 12, sizes(blankParts?.files)),
+    ])
+      log(line);
+  }
+}

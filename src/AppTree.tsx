@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+
+import { CountryContext, CountryProvider } from './account';
+import { processObject } from './platform';
+import { AppScreens } from './routes';
+import { MyApp } from './shell/MyApp';
+
+const countryProviderHolder = processObject('CountryProvider', () => new CountryProvider('86'));
+
+/** The one dialling-code model of the app, at the root of the view tree. */
+export function rootCountryProvider(): CountryProvider {
+  return countryProviderHolder.get();
+}
+
+/** The providers at the root of the view tree: exactly one, the dialling-code model. */
+export function RootProviders({ children }: { children: ReactNode }) {
+  return <CountryContext.Provider value={rootCountryProvider()}>{children}</CountryContext.Provider>;
+}
+
+/** The view tree: the root providers above the app object with the navigator's pages. */
+export function AppTree() {
+  return (
+    <RootProviders>
+      <MyApp>
+        <AppScreens />
+      </MyApp>
+    </RootProviders>
+  );
+}
