@@ -1,9 +1,9 @@
-import { installPlatform } from '../platform';
+import { installPlatform, processObject } from '../platform';
 import { resetProcessObjects } from '../platform/process/ProcessObject';
 
 import { createSimPlatform, type SimOptions, type SimPlatform } from './createSimPlatform';
 
-let current: SimPlatform | null = null;
+const installed = processObject<SimPlatform | null>('SimPlatform', () => null);
 
 /**
  * Installs a fresh stand-in platform and forgets every process-wide object, as a new process
@@ -11,14 +11,16 @@ let current: SimPlatform | null = null;
  */
 export function installSimPlatform(options: SimOptions = {}): SimPlatform {
   resetProcessObjects();
-  current = createSimPlatform(options);
+  const current = createSimPlatform(options);
   current.crashReporter.quiet = true;
+  installed.set(current);
   installPlatform(current.services);
   return current;
 }
 
 /** The stand-ins installed last. */
 export function sim(): SimPlatform {
+  const current = installed.get();
   if (!current) throw new Error('no stand-in platform is installed');
   return current;
 }
