@@ -2,10 +2,10 @@
 import { resolve } from 'node:path';
 
 import { startSimServer } from '../src/sim/backend/httpServer';
-import { SimBackend } from '../src/sim/backend/SimBackend';
+import { createSimBackend } from '../src/sim/backend/createSimBackend';
 
 const port = Number(process.env.PORT ?? 8081);
-const backend = new SimBackend({
+const backend = createSimBackend({
   user: process.env.LOG_SERVER_USER ?? 'demo',
   password: process.env.LOG_SERVER_PASSWORD ?? 'demo',
 });

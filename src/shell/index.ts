@@ -27,6 +27,7 @@ export { useRouteAware } from './navigation/useRouteAware';
 export type { RouteAware } from './navigation/RouteObserver';
 export { EasyLoading } from './loading/EasyLoading';
 export { AppText, AppTextInput } from './views/AppText';
+export { showToast } from './views/showToast';
 export { APP_TITLE } from './AppTitle';
 export { BRAND_COLOR, BRAND_PRIMARY } from './UiKitConfig';
 export { useS } from './locale/useS';
