@@ -31,8 +31,8 @@ module.exports = {
       to: { path: '^src/sim/' },
     },
     {
-      name: 'pages-load-lazily',
-      comment: "a feature's pages.ts is loaded by the navigator only",
+      name: 'pages-only-through-the-navigator',
+      comment: "a feature's pages.ts is imported by the navigator's list only",
       severity: 'error',
       from: { path: '^src/', pathNot: ['^src/routes\\.tsx$', '\\.test\\.tsx?$'] },
       to: { path: `^src/(${FEATURES})/pages\\.tsx?$` },

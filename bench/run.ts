@@ -4,6 +4,7 @@
 import { Bench } from 'tinybench';
 
 import { addEventBusBenchmarks } from './eventBus.bench';
+import { addRecordBenchmarks } from './records.bench';
 import { runWebStartBenchmark } from './webStart.bench';
 
 function option(name: string): string | undefined {
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
 
   const bench = new Bench({ time: 1000, warmupTime: 200 });
   addEventBusBenchmarks(bench);
+  addRecordBenchmarks(bench);
   await bench.run();
   for (const task of bench.tasks) {
     const r = task.result;

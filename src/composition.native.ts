@@ -7,6 +7,7 @@ import { NativeDeviceInfoSource } from './platform/device/NativeDeviceInfo.nativ
 import { nativePlatformIdentity } from './platform/identity/NativePlatformIdentity.native';
 import { NativeOrientationLock } from './platform/orientation/NativeOrientationLock.native';
 import { ExpoLocaleSource } from './platform/locale/ExpoLocaleSource';
+import { ExpoLogFiles } from './platform/logfiles/ExpoLogFiles.native';
 import { AsyncStorageBackend } from './platform/preferences/AsyncStorageBackend';
 import { NativeSystemSettings } from './platform/settings/NativeSystemSettings.native';
 
@@ -23,5 +24,6 @@ export function composePlatform(): PlatformServices {
     orientation: new NativeOrientationLock(),
     locales: new ExpoLocaleSource(),
     systemSettings: new NativeSystemSettings(),
+    logFiles: new ExpoLogFiles(),
   };
 }

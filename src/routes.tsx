@@ -1,7 +1,8 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ComponentType, lazy, Suspense } from 'react';
+import type { ComponentType } from 'react';
 
 import { AppErrorBoundary } from './shell/crash/AppErrorBoundary';
+import { Login, My } from './account/pages';
 import { PageRoute } from './shell/navigation/PageRoute';
 import type { PlainParamList } from './shell/navigation/PlainParams';
 import { Load } from './shell/start/Load';
@@ -30,31 +31,16 @@ declare global {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/**
- * A page that fails to draw is reported and left empty; the rest of the app goes on. A page loaded
- * on first opening draws nothing until its code is in.
- */
+/** A page that fails to draw is reported and left empty; the rest of the app goes on. */
 function guarded<P extends object>(Page: ComponentType<P>): ComponentType<P> {
   const Guarded = (props: P) => (
     <AppErrorBoundary>
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
+      <Page {...props} />
     </AppErrorBoundary>
   );
   Guarded.displayName = `Guarded(${Page.displayName ?? Page.name})`;
   return Guarded;
 }
-
-/** The pages behind the start road come with their feature's code, fetched when first opened. */
-function lazyPage<K extends keyof RootStackParamList>(
-  load: () => Promise<ComponentType<RootStackScreenProps<K>>>,
-) {
-  return lazy(() => load().then((page) => ({ default: page })));
-}
-
-const Login = lazyPage<'Login'>(() => import('./account/pages').then((m) => m.Login));
-const My = lazyPage<'My'>(() => import('./account/pages').then((m) => m.My));
 
 const screens: { [K in keyof RootStackParamList]: ComponentType<RootStackScreenProps<K>> } = {
   Load: guarded(Load),

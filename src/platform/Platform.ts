@@ -5,6 +5,7 @@ import type { CredentialStore } from './credentials/CredentialStore';
 import type { DeviceInfoSource } from './device/DeviceInfo';
 import type { PlatformIdentity } from './identity/PlatformIdentity';
 import type { LocaleSource } from './locale/LocaleSource';
+import type { LogFiles } from './logfiles/LogFiles';
 import type { OrientationLock } from './orientation/OrientationLock';
 import type { KeyValueBackend } from './preferences/KeyValueBackend';
 import { processObject } from './process/ProcessObject';
@@ -22,6 +23,7 @@ export interface PlatformServices {
   orientation: OrientationLock;
   locales: LocaleSource;
   systemSettings: SystemSettings;
+  logFiles: LogFiles;
 }
 
 const installed = processObject<PlatformServices>('PlatformServices', () => {

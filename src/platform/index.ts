@@ -16,3 +16,4 @@ export type { DeviceInfo, DeviceInfoSource, PackageInfo } from './device/DeviceI
 export type { OrientationLock } from './orientation/OrientationLock';
 export type { LocaleSource, PhoneLocale } from './locale/LocaleSource';
 export type { SystemSettings } from './settings/SystemSettings';
+export type { LogFiles } from './logfiles/LogFiles';

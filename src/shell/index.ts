@@ -17,6 +17,7 @@ export {
 export { EventBusUtil, type EventSubscription, type PageEventListener } from './bus/EventBusUtil';
 export { LogType, writeAppLog, writeApplogWithString } from './log/uploadAppLogTool';
 export { ConsoleTrace } from './log/ConsoleTrace';
+export { LoggerUtil } from './log/LoggerUtil';
 export { prefs, PrefKeys } from './store/Prefs';
 export { SaveTool } from './store/SaveTool';
 export { settings, type AppSettings } from './Settings';

@@ -9,6 +9,7 @@ import { SimDeviceInfoSource } from '../platform/device/SimDeviceInfo.web';
 import { webPlatformIdentity } from '../platform/identity/WebPlatformIdentity.web';
 import type { LocaleSource } from '../platform/locale/LocaleSource';
 import { createSimLocaleSource, type SimLocaleSource } from '../platform/locale/SimLocaleSource.web';
+import { MemoryLogFiles } from '../platform/logfiles/MemoryLogFiles.web';
 import { SimOrientationLock } from '../platform/orientation/SimOrientationLock.web';
 import { SimSystemSettings } from '../platform/settings/SimSystemSettings.web';
 
@@ -31,6 +32,7 @@ export type SimPlatform = {
   deviceInfo: SimDeviceInfoSource;
   locales: SimLocaleSource;
   systemSettings: SimSystemSettings;
+  logFiles: MemoryLogFiles;
 };
 
 /** The phone as the browser build and the tests play it. */
@@ -41,6 +43,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
   const locales = createSimLocaleSource();
   const systemSettings = new SimSystemSettings();
   const credentials = new MemoryCredentialStore();
+  const logFiles = new MemoryLogFiles();
   const deviceInfo = new SimDeviceInfoSource({
     appName: ExpoConstants.expoConfig?.name ?? '',
     version: ExpoConstants.expoConfig?.version ?? '',
@@ -57,6 +60,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     orientation,
     locales: options.locales ?? locales,
     systemSettings,
+    logFiles,
   };
   return {
     services,
@@ -67,5 +71,6 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     deviceInfo,
     locales,
     systemSettings,
+    logFiles,
   };
 }

@@ -1,3 +1,5 @@
+import { create as createHttpClient } from 'axios';
+
 import { platform, processObject } from '../../platform';
 
 import { prefs, PrefKeys } from '../store/Prefs';
@@ -155,8 +157,6 @@ export async function uploadLog(record: AppLogRecord): Promise<void> {
   const server = settings().logServer;
   if (!server.baseUrl) return;
   try {
-    // the HTTP client comes with the first record, not with the first frame of the app
-    const { create: createHttpClient } = await import('axios');
     await createHttpClient().post(server.baseUrl.replace(/\/+$/, '') + LOG_PATH, record, {
       headers: { 'Content-Type': 'application/json', Authorization: basicAuth(server.user, server.password) },
     });

@@ -57,6 +57,7 @@ function wrongType(data: unknown): unknown {
 export class SimBackend {
   private state: State = emptyState();
   private readonly routes = new Map<string, SimRoute>();
+  private readonly prefixRoutes: SimRoute[] = [];
 
   constructor(
     private readonly logCredential: LogCredential,
@@ -64,6 +65,7 @@ export class SimBackend {
   ) {
     for (const service of services) {
       for (const route of service.routes) this.routes.set(`${route.method} ${route.path}`, route);
+      this.prefixRoutes.push(...(service.prefixRoutes ?? []));
     }
   }
 
@@ -108,6 +110,8 @@ export class SimBackend {
     if (req.path === APP_LOG_PATH) return this.appLog(req);
     const route = this.routes.get(`${req.method} ${req.path}`);
     if (route) return route.handle(req);
+    const byPrefix = this.prefixRoutes.find((r) => r.method === req.method && req.path.startsWith(r.path));
+    if (byPrefix) return byPrefix.handle(req);
     return { status: 404, body: { code: 404, message: 'not found' } };
   }
 

@@ -22,6 +22,8 @@ export type SimRoute = {
  */
 export interface SimService {
   readonly routes: readonly SimRoute[];
+  /** Routes matched by the start of the path (a path that carries values, "/putb64/<size>/key/<key>"). */
+  readonly prefixRoutes?: readonly SimRoute[];
   reset(): void;
 }
 

@@ -1,9 +1,22 @@
+import { CameraCloudService } from './cameraCloud';
+import { CancellationService } from './cancellation';
+import { MakerApiService } from './makerApi';
+import { ObjectStorageService } from './objectStorage';
+import { ObjectStorageForm } from './objectStorageForm';
 import { type LogCredential, SimBackend } from './SimBackend';
 import type { SimService } from './SimService';
+import { VersionFileService } from './versionFile';
 
 /** Every stand-in service, each seeded with its demo state. */
 export function createSimServices(): SimService[] {
-  return [];
+  return [
+    new MakerApiService(),
+    new ObjectStorageService(),
+    new ObjectStorageForm(),
+    new VersionFileService(),
+    new CameraCloudService(),
+    new CancellationService(),
+  ];
 }
 
 /** The whole stand-in backend, as the demo server serves it. */

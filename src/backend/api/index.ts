@@ -1,0 +1,4 @@
+// The endpoint table and the endpoint wrappers of the maker's backend.
+export { ENDPOINTS, endpointTable, endpointUrl, type EndpointKey } from './endpoints';
+export type { FailureKind, Verb } from './wrapperFamily';
+export * from './servicetool';

@@ -1,0 +1,226 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import * as fc from 'fast-check';
+
+import { S } from '../../i18n';
+import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
+import { configureSettings } from '../../shell/Settings';
+import { prefs } from '../../shell/store/Prefs';
+import { showToast } from '../../shell/views/showToast';
+import { Token } from '../records';
+import * as api from './index';
+
+jest.mock('../../shell/views/showToast');
+
+const toast = jest.mocked(showToast);
+
+/** A server that answers every request with the body of the moment, whatever it is. */
+let body: { type: string; text: string } = { type: 'application/json', text: '{}' };
+let server: Server;
+let url = '';
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    req.resume();
+    req.on('end', () => res.writeHead(200, { 'Content-Type': body.type }).end(body.text));
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((done) => server.close(() => done())));
+
+beforeEach(async () => {
+  toast.mockClear();
+  ConsoleTrace.setSink(() => {});
+  configureSettings({ apiHost: url });
+  await prefs().open();
+});
+
+const serveJson = (value: unknown) => (body = { type: 'application/json', text: JSON.stringify(value) });
+
+type Callbacks = (ok: (...a: unknown[]) => void, ko: (...a: unknown[]) => void) => Promise<void>;
+
+/** Every wrapper with callbacks, and whether it hands on the whole reply. */
+const WRAPPERS: [string, Callbacks, 'records' | 'reply'][] = [
+  ['getadvertisement', (ok, ko) => api.getadvertisement({}, ok, ko), 'records'],
+  ['updatetoken', (ok, ko) => api.updatetoken({}, ok, ko), 'records'],
+  ['updatedeviceinfo', (ok, ko) => api.updatedeviceinfo({}, ok, ko), 'records'],
+  ['login', (ok, ko) => api.login({}, ok, ko), 'records'],
+  ['valicode', (ok, ko) => api.valicode({}, ok, ko), 'records'],
+  ['commonvalicode', (ok, ko) => api.commonvalicode({}, ok, ko), 'records'],
+  ['verifyvalicode', (ok, ko) => api.verifyvalicode({}, ok, ko), 'records'],
+  ['loginbyvalicode', (ok, ko) => api.loginbyvalicode({}, ok, ko), 'records'],
+  ['resetpsw', (ok, ko) => api.resetpsw({}, ok, ko), 'records'],
+  ['thirdpartylogin', (ok, ko) => api.thirdpartylogin({}, ok, ko), 'records'],
+  ['bindthirdpartylogin', (ok, ko) => api.bindthirdpartylogin({}, ok, ko), 'records'],
+  ['getiotinfobyphonetype', (ok, ko) => api.getiotinfobyphonetype({}, ok, ko), 'records'],
+  ['infos', (ok, ko) => api.infos({}, ok, ko), 'records'],
+  ['infos_update', (ok, ko) => api.infos_update({}, ok, ko), 'records'],
+  ['getNotificationSettings', (ok, ko) => api.getNotificationSettings({}, ok, ko), 'records'],
+  ['modifyNotifySetting', (ok, ko) => api.modifyNotifySetting({}, ok, ko), 'records'],
+  ['alarmlogpage', (ok, ko) => api.alarmlogpage({}, ok, ko), 'reply'],
+  ['fishlist', (ok, ko) => api.fishlist({}, ok, ko), 'records'],
+  ['addscene', (ok, ko) => api.addscene({}, ok, ko), 'records'],
+  ['fishNotice', (ok, ko) => api.fishNotice({}, ok, ko), 'records'],
+  ['getFishNotice', (ok, ko) => api.getFishNotice({}, ok, ko), 'records'],
+  ['dataSafeChangeState', (ok, ko) => api.dataSafeChangeState({}, ok, ko), 'records'],
+  ['dataSafeGetStatus', (ok, ko) => api.dataSafeGetStatus({}, ok, ko), 'records'],
+  ['getDevicePower', (ok, ko) => api.getDevicePower({}, ok, ko), 'reply'],
+  ['changeSecurityCircleTime', (ok, ko) => api.changeSecurityCircleTime({}, ok, ko), 'reply'],
+  ['blueDevList', (ok, ko) => api.blueDevList({}, ok, ko), 'reply'],
+  ['addBlueDev', (ok, ko) => api.addBlueDev({}, ok, ko), 'reply'],
+  ['unBindBlueDev', (ok, ko) => api.unBindBlueDev({}, ok, ko), 'reply'],
+  ['blueDevUpdate', (ok, ko) => api.blueDevUpdate({}, ok, ko), 'reply'],
+  ['banners', (ok, ko) => api.banners({}, ok, ko), 'records'],
+  ['getProducts', (ok, ko) => api.getProducts({}, ok, ko), 'records'],
+  ['comments', (ok, ko) => api.comments({}, ok, ko), 'records'],
+  ['framerList', (ok, ko) => api.framerList({}, ok, ko), 'records'],
+  ['courseList', (ok, ko) => api.courseList({}, ok, ko), 'records'],
+  ['myArticle', (ok, ko) => api.myArticle({ type: 0 }, ok, ko), 'records'],
+  ['myCollect', (ok, ko) => api.myCollect({ type: 1 }, ok, ko), 'records'],
+  ['myComments', (ok, ko) => api.myComments({}, ok, ko), 'records'],
+  ['deleteArticle', (ok, ko) => api.deleteArticle({}, ok, ko), 'records'],
+  ['framerDetail', (ok, ko) => api.framerDetail({}, ok, ko), 'records'],
+  ['courseDetail', (ok, ko) => api.courseDetail({}, ok, ko), 'records'],
+  ['createFramer', (ok, ko) => api.createFramer({}, ok, ko), 'records'],
+  ['createCourse', (ok, ko) => api.createCourse({}, ok, ko), 'records'],
+  ['framerLiked', (ok, ko) => api.framerLiked({}, ok, ko), 'records'],
+];
+
+async function outcome(call: Callbacks) {
+  const success: unknown[][] = [];
+  const failure: unknown[][] = [];
+  await call(
+    (...a) => success.push(a),
+    (...a) => failure.push(a),
+  );
+  return { success, failure };
+}
+
+/** Any body at all: JSON of any shape, reply-like objects, texts served as text or as broken JSON. */
+const anyBody = fc.oneof(
+  fc.jsonValue().map((v) => ({ type: 'application/json', text: JSON.stringify(v) ?? 'null', value: v })),
+  fc
+    .record(
+      {
+        code: fc.oneof(fc.integer(), fc.string(), fc.constant('200'), fc.constant(null)),
+        message: fc.jsonValue(),
+        data: fc.jsonValue(),
+      },
+      { requiredKeys: [] },
+    )
+    .map((v) => ({ type: 'application/json', text: JSON.stringify(v), value: v as unknown })),
+  fc.string().map((t) => ({ type: 'text/plain', text: t, value: t as unknown })),
+  fc.string().map((t) => ({ type: 'application/json', text: t, value: undefined as unknown })),
+);
+
+const codeOf = (v: unknown) =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as { code?: unknown }).code : undefined;
+
+describe('whatever a peer answers', () => {
+  it('a body that is not an accepted reply never throws, never reports success, and fails once', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(...WRAPPERS), anyBody, async ([name, call], served) => {
+        const code = codeOf(served.value);
+        fc.pre(code !== 200 && !(name === 'updatetoken' && code === 401));
+        body = served;
+        const { success, failure } = await outcome(call);
+        expect(success).toEqual([]);
+        expect(failure).toHaveLength(1);
+      }),
+      { numRuns: 250 },
+    );
+  });
+
+  it('an accepted reply with any "data" never throws and ends in exactly one callback', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...WRAPPERS),
+        fc.jsonValue(),
+        fc.jsonValue(),
+        async ([, call, kind], data, msg) => {
+          const reply = { code: 200, msg, data };
+          serveJson(reply);
+          const { success, failure } = await outcome(call);
+          expect(success.length + failure.length).toBe(1);
+          if (kind === 'reply') expect(success).toEqual([[JSON.parse(JSON.stringify(reply))]]);
+          expect(toast).not.toHaveBeenCalled();
+        },
+      ),
+      { numRuns: 250 },
+    );
+  });
+
+  it('the device-time report resolves whatever comes back', async () => {
+    await fc.assert(
+      fc.asyncProperty(anyBody, async (served) => {
+        body = served;
+        await expect(api.updatedevicetime({ devId: 'x' })).resolves.toBeUndefined();
+      }),
+      { numRuns: 40 },
+    );
+  });
+});
+
+describe('replies at the edges', () => {
+  it.each([
+    [
+      'the text "200" is a refusal',
+      'login',
+      { code: '200', message: 'refused', data: {} },
+      { failure: [[]] },
+      ['refused'],
+    ],
+    [
+      'a refusal without a message shows the general text',
+      'login',
+      { code: 500 },
+      { failure: [[]] },
+      [S.of().operation_error_again],
+    ],
+    [
+      'an envelope whose "msg" is no text cannot be read',
+      'login',
+      { code: 200, msg: 5, data: {} },
+      { failure: [[]] },
+      [],
+    ],
+    ['a body that is not JSON fails without a toast', 'banners', '<html>busy</html>', { failure: [[]] }, []],
+    [
+      'a list where the post belongs fails without a toast',
+      'framerDetail',
+      { code: 200, data: [] },
+      { failure: [[]] },
+      [],
+    ],
+    ['no "data" is an empty list of banners', 'banners', { code: 200 }, { success: [[[]]] }, []],
+    [
+      'a page without "records" is an empty page',
+      'courseList',
+      { code: 200, data: { total: 0 } },
+      { success: [[[]]] },
+      [],
+    ],
+  ])('%s', async (_name, wrapper, served, expected, toasts) => {
+    body =
+      typeof served === 'string'
+        ? { type: 'text/html', text: served }
+        : { type: 'application/json', text: JSON.stringify(served) };
+    const call = WRAPPERS.find(([n]) => n === wrapper)![1];
+    expect(await outcome(call)).toEqual({ success: [], failure: [], ...expected });
+    expect(toast.mock.calls).toEqual(toasts.map((t) => [t]));
+  });
+
+  it.each([
+    [{ code: 401, message: 'expired', data: { token: 'not-used' } }, [401, expect.any(Token)]],
+    [{ code: 401, message: 'expired' }, [401, undefined]],
+    [{ code: 401, data: ['no record'] }, [401, undefined]],
+    [{ code: 401, data: { token: 7 } }, [401, undefined]],
+  ])('token refresh answered %j goes to onSuccess without a toast', async (served, args) => {
+    serveJson(served);
+    const { success, failure } = await outcome((ok, ko) => api.updatetoken({}, ok, ko));
+    expect({ success, failure }).toEqual({ success: [args], failure: [] });
+    expect(toast).not.toHaveBeenCalled();
+  });
+});

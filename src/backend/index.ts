@@ -1,0 +1,9 @@
+// The backend client: what pages and the layers above use. Transport, envelope and records,
+// the endpoint table with one wrapper per endpoint, object storage, the version file and the
+// camera cloud.
+export * from './http';
+export * from './envelope';
+export * from './records';
+export * from './api';
+export * from './storage';
+export * from './camera';

@@ -1,0 +1,37 @@
+// The backend's records and the app's own linkage records. Records read from replies have a
+// `fromJson` giving a ReadResult; the factory (../envelope) reads them by type name.
+export { Ad } from './Ad';
+export { BlueDeviceInfo } from './BlueDeviceInfo';
+export { CheckUp } from './CheckUp';
+export { Code } from './Code';
+export { Comment } from './Comment';
+export { Condition, conditionsJsonText, type ConditionJson, type ConditionValue } from './Condition';
+export { Country } from './Country';
+export { Course } from './Course';
+export { DataSafe } from './DataSafe';
+export { DevId } from './DevId';
+export { Fish } from './Fish';
+export { FishBox } from './FishBox';
+export { FishNotice } from './FishNotice';
+export { ImgEntity } from './ImgEntity';
+export { IotJson } from './IotJson';
+export { LinkJack } from './LinkJack';
+export { LocalScene, LocalSceneDev, LocalSceneJackStatus } from './LocalScene';
+export { LoginReturn } from './LoginReturn';
+export { Medias } from './Medias';
+export { MyBanner } from './MyBanner';
+export { NoticeBean } from './NoticeBean';
+export { Product } from './Product';
+export { ProductBox } from './ProductBox';
+export { ProductType, productTypeOf } from './ProductType';
+export { QiNiuImgEntity } from './QiNiuImgEntity';
+export { SceneBox, SceneDevBox } from './SceneBox';
+export { Task, tasksJsonText, type TaskJson } from './Task';
+export { Token } from './Token';
+export { TokenJson } from './TokenJson';
+export { TuyaJson } from './TuyaJson';
+export { User } from './User';
+export { UserRturn } from './UserRturn';
+export { Works } from './Works';
+export { YsDeviceInfo } from './YsDeviceInfo';
+export { YsToken } from './YsToken';

@@ -1,0 +1,283 @@
+import { startSimServer, type RunningServer } from '../../sim/backend/httpServer';
+import { ObjectStorageService, UPLOAD_TOKEN_PATH } from '../../sim/backend/objectStorage';
+import { ObjectStorageForm } from '../../sim/backend/objectStorageForm';
+import { SimBackend } from '../../sim/backend/SimBackend';
+import { sim, installSimPlatform } from '../../sim/installSimPlatform';
+
+import { Level, type OutputEvent } from './Logger';
+import { LoggerUtil } from './LoggerUtil';
+import { fileLines, logFileName, uploadObjectName, WRITE_FAILED } from './MyLogOutput';
+import { PrettyPrinter } from './PrettyPrinter';
+import { configureSettings } from '../Settings';
+import { prefs } from '../store/Prefs';
+
+const FOLDER = '/sim/storage/log';
+const file = (name: string) => `${FOLDER}/${name}`;
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+const logFiles = () => sim().logFiles;
+const folderEntries = () => logFiles().list(FOLDER);
+
+function at(y: number, mo: number, d: number, h = 12, mi = 0, s = 0, ms = 0): Date {
+  return new Date(y, mo - 1, d, h, mi, s, ms);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers().setSystemTime(at(2024, 3, 7, 10, 0));
+});
+afterEach(() => jest.useRealTimers());
+
+describe('names', () => {
+  it.each([
+    ['7 March 2024', at(2024, 3, 7), '2024-3-7.txt'],
+    ['the first moment of 2024', at(2024, 1, 1, 0, 0), '2024-1-1.txt'],
+    ['the last moment of 2025', at(2025, 12, 31, 23, 59, 59, 999), '2025-12-31.txt'],
+  ])('names the log file of %s without leading zeros', (_day, time, name) => {
+    expect(logFileName(time)).toBe(name);
+  });
+
+  it.each([
+    ['a file of 5 Jan sent at 05:04:03.007', at(2024, 1, 5), at(2024, 1, 5, 5, 4, 3, 7), '2024-1-5/5:4:3:7'],
+    ["yesterday's file sent at midnight", at(2024, 1, 4), at(2024, 1, 5, 0, 0), '2024-1-4/0:0:0:0'],
+    [
+      'a file of 11 Oct sent the next day',
+      at(2024, 10, 11),
+      at(2024, 10, 12, 13, 14, 15, 160),
+      '2024-10-11/13:14:15:160',
+    ],
+  ])('the object name of %s holds its own day and the time', (_case, fileDay, startedAt, name) => {
+    expect(uploadObjectName({ phone: '138', userId: '42', fileDay, startedAt })).toBe(
+      `velk_logs/138_42/${name}.txt`,
+    );
+  });
+});
+
+describe('what a record adds to the file', () => {
+  const printed = (level: Level, message: string): OutputEvent => ({
+    level,
+    lines: new PrettyPrinter().log({ level, message, stackFrames: ['f (a.ts:1:1)', 'g (a.ts:2:1)'] }),
+  });
+
+  it.each([
+    ['verbose', Level.verbose, '│ 10:00:00.000 (+0:00:00.000)│ velk: v'],
+    ['info', Level.info, '│ 10:00:00.000 (+0:00:00.000)│ 💡 velk: v'],
+    ['warning', Level.warning, '│ 10:00:00.000 (+0:00:00.000)│ velk: v'],
+  ])('%s: a record of one line is one line, time and text, without colours', (_name, level, line) => {
+    expect(fileLines(printed(level, 'velk: v'))).toEqual([line]);
+  });
+
+  it('a record of several lines up to warning keeps every line of its text on its one line', () => {
+    expect(fileLines(printed(Level.info, 'velk: frame\n55AA01\n02'))).toEqual([
+      '│ 10:00:00.000 (+0:00:00.000)│ 💡 velk: frame│ 💡 55AA01│ 💡 02',
+    ]);
+  });
+
+  it('an error record keeps every printed line, each without colours', () => {
+    expect(fileLines(printed(Level.error, 'velk: boom'))).toEqual([
+      '┌' + '─'.repeat(119),
+      '│ #0   f (a.ts:1:1)',
+      '│ #1   g (a.ts:2:1)',
+      '├' + '┄'.repeat(119),
+      '│ 10:00:00.000 (+0:00:00.000)',
+      '├' + '┄'.repeat(119),
+      '│ ⛔ velk: boom',
+      '└' + '─'.repeat(119),
+    ]);
+  });
+});
+
+describe('the daily files', () => {
+  it('writes an info record as one line and an error record as all its lines', async () => {
+    LoggerUtil.i('APP启动');
+    await settle();
+    LoggerUtil.e('connect failed', { tag: 'ble' });
+    const lines = logFiles().files.get(file('2024-3-7.txt'))!.split('\n');
+    expect(lines[0]).toBe('│ 10:00:00.000 (+0:00:00.000)│ 💡 velk: APP启动');
+    expect(lines.slice(1)).toEqual([
+      '┌' + '─'.repeat(119),
+      expect.stringMatching(/^│ #0 {3}.*MyLogOutput\.test\.ts/),
+      expect.stringMatching(/^│ #1 {3}/),
+      expect.stringMatching(/^│ #2 {3}/),
+      '├' + '┄'.repeat(119),
+      '│ 10:00:00.000 (+0:00:00.000)',
+      '├' + '┄'.repeat(119),
+      '│ ⛔ velk_ble: connect failed',
+      '└' + '─'.repeat(119),
+      '',
+    ]);
+    expect(lines.join('\n')).not.toContain('\x1B');
+  });
+
+  it('keeps the order of the records written while the folder is first looked up', async () => {
+    LoggerUtil.i('one');
+    LoggerUtil.v('two');
+    LoggerUtil.i('three');
+    await settle();
+    const texts = logFiles()
+      .files.get(file('2024-3-7.txt'))!
+      .trimEnd()
+      .split('\n')
+      .map((l) => l.slice(l.lastIndexOf(' ') + 1));
+    expect(texts).toEqual(['one', 'two', 'three']);
+  });
+
+  it('starts the new day in a new file just after midnight and deletes the file of two days ago', async () => {
+    logFiles().put(file('2024-3-6.txt'), 'before yesterday\n');
+    logFiles().put(file('2024-3-7.txt'), 'yesterday\n');
+    jest.setSystemTime(at(2024, 3, 8, 23, 59, 59, 900));
+    LoggerUtil.i('late');
+    await settle();
+    expect(folderEntries()).toEqual([file('2024-3-7.txt'), file('2024-3-8.txt')]);
+
+    jest.setSystemTime(at(2024, 3, 9, 0, 0, 0, 50));
+    LoggerUtil.i('early');
+    expect(folderEntries()).toEqual([file('2024-3-8.txt'), file('2024-3-9.txt')]);
+    expect(logFiles().files.get(file('2024-3-9.txt'))).toMatch(/^│ 00:00:00\.050 .*velk: early\n$/);
+    expect(logFiles().files.get(file('2024-3-8.txt'))).toContain('velk: late');
+  });
+
+  it('deletes at the next record whatever else was put into the folder, also folders', async () => {
+    LoggerUtil.i('first');
+    await settle();
+    logFiles().put(file('notes.txt'), 'stray');
+    logFiles().put(file('2024-3-7.txt.bak'), 'stray');
+    logFiles().put(file('old/2024-1-1.txt'), 'stray');
+    logFiles().put('/sim/storage/other.txt', 'outside the folder');
+    LoggerUtil.v('second');
+    expect(folderEntries()).toEqual([file('2024-3-7.txt')]);
+    expect(logFiles().fileExists('/sim/storage/other.txt')).toBe(true);
+  });
+
+  it('makes the folder again when it was deleted', async () => {
+    LoggerUtil.i('first');
+    await settle();
+    logFiles().delete(FOLDER);
+    LoggerUtil.i('second');
+    await settle();
+    expect(logFiles().files.get(file('2024-3-7.txt'))).toMatch(/velk: second\n$/);
+  });
+
+  it.each([
+    ['the phone offers no storage', () => (logFiles().root = null)],
+    ['the file cannot be written', () => logFiles().failOn('append', new Error('disk full'))],
+    ['a stray entry cannot be deleted', () => logFiles().failOn('delete', new Error('busy'))],
+  ])('prints the failure when %s, and the next record tries again', async (_name, breakIt) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    logFiles().put(file('stray.txt'), '');
+    breakIt();
+    expect(() => LoggerUtil.i('lost')).not.toThrow();
+    await settle();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^${WRITE_FAILED}Error: `)));
+
+    logFiles().recover();
+    logFiles().root = '/sim/storage';
+    LoggerUtil.i('kept');
+    await settle();
+    expect(folderEntries()).toEqual([file('2024-3-7.txt')]);
+    expect(logFiles().files.get(file('2024-3-7.txt'))).toMatch(/velk: kept\n$/);
+    log.mockRestore();
+  });
+});
+
+describe('uploadFiles', () => {
+  const storage = new ObjectStorageForm();
+  const backend = new SimBackend({ user: 'u', password: 'p' }, [new ObjectStorageService(), storage]);
+  let server: RunningServer;
+
+  beforeAll(async () => {
+    server = await startSimServer({ backend });
+  });
+  afterAll(() => server.close());
+  afterEach(() => jest.restoreAllMocks());
+
+  const TODAY = file('2024-3-7.txt');
+  const YESTERDAY = file('2024-3-6.txt');
+  const OLDER = file('2024-3-1.txt');
+
+  beforeEach(async () => {
+    // only the clock stands still: the sockets, the HTTP client and the store run on real timers
+    jest
+      .useFakeTimers({
+        doNotFake: [
+          'nextTick',
+          'queueMicrotask',
+          'setImmediate',
+          'clearImmediate',
+          'setTimeout',
+          'clearTimeout',
+        ],
+      })
+      .setSystemTime(at(2024, 3, 7, 10, 0));
+    backend.reset();
+    configureSettings({ uploadHost: server.url, apiHost: server.url });
+    await prefs().open();
+    await prefs().putString('phone', '13800000000');
+    await prefs().putString('user_id', '42');
+    logFiles().put(TODAY, 'today\n');
+    logFiles().put(YESTERDAY, 'yesterday\n');
+    // left by a process whose records were never written since; not the upload's to touch
+    logFiles().put(OLDER, 'older\n');
+  });
+
+  it("stores today's and yesterday's files under their own days, deletes them and reports success", async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    // no record was written in this process yet: the upload finds the folder itself
+    await expect(LoggerUtil.output.uploadFiles()).resolves.toBe(true);
+
+    const stored = [...storage.objects].sort((a, b) => a.key.localeCompare(b.key));
+    expect(stored.map(({ key, fileName, text }) => ({ key, fileName, text }))).toEqual([
+      {
+        key: 'velk_logs/13800000000_42/2024-3-6/10:0:0:0.txt',
+        fileName: '2024-3-6.txt',
+        text: 'yesterday\n',
+      },
+      { key: 'velk_logs/13800000000_42/2024-3-7/10:0:0:0.txt', fileName: '2024-3-7.txt', text: 'today\n' },
+    ]);
+    expect(folderEntries()).toEqual([OLDER]);
+
+    const printed = log.mock.calls.flat().map(String).join('\n');
+    expect(printed).toContain(TODAY);
+    expect(printed).not.toContain(stored[0]!.token);
+  });
+
+  it('names the user "phone" and "userId" when none is stored', async () => {
+    await prefs().remove('phone');
+    await prefs().remove('user_id');
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await LoggerUtil.output.uploadFiles();
+    expect(storage.objects.map((o) => o.key)).toContain('velk_logs/phone_userId/2024-3-7/10:0:0:0.txt');
+  });
+
+  it.each([
+    [
+      'the backend refuses the token',
+      () => backend.fail({ path: UPLOAD_TOKEN_PATH, kind: 'status', status: 500 }),
+    ],
+    ['the storage refuses the files', () => backend.fail({ path: '/', kind: 'status', status: 503 })],
+    ['the upload host cannot be reached', () => configureSettings({ uploadHost: 'http://127.0.0.1:9' })],
+  ])('reports failure and keeps every file when %s', async (_name, breakIt) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    breakIt();
+    await expect(LoggerUtil.output.uploadFiles()).resolves.toBe(false);
+    expect(storage.objects).toEqual([]);
+    expect(folderEntries()).toEqual([OLDER, YESTERDAY, TODAY]);
+  });
+
+  it('deletes only the file whose upload succeeded, and counts the upload a success', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    backend.fail({ path: '/', kind: 'status', status: 503, times: 1 });
+    await expect(LoggerUtil.output.uploadFiles()).resolves.toBe(true);
+    expect(storage.objects).toHaveLength(1);
+    const storedDay = storage.objects[0]!.fileName;
+    expect(folderEntries()).toEqual([OLDER, storedDay === '2024-3-7.txt' ? YESTERDAY : TODAY]);
+  });
+
+  it('on iOS sends nothing and reports failure', async () => {
+    installSimPlatform({ os: 'ios' });
+    await expect(LoggerUtil.output.uploadFiles()).resolves.toBe(false);
+    expect(storage.objects).toEqual([]);
+  });
+});

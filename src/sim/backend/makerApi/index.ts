@@ -1,0 +1,4 @@
+export { MakerApiService } from './MakerApiService';
+export type { MakerApiState } from './MakerApiState';
+export { cameraAccessToken } from './deviceRoutes';
+export { DEMO_ACCOUNT, seedMakerApi } from './seedMakerApi';

@@ -1,0 +1,23 @@
+/** The maker's refusal messages, in the backend's own language; the app shows them as they come. */
+export const MESSAGES = {
+  expired: '登录已过期，请重新登录',
+  wrongPassword: '账号或密码错误',
+  unknownPhone: '该手机号未注册',
+  badPhone: '请输入正确的手机号',
+  wrongCode: '验证码错误',
+  staleCode: '验证码已失效，请重新获取',
+  badPassword: '密码格式不正确',
+  nicknameTooLong: '昵称不能超过20个字',
+  unknownUser: '该用户不存在',
+  boundElsewhere: '该设备已被其他账号绑定',
+  unknownDevice: '设备不存在',
+  badProduct: '不支持的产品类型',
+  badMac: '设备ID格式不正确',
+  notFound: '内容不存在或已被删除',
+  notYours: '无权操作该内容',
+  badRange: '请选择3-7天的数据',
+  badTime: '时间格式不正确',
+  badChannel: '通知类型错误',
+  badDays: '请选择重复日期',
+  missing: (what: string) => `${what}不能为空`,
+} as const;
