@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-/** The system's Chromium, found as the end-to-end tests find it: CHROMIUM_PATH, else `chromium` on PATH. */
+/** The system's Chromium (Playwright never downloads one): CHROMIUM_PATH, else `chromium` on PATH. */
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {

@@ -1,6 +1,6 @@
 import { type Browser, chromium } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
 
 /** One page load: paint times in ms since navigation start, and what the page showed. */
 export type PageLoad = { firstPaint: number; firstContentfulPaint: number; text: string; errors: string[] };

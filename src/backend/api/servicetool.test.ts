@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { startSimServer, type RunningServer } from '../../sim/backend/httpServer';
+import { serveDuringTests } from '../../sim/backend/serveDuringTests';
 import { MakerApiService, DEMO_ACCOUNT } from '../../sim/backend/makerApi';
 import { SimBackend, type SimFault } from '../../sim/backend/SimBackend';
 import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
@@ -35,12 +35,7 @@ const md5 = (s: string) => createHash('md5').update(s).digest('hex');
 
 const service = new MakerApiService();
 const backend = new SimBackend({ user: 'u', password: 'p' }, [service]);
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startSimServer({ backend });
-});
-afterAll(() => server.close());
+const server = serveDuringTests(backend);
 
 let trace: string[] = [];
 

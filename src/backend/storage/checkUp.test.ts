@@ -1,6 +1,6 @@
 import { startRecordingServer } from '../../sim/backend/recordingServer';
 import { SimBackend } from '../../sim/backend/SimBackend';
-import { startSimServer, type RunningServer } from '../../sim/backend/httpServer';
+import { serveDuringTests } from '../../sim/backend/serveDuringTests';
 import { VERSION_FILE_PATH, VersionFileService } from '../../sim/backend/versionFile';
 import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
 import { configureSettings } from '../../shell/Settings';
@@ -11,12 +11,7 @@ import { checkUp } from './checkUp';
 
 const versions = new VersionFileService();
 const backend = new SimBackend({ user: 'u', password: 'p' }, [versions]);
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startSimServer({ backend });
-});
-afterAll(() => server.close());
+const server = serveDuringTests(backend);
 
 beforeEach(async () => {
   ConsoleTrace.setSink(() => {});

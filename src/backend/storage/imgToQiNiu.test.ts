@@ -1,7 +1,7 @@
 import { ObjectStorageService } from '../../sim/backend/objectStorage';
 import { startRecordingServer } from '../../sim/backend/recordingServer';
 import { SimBackend, type SimRequest, type SimResponse } from '../../sim/backend/SimBackend';
-import { startSimServer, type RunningServer } from '../../sim/backend/httpServer';
+import { serveDuringTests } from '../../sim/backend/serveDuringTests';
 import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
 import { configureSettings } from '../../shell/Settings';
 import { prefs } from '../../shell/store/Prefs';
@@ -20,12 +20,7 @@ class WithUploads extends SimBackend {
 }
 
 const backend = new WithUploads({ user: 'u', password: 'p' }, [storage]);
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startSimServer({ backend });
-});
-afterAll(() => server.close());
+const server = serveDuringTests(backend);
 
 beforeEach(async () => {
   ConsoleTrace.setSink(() => {});
