@@ -4,6 +4,8 @@
 import { Bench } from 'tinybench';
 
 import { addEventBusBenchmarks } from './eventBus.bench';
+import { addIotRegistryBenchmarks } from './iotRegistry.bench';
+import { addIotModelBenchmarks } from './iotModel.bench';
 import { addRecordBenchmarks } from './records.bench';
 import { runWebStartBenchmark } from './webStart.bench';
 
@@ -22,7 +24,9 @@ async function main(): Promise<void> {
 
   const bench = new Bench({ time: 1000, warmupTime: 200 });
   addEventBusBenchmarks(bench);
+  addIotModelBenchmarks(bench);
   addRecordBenchmarks(bench);
+  addIotRegistryBenchmarks(bench);
   await bench.run();
   for (const task of bench.tasks) {
     const r = task.result;

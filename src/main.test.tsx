@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, TextInput } from 'react-native';
 
@@ -31,7 +31,7 @@ describe('app start', () => {
     await act(async () => sim.orientation.releaseLock());
     expect(sim.orientation.locked).toBe(true);
     expect(screen.getByTestId('load.page')).toBeTruthy();
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Load']);
+    await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Load']));
     root.unmount();
   });
 
@@ -52,13 +52,15 @@ describe('app start', () => {
 
   it('draws the splash on its own while the app object is on its way, then the navigator takes over', async () => {
     const sim = installSimPlatform();
-    let arrive: (tree: ComponentType) => void = () => {};
+    let arrive: ((tree: ComponentType) => void) | null = null;
     const tree = () => new Promise<ComponentType>((resolve) => (arrive = resolve));
     const root = render(<AppRoot started={start(sim.services)} tree={tree} />);
     await act(async () => {});
     expect(screen.getByTestId('load.title')).toHaveTextContent('澜汀鱼境旗舰版');
+    // the app object's code is asked for only after the splash's first frame
+    await waitFor(() => expect(arrive).not.toBeNull());
     expect(navigationRef.isReady()).toBe(false);
-    await act(async () => arrive(AppTree));
+    await act(async () => arrive!(AppTree));
     await act(async () => {});
     expect(screen.getByTestId('load.page')).toBeTruthy();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Load']);
@@ -80,8 +82,10 @@ describe('app start', () => {
     const sim = installSimPlatform();
     const root = render(<AppRoot started={start(sim.services)} />);
     await act(async () => {});
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     for (const page of ['Login', 'My'] as const) {
       await act(async () => RouteUtil.base(page));
+      expect(navigationRef.getCurrentRoute()?.name).toBe(page);
       const texts = hostTexts(root);
       expect(texts.length).toBeGreaterThan(0);
       for (const t of texts) {

@@ -23,7 +23,8 @@ function loadAppTree(): Promise<Tree> {
 
 /**
  * The view tree, built once the start is in (the portrait lock applied, the texts and store
- * loaded). Until the app object's code is in as well, the splash is drawn on its own.
+ * loaded). The splash is drawn on its own first; the app object's code is fetched after that first
+ * frame and takes over when it is in.
  */
 export function AppRoot({
   started,
@@ -36,16 +37,30 @@ export function AppRoot({
   const [Tree, setTree] = useState<Tree | null>(null);
   useEffect(() => {
     let live = true;
-    const loadingTree = tree();
     void started.then(() => live && setReady(true));
-    loadingTree.then(
-      (t) => live && setTree(() => t),
-      (e: unknown) => reportError(platform().crashReporter, e),
-    );
     return () => {
       live = false;
     };
-  }, [started, tree]);
+  }, [started]);
+  useEffect(() => {
+    if (!ready) return;
+    let live = true;
+    // fetched once the splash is on the screen, so that its code does not hold the first frame up
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        tree().then(
+          (t) => live && setTree(() => t),
+          (e: unknown) => reportError(platform().crashReporter, e),
+        );
+      }, 0);
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, tree]);
   if (!ready) return null;
   return <AppErrorBoundary>{Tree ? <Tree /> : <SplashView />}</AppErrorBoundary>;
 }

@@ -1,7 +1,7 @@
 import ExpoConstants from 'expo-constants';
 
 import { settings } from '../shell/Settings';
-import type { KeyValueBackend, PlatformServices } from '../platform';
+import type { KeyValueBackend, MethodChannelTransport, PhoneOS, PlatformServices } from '../platform';
 import { RecordingCrashReporter } from '../platform/crash/RecordingCrashReporter.web';
 import { WindowErrorHooks } from '../platform/crash/WindowErrorHooks.web';
 import { MemoryCredentialStore } from '../platform/credentials/MemoryCredentialStore.web';
@@ -13,7 +13,7 @@ import { MemoryLogFiles } from '../platform/logfiles/MemoryLogFiles.web';
 import { SimOrientationLock } from '../platform/orientation/SimOrientationLock.web';
 import { SimSystemSettings } from '../platform/settings/SimSystemSettings.web';
 
-import { SimNativeIotSide } from './iot/SimNativeIotSide';
+import type { SimNativeIotSideOptions } from './iot/SimNativeIotSide';
 import { MemoryBackend } from './MemoryBackend';
 
 export type SimOptions = {
@@ -21,11 +21,14 @@ export type SimOptions = {
   preferences?: KeyValueBackend;
   /** The phone's languages; a settable list unless another source is given. */
   locales?: LocaleSource;
+  /** The native IoT side: its cloud home, login and timings; it plays the same phone as the rest. */
+  iot?: Omit<SimNativeIotSideOptions, 'os'>;
 };
 
-export type SimPlatform = {
+/** The stand-in phone; `Side` is what plays the native side of the IoT channel. */
+export type SimPlatform<Side extends MethodChannelTransport = MethodChannelTransport> = {
   services: PlatformServices;
-  nativeSide: SimNativeIotSide;
+  nativeSide: Side;
   crashReporter: RecordingCrashReporter;
   orientation: SimOrientationLock;
   credentials: MemoryCredentialStore;
@@ -35,9 +38,16 @@ export type SimPlatform = {
   logFiles: MemoryLogFiles;
 };
 
-/** The phone as the browser build and the tests play it. */
-export function createSimPlatform(options: SimOptions = {}): SimPlatform {
-  const nativeSide = new SimNativeIotSide();
+/**
+ * The phone as the browser build and the tests play it. `nativeSide` makes the native side of the
+ * IoT channel for the phone being played (the tests build it at once, the browser when first used).
+ */
+export function createSimPlatform<Side extends MethodChannelTransport>(
+  options: SimOptions,
+  nativeSideFor: (os: PhoneOS, iot: SimOptions['iot']) => Side,
+): SimPlatform<Side> {
+  const identity = options.os ? { os: options.os } : webPlatformIdentity(settings().simPlatform);
+  const nativeSide = nativeSideFor(identity.os, options.iot);
   const crashReporter = new RecordingCrashReporter();
   const orientation = new SimOrientationLock();
   const locales = createSimLocaleSource();
@@ -50,7 +60,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     buildNumber: ExpoConstants.expoConfig?.ios?.buildNumber ?? '1',
   });
   const services: PlatformServices = {
-    identity: options.os ? { os: options.os } : webPlatformIdentity(settings().simPlatform),
+    identity,
     preferences: options.preferences ?? new MemoryBackend(),
     credentials,
     channel: nativeSide,

@@ -2,16 +2,20 @@ import { installPlatform, processObject } from '../platform';
 import { resetProcessObjects } from '../platform/process/ProcessObject';
 
 import { createSimPlatform, type SimOptions, type SimPlatform } from './createSimPlatform';
+import { SimNativeIotSide } from './iot/SimNativeIotSide';
 
-const installed = processObject<SimPlatform | null>('SimPlatform', () => null);
+/** The stand-in phone of the tests, its native IoT side built at once. */
+export type TestPlatform = SimPlatform<SimNativeIotSide>;
+
+const installed = processObject<TestPlatform | null>('SimPlatform', () => null);
 
 /**
  * Installs a fresh stand-in platform and forgets every process-wide object, as a new process
  * would start. Jest calls it before every test; a test may call it again with its own options.
  */
-export function installSimPlatform(options: SimOptions = {}): SimPlatform {
+export function installSimPlatform(options: SimOptions = {}): TestPlatform {
   resetProcessObjects();
-  const current = createSimPlatform(options);
+  const current = createSimPlatform(options, (os, iot) => new SimNativeIotSide({ ...iot, os }));
   current.crashReporter.quiet = true;
   installed.set(current);
   installPlatform(current.services);
@@ -19,7 +23,7 @@ export function installSimPlatform(options: SimOptions = {}): SimPlatform {
 }
 
 /** The stand-ins installed last. */
-export function sim(): SimPlatform {
+export function sim(): TestPlatform {
   const current = installed.get();
   if (!current) throw new Error('no stand-in platform is installed');
   return current;

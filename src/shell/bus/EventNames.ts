@@ -56,7 +56,8 @@ export interface EventMap {
   tuyadeviceadd: CloudDeviceModel;
   /** The id of the removed device. */
   tuyadevicedel: string;
-  tuyadeviceinfoupdate: CloudDeviceModel;
+  /** The model, or none when the registry does not hold the device. */
+  tuyadeviceinfoupdate: CloudDeviceModel | undefined;
   devreget: void;
   bluetootlsearchdevsClear: true;
   /** The devices the native search found so far (each with at least "icon" and "name"). */

@@ -1,28 +1,178 @@
-import { CHANNEL_NAME, type MethodCallHandler, type MethodChannelTransport } from '../../platform';
+import {
+  CHANNEL_NAME,
+  ChannelError,
+  type MethodCallHandler,
+  type MethodChannelTransport,
+  type PhoneOS,
+} from '../../platform';
+
+import { nextReadings } from './liveReadings';
+import { SimCloudDevice, type SimCloudTimer } from './SimCloudDevice';
+import type { SimCloudHome, SimScene } from './SimCloudHome';
+import {
+  bluetoothIotDevices,
+  DEMO_IOT_ACCOUNT,
+  GATEWAY_SEARCH_PRODUCTS,
+  PAIRING_PRODUCTS,
+  seedCloudHome,
+  type SimIotAccount,
+} from './seedCloudHome';
+import { applyCommand, ignoreFrames, type SimFrameHandler } from './simCommands';
+import { chartStatistics, energyStatistics } from './simHistory';
+import type { Dps } from './simProducts';
 
 export type SimCall = { method: string; args: unknown };
 export type SimResponder = (args: unknown) => unknown | Promise<unknown>;
+/** A call the native side made into the app, with the app's answer or the error it raised. */
+export type SimAppCall = { method: string; args: unknown; answer?: unknown; error?: unknown };
+
+/** Reply codes of the simulated native side; 200 is success, 201 a missing IoT login. */
+export const SIM_CODE = {
+  ok: 200,
+  notLoggedIn: 201,
+  badArguments: 400,
+  wrongLogin: 401,
+  notFound: 404,
+  offline: 409,
+  timedOut: 408,
+} as const;
+
+export type SimNativeIotSideOptions = {
+  /** The phone the native side plays: it picks the form of the home detail and of "jpushId". */
+  os?: PhoneOS;
+  /** The cloud home of the IoT account; the demo home unless given. */
+  home?: SimCloudHome;
+  /** IoT accounts that "login" accepts. */
+  accounts?: SimIotAccount[];
+  /** Start with an IoT login in place (the app found it logged in). */
+  loggedIn?: boolean;
+  /** Delay of a device's report after a command, ms. */
+  reportDelayMs?: number;
+  /** How long a Wi-Fi pairing, a gateway search and a Bluetooth search take, ms. */
+  pairingMs?: number;
+  searchMs?: number;
+  /** Time between two steps of a firmware update, ms. */
+  firmwareStepMs?: number;
+  random?: () => number;
+  now?: () => Date;
+};
+
+type Args = Record<string, unknown>;
+type Reply = { code: number; data: unknown };
+
+const ok = (data: unknown = null): Reply => ({ code: SIM_CODE.ok, data });
+const fail = (code: number, data: string): Reply => ({ code, data });
+const badArguments = (what: string) => fail(SIM_CODE.badArguments, `ILLEGAL_PARAM: ${what}`);
+
+function isMap(v: unknown): v is Args {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+const text = (a: Args, k: string) => (typeof a[k] === 'string' ? (a[k] as string) : undefined);
+const int = (a: Args, k: string) => (Number.isInteger(a[k]) ? (a[k] as number) : undefined);
+
+/** Methods that need the IoT login; without it they answer 201. */
+const IOT_METHODS = new Set([
+  'getHomeDetail',
+  'getRoomDevices',
+  'newGatewayInstance',
+  'operationRoom',
+  'getTaskDevList',
+  'sendTuYaData',
+  'batchSendDPS',
+  'j6addTimer',
+  'getelectricity',
+  'alllog',
+  'temperatureAndHumidity',
+  'removeBind',
+  'deviceRestFactory',
+  'deviceShare',
+  'modifyDeviceName',
+  'cheakMcuVersion',
+  'deviceUpdate',
+  'wifiSignalStrength',
+  'configTuyaDevice',
+  'getSceneList',
+  'enableScene',
+  'disableScene',
+  'deleteScene',
+  'localLink',
+  'devChangeOwnership',
+]);
 
 /**
- * The native side of the IoT channel, played in JS. Every method answers {"code": 200, "data": ...}
- * unless a responder is installed for it; `callApp` sends a call from the native side into the app.
+ * The native side of the IoT channel, played in JS over a simulated cloud home. It answers every
+ * method the app calls with {"code", "data"} ("wifiEnable" with a bare truth value), and calls back
+ * into the app as the native side does: reports after a command, devices removed or renamed, pairing
+ * results, firmware progress, readings that change over time (`startLiveReadings`). A responder
+ * installed with `respond` overrides a method. Nothing here is printed, so no password reaches a log.
  */
 export class SimNativeIotSide implements MethodChannelTransport {
   readonly name = CHANNEL_NAME;
+  /** What the app invoked, in order. */
   readonly calls: SimCall[] = [];
+  /** What the native side called into the app, in order. */
+  readonly appCalls: SimAppCall[] = [];
+  readonly os: PhoneOS;
+  readonly home: SimCloudHome;
+  loggedIn: boolean;
+  /** The phone's network as the native side sees it. */
+  readonly network = { wifiOn: true, onWifi: true, ssid: 'Reef-Lab-2.4G', localNetworkAllowed: true };
+  /** The native side's own preferences ("getSharedPreferencesData", "getBool"). */
+  readonly preferences = new Map<string, string | boolean>();
+  /** Pages and links the app asked the native side to open. */
+  readonly opened: { method: string; target: string }[] = [];
+  cameraAccessToken: string | null = null;
+
   private readonly responders = new Map<string, SimResponder>();
   private appHandler: MethodCallHandler | null = null;
+  private frames: SimFrameHandler = ignoreFrames;
+  private readonly accounts: SimIotAccount[];
+  private readonly reportDelayMs: number;
+  private readonly pairingMs: number;
+  private readonly searchMs: number;
+  private readonly firmwareStepMs: number;
+  private readonly random: () => number;
+  private readonly now: () => Date;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly pending = new Set<Promise<void>>();
+  private liveTimer: ReturnType<typeof setInterval> | null = null;
+  private pairing: { finish: (reply: Reply) => void } | null = null;
+  private nextPaired = 0;
+  private nextTimerId = 910000;
+
+  constructor(options: SimNativeIotSideOptions = {}) {
+    this.os = options.os ?? 'android';
+    this.now = options.now ?? (() => new Date());
+    this.home = options.home ?? seedCloudHome(this.now());
+    this.accounts = options.accounts ?? [DEMO_IOT_ACCOUNT];
+    this.loggedIn = options.loggedIn ?? false;
+    this.reportDelayMs = options.reportDelayMs ?? 0;
+    this.pairingMs = options.pairingMs ?? 3000;
+    this.searchMs = options.searchMs ?? 1500;
+    this.firmwareStepMs = options.firmwareStepMs ?? 1000;
+    this.random = options.random ?? Math.random;
+  }
 
   /** Answers `method` with what `responder` returns (or throws) from now on. */
   respond(method: string, responder: SimResponder): void {
     this.responders.set(method, responder);
   }
 
+  /** Plugs in the outlet strips' frame protocol (see `SimFrameHandler`). */
+  setFrameHandler(handler: SimFrameHandler): void {
+    this.frames = handler;
+  }
+
   async invokeMethod(method: string, args?: unknown): Promise<unknown> {
     this.calls.push({ method, args });
     const responder = this.responders.get(method);
     if (responder) return responder(args);
-    return { code: 200, data: null };
+    const handler = this.methods[method];
+    if (!handler) throw new ChannelError('notImplemented', method, `the native side has no method ${method}`);
+    if (method === 'localNetworkPrivacy' || method === 'phoneNetWork') return handler({});
+    if (!isMap(args)) return badArguments('the arguments are no map');
+    if (IOT_METHODS.has(method) && !this.loggedIn) return fail(SIM_CODE.notLoggedIn, 'USER_SESSION_INVALID');
+    return handler(args);
   }
 
   setMethodCallHandler(handler: MethodCallHandler | null): void {
@@ -31,7 +181,582 @@ export class SimNativeIotSide implements MethodChannelTransport {
 
   /** A call from the native side into the app; resolves with the app's answer. */
   async callApp(method: string, args?: unknown): Promise<unknown> {
-    if (!this.appHandler) throw new Error(`the app has no handler for native calls (${method})`);
-    return this.appHandler(method, args ?? null);
+    const entry: SimAppCall = { method, args: args ?? null };
+    this.appCalls.push(entry);
+    if (!this.appHandler) {
+      entry.error = new Error(`the app has no handler for native calls (${method})`);
+      throw entry.error;
+    }
+    try {
+      entry.answer = await this.appHandler(method, args ?? null);
+      return entry.answer;
+    } catch (e) {
+      entry.error = e;
+      throw e;
+    }
   }
+
+  /** A device reports data points (its state changes to them), as "TYDATACHANGE". */
+  report(devId: string, dps: Dps): Promise<void> {
+    const device = this.home.device(devId);
+    if (device) {
+      Object.assign(device.dps, dps);
+      this.logReport(device, dps);
+    }
+    return this.send('TYDATACHANGE', { devId, ...dps });
+  }
+
+  /** The device goes online or offline; the native side sends its new record. */
+  setOnline(devId: string, online: boolean): Promise<void> {
+    const device = this.home.device(devId);
+    if (!device) return Promise.resolve();
+    device.online = online;
+    return this.send('TYDEVICEINFOUPDATE', device.cloudRecord(this.home.homeId));
+  }
+
+  /** The IoT login expires: the native side tells the app ("TYSessionInvalid"). */
+  expireSession(): Promise<void> {
+    this.loggedIn = false;
+    return this.send('TYSessionInvalid', {});
+  }
+
+  /** Sensors, controllers and strips report changing readings every `intervalMs` until stopped. */
+  startLiveReadings(intervalMs = 10_000): void {
+    if (this.liveTimer) return;
+    this.liveTimer = setInterval(() => {
+      if (!this.loggedIn || !this.appHandler) return;
+      for (const device of this.home.devices) {
+        const dps = nextReadings(device, this.random);
+        if (dps) void this.send('TYDATACHANGE', { devId: device.devId, ...dps });
+      }
+    }, intervalMs);
+  }
+
+  stopLiveReadings(): void {
+    if (this.liveTimer) clearInterval(this.liveTimer);
+    this.liveTimer = null;
+  }
+
+  /** Resolves once every call into the app scheduled so far has been made (timers must run). */
+  async idle(): Promise<void> {
+    while (this.pending.size > 0) await Promise.all([...this.pending]);
+  }
+
+  /** Stops the live readings and every call still scheduled. */
+  dispose(): void {
+    this.stopLiveReadings();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.pending.clear();
+  }
+
+  /** Calls into the app now, tracked by `idle`; a failure stays recorded in `appCalls` only. */
+  private send(method: string, args: unknown): Promise<void> {
+    const promise: Promise<void> = this.callApp(method, args)
+      .then(() => undefined)
+      .catch(() => undefined)
+      .finally(() => this.pending.delete(promise));
+    this.pending.add(promise);
+    return promise;
+  }
+
+  private later(ms: number, work: () => Promise<unknown> | void): Promise<void> {
+    let done: () => void = () => undefined;
+    const promise = new Promise<void>((resolve) => (done = resolve));
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      Promise.resolve()
+        .then(work)
+        // The call is recorded in `appCalls` with its error; the native side carries on.
+        .catch(() => undefined)
+        .finally(() => {
+          this.pending.delete(promise);
+          done();
+        });
+    }, ms);
+    this.timers.add(timer);
+    this.pending.add(promise);
+    return promise;
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve();
+      }, ms);
+      this.timers.add(timer);
+    });
+  }
+
+  private logReport(device: SimCloudDevice, dps: Dps): void {
+    const p = (n: number) => String(n).padStart(2, '0');
+    const d = this.now();
+    const timeStr = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+    for (const [dpId, value] of Object.entries(dps)) {
+      if ((device.product.kind === 'waterLeak' && dpId === '1') || dpId === '128') {
+        device.log.unshift({ dpId, timeStr, value });
+      }
+    }
+  }
+
+  /** The device a command names, or the reply that refuses it. */
+  private target(devId: string | undefined): SimCloudDevice | Reply {
+    if (!devId) return badArguments('devId');
+    const device = this.home.device(devId);
+    if (!device) return fail(SIM_CODE.notFound, 'DEVICE_NOT_FOUND');
+    return device;
+  }
+
+  private command(devId: string | undefined, dps: Dps): Reply {
+    const device = this.target(devId);
+    if (!(device instanceof SimCloudDevice)) return device;
+    if (!device.online) return fail(SIM_CODE.offline, 'DEVICE_OFFLINE');
+    const outcome = applyCommand(device, dps, this.frames);
+    if (!outcome.ok) return badArguments(outcome.reason);
+    if (Object.keys(outcome.report).length > 0) {
+      void this.later(this.reportDelayMs, () =>
+        this.callApp('TYDATACHANGE', { devId: device.devId, ...outcome.report }),
+      );
+    }
+    return ok();
+  }
+
+  private removeDevice(devId: string | undefined): Reply {
+    const device = this.target(devId);
+    if (!(device instanceof SimCloudDevice)) return device;
+    for (const id of this.home.removeDevice(device.devId)) {
+      void this.later(this.reportDelayMs, () => this.callApp('TYDEVICEDEL', { devId: id }));
+    }
+    return ok();
+  }
+
+  private cloudTimer(device: SimCloudDevice, a: Args): SimCloudTimer {
+    return {
+      timerId: String(this.nextTimerId++),
+      time: text(a, 'date') ?? '00:00',
+      loops: text(a, 'loops') ?? '0000000',
+      status: a.status === true,
+      dps: isMap(a.dps) ? { ...a.dps } : { '1': false },
+    };
+  }
+
+  private timerMap(t: SimCloudTimer): Record<string, unknown> {
+    const d = this.now();
+    const p = (n: number) => String(n).padStart(2, '0');
+    return {
+      timerId: t.timerId,
+      date: `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}`,
+      time: t.time,
+      status: t.status,
+      loops: t.loops,
+      dps: { ...t.dps },
+      timezoneId: 'Asia/Shanghai',
+      aliasName: '',
+      isAppPush: false,
+    };
+  }
+
+  private j6addTimer(a: Args): Reply {
+    const device = this.target(text(a, 'devId'));
+    if (!(device instanceof SimCloudDevice)) return device;
+    const type = int(a, 'type');
+    const ids = Array.isArray(a.timerIds) ? a.timerIds : [];
+    const named = device.cloudTimers.find((t) => t.timerId === ids[0]);
+    switch (type) {
+      case 0:
+        return ok(device.cloudTimers.map((t) => this.timerMap(t)));
+      case 1:
+        if (a.loops !== undefined && !/^[01]{7,8}$/.test(String(a.loops))) return badArguments('loops');
+        device.cloudTimers.push(this.cloudTimer(device, a));
+        return ok();
+      case 2:
+        if (!named) return fail(SIM_CODE.notFound, 'TIMER_NOT_FOUND');
+        Object.assign(named, { ...this.cloudTimer(device, a), timerId: named.timerId });
+        return ok();
+      case 3:
+        if (!named) return fail(SIM_CODE.notFound, 'TIMER_NOT_FOUND');
+        device.cloudTimers.splice(device.cloudTimers.indexOf(named), 1);
+        return ok();
+      case 4:
+        if (!named) return fail(SIM_CODE.notFound, 'TIMER_NOT_FOUND');
+        named.status = a.status === true;
+        return ok();
+      default:
+        return badArguments('type');
+    }
+  }
+
+  private async pair(a: Args): Promise<Reply> {
+    const ssid = text(a, 'ssid');
+    if (!ssid) return badArguments('ssid');
+    this.pairing?.finish(fail(SIM_CODE.timedOut, 'ACTIVATOR_STOPPED'));
+    let finish: (reply: Reply) => void = () => undefined;
+    const outcome = new Promise<Reply>((resolve) => (finish = resolve));
+    const attempt = { finish };
+    this.pairing = attempt;
+    void this.wait(this.pairingMs).then(async () => {
+      if (this.pairing !== attempt) return;
+      this.pairing = null;
+      const productId = PAIRING_PRODUCTS[this.nextPaired % PAIRING_PRODUCTS.length];
+      this.nextPaired += 1;
+      const device = new SimCloudDevice({
+        devId: `6cb1a7e2f0d84c39a6p${String(this.nextPaired).padStart(3, '0')}`,
+        productId,
+        mac: `D8:1F:12:A4:6C:${this.nextPaired.toString(16).toUpperCase().padStart(2, '0')}`,
+        dps: {},
+      });
+      this.home.addDevice(device);
+      await this.send('TYDEVICEADD', device.record(this.os, this.home.homeId));
+      finish(ok(device.devId));
+    });
+    return outcome;
+  }
+
+  private searchGateway(a: Args): Reply {
+    const gateway = this.target(text(a, 'gw_id'));
+    if (!(gateway instanceof SimCloudDevice)) return gateway;
+    if (gateway.product.kind !== 'gateway') return badArguments('gw_id is no gateway');
+    const attempt = { finish: () => undefined };
+    this.pairing = attempt;
+    GATEWAY_SEARCH_PRODUCTS.forEach((productId, i) => {
+      void this.wait(this.searchMs * (i + 1)).then(() => {
+        if (this.pairing !== attempt) return;
+        const n = this.home.subDevices(gateway.devId).length + 1;
+        const device = new SimCloudDevice({
+          devId: `${gateway.devId.slice(0, 18)}s${String(n).padStart(3, '0')}`,
+          productId,
+          gatewayId: gateway.devId,
+          roomId: gateway.roomId,
+          mac: `D8:1F:12:A4:7D:${n.toString(16).toUpperCase().padStart(2, '0')}`,
+        });
+        this.home.addDevice(device);
+        const r = device.cloudRecord(this.home.homeId);
+        void this.send('TYGWDEVICEADD', { devId: r.devId, name: r.name, iconUrl: r.iconUrl });
+      });
+    });
+    return ok();
+  }
+
+  private configTuyaDevice(a: Args): Reply | Promise<Reply> {
+    switch (int(a, 'type')) {
+      case 2:
+      case 3:
+        return this.pair(a);
+      case 5:
+        return this.searchGateway(a);
+      case 6:
+        this.pairing?.finish(fail(SIM_CODE.timedOut, 'ACTIVATOR_STOPPED'));
+        this.pairing = null;
+        return ok();
+      default:
+        return badArguments('type');
+    }
+  }
+
+  private async firmwareUpdate(device: SimCloudDevice): Promise<void> {
+    const offer = device.firmwareOffer;
+    if (!offer) return;
+    for (const progress of [20, 40, 60, 80]) {
+      await this.wait(this.firmwareStepMs);
+      device.updating = progress;
+      await this.send('TYDATAUPDATE', { devId: device.devId, type: 1, progress });
+    }
+    await this.wait(this.firmwareStepMs);
+    device.updating = null;
+    device.firmwareOffer = null;
+    device.verSw = offer.version;
+    await this.send('TYDATAUPDATE', { devId: device.devId, type: 2, progress: 100 });
+    await this.send('TYDEVICEINFOUPDATE', device.cloudRecord(this.home.homeId));
+  }
+
+  private sceneSwitch(a: Args, enabled: boolean | 'delete'): Reply {
+    const sceneId = text(a, 'sceneId');
+    if (!sceneId) return badArguments('sceneId');
+    const scene = this.home.scene(sceneId);
+    if (!scene) return fail(SIM_CODE.notFound, 'SCENE_NOT_FOUND');
+    if (enabled === 'delete') this.home.scenes.splice(this.home.scenes.indexOf(scene), 1);
+    else scene.enabled = enabled;
+    return ok(true);
+  }
+
+  private localLink(a: Args): Reply {
+    let conditions: unknown;
+    let tasks: unknown;
+    try {
+      conditions = JSON.parse(text(a, 'conditions') ?? '');
+      tasks = JSON.parse(text(a, 'tasks') ?? '');
+    } catch {
+      return badArguments('conditions and tasks must be JSON texts');
+    }
+    const name = text(a, 'sceneName');
+    if (
+      !Array.isArray(conditions) ||
+      !Array.isArray(tasks) ||
+      !conditions.every(isMap) ||
+      !tasks.every(isMap)
+    ) {
+      return badArguments('conditions and tasks must be lists of records');
+    }
+    if (!name) return badArguments('sceneName');
+    const nameOf = (devId: unknown) => this.home.device(String(devId))?.name ?? '';
+    const parts = {
+      name,
+      conditions: conditions.map((c, i) => ({
+        id: `cond-${i}`,
+        entityId: c.condition_devId,
+        entityName: nameOf(c.condition_devId),
+        entityType: 1,
+        condType: 1,
+        expr: [[`$dp${String(c.condition_dpId)}`, c.condition_operator, c.condition_value]],
+      })),
+      actions: tasks.map((t, i) => ({
+        id: `act-${i}`,
+        entityId: t.task_devId,
+        entityName: nameOf(t.task_devId),
+        actionExecutor: 'dpIssue',
+        executorProperty: { [String(t.task_dpId)]: t.task_value },
+        isDevOnline: this.home.device(String(t.task_devId))?.online ?? false,
+      })),
+    };
+    if (int(a, 'type') === 1) {
+      const scene = this.home.scene(text(a, 'sceneId') ?? '');
+      if (!scene) return fail(SIM_CODE.notFound, 'SCENE_NOT_FOUND');
+      Object.assign(scene, parts);
+      return ok(scene.id);
+    }
+    const scene: SimScene = { id: this.home.newSceneId(), enabled: true, matchType: 1, ...parts };
+    this.home.scenes.push(scene);
+    return ok(scene.id);
+  }
+
+  private operationRoom(a: Args): Reply {
+    switch (int(a, 'type')) {
+      case 1: {
+        const name = text(a, 'name')?.trim();
+        if (!name) return badArguments('name');
+        return ok(this.home.addRoom(name));
+      }
+      case 2:
+        return this.home.deleteRoom(int(a, 'roomId') ?? 0) ? ok() : fail(SIM_CODE.notFound, 'ROOM_NOT_FOUND');
+      case 6: {
+        const ids = Array.isArray(a.roomIds) ? a.roomIds : [];
+        if (!ids.every((id) => Number.isInteger(id))) return badArguments('roomIds');
+        return this.home.reorderRooms(ids as number[])
+          ? ok()
+          : badArguments('roomIds must name every room once');
+      }
+      default:
+        return badArguments('type');
+    }
+  }
+
+  /** One entry per channel method the app calls. */
+  private readonly methods: Record<string, (a: Args) => unknown> = {
+    login: (a) => {
+      const [countryCode, account, password] = [
+        text(a, 'countryCode'),
+        text(a, 'account'),
+        text(a, 'password'),
+      ];
+      if (countryCode === undefined || account === undefined || password === undefined) {
+        return badArguments('countryCode, account and password');
+      }
+      const known = this.accounts.some(
+        (u) => u.account === account && u.password === password && u.countryCode === countryCode,
+      );
+      if (!known) return fail(SIM_CODE.wrongLogin, 'USER_PASSWD_WRONG');
+      this.loggedIn = true;
+      return ok(this.home.homeDetail(this.os));
+    },
+    isTuYaLogin: () => ok(this.loggedIn),
+    tuyaLogout: () => {
+      this.loggedIn = false;
+      return ok();
+    },
+    getSharedPreferencesData: (a) => {
+      const key = text(a, 'key');
+      if (key === undefined) return badArguments('key');
+      const value = this.preferences.get(key);
+      return ok(typeof value === 'string' ? value : '');
+    },
+    setSharedPreferencesData: (a) => {
+      const [key, value] = [text(a, 'key'), text(a, 'value')];
+      if (key === undefined || value === undefined) return badArguments('key and value');
+      this.preferences.set(key, value);
+      return ok();
+    },
+    getBool: (a) => {
+      const key = text(a, 'key');
+      if (key === undefined) return badArguments('key');
+      return ok(this.preferences.get(key) === true);
+    },
+    setBool: (a) => {
+      const key = text(a, 'key');
+      if (key === undefined || typeof a.value !== 'boolean') return badArguments('key and value');
+      this.preferences.set(key, a.value);
+      return ok();
+    },
+    jpushId: () =>
+      this.os === 'ios'
+        ? ok({ uuId: 'A1B2C3D4-0000-4000-8000-5F2D9C0E7A4B', pushId: '13165ffa4e5ab7f1d2c' })
+        : ok('1a0018970a2c4d8e3f1'),
+
+    getHomeDetail: () => ok(this.home.homeDetail(this.os)),
+    getRoomDevices: (a) => {
+      const roomId = int(a, 'roomId');
+      if (roomId === undefined) return badArguments('roomId');
+      const devices = this.home.roomDevices(roomId);
+      if (!devices) return fail(SIM_CODE.notFound, 'ROOM_NOT_FOUND');
+      return ok(devices.map((d) => ({ devId: d.devId, dps: { ...d.dps } })));
+    },
+    newGatewayInstance: (a) => {
+      const gateway = this.target(text(a, 'devId'));
+      if (!(gateway instanceof SimCloudDevice)) return gateway;
+      if (gateway.product.kind !== 'gateway') return badArguments('devId is no gateway');
+      return ok(this.home.subDevices(gateway.devId).map((d) => d.record(this.os, this.home.homeId)));
+    },
+    operationRoom: (a) => this.operationRoom(a),
+    getTaskDevList: () => ok(this.home.devices.map((d) => d.record(this.os, this.home.homeId))),
+
+    sendTuYaData: (a) => {
+      const dpId = text(a, 'dpId');
+      if (!dpId || !('dpValue' in a)) return badArguments('dpId and dpValue');
+      return this.command(text(a, 'devId'), { [dpId]: a.dpValue });
+    },
+    batchSendDPS: (a) => {
+      if (!isMap(a.dps) || Object.keys(a.dps).length === 0) return badArguments('dps');
+      return this.command(text(a, 'devid'), a.dps);
+    },
+    j6addTimer: (a) => this.j6addTimer(a),
+
+    getelectricity: (a) => {
+      const device = this.target(text(a, 'devId'));
+      if (!(device instanceof SimCloudDevice)) return device;
+      const data = energyStatistics(device, int(a, 'type') ?? 1, text(a, 'date') ?? '', this.now());
+      return data ? ok(data) : badArguments('type and date');
+    },
+    alllog: (a) => {
+      const device = this.target(text(a, 'devId'));
+      if (!(device instanceof SimCloudDevice)) return device;
+      const ids = (text(a, 'dpIds') ?? '').split(',').map((s) => s.trim());
+      const offset = int(a, 'offset') ?? 0;
+      const limit = int(a, 'limit') ?? 20;
+      const entries = device.log.filter((e) => ids.includes(e.dpId));
+      const page = entries.slice(offset, offset + limit);
+      return ok({
+        dps: page.map((e) => ({ dpId: e.dpId, timeStr: e.timeStr, value: e.value })),
+        hasNext: offset + limit < entries.length,
+      });
+    },
+    temperatureAndHumidity: (a) => {
+      const device = this.target(text(a, 'devId'));
+      if (!(device instanceof SimCloudDevice)) return device;
+      const data = chartStatistics(
+        device,
+        int(a, 'dpId') ?? 0,
+        int(a, 'type') ?? 0,
+        text(a, 'startMinute') ?? '',
+        text(a, 'endMinute') ?? '',
+        this.now(),
+      );
+      return data ? ok(data) : badArguments('type, startMinute and endMinute');
+    },
+
+    removeBind: (a) => this.removeDevice(text(a, 'devId')),
+    deviceRestFactory: (a) => this.removeDevice(text(a, 'devId')),
+    deviceShare: (a) => {
+      const device = this.target(text(a, 'devId'));
+      if (!(device instanceof SimCloudDevice)) return device;
+      const type = int(a, 'type');
+      if (type === undefined) return badArguments('type');
+      if (type !== 0 && !text(a, 'account')) return badArguments('account');
+      return ok();
+    },
+    modifyDeviceName: (a) => {
+      const device = this.target(text(a, 'devId'));
+      if (!(device instanceof SimCloudDevice)) return device;
+      const name = text(a, 'name')?.trim();
+      if (!name) return badArguments('name');
+      device.name = name;
+      void this.later(this.reportDelayMs, () =>
+        this.callApp('TYDEVICEINFOUPDATE', device.cloudRecord(this.home.homeId)),
+      );
+      return ok();
+    },
+    cheakMcuVersion: (a) => {
+      const device = this.target(text(a, 'devId'));
+      if (!(device instanceof SimCloudDevice)) return device;
+      const offer = device.firmwareOffer;
+      return ok({
+        needUpdate: device.updating !== null ? 2 : offer ? 1 : 0,
+        content: offer?.content ?? '',
+        version: offer?.version ?? device.verSw,
+      });
+    },
+    deviceUpdate: (a) => {
+      const device = this.target(text(a, 'devId'));
+      if (!(device instanceof SimCloudDevice)) return device;
+      if (!device.firmwareOffer || device.updating !== null) return fail(SIM_CODE.badArguments, 'NO_UPDATE');
+      if (!device.online) return fail(SIM_CODE.offline, 'DEVICE_OFFLINE');
+      device.updating = 0;
+      void this.firmwareUpdate(device);
+      return ok();
+    },
+    wifiSignalStrength: (a) => {
+      const device = this.target(text(a, 'devId'));
+      if (!(device instanceof SimCloudDevice)) return device;
+      if (!device.online) return fail(SIM_CODE.offline, 'DEVICE_OFFLINE');
+      return ok(String(device.signal));
+    },
+
+    configTuyaDevice: (a) => this.configTuyaDevice(a),
+    wifiSSID: () =>
+      this.network.onWifi
+        ? { code: SIM_CODE.ok, msg: '', data: this.network.ssid }
+        : { code: SIM_CODE.notFound, msg: 'not connected to Wi-Fi', data: '' },
+    wifiEnable: () => this.network.wifiOn,
+    phoneNetWork: () => ok(this.network.onWifi ? 1 : 0),
+    localNetworkPrivacy: () => ok(this.network.localNetworkAllowed ? 1 : 0),
+    saveTuyaActivatorToken: () => ok(),
+    blueTootlSearchDev: async () => {
+      await this.wait(this.searchMs / 2);
+      await this.send('BLUETOOTLDEVS', { data: bluetoothIotDevices() });
+      await this.wait(this.searchMs / 2);
+      return ok('stopShareBlueTootl');
+    },
+    openBlueToothDevListActivity: () => {
+      this.opened.push({ method: 'openBlueToothDevListActivity', target: '' });
+      return ok();
+    },
+    stopLeScan: () => ok(),
+
+    getSceneList: () => ok(this.home.scenes.map((s) => structuredCloneJson(s))),
+    enableScene: (a) => this.sceneSwitch(a, true),
+    disableScene: (a) => this.sceneSwitch(a, false),
+    deleteScene: (a) => this.sceneSwitch(a, 'delete'),
+    localLink: (a) => this.localLink(a),
+    devChangeOwnership: () => ok(),
+
+    ysAccessToken: (a) => {
+      const token = text(a, 'accessToken');
+      if (!token) return badArguments('accessToken');
+      this.cameraAccessToken = token;
+      return ok();
+    },
+    toYsDevActivity: (a) => this.open('toYsDevActivity', text(a, 'device_serial')),
+    jumpApp: (a) => this.open('jumpApp', text(a, 'url')),
+    webViewActivity: (a) => this.open('webViewActivity', text(a, 'url')),
+    jumpAppStore: () => this.open('jumpAppStore', 'store'),
+  };
+
+  private open(method: string, target: string | undefined): Reply {
+    if (!target) return badArguments('target');
+    this.opened.push({ method, target });
+    return ok();
+  }
+}
+
+function structuredCloneJson<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
 }

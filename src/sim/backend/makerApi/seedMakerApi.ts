@@ -6,29 +6,8 @@ import type {
   SimUser,
   SimWorks,
 } from './MakerApiState';
+import { DEMO_ACCOUNT } from './demoAccount';
 import { md5Hex, timeText } from './requests';
-
-/**
- * The demo account: sign in with the phone and the password, or with the phone and the SMS code (any
- * number takes that code; a number without an account gets a new one), or through WeChat with the
- * WeChat code. `token` is a session that is valid from the start.
- */
-export const DEMO_ACCOUNT = {
-  phone: '13800138000',
-  password: 'reef2024',
-  countryCode: '86',
-  smsCode: '1234',
-  wechatCode: 'wx-demo-code',
-  userId: '1790352184453001217',
-  nickname: '珊瑚小白',
-  token: '5f2d9c0e7a4b4e31b8a6c2d17e9f0a43',
-  iotUsername: 'rc_8613800138000',
-  iotPassword: 'Tq7n2pL9xwR4',
-  /** The camera cloud's access token that the backend issues to this account. */
-  cameraAccessToken: 'at.8d2f6b1e0c9a4f7e3b5d1c0a9e8f7d6c-2k7m9x4q1p',
-  /** The cloud socket strip that the seeded alarms, reminder and data protection belong to. */
-  cloudDeviceId: '6cb1a7e2f0d84c39a5k2mz',
-} as const;
 
 /** Milliseconds of a moment given in China time. */
 function at(y: number, mo: number, d: number, h = 0, mi = 0): number {
@@ -182,6 +161,8 @@ function comments(): SimComment[] {
 }
 
 /** A fresh copy of the demo's state. */
+export { DEMO_ACCOUNT };
+
 export function seedMakerApi(): MakerApiState {
   const me = DEMO_ACCOUNT.userId;
   const demo: SimUser = member(me, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.nickname, '养缸三年，主玩软体和LPS', {

@@ -1,0 +1,616 @@
+import { conditionsJsonText, tasksJsonText, type Condition, type Task } from '../../backend/records';
+import { S } from '../../i18n';
+import { platform, type MethodChannelTransport } from '../../platform';
+import {
+  ConsoleTrace,
+  EventBusUtil,
+  EventNames,
+  LogType,
+  PageEvent,
+  PrefKeys,
+  prefs,
+  showToast,
+  writeAppLog,
+  writeApplogWithString,
+  type NativeMap,
+} from '../../shell';
+import type { TuYaDevModel } from '../model/TuYaDevModel';
+import { Tymodel } from '../model/Tymodel';
+
+import { argsMap, describeFailure, NativeArgumentError, optionalTextArg, textArg } from './nativeArgs';
+import { BridgeReplyError, isNativeMap, replyCode, replyData, replyMap, replySucceeded } from './NativeReply';
+import type { RegistryPort } from './RegistryPort';
+
+/** The protected-store entry of the IoT password, written by the sign-in pages. */
+export const TY_PASSWORD_KEY = 'ty_password';
+
+/** The toast of a home-detail fetch that failed. */
+export const HOME_DETAIL_FAILED_TOAST = '获取设备异常~~~~';
+
+/** What the handler answers when it drops a call whose arguments it cannot use. */
+export type NativeCallRefusal = { readonly error: string };
+
+/** The native calls whose failures are dropped with a trace line and answered normally. */
+const GUARDED_CALLS: ReadonlySet<string> = new Set([
+  'TYDATACHANGE',
+  'TYDATAUPDATE',
+  'TYDEVICEADD',
+  'TYDEVICEDEL',
+  'TYDEVICEINFOUPDATE',
+]);
+
+/** Modes of "configTuyaDevice". */
+export const ConfigMode = { broadcast: 2, hotspot: 3, gatewaySubDevices: 5, stop: 6 } as const;
+
+function fire(event: PageEvent): void {
+  EventBusUtil.getInstance().fire(event);
+}
+
+/**
+ * The bridge to the native IoT side: every call the app makes over the method channel, and the
+ * handler of the calls the native side makes into the app. One per process, reached through
+ * `TYTool.method`. It sees the device registry only as a `RegistryPort`.
+ */
+export class RegistMethods {
+  /** The gateway sub-devices announced since the last sub-device search, at most one per id. */
+  gwSubDevs: NativeMap[] = [];
+  private readonly channel: MethodChannelTransport;
+
+  constructor(private readonly registry: () => RegistryPort) {
+    this.channel = platform().channel;
+  }
+
+  /** Installs the handler of the native side's calls. */
+  initChannel(): void {
+    this.channel.setMethodCallHandler((method, args) => this.handleNativeCall(method, args));
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Calls from the native side
+
+  /**
+   * Does the call's work at once and answers with an empty result. A guarded call that fails is
+   * dropped with its trace line; any other call whose arguments cannot be used is answered with a
+   * refusal that names the fault. Nothing throws out of here.
+   */
+  handleNativeCall(method: string, args: unknown): null | NativeCallRefusal {
+    try {
+      this.dispatch(method, args);
+      return null;
+    } catch (e) {
+      if (GUARDED_CALLS.has(method)) {
+        ConsoleTrace.v(`${method} 异常！！`);
+        return null;
+      }
+      return { error: e instanceof NativeArgumentError ? e.message : `${method}: ${describeFailure(e)}` };
+    }
+  }
+
+  private dispatch(method: string, args: unknown): void {
+    switch (method) {
+      case 'TYDATACHANGE': {
+        const report = argsMap(method, args);
+        const result = this.registry().updateDevInfo(textArg(method, report, 'devId'), report);
+        if (result && !result.applied) throw new NativeArgumentError(method, result.reason);
+        return;
+      }
+      case 'TYDATAUPDATE':
+        fire(new PageEvent(EventNames.tuyaupdate, argsMap(method, args)));
+        return;
+      case 'TYDEVICEADD':
+        this.deviceAdded(argsMap(method, args));
+        return;
+      case 'TYDEVICEDEL':
+        this.deviceDeleted(textArg(method, argsMap(method, args), 'devId'));
+        return;
+      case 'TYDEVICEINFOUPDATE':
+        this.deviceInfoUpdated(argsMap(method, args));
+        return;
+      case 'TYGWDEVICEADD':
+        this.gatewaySubDeviceFound(argsMap(method, args));
+        return;
+      case 'BLUETOOTLDEVS': {
+        const found = argsMap(method, args).data;
+        if (!Array.isArray(found) || !found.every(isNativeMap)) {
+          throw new NativeArgumentError(method, '"data" is not a list of maps');
+        }
+        fire(new PageEvent(EventNames.bluetootlsearchdevs, found as NativeMap[]));
+        return;
+      }
+      case 'SENDWIFISIGNALVALUE': {
+        const map = argsMap(method, args);
+        const devId = optionalTextArg(method, map, 'devId');
+        this._devWifiSignalDesc(textArg(method, map, 'signal'), devId);
+        return;
+      }
+      case 'ENTERHOME':
+        fire(new PageEvent(EventNames.enterhome));
+        return;
+      case 'REGETSCENELIST':
+        fire(new PageEvent(EventNames.regetscenelist));
+        return;
+      case 'TYSessionInvalid':
+        this.relogin();
+        return;
+      case 'applog': {
+        const map = argsMap(method, args);
+        void writeApplogWithString(textArg(method, map, 'type'), textArg(method, map, 'log'));
+        return;
+      }
+      default:
+        // a call this app does not know: answered with an empty result
+        return;
+    }
+  }
+
+  private deviceAdded(record: NativeMap): void {
+    const registry = this.registry();
+    const devId = textArg('TYDEVICEADD', record, 'devId');
+    const model = registry.addNewDevice(record);
+    if (!model) throw new NativeArgumentError('TYDEVICEADD', 'the device record cannot be read');
+    const devices = registry.allDevices;
+    if (!devices.some((m) => m.tymodel?.devId === devId)) devices.unshift(model);
+    fire(new PageEvent(EventNames.tuyadeviceadd, model));
+  }
+
+  private deviceDeleted(devId: string): void {
+    const registry = this.registry();
+    const model = registry.getModelWithDevId(devId);
+    if (model) {
+      const devices = registry.allDevices;
+      const at = devices.indexOf(model);
+      if (at >= 0) devices.splice(at, 1);
+    }
+    fire(new PageEvent(EventNames.tuyadevicedel, devId));
+  }
+
+  private deviceInfoUpdated(record: NativeMap): void {
+    const model = this.registry().getModelWithDevId(textArg('TYDEVICEINFOUPDATE', record, 'devId'));
+    if (!model) {
+      // a device the registry does not hold is announced without a model
+      fire(new PageEvent(EventNames.tuyadeviceinfoupdate));
+      return;
+    }
+    const read = Tymodel.fromJson(record);
+    if (!read.ok) throw read.error;
+    model.tymodel = read.value;
+    fire(new PageEvent(EventNames.tuyadeviceinfoupdate, model));
+  }
+
+  private gatewaySubDeviceFound(subDevice: NativeMap): void {
+    if (this.gwSubDevs.some((known) => known.devId === subDevice.devId)) return;
+    this.gwSubDevs.push(subDevice);
+    fire(new PageEvent(EventNames.bluetootlsondevcommentsuccess, subDevice));
+  }
+
+  /**
+   * The IoT login expired: log in again with the stored account, country code and password. With
+   * no stored account the pages are told to sign in again ("relogin"); so they are when the new
+   * login cannot be made at all.
+   */
+  private relogin(): void {
+    const store = prefs();
+    const account = store.getString(PrefKeys.tyAccount);
+    const countryCode = store.getString(PrefKeys.tyCountryCode);
+    if (!account) {
+      fire(new PageEvent(EventNames.relogin));
+      return;
+    }
+    void this.reloginWith(countryCode, account);
+  }
+
+  private async reloginWith(countryCode: string, account: string): Promise<void> {
+    try {
+      const stored = await platform().credentials.getItem(TY_PASSWORD_KEY);
+      await this.loginTuYaToNative(countryCode, account, stored ?? '');
+    } catch (e) {
+      ConsoleTrace.v(`IoT relogin failed: ${describeFailure(e)}`);
+      fire(new PageEvent(EventNames.relogin));
+    }
+  }
+
+  /**
+   * The description of a Wi-Fi signal in dBm ("-62"), in the app's current language. With a device
+   * id the reading also goes to the event log. Fails when the signal is not a decimal integer.
+   */
+  _devWifiSignalDesc(signal: string, devId?: string | null): string {
+    if (devId) void writeAppLog(LogType.DevData, `设备：${devId}  信号：${signal}`);
+    if (!/^[+-]?\d+$/.test(signal)) throw new RangeError('the signal is not a decimal integer');
+    const dbm = Number.parseInt(signal, 10);
+    const s = S.of();
+    const text = dbm <= -70 ? s.signal_1 : dbm <= -60 ? s.signal_4 : dbm <= -50 ? s.signal_2 : s.signal_3;
+    fire(new PageEvent(EventNames.tuyadevicewifiSignal, text));
+    return text;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Calls to the native side
+
+  private invoke(method: string, args: NativeMap = {}): Promise<unknown> {
+    return this.channel.invokeMethod(method, args);
+  }
+
+  private async data(method: string, args: NativeMap = {}): Promise<unknown> {
+    return replyData(method, await this.invoke(method, args));
+  }
+
+  private async succeeded(method: string, args: NativeMap = {}): Promise<boolean> {
+    return replySucceeded(method, await this.invoke(method, args));
+  }
+
+  private async reply(method: string, args: NativeMap = {}): Promise<NativeMap> {
+    return replyMap(method, await this.invoke(method, args));
+  }
+
+  // Account, native preferences and push identity
+
+  /**
+   * The IoT login. On 200 the registry takes the home detail and "tuyalogin" announces the new
+   * lists; any other code fires "relogin". Resolves with the reply's code.
+   */
+  async loginTuYaToNative(countryCode: string, account: string, password: string): Promise<number> {
+    const reply = await this.invoke('login', { countryCode, account, password, type: 1 });
+    const code = replyCode('login', reply);
+    if (code === 200) {
+      const registry = this.registry();
+      if (!registry.homeInfo(replyData('login', reply))) {
+        throw new BridgeReplyError('login', 'the home detail cannot be read');
+      }
+      fire(new PageEvent(EventNames.tuyalogin, { devs: registry.allDevices, rooms: registry.rooms }));
+    } else {
+      fire(new PageEvent(EventNames.relogin));
+    }
+    return code;
+  }
+
+  /** The reply's "data": true when an IoT login exists. */
+  isTuYaLogin(): Promise<unknown> {
+    return this.data('isTuYaLogin');
+  }
+
+  tuyaLogout(): Promise<unknown> {
+    return this.data('tuyaLogout');
+  }
+
+  /** The text the native side's preferences hold under `key`. */
+  getSharedPreferencesData(key: string): Promise<unknown> {
+    return this.data('getSharedPreferencesData', { key, type: 1 });
+  }
+
+  setSharedPreferencesData(key: string, value: string): Promise<unknown> {
+    return this.data('setSharedPreferencesData', { key, value });
+  }
+
+  getBool(key: string): Promise<unknown> {
+    return this.data('getBool', { key });
+  }
+
+  /** Stores true under `key` on the native side; false is never stored. */
+  setBool(key: string): Promise<unknown> {
+    return this.data('setBool', { value: true, key });
+  }
+
+  /** Android: the push identifier text; iOS: a map with "uuId" and "pushId". */
+  getJPushId(): Promise<unknown> {
+    return this.data('jpushId');
+  }
+
+  // Home, rooms and device lists
+
+  /**
+   * Refreshes the registry from the home detail and announces it ("tuyareloadhomeinfo"). Resolves
+   * with the reply's code (201: the IoT login is lost), or none after a failure, which is shown as
+   * a toast.
+   */
+  async getHomeDetailToNative(): Promise<number | undefined> {
+    try {
+      const reply = await this.invoke('getHomeDetail');
+      const code = replyCode('getHomeDetail', reply);
+      if (code === 200) {
+        const registry = this.registry();
+        if (!registry.homeInfo(replyData('getHomeDetail', reply))) {
+          throw new BridgeReplyError('getHomeDetail', 'the home detail cannot be read');
+        }
+        fire(
+          new PageEvent(EventNames.tuyareloadhomeinfo, { devs: registry.allDevices, rooms: registry.rooms }),
+        );
+      }
+      return code;
+    } catch (e) {
+      showToast(HOME_DETAIL_FAILED_TOAST);
+      ConsoleTrace.e(`getHomeDetail: ${describeFailure(e)}`);
+      return undefined;
+    }
+  }
+
+  /**
+   * The room operations: their channel calls and their walks over the registry's models live with
+   * the registry, which owns the models they hand back.
+   */
+  getRoomDevicesToNative(roomId: number): Promise<TuYaDevModel[]> {
+    return this.registry().getRoomDevicesToNative(roomId);
+  }
+
+  newGatewayInstance(gwId: string): Promise<[string, TuYaDevModel[]]> {
+    return this.registry().newGatewayInstance(gwId);
+  }
+
+  operationRoomToNative(
+    type: number,
+    options: { roomId?: number; roomIds?: readonly number[]; name?: string } = {},
+  ): Promise<boolean> {
+    return this.registry().operationRoomToNative(type, options);
+  }
+
+  getTaskDevList(): Promise<TuYaDevModel[]> {
+    return this.registry().getTaskDevList();
+  }
+
+  // Data points
+
+  /** Writes one data point; resolves with the whole reply. */
+  sendTuYaData(
+    devId: string,
+    dpId: string,
+    dpValue: string | number | boolean,
+    isPublic = false,
+  ): Promise<NativeMap> {
+    return this.reply('sendTuYaData', { devId, dpId, dpValue, public: isPublic });
+  }
+
+  /** Switches power reporting on in a J9-family strip: "111" with the per-run command tag. */
+  j9powerEnable(devId: string): Promise<NativeMap> {
+    return this.sendTuYaData(devId, '111', this.registry().randomValue);
+  }
+
+  /** Writes several data points at once; resolves with the whole reply. */
+  batchSendDPS(devId: string, dps: NativeMap): Promise<NativeMap> {
+    // this method of the native side spells the key "devid"
+    return this.reply('batchSendDPS', { dps, devid: devId });
+  }
+
+  /**
+   * One cloud-timer operation of a J6 socket or a switching temperature controller (0 query, 1 add,
+   * 2 modify, 3 delete, 4 enable or disable); resolves with the whole reply.
+   */
+  j6addTimer(
+    type: number,
+    devId: string,
+    options: {
+      enable?: boolean;
+      loops?: string;
+      state?: boolean;
+      time?: string;
+      timerIds?: readonly string[];
+    } = {},
+  ): Promise<NativeMap> {
+    return this.reply('j6addTimer', {
+      type,
+      task: 'talmer',
+      loops: options.loops ?? '00000000',
+      devId,
+      date: options.time ?? '00:00',
+      status: options.enable ?? false,
+      dps: { '1': options.state ?? false },
+      timerIds: [...(options.timerIds ?? [])],
+    });
+  }
+
+  // History
+
+  /**
+   * Energy statistics of a device: "data"'s "thisDay" is today's energy in watt-hours. The power
+   * history asks other periods with its own `type` and `date`.
+   */
+  getelectricity(devId: string, type = 1, date = ''): Promise<NativeMap> {
+    return this.reply('getelectricity', { devId, type, date });
+  }
+
+  /** The device's recorded reports of the given data points; an empty map unless the code is 200. */
+  async getAlllog(devId: string, dpIds: string): Promise<unknown> {
+    const reply = await this.reply('alllog', { devId, dpIds, offset: 0, limit: 20 });
+    return reply.code === 200 ? reply.data : {};
+  }
+
+  /** Chart statistics of one data point between two minute texts ("202403050000", "202403052359"). */
+  temperatureAndHumidity(
+    type: number,
+    devId: string,
+    dpId: number,
+    startMinute: string,
+    endMinute: string,
+  ): Promise<NativeMap> {
+    return this.reply('temperatureAndHumidity', { dpId, devId, type, startMinute, endMinute });
+  }
+
+  // Device management
+
+  /** Removes the device from the account. */
+  j9removeBind(devId: string): Promise<boolean> {
+    return this.succeeded('removeBind', { devId });
+  }
+
+  /** Resets a sensor to its factory state (and so removes it). */
+  deviceRestFactory(devId: string): Promise<boolean> {
+    return this.succeeded('deviceRestFactory', { devId });
+  }
+
+  deviceShare(devId: string, code: string, account: string, type: number): Promise<boolean> {
+    return this.succeeded('deviceShare', { devId, code, account, type });
+  }
+
+  /** Renames the device in the cloud; on success "tuyadevicename" carries the name. */
+  async j9socketName(devId: string, name?: string | null): Promise<boolean> {
+    const newName = name ?? '';
+    const ok = await this.succeeded('modifyDeviceName', { devId, name: newName });
+    if (ok) fire(new PageEvent(EventNames.tuyadevicename, newName));
+    return ok;
+  }
+
+  /** A map with "needUpdate" (1: an update exists), "content" and "version". */
+  cheakMcuVersion(devId: string): Promise<unknown> {
+    return this.data('cheakMcuVersion', { devId });
+  }
+
+  /** Starts the firmware update; its progress arrives as "TYDATAUPDATE". */
+  deviceUpdate(devId: string): Promise<unknown> {
+    return this.data('deviceUpdate', { devId });
+  }
+
+  /** The description of the device's Wi-Fi signal; "" when the native side has none. */
+  async wifiSignal(devId: string): Promise<string> {
+    const method = 'wifiSignalStrength';
+    const reply = await this.reply(method, { devId });
+    if (reply.code !== 200) return '';
+    if (typeof reply.data !== 'string') throw new BridgeReplyError(method, '"data" is not a text');
+    return this._devWifiSignalDesc(reply.data, devId);
+  }
+
+  // Pairing and the native search for Bluetooth IoT devices
+
+  /**
+   * Pairing: broadcast (2) or hotspot (3) with the network's name and password, the sub-device
+   * search of a gateway (5, which forgets the sub-devices announced so far) and stop (6).
+   * Resolves with the reply's code.
+   */
+  async configTuyaDeviceToNative(
+    type: number,
+    options: { ssid?: string; password?: string; gwId?: string } = {},
+  ): Promise<number> {
+    if (type === ConfigMode.gatewaySubDevices) this.gwSubDevs = [];
+    const reply = await this.invoke('configTuyaDevice', {
+      type,
+      ssid: options.ssid ?? '',
+      password: options.password ?? '',
+      gw_id: options.gwId ?? '',
+    });
+    return replyCode('configTuyaDevice', reply);
+  }
+
+  /** A copy of the reply ("code", "msg", "data" the network's name); an empty map when it is no map. */
+  async fetchWifiSSID(): Promise<NativeMap> {
+    const reply = await this.invoke('wifiSSID');
+    return isNativeMap(reply) ? { ...reply } : {};
+  }
+
+  /** Whether the phone's Wi-Fi is on; the native side answers with a bare truth value. */
+  async wifiEnable(): Promise<boolean> {
+    const reply = await this.invoke('wifiEnable', { directGet: false });
+    if (typeof reply !== 'boolean')
+      throw new BridgeReplyError('wifiEnable', 'the reply is not a truth value');
+    return reply;
+  }
+
+  /** Whether the phone is on Wi-Fi. */
+  async isWiFi(): Promise<boolean> {
+    const reply = await this.channel.invokeMethod('phoneNetWork');
+    return replyData('phoneNetWork', reply) === 1;
+  }
+
+  /** Whether the app may use the local network; asked on iOS only, true elsewhere. */
+  async localNetworkPrivacy(): Promise<boolean> {
+    if (platform().identity.os !== 'ios') return true;
+    const reply = await this.channel.invokeMethod('localNetworkPrivacy');
+    return replyData('localNetworkPrivacy', reply) === 1;
+  }
+
+  saveTuyaActivatorToken(): Promise<unknown> {
+    return this.data('saveTuyaActivatorToken');
+  }
+
+  /** Starts the native search; "data" is "stopShareBlueTootl" once the search has ended. */
+  blueTootlSearchDev(home: boolean): Promise<unknown> {
+    return this.data('blueTootlSearchDev', { home });
+  }
+
+  openBlueToothDevListActivity(): Promise<unknown> {
+    return this.data('openBlueToothDevListActivity');
+  }
+
+  stopLeScan(): Promise<unknown> {
+    return this.data('stopLeScan');
+  }
+
+  // Scenes
+
+  /**
+   * The scene maps of the current home; an empty list unless the code is 200. A "data" that is not
+   * a list, or an entry that is not a map, fails the call.
+   */
+  async getSceneList(): Promise<NativeMap[]> {
+    const method = 'getSceneList';
+    ConsoleTrace.v('查询场景~~~~~~~~~~');
+    const reply = await this.reply(method);
+    if (reply.code !== 200 || reply.data == null) return [];
+    if (!Array.isArray(reply.data)) throw new BridgeReplyError(method, '"data" is not a list');
+    return reply.data.map((entry: unknown) => {
+      if (!isNativeMap(entry)) throw new BridgeReplyError(method, 'a scene is not a map');
+      return entry;
+    });
+  }
+
+  enableScene(sceneId: string): Promise<NativeMap> {
+    return this.sceneOperation('enableScene', sceneId);
+  }
+
+  disableScene(sceneId: string): Promise<NativeMap> {
+    return this.sceneOperation('disableScene', sceneId);
+  }
+
+  deleteScene(sceneId: string): Promise<NativeMap> {
+    return this.sceneOperation('deleteScene', sceneId);
+  }
+
+  /** Announces the reply ("scenechange") whatever its code, so the lists read the scenes again. */
+  private async sceneOperation(method: string, sceneId: string): Promise<NativeMap> {
+    const reply = await this.reply(method, { sceneId });
+    fire(new PageEvent(EventNames.scenechange, reply));
+    return reply;
+  }
+
+  /** Creates (type 0) or changes (type 1, with its id) a local linkage; code 200 means saved. */
+  localLink(
+    type: number,
+    sceneId: string | null,
+    sceneName: string,
+    conditions: readonly Condition[],
+    tasks: readonly Task[],
+  ): Promise<NativeMap> {
+    return this.reply('localLink', {
+      conditions: conditionsJsonText(conditions),
+      tasks: tasksJsonText(tasks),
+      type,
+      sceneId,
+      sceneName,
+    });
+  }
+
+  devChangeOwnership(roomId: number, roomName: string): Promise<unknown> {
+    return this.data('devChangeOwnership', { scene_id: roomId, scene_name: roomName });
+  }
+
+  // Camera cloud
+
+  /** Hands the camera cloud's access token to the native camera SDK. */
+  ysAccessToken(accessToken: string): Promise<unknown> {
+    return this.data('ysAccessToken', { accessToken });
+  }
+
+  toYsDevActivity(deviceSerial: string): Promise<unknown> {
+    return this.data('toYsDevActivity', { device_serial: deviceSerial });
+  }
+
+  // Other apps and pages
+
+  jumpApp(url: string): Promise<unknown> {
+    return this.data('jumpApp', { url });
+  }
+
+  webViewActivity(url: string): Promise<unknown> {
+    return this.data('webViewActivity', { url, title: '' });
+  }
+
+  jumpAppStore(): Promise<boolean> {
+    return this.succeeded('jumpAppStore');
+  }
+}

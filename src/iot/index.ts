@@ -1,0 +1,14 @@
+// The IoT bridge: what pages and the layers above use. The channel and its native calls, the
+// device registry and rooms, and the cloud device model with its sensor records.
+export { TYTool } from './TYTool';
+export * from './bridge/RegistMethods';
+export * from './registry/TuYaManager';
+export * from './registry/TuyaSmartRoomModel';
+export * from './model/TuYaDevModel';
+export * from './model/Tymodel';
+export * from './model/JackStatus';
+export * from './model/J9SOCKETTYPE';
+export * from './model/DeviceKinds';
+export * from './model/sensors/TempControlModel';
+export * from './model/sensors/TempHumModel';
+export * from './model/sensors/WaterLogingModel';
