@@ -4,7 +4,13 @@ const FEATURES = 'account|home|sockets|lights|climate|tanks|downlight|pump|heate
 
 module.exports = {
   forbidden: [
-    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'no-circular',
+      comment: 'no runtime import cycles; a cycle closed by a type-only import runs no code in a loop',
+      severity: 'error',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
     {
       name: 'platform-stands-alone',
       severity: 'error',

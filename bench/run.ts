@@ -6,6 +6,7 @@ import { Bench } from 'tinybench';
 import { addEventBusBenchmarks } from './eventBus.bench';
 import { addIotRegistryBenchmarks } from './iotRegistry.bench';
 import { addIotModelBenchmarks } from './iotModel.bench';
+import { addOutletTimerBenchmarks } from './outletTimers.bench';
 import { addRecordBenchmarks } from './records.bench';
 import { runWebStartBenchmark } from './webStart.bench';
 
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
   addIotModelBenchmarks(bench);
   addRecordBenchmarks(bench);
   addIotRegistryBenchmarks(bench);
+  addOutletTimerBenchmarks(bench);
   await bench.run();
   for (const task of bench.tasks) {
     const r = task.result;

@@ -442,7 +442,7 @@ describe('outbound calls', () => {
         timerIds: [],
       },
       ok([]),
-      ok([]),
+      [],
     ],
     [
       'j6addTimer given',
@@ -466,7 +466,7 @@ describe('outbound calls', () => {
         timerIds: ['t9'],
       },
       refused,
-      refused,
+      false,
     ],
     [
       'getelectricity',

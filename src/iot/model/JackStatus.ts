@@ -1,10 +1,10 @@
+import type { Timers } from '../timers/Timers';
+
 /**
- * An outlet timer as an outlet holds it (the device's timers of a J9-family outlet, the cloud and
- * loop timers of a J6 outlet); the timer record of the outlet pages fills this in.
+ * A timer as an outlet holds it: a `Timers` record, or a record of the same fields that fills in
+ * only those its socket family uses (the J6 timers); a field it lacks reads as unset.
  */
-export interface OutletTimer {
-  toJson(): Record<string, unknown>;
-}
+export type OutletTimer = Partial<Timers> & Pick<Timers, 'toJson'>;
 
 /** One outlet of a socket or strip. */
 export class JackStatus {

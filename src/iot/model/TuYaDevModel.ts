@@ -5,6 +5,7 @@ import { EventBusUtil } from '../../shell/bus/EventBusUtil';
 import { EventNames } from '../../shell/bus/EventNames';
 import { PageEvent } from '../../shell/bus/PageEvent';
 import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
+import { _parsingJ6 } from '../j6/J6Report';
 
 import { DevKind, kindOfProduct } from './DeviceKinds';
 import { type DpReport, type DroppedDataPoint, hasDp, type ReportResult } from './DpReport';
@@ -15,6 +16,8 @@ import { TempControlModel } from './sensors/TempControlModel';
 import { TempHumModel } from './sensors/TempHumModel';
 import { WaterLogingModel } from './sensors/WaterLogingModel';
 import { Tymodel } from './Tymodel';
+import * as j9 from '../outlets/J9ReportParsers';
+import { outletAcks } from '../outlets/OutletAcks';
 
 declare module '../../shell/bus/EventNames' {
   interface BusModels {
@@ -37,7 +40,19 @@ interface ReportStep {
  * parser is kind 1's list.
  */
 const REPORT_STEPS: Readonly<Partial<Record<DevKind, readonly ReportStep[]>>> = {
-  [DevKind.j9]: [{ name: 'currentDLWithDps', run: (m, r) => m.currentDLWithDps(r) }],
+  [DevKind.j9]: [
+    { name: 'currentPowerWithDps', run: (m, r) => m.currentPowerWithDps(r) },
+    { name: 'currentJackStatusDps', run: (m, r) => m.currentJackStatusDps(r) },
+    { name: 'jackNameWithDps', run: (m, r) => m.jackNameWithDps(r) },
+    { name: 'overPower', run: (m, r) => m.overPower(r) },
+    { name: 'voltageCurrentWithDps', run: (m, r) => m.voltageCurrentWithDps(r) },
+    { name: 'currentJackcountdownDps', run: (m, r) => m.currentJackcountdownDps(r) },
+    { name: 'currentSerNu', run: (m, r) => m.currentSerNu(r) },
+    { name: 'parsingMcuTime', run: (m, r) => m.parsingMcuTime(r) },
+    { name: 'parsingInspection', run: (m, r) => m.parsingInspection(r) },
+    { name: 'currentDLWithDps', run: (m, r) => m.currentDLWithDps(r) },
+  ],
+  [DevKind.j6]: [{ name: '_parsingJ6', run: (m, r) => _parsingJ6(m, r) }],
   [DevKind.tempHum]: [{ name: '_parsingTempHum', run: (m, r) => m._parsingTempHum(r) }],
   [DevKind.waterLoging]: [{ name: '_parsingWaterLoging', run: (m, r) => m._parsingWaterLoging(r) }],
   [DevKind.tempControl]: [{ name: '_parsingTempControl', run: (m, r) => m._parsingTempControl(r) }],
@@ -245,6 +260,71 @@ export class TuYaDevModel {
     if (wattHours === undefined) return false;
     this.thisDay = (wattHours / 1000).toFixed(2);
     return true;
+  }
+
+  // Outlet-strip reports and acknowledgements
+
+  /** Runs every J9-family reader of a report in order (what `updateInfo` does for kind 2). */
+  cusagreement(report: DpReport): void {
+    for (const step of REPORT_STEPS[DevKind.j9] ?? []) {
+      try {
+        step.run(this, report);
+      } catch (e) {
+        ConsoleTrace.v(`${step.name} 异常：${describeFailure(e)}`);
+      }
+    }
+  }
+
+  currentPowerWithDps(report: DpReport): readonly DroppedDataPoint[] {
+    return j9.currentPowerWithDps(this, report);
+  }
+
+  currentJackStatusDps(report: DpReport): readonly DroppedDataPoint[] {
+    return j9.currentJackStatusDps(this, report);
+  }
+
+  jackNameWithDps(report: DpReport): readonly DroppedDataPoint[] {
+    return j9.jackNameWithDps(this, report);
+  }
+
+  overPower(report: DpReport): readonly DroppedDataPoint[] {
+    return j9.overPower(this, report);
+  }
+
+  voltageCurrentWithDps(report: DpReport): readonly DroppedDataPoint[] {
+    return j9.voltageCurrentWithDps(this, report);
+  }
+
+  currentJackcountdownDps(report: DpReport): readonly DroppedDataPoint[] {
+    return j9.currentJackcountdownDps(this, report);
+  }
+
+  currentSerNu(report: DpReport): readonly DroppedDataPoint[] {
+    return j9.currentSerNu(this, report, this.ports.updateDps);
+  }
+
+  parsingMcuTime(report: DpReport): readonly DroppedDataPoint[] {
+    return j9.parsingMcuTime(this, report);
+  }
+
+  parsingInspection(report: DpReport): readonly DroppedDataPoint[] {
+    return j9.parsingInspection(this, report);
+  }
+
+  getcommandNun(text: string): string | undefined {
+    return j9.getcommandNun(text);
+  }
+
+  /** Marks an answer on `dpId` ("102", "103") as awaited from this device. */
+  expectAck(dpId: string): void {
+    const devId = this.tymodel?.devId;
+    if (devId !== undefined) outletAcks().expect(this.ports.updateDps, devId, dpId);
+  }
+
+  /** Gives up waiting for this device's answer on `dpId` (its write failed). */
+  releaseAck(dpId: string): void {
+    const devId = this.tymodel?.devId;
+    if (devId !== undefined) outletAcks().release(this.ports.updateDps, devId, dpId);
   }
 
   toJson(): Record<string, unknown> {

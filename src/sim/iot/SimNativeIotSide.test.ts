@@ -204,11 +204,12 @@ describe('SimNativeIotSide: commands', () => {
       call('sendTuYaData', { devId: DEMO_DEVICES.j9Base, dpId: '106', dpValue: 'ab12', public: false }),
     ).resolves.toMatchObject({ code: 200 });
     await side.idle();
-    expect(sent('TYDATACHANGE')).toEqual([]);
+    const serial = side.outlets.serial(DEMO_DEVICES.j9Base);
+    expect(sent('TYDATACHANGE')).toEqual([{ devId: DEMO_DEVICES.j9Base, '106': `0100${serial}ab12` }]);
     side.setFrameHandler((device, dpId, frame) => ({ [dpId]: `0100${device.devId.slice(0, 4)}${frame}` }));
     await call('sendTuYaData', { devId: DEMO_DEVICES.j9Base, dpId: '106', dpValue: 'ab12', public: false });
     await side.idle();
-    expect(sent('TYDATACHANGE')).toEqual([{ devId: DEMO_DEVICES.j9Base, '106': '01006cb1ab12' }]);
+    expect(sent('TYDATACHANGE')[1]).toEqual({ devId: DEMO_DEVICES.j9Base, '106': '01006cb1ab12' });
   });
 
   it('keeps cloud timers: added, listed and deleted', async () => {

@@ -17,7 +17,8 @@ import {
   seedCloudHome,
   type SimIotAccount,
 } from './seedCloudHome';
-import { applyCommand, ignoreFrames, type SimFrameHandler } from './simCommands';
+import { applyCommand, type SimFrameHandler } from './simCommands';
+import { SimOutletFirmware } from './SimOutletFirmware';
 import { chartStatistics, energyStatistics } from './simHistory';
 import type { Dps } from './simProducts';
 
@@ -35,6 +36,7 @@ export const SIM_CODE = {
   notFound: 404,
   offline: 409,
   timedOut: 408,
+  refused: 500,
 } as const;
 
 export type SimNativeIotSideOptions = {
@@ -125,7 +127,9 @@ export class SimNativeIotSide implements MethodChannelTransport {
 
   private readonly responders = new Map<string, SimResponder>();
   private appHandler: MethodCallHandler | null = null;
-  private frames: SimFrameHandler = ignoreFrames;
+  /** The outlet devices' own behaviour; tests make a device refuse a command through it. */
+  readonly outlets: SimOutletFirmware;
+  private frames: SimFrameHandler;
   private readonly accounts: SimIotAccount[];
   private readonly reportDelayMs: number;
   private readonly pairingMs: number;
@@ -151,6 +155,18 @@ export class SimNativeIotSide implements MethodChannelTransport {
     this.searchMs = options.searchMs ?? 1500;
     this.firmwareStepMs = options.firmwareStepMs ?? 1000;
     this.random = options.random ?? Math.random;
+    this.outlets = new SimOutletFirmware({
+      now: this.now,
+      schedule: (ms, work) => {
+        const timer = setTimeout(() => {
+          this.timers.delete(timer);
+          work();
+        }, ms);
+        this.timers.add(timer);
+      },
+      send: (devId, dps) => void this.report(devId, dps),
+    });
+    this.frames = this.outlets.handleFrame;
   }
 
   /** Answers `method` with what `responder` returns (or throws) from now on. */
@@ -312,12 +328,25 @@ export class SimNativeIotSide implements MethodChannelTransport {
     const device = this.target(devId);
     if (!(device instanceof SimCloudDevice)) return device;
     if (!device.online) return fail(SIM_CODE.offline, 'DEVICE_OFFLINE');
-    const outcome = applyCommand(device, dps, this.frames);
-    if (!outcome.ok) return badArguments(outcome.reason);
-    if (Object.keys(outcome.report).length > 0) {
-      void this.later(this.reportDelayMs, () =>
-        this.callApp('TYDATACHANGE', { devId: device.devId, ...outcome.report }),
-      );
+    const refusal = this.outlets.takeRefusal(device.devId, dps);
+    if (refusal === 'write') return fail(SIM_CODE.refused, 'DEVICE_REFUSED');
+    let reports: Dps[];
+    if (refusal === 'answer') {
+      reports = [this.outlets.refusedAnswer(device, dps)];
+    } else {
+      const problem = this.outlets.check(device, dps);
+      if (problem) return badArguments(problem);
+      this.outlets.drainReports();
+      const outcome = applyCommand(device, dps, this.frames);
+      if (!outcome.ok) return badArguments(outcome.reason);
+      this.outlets.afterCommand(device, outcome.report);
+      reports = [outcome.report, ...this.outlets.drainReports()];
+    }
+    reports = reports.filter((r) => Object.keys(r).length > 0);
+    if (reports.length > 0) {
+      void this.later(this.reportDelayMs, async () => {
+        for (const report of reports) await this.callApp('TYDATACHANGE', { devId: device.devId, ...report });
+      });
     }
     return ok();
   }

@@ -34,3 +34,28 @@ export function stableNoise(key: string): number {
   }
   return ((h >>> 0) % 10000) / 10000;
 }
+
+/** The bytes of a standard Base64 text (padding optional), or null when it is not Base64. */
+export function base64ToBytes(text: string): number[] | null {
+  const body = text.replace(/=+$/, '');
+  if (text.length - body.length > 2 || body.length % 4 === 1) return null;
+  const bytes: number[] = [];
+  let acc = 0;
+  let bits = 0;
+  for (const ch of body) {
+    const v = BASE64.indexOf(ch);
+    if (v < 0) return null;
+    acc = (acc << 6) | v;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes.push((acc >> bits) & 0xff);
+    }
+  }
+  return bytes;
+}
+
+/** The number a text of hex digits spells, or null when any character is not a hex digit. */
+export function strictHex(text: string): number | null {
+  return /^[0-9a-fA-F]+$/.test(text) ? parseInt(text, 16) : null;
+}

@@ -4,8 +4,8 @@ import { countdownDps, outletStateFrame, switchDps, voltageCurrentFrame, type Dp
 /**
  * Where the outlet-strip text frames go: the data points of a J9-family device that carry frames
  * ("101" .. "124"). Given the device and the frame written, it updates the device and gives the data
- * points the device reports back, or null for no report. Until a frame protocol is plugged in, the
- * strip takes every frame and answers nothing.
+ * points the device reports back, or null for no report. The native side plays the devices' own
+ * protocol (`SimOutletFirmware`) unless a test plugs in another.
  */
 export type SimFrameHandler = (device: SimCloudDevice, dpId: string, frame: string) => Dps | null;
 
@@ -77,7 +77,7 @@ function controllerAlarm(dps: Dps): string {
 }
 
 /** Readings that follow from the switches: the strip's power and its outlet-state frame. */
-function followUps(device: SimCloudDevice, changed: Dps): Dps {
+export function followUps(device: SimCloudDevice, changed: Dps): Dps {
   const extra: Dps = {};
   const { kind, outlets } = device.product;
   if (kind === 'j9' && switchDps(outlets).some((id) => id in changed)) {

@@ -1,0 +1,171 @@
+import { EventBusUtil } from '../../shell/bus/EventBusUtil';
+import { EventNames } from '../../shell/bus/EventNames';
+import { PageEvent } from '../../shell/bus/PageEvent';
+import { LogType, writeAppLog } from '../../shell/log/uploadAppLogTool';
+import type { NativeMap } from '../../shell';
+import type { TuYaDevModel } from '../model/TuYaDevModel';
+
+import { hexPad } from './hexFields';
+
+/** What the outlet writes need of the bridge: its two data-point writes and the registry. */
+export interface OutletFramePort {
+  sendTuYaData(
+    devId: string,
+    dpId: string,
+    dpValue: string | number | boolean,
+    isPublic?: boolean,
+  ): Promise<NativeMap>;
+  batchSendDPS(devId: string, dps: NativeMap): Promise<NativeMap>;
+  /** The current home's devices and the per-run command tag. */
+  registry(): { readonly allDevices: readonly TuYaDevModel[]; readonly randomValue: string };
+}
+
+/** The first device of the home with that id; a write to a device the home lacks fails. */
+function modelOf(port: OutletFramePort, devId: string): TuYaDevModel {
+  const model = port.registry().allDevices.find((m) => m.tymodel?.devId === devId);
+  if (!model) throw new Error(`no device ${devId} in the home`);
+  return model;
+}
+
+function serialOf(model: TuYaDevModel): string {
+  return model.serialNumber ?? '0000';
+}
+
+/** Switches one outlet: the "101" frame on a six-outlet strip, its switch data point otherwise. */
+export async function j9switch(
+  port: OutletFramePort,
+  status: boolean,
+  devId: string,
+  jackIndex: number,
+): Promise<NativeMap | undefined> {
+  const model = modelOf(port, devId);
+  if (model.jackCount === 6) {
+    const frame =
+      hexPad(jackIndex, 2) + (status ? '01' : '00') + serialOf(model) + port.registry().randomValue;
+    return port.sendTuYaData(devId, '101', frame, false);
+  }
+  const outlet = model.jackStatus.find((j) => j.jackIndex === jackIndex);
+  if (!outlet) return undefined;
+  return port.batchSendDPS(devId, { [outlet.switchDp]: status });
+}
+
+/**
+ * Writes an outlet's power-on delay ("102") and awaits the strip's answer on it. A write that fails
+ * (the call, or a reply other than 200) stops the wait, so no later answer is taken for it.
+ */
+export async function j9SwitchNormal(
+  port: OutletFramePort,
+  devId: string,
+  seconds: number,
+  enable: boolean,
+  jackIndex: number,
+): Promise<NativeMap> {
+  const model = modelOf(port, devId);
+  const frame =
+    hexPad(jackIndex, 2) +
+    '00' +
+    (enable ? '01' : '00') +
+    hexPad(seconds, 4) +
+    serialOf(model) +
+    port.registry().randomValue;
+  model.expectAck('102');
+  void writeAppLog(
+    LogType.DevOption,
+    `j9:  ${devId}  jackIndex:  ${jackIndex}  上电延时102：${frame}${enable ? ' 启用：' : '不启用：'}${seconds}`,
+  );
+  let reply: NativeMap;
+  try {
+    reply = await port.sendTuYaData(devId, '102', frame, false);
+  } catch (e) {
+    model.releaseAck('102');
+    throw e;
+  }
+  if (reply.code !== 200) model.releaseAck('102');
+  return reply;
+}
+
+/** Asks for the timers of one outlet, or of all ("FF") for an index of 100 or more. */
+export function j9queryTimer(port: OutletFramePort, devId: string, jackIndex: number): Promise<NativeMap> {
+  const outlets = jackIndex < 100 ? hexPad(jackIndex, 2) : 'FF';
+  return port.sendTuYaData(devId, '104', outlets + port.registry().randomValue, false);
+}
+
+/** Asks the strip to report every outlet's switch state. */
+export function j9SwitchState(port: OutletFramePort, devId: string): Promise<NativeMap> {
+  return port.sendTuYaData(devId, '107', port.registry().randomValue, false);
+}
+
+/** Renames one outlet in the model at once and writes every outlet's name, joined by "¥". */
+export async function j9jackName(
+  port: OutletFramePort,
+  devId: string,
+  name: string,
+  jackIndex: number,
+): Promise<NativeMap> {
+  const model = modelOf(port, devId);
+  const outlet = model.jackStatus.find((j) => j.jackIndex === jackIndex);
+  if (!outlet) throw new Error(`device ${devId} has no outlet ${jackIndex}`);
+  outlet.jackName = name;
+  const names = model.jackStatus.map((j) => j.jackName ?? '').join('¥');
+  return port.sendTuYaData(devId, '112', names, false);
+}
+
+/** Clears the data stored on the strip: the names first, then the stored data. */
+export async function j9deleteData(port: OutletFramePort, devId: string): Promise<NativeMap> {
+  await port.sendTuYaData(devId, '112', '', false);
+  return port.sendTuYaData(devId, '122', '01', false);
+}
+
+export function j9calibrationTime(port: OutletFramePort, devId: string): Promise<NativeMap> {
+  return port.sendTuYaData(devId, '122', '03', false);
+}
+
+export function j9ClearOverPower(port: OutletFramePort, devId: string): Promise<NativeMap> {
+  return port.sendTuYaData(devId, '124', port.registry().randomValue, true);
+}
+
+export function j9inspectionState(port: OutletFramePort, devId: string, on: boolean): Promise<NativeMap> {
+  return port.sendTuYaData(devId, '126', on, true);
+}
+
+/** Starts the outlet's countdown of `fashCountdown` seconds (0 cancels it); false for negative seconds. */
+export async function j9countdown(
+  port: OutletFramePort,
+  devId: string,
+  outlet: { readonly countdownDp: string; readonly fashCountdown: number },
+): Promise<NativeMap | false> {
+  if (outlet.fashCountdown < 0) return false;
+  return port.sendTuYaData(devId, outlet.countdownDp, Math.trunc(outlet.fashCountdown), true);
+}
+
+/**
+ * The feeding or water-change pause: switches off the paused outlets that are on, then gives each
+ * paused outlet its countdown. True or false as the countdown batch succeeds; nothing when no
+ * outlet has a pause or a write fails.
+ */
+export async function fashStart(
+  port: OutletFramePort,
+  model: TuYaDevModel | null | undefined,
+): Promise<boolean | undefined> {
+  if (!model) return false;
+  try {
+    const devId = model.tymodel?.devId;
+    if (devId === undefined) return undefined;
+    const offMap: Record<string, unknown> = {};
+    const countMap: Record<string, unknown> = {};
+    for (const outlet of model.jackStatus) {
+      if (outlet.fashCountdown < 1) continue;
+      if (outlet.status === true) offMap[outlet.switchDp] = false;
+      countMap[outlet.countdownDp] = Math.trunc(outlet.fashCountdown);
+    }
+    if (Object.keys(offMap).length > 0) await port.batchSendDPS(devId, offMap);
+    if (Object.keys(countMap).length === 0) return undefined;
+    const reply = await port.batchSendDPS(devId, countMap);
+    const ok = reply.code === 200;
+    model.fashRunning = ok;
+    EventBusUtil.getInstance().fire(new PageEvent(EventNames.fashchange, model));
+    return ok;
+  } catch {
+    return undefined;
+  }
+}
