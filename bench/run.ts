@@ -1,6 +1,8 @@
 // Benchmarks of the app's hot paths; prints the median time of each. Then the web build's start
 // against a blank Expo web app. Flags: --loads N (page loads of each, 20), --no-build (reuse the
 // exports of an earlier run), --no-web (the in-process benchmarks only).
+import './nodeStandIns';
+
 import { Bench } from 'tinybench';
 
 import { addEventBusBenchmarks } from './eventBus.bench';

@@ -6,6 +6,7 @@ import { EventNames } from '../../shell/bus/EventNames';
 import { PageEvent } from '../../shell/bus/PageEvent';
 import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
 import { _parsingJ6 } from '../j6/J6Report';
+import { applyJ9TimerReport } from '../timers/J9TimerReport';
 
 import { DevKind, kindOfProduct } from './DeviceKinds';
 import { type DpReport, type DroppedDataPoint, hasDp, type ReportResult } from './DpReport';
@@ -46,6 +47,7 @@ const REPORT_STEPS: Readonly<Partial<Record<DevKind, readonly ReportStep[]>>> = 
     { name: 'jackNameWithDps', run: (m, r) => m.jackNameWithDps(r) },
     { name: 'overPower', run: (m, r) => m.overPower(r) },
     { name: 'voltageCurrentWithDps', run: (m, r) => m.voltageCurrentWithDps(r) },
+    { name: 'timerChangeWithDps', run: (m, r) => applyJ9TimerReport(m, r) },
     { name: 'currentJackcountdownDps', run: (m, r) => m.currentJackcountdownDps(r) },
     { name: 'currentSerNu', run: (m, r) => m.currentSerNu(r) },
     { name: 'parsingMcuTime', run: (m, r) => m.parsingMcuTime(r) },
