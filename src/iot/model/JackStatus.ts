@@ -1,3 +1,7 @@
+import {
+  cheakj9TimerRepeat as timerConflicts,
+  hasEnableTimer as anyTimerEnabled,
+} from '../timers/TimerChecks';
 import type { Timers } from '../timers/Timers';
 
 /**
@@ -37,6 +41,16 @@ export class JackStatus {
     this.jackName = jackName;
     this.switchDp = switchDp;
     this.countdownDp = countdownDp;
+  }
+
+  /** Whether `timer` (a new or edited timer of this outlet) conflicts with one of its timers. */
+  cheakj9TimerRepeat(timer: Timers): boolean {
+    return timerConflicts(this, timer);
+  }
+
+  /** Whether at least one of the outlet's timers is enabled. */
+  hasEnableTimer(): boolean {
+    return anyTimerEnabled(this);
   }
 
   toJson(): Record<string, unknown> {

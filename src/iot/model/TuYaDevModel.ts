@@ -7,6 +7,13 @@ import { PageEvent } from '../../shell/bus/PageEvent';
 import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
 import { _parsingJ6 } from '../j6/J6Report';
 import { applyJ9TimerReport } from '../timers/J9TimerReport';
+import {
+  _chakNextTimer as chakNextTimer,
+  _timerPoor as timerPoor,
+  timerCount as countTimers,
+} from '../timers/nextTimer';
+import { previewMode as previewSteps, type PreviewStep } from '../timers/TimerChecks';
+import type { Timers } from '../timers/Timers';
 
 import { DevKind, kindOfProduct } from './DeviceKinds';
 import { type DpReport, type DroppedDataPoint, hasDp, type ReportResult } from './DpReport';
@@ -47,7 +54,7 @@ const REPORT_STEPS: Readonly<Partial<Record<DevKind, readonly ReportStep[]>>> = 
     { name: 'jackNameWithDps', run: (m, r) => m.jackNameWithDps(r) },
     { name: 'overPower', run: (m, r) => m.overPower(r) },
     { name: 'voltageCurrentWithDps', run: (m, r) => m.voltageCurrentWithDps(r) },
-    { name: 'timerChangeWithDps', run: (m, r) => applyJ9TimerReport(m, r) },
+    { name: 'timerChangeWithDps', run: (m, r) => m.timerChangeWithDps(r) },
     { name: 'currentJackcountdownDps', run: (m, r) => m.currentJackcountdownDps(r) },
     { name: 'currentSerNu', run: (m, r) => m.currentSerNu(r) },
     { name: 'parsingMcuTime', run: (m, r) => m.parsingMcuTime(r) },
@@ -311,6 +318,32 @@ export class TuYaDevModel {
 
   parsingInspection(report: DpReport): readonly DroppedDataPoint[] {
     return j9.parsingInspection(this, report);
+  }
+
+  // outlet timers: the J9 timer report and the timer questions the pages ask of the model
+
+  timerChangeWithDps(report: DpReport): readonly DroppedDataPoint[] {
+    return applyJ9TimerReport(this, report);
+  }
+
+  /** The one of two enabled timers that runs next. */
+  _chakNextTimer(a: Timers, b: Timers): Timers {
+    return chakNextTimer(a, b);
+  }
+
+  /** Seconds from `now` (seconds of the day) to the timer's next run, `weekday` 1 Monday to 7 Sunday. */
+  _timerPoor(timer: Timers, now: number, weekday: number): number {
+    return timerPoor(timer, now, weekday);
+  }
+
+  /** All timers over all outlets. */
+  timerCount(): number {
+    return countTimers(this);
+  }
+
+  /** The switching steps of a preview of today's timers of the outlets picked for it. */
+  previewMode(): PreviewStep[] {
+    return previewSteps(this);
   }
 
   getcommandNun(text: string): string | undefined {
