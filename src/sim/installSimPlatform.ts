@@ -7,7 +7,10 @@ import { SimNativeIotSide } from './iot/SimNativeIotSide';
 /** The stand-in phone of the tests, its native IoT side built at once. */
 export type TestPlatform = SimPlatform<SimNativeIotSide>;
 
-const installed = processObject<TestPlatform | null>('SimPlatform', () => null);
+// the native side's timers (live readings, countdowns) stop with the platform it belonged to
+const installed = processObject<TestPlatform | null>('SimPlatform', () => null, {
+  dispose: (previous) => previous?.nativeSide.dispose(),
+});
 
 /**
  * Installs a fresh stand-in platform and forgets every process-wide object, as a new process

@@ -1,5 +1,6 @@
 import { isJsonObject } from '../../backend/envelope/JsonFields';
 import type { JackStatus } from '../model/JackStatus';
+import { Timers } from '../timers/Timers';
 
 /** The timer record an outlet holds. */
 export type OutletTimerRecord = NonNullable<JackStatus['cycleTimers']>[number];
@@ -34,7 +35,8 @@ export type J6Timer = OutletTimerRecord & J6TimerFields;
 /** Timer kinds of the J6 socket. */
 export const J6TimerKind = { cloud: 100, loop: 101 } as const;
 
-class J6TimerRecord implements J6TimerFields {
+/** The outlet timer record, its fields set as the J6 socket's timers read them. */
+class J6TimerRecord extends Timers implements J6TimerFields {
   jackIndex = -1;
   timerIndex = -1;
   timerEnable = false;
@@ -57,32 +59,6 @@ class J6TimerRecord implements J6TimerFields {
   switchState: boolean | null = null;
   loops: string | null = null;
   dps: Record<string, unknown> | null = null;
-
-  toJson(): Record<string, unknown> {
-    return {
-      jackIndex: this.jackIndex,
-      timerIndex: this.timerIndex,
-      timerEnable: this.timerEnable,
-      repatyDay: this.repatyDay,
-      repatyDayDes: this.repatyDayDes,
-      startTime: this.startTime,
-      stopTime: this.stopTime,
-      actionType: this.actionType,
-      actionTypeDes: this.actionTypeDes,
-      cycleOpen: this.cycleOpen,
-      cycleOpenDes: this.cycleOpenDes,
-      cycleClose: this.cycleClose,
-      cycleCloseDes: this.cycleCloseDes,
-      start: this.start,
-      stop: this.stop,
-      timerId: this.timerId,
-      status: this.status,
-      loops: this.loops,
-      dps: this.dps,
-      time: this.time,
-      switchState: this.switchState,
-    };
-  }
 }
 
 /** An empty outlet timer. */
