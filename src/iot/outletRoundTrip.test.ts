@@ -41,5 +41,7 @@ describe('switching a strip outlet through the simulated device', () => {
     );
     expect(side.home.device(STRIP)!.dps['3']).toBe(before !== true);
     expect(events.events.filter((e) => e.name === 'tuyadatachange').map((e) => e.data)).toContain(model);
+    // the app's model follows the device: the outlet switched on data point "3" shows the new state
+    expect(model.jackStatus.find((j) => j.switchDp === '3')?.status).toBe(before !== true);
   });
 });
