@@ -1,33 +1,13 @@
 import type { Bench } from 'tinybench';
 
-import Module from 'node:module';
-
 import { installPlatform, type PlatformServices } from '../src/platform';
 import type { BridgePort } from '../src/iot/registry/BridgePort';
 import type { TuYaManager } from '../src/iot/registry/TuYaManager';
 import { ConsoleTrace } from '../src/shell/log/ConsoleTrace';
 
-/**
- * The registry reports new devices to the backend, whose client stands on the toast and the build
- * settings, which need React Native. Node has none: these stand in for the two while the registry
- * loads. The reports of the first intake, made before the measured runs, go nowhere (no API host
- * is set here).
- */
-const NODE_STAND_INS: Record<string, unknown> = {
-  'react-native-toast-message': { __esModule: true, default: { show: () => {}, hide: () => {} } },
-  'expo-constants': { __esModule: true, default: { expoConfig: null } },
-};
-
-async function loadRegistry(): Promise<typeof import('../src/iot/registry/TuYaManager')> {
-  const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
-  const load = loader._load;
-  loader._load = (request, ...rest) =>
-    request in NODE_STAND_INS ? NODE_STAND_INS[request] : load(request, ...rest);
-  try {
-    return await import('../src/iot/registry/TuYaManager');
-  } finally {
-    loader._load = load;
-  }
+/** Loaded when the benchmark starts (the React Native libraries stand in through nodeStandIns.ts). */
+function loadRegistry(): Promise<typeof import('../src/iot/registry/TuYaManager')> {
+  return import('../src/iot/registry/TuYaManager');
 }
 
 const DEVICES = 50;

@@ -22,24 +22,12 @@ export interface TymodelFields {
   deviceType?: number;
 }
 
-/** The IoT cloud's record of one device, as the native side delivers it in a device record. */
-export class Tymodel implements TymodelFields {
-  devId?: string;
-  name?: string;
-  iconUrl?: string;
-  isOnline?: boolean;
-  isLocalOnline?: boolean;
-  cloudOnline?: boolean;
-  isShare?: boolean;
-  verSw?: string;
-  productId?: string;
-  uuid?: string;
-  mac?: string;
-  homeId?: number;
-  roomId?: number;
-  isNewFirmware?: boolean;
-  deviceType?: number;
+// the fields are those of `TymodelFields`, merged into the class
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Tymodel extends TymodelFields {}
 
+/** The IoT cloud's record of one device, as the native side delivers it in a device record. */
+export class Tymodel {
   constructor(fields: TymodelFields = {}) {
     Object.assign(this, fields);
   }
