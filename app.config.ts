@@ -66,12 +66,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: identity.package,
       versionCode: Number(process.env.ANDROID_VERSION_CODE ?? '1'),
+      // pages keep their size when the keyboard opens; it covers the lower part of the page
+      softwareKeyboardLayoutMode: 'pan',
     },
     web: { bundler: 'metro', output: 'single', name: '澜汀鱼境旗舰版' },
     plugins: ['expo-secure-store', 'expo-localization', 'expo-screen-orientation'],
     extra: {
       settings: {
         apiHost: env('API_HOST', demoBase),
+        webHost: env('WEB_HOST', demoBase),
         fileServer: env('FILE_SERVER', demoBase),
         cameraCloudHost: env('CAMERA_CLOUD_HOST', demoBase),
         uploadHost: env('UPLOAD_HOST', demoBase),

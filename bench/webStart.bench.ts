@@ -4,11 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startSimServer, type RunningServer } from '../src/sim/backend/httpServer';
-import { SimBackend } from '../src/sim/backend/SimBackend';
+import { createSimBackend } from '../src/sim/backend/createSimBackend';
 import { breakdown, type Share } from './web/bundleModules';
 import { exportWeb, REPO_ROOT } from './web/exportWeb';
 import { measureLoads, quantile, type PageLoad } from './web/firstPaint';
 import { allScripts, initialScripts, jsSize } from './web/jsSize';
+import { measureStartRoad } from './web/startRoad';
 import { freePort, startStaticServer } from './web/staticServer';
 
 export type WebStartOptions = {
@@ -57,7 +58,7 @@ async function buildApp(outDir: string, port: number, log: (line: string) => voi
 async function serveApp(base: string, build: boolean, log: (line: string) => void): Promise<RunningServer> {
   const outDir = join(base, 'app');
   const portFile = join(base, 'app-port');
-  const backend = new SimBackend({ user: 'demo', password: 'demo' });
+  const backend = createSimBackend({ user: 'demo', password: 'demo' });
   const serve = (port: number) => startSimServer({ backend, port, host: '127.0.0.1', staticDir: outDir });
   if (!build && existsSync(join(outDir, 'index.html')) && existsSync(portFile)) {
     try {
@@ -141,14 +142,17 @@ export async function runWebStartBenchmark({
     throw e;
   });
   let results: Map<string, PageLoad[]>;
+  let road: Awaited<ReturnType<typeof measureStartRoad>>;
+  const appUrl = `${app.url.replace('127.0.0.1', 'localhost')}/`;
   try {
     results = await measureLoads(
       [
-        { name: 'app', url: `${app.url.replace('127.0.0.1', 'localhost')}/` },
+        { name: 'app', url: appUrl },
         { name: 'blank', url: `${blank.url}/` },
       ],
       loads,
     );
+    road = await measureStartRoad(appUrl, Math.min(loads, 10));
   } finally {
     await Promise.all([app.close(), blank.close()]);
   }
@@ -185,6 +189,28 @@ export async function runWebStartBenchmark({
     `web JS (gzip -9, every .js exported): app ${kB(appAll.gzip)} in ${appAll.files} files, ` +
       `blank ${kB(blankAll.gzip)} in ${blankAll.files}, ratio ${ratio(appAll.gzip, blankAll.gzip)}`,
   );
+  // the start road of a signed-in phone without a stored advertisement
+  const tabFrame = quantile(
+    road.map((r) => r.tabFrameShown),
+    0.5,
+  );
+  const splash = quantile(
+    road.map((r) => r.splashShown),
+    0.5,
+  );
+  log(
+    `start road: tab frame shown ${seconds(tabFrame)} after navigation (splash ${seconds(splash)}; ` +
+      `median of ${road.length}), ${ratio(tabFrame, median(blankLoads, fp))} x the blank app's first paint`,
+  );
+  const beforeSplash = [...new Set(road.flatMap((r) => r.scriptsBeforeSplash))].map((p) =>
+    p.replace(/^\//, ''),
+  );
+  const splashJs = jsSize(appDir, beforeSplash);
+  log(
+    `web JS loaded before the splash page paints (gzip -9): ${kB(splashJs.gzip)} in ${splashJs.files} files, ` +
+      `${ratio(splashJs.gzip, blankFirst.gzip)} x the blank app's JS`,
+  );
+  for (const e of new Set(road.flatMap((r) => r.errors))) log(`  warning (start road): ${e}`);
   for (const line of [
     ...problems('app', appLoads, (l) => (l.text ? null : 'the page showed no text')),
     ...problems('blank', blankLoads, (l) =>

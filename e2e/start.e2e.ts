@@ -6,9 +6,10 @@ test.describe('start', () => {
   test('opens on the splash page and logs no error', async ({ page }) => {
     const app = new AppPage(page);
     await app.resetBackend();
-    await app.open();
+    // an iOS phone that has not given its consent: the start road waits on the splash page
+    await app.open('?platform=ios');
     await expect(app.byTestId('load.page')).toBeVisible();
-    await expect(app.byTestId('load.title')).toHaveText('澜汀鱼境旗舰版');
+    await expect(app.byTestId('load.brief')).toHaveText('More professional and better');
     await expect(page).toHaveTitle('澜汀鱼境旗舰版');
     const box = await app.byTestId('load.page').boundingBox();
     expect(box?.width).toBe(375);

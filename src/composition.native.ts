@@ -7,6 +7,9 @@ import { NativeDeviceInfoSource } from './platform/device/NativeDeviceInfo.nativ
 import { nativePlatformIdentity } from './platform/identity/NativePlatformIdentity.native';
 import { NativeOrientationLock } from './platform/orientation/NativeOrientationLock.native';
 import { ExpoLocaleSource } from './platform/locale/ExpoLocaleSource';
+import { NativeLinks } from './platform/links/NativeLinks.native';
+import { NativeProcessExit } from './platform/process/NativeProcessExit.native';
+import { SqliteImageCache } from './platform/images/SqliteImageCache.native';
 import { ExpoLogFiles } from './platform/logfiles/ExpoLogFiles.native';
 import { AsyncStorageBackend } from './platform/preferences/AsyncStorageBackend';
 import { NativeSystemSettings } from './platform/settings/NativeSystemSettings.native';
@@ -25,5 +28,8 @@ export function composePlatform(): PlatformServices {
     locales: new ExpoLocaleSource(),
     systemSettings: new NativeSystemSettings(),
     logFiles: new ExpoLogFiles(),
+    links: new NativeLinks(),
+    processExit: new NativeProcessExit(),
+    imageCache: new SqliteImageCache(),
   };
 }

@@ -3,6 +3,19 @@ import { ExpoLocaleSource } from './platform/locale/ExpoLocaleSource';
 import { AsyncStorageBackend } from './platform/preferences/AsyncStorageBackend';
 import { createSimPlatform } from './sim/createSimPlatform';
 import { LazySimChannel } from './sim/iot/LazySimChannel';
+import { localStorageSaved, SIM_NATIVE_SAVED_KEY } from './sim/iot/LocalStorageSaved';
+
+/** A tab cannot end itself: when the app ends its process the page says that it has closed. */
+function showClosed(code: number): void {
+  const notice = document.createElement('div');
+  notice.setAttribute('data-testid', 'app.closed');
+  notice.setAttribute(
+    'style',
+    'display:flex;height:100vh;align-items:center;justify-content:center;font:16px sans-serif;color:#707070;text-align:center',
+  );
+  notice.textContent = `The app has closed (exit code ${code}). Reload the page to start it again.`;
+  document.body.replaceChildren(notice);
+}
 
 /**
  * The browser build: the stand-ins play the phone; preferences live in the browser's storage and the
@@ -10,7 +23,14 @@ import { LazySimChannel } from './sim/iot/LazySimChannel';
  */
 export function composePlatform(): PlatformServices {
   const sim = createSimPlatform(
-    { preferences: new AsyncStorageBackend(), locales: new ExpoLocaleSource() },
+    {
+      preferences: new AsyncStorageBackend(),
+      locales: new ExpoLocaleSource(),
+      openExternal: (url) => window.open(url, '_blank', 'noopener'),
+      onExit: showClosed,
+      // the native side keeps its IoT login and its own preferences across reloads, as a phone does
+      iot: { saved: localStorageSaved(SIM_NATIVE_SAVED_KEY) },
+    },
     (os, iot) => new LazySimChannel({ ...iot, os }),
   );
   // the demo's sensors and controllers report new readings while the app is signed in to the IoT cloud

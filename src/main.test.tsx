@@ -21,7 +21,8 @@ function hostTexts(root: ReturnType<typeof render>) {
 
 describe('app start', () => {
   it('builds the view tree only after the portrait lock is applied, with the splash page first', async () => {
-    const sim = installSimPlatform();
+    // an iOS phone without consent: the start road waits on the splash page for the dialog
+    const sim = installSimPlatform({ os: 'ios' });
     sim.orientation.holdLock();
     const started = start(sim.services);
     const root = render(<AppRoot started={started} />);
@@ -51,12 +52,12 @@ describe('app start', () => {
   });
 
   it('draws the splash on its own while the app object is on its way, then the navigator takes over', async () => {
-    const sim = installSimPlatform();
+    const sim = installSimPlatform({ os: 'ios' });
     let arrive: ((tree: ComponentType) => void) | null = null;
     const tree = () => new Promise<ComponentType>((resolve) => (arrive = resolve));
     const root = render(<AppRoot started={start(sim.services)} tree={tree} />);
     await act(async () => {});
-    expect(screen.getByTestId('load.title')).toHaveTextContent('澜汀鱼境旗舰版');
+    expect(screen.getByTestId('load.brief')).toHaveTextContent('More professional and better');
     // the app object's code is asked for only after the splash's first frame
     await waitFor(() => expect(arrive).not.toBeNull());
     expect(navigationRef.isReady()).toBe(false);

@@ -3,9 +3,12 @@ import type { ComponentType } from 'react';
 
 import { AppErrorBoundary } from './shell/crash/AppErrorBoundary';
 import { Login, My } from './account/pages';
+import { TutorialHomeWidget } from './community/pages';
+import { HomeHome } from './home/pages';
 import { PageRoute } from './shell/navigation/PageRoute';
 import type { PlainParamList } from './shell/navigation/PlainParams';
 import { Load } from './shell/start/Load';
+import { HomeTabBarPage, type TabPages } from './shell/tabs/HomeTabBarPage';
 
 /**
  * Every page of the app and what it is opened with: ids and plain values only (a device page gets
@@ -15,6 +18,7 @@ export type RootStackParamList = PlainParamList<{
   Load: undefined;
   Login: undefined;
   My: undefined;
+  HomeTabBarPage: undefined;
 }>;
 
 export type RootStackScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<
@@ -42,10 +46,18 @@ function guarded<P extends object>(Page: ComponentType<P>): ComponentType<P> {
   return Guarded;
 }
 
+// each page of the tab frame fails on its own, leaving the frame and the other two pages drawn
+const TAB_PAGES: TabPages = [guarded(HomeHome), guarded(TutorialHomeWidget), guarded(My)];
+
+function HomeTabBarScreen() {
+  return <HomeTabBarPage pages={TAB_PAGES} />;
+}
+
 const screens: { [K in keyof RootStackParamList]: ComponentType<RootStackScreenProps<K>> } = {
   Load: guarded(Load),
   Login: guarded(Login),
   My: guarded(My),
+  HomeTabBarPage: guarded(HomeTabBarScreen),
 };
 
 /** The navigator's stack; the splash page is the home page. */

@@ -16,7 +16,9 @@ export function exportWeb(
 ): Promise<number> {
   const cli = join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
   if (!existsSync(cli)) return Promise.reject(new Error(`Expo CLI not found at ${cli}: run npm install`));
-  const args = [cli, 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'];
+  // --clear: Metro's transform cache would otherwise keep the settings of an earlier build (its
+  // demo addresses point at another port)
+  const args = [cli, 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', '--clear'];
   const started = Date.now();
   return new Promise((resolveBuild, reject) => {
     const child = spawn(process.execPath, args, {

@@ -4,10 +4,13 @@ import type { ErrorHooks } from './crash/ErrorHooks';
 import type { CredentialStore } from './credentials/CredentialStore';
 import type { DeviceInfoSource } from './device/DeviceInfo';
 import type { PlatformIdentity } from './identity/PlatformIdentity';
+import type { ImageCache } from './images/ImageCache';
+import type { Links } from './links/Links';
 import type { LocaleSource } from './locale/LocaleSource';
 import type { LogFiles } from './logfiles/LogFiles';
 import type { OrientationLock } from './orientation/OrientationLock';
 import type { KeyValueBackend } from './preferences/KeyValueBackend';
+import type { ProcessExit } from './process/ProcessExit';
 import { processObject } from './process/ProcessObject';
 import type { SystemSettings } from './settings/SystemSettings';
 
@@ -24,6 +27,9 @@ export interface PlatformServices {
   locales: LocaleSource;
   systemSettings: SystemSettings;
   logFiles: LogFiles;
+  links: Links;
+  processExit: ProcessExit;
+  imageCache: ImageCache;
 }
 
 const installed = processObject<PlatformServices>('PlatformServices', () => {

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { APP_TITLE } from './AppTitle';
+import { DialogLayer } from './dialogs/DialogLayer';
 import { LoadingOverlay } from './loading/LoadingOverlay';
 import { LocalizationScope, SUPPORTED_LOCALES } from './locale/LocalizationScope';
 import { MyAppRoutes } from './navigation/MyAppRoutes';
@@ -47,7 +48,10 @@ function MyAppView({ children }: { children: ReactNode }) {
               RouteUtil.didChange(state);
             }}
           >
-            <LoadingOverlay>{children}</LoadingOverlay>
+            <LoadingOverlay>
+              {children}
+              <DialogLayer />
+            </LoadingOverlay>
           </NavigationContainer>
           <Toast config={toastConfig} />
         </LocalizationScope>

@@ -6,6 +6,8 @@ import { processObject } from '../platform';
 export type AppSettings = {
   /** The maker's REST backend. */
   apiHost: string;
+  /** The maker's web host: the user agreement and the privacy policy. */
+  webHost: string;
   /** The file server holding the version file. */
   fileServer: string;
   /** The camera cloud's open API. */
@@ -24,6 +26,7 @@ export type AppSettings = {
 
 const EMPTY: AppSettings = {
   apiHost: '',
+  webHost: '',
   fileServer: '',
   cameraCloudHost: '',
   uploadHost: '',

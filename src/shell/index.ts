@@ -39,3 +39,30 @@ export { DevSizeUtil } from './scaling/DevSizeUtil';
 export { TimeUtil } from './TimeUtil';
 export { Constants } from './Constants';
 export { OpenAppSet } from './OpenAppSet';
+export {
+  tipDialog,
+  overloadDialog,
+  editDialog,
+  editTipDialog,
+  EditView,
+  editView,
+  showDialog,
+  DialogHost,
+  type TipDialogOptions,
+  type DialogHandle,
+  type DialogOptions,
+} from './dialogs';
+export { TitleBox } from './views/TitleBox';
+export { gText, gPadding, gButton } from './views/GlobalViews';
+export { getNoNetWork } from './views/NoNetwork';
+export {
+  baseCachedNetWorkImage,
+  topCornersCachedNetWorkImage,
+  netWorkImageView,
+} from './views/CachedNetworkImage';
+export {
+  USER_AGREEMENT_PATH,
+  PRIVACY_POLICY_PATH,
+  userAgreementUrl,
+  privacyPolicyUrl,
+} from './start/AgreementProvider';

@@ -9,6 +9,9 @@ import { SimDeviceInfoSource } from '../platform/device/SimDeviceInfo.web';
 import { webPlatformIdentity } from '../platform/identity/WebPlatformIdentity.web';
 import type { LocaleSource } from '../platform/locale/LocaleSource';
 import { createSimLocaleSource, type SimLocaleSource } from '../platform/locale/SimLocaleSource.web';
+import { BrowserImageCache } from '../platform/images/BrowserImageCache.web';
+import { SimLinks } from '../platform/links/SimLinks.web';
+import { SimProcessExit } from '../platform/process/SimProcessExit.web';
 import { MemoryLogFiles } from '../platform/logfiles/MemoryLogFiles.web';
 import { SimOrientationLock } from '../platform/orientation/SimOrientationLock.web';
 import { SimSystemSettings } from '../platform/settings/SimSystemSettings.web';
@@ -23,6 +26,10 @@ export type SimOptions = {
   locales?: LocaleSource;
   /** The native IoT side: its cloud home, login and timings; it plays the same phone as the rest. */
   iot?: Omit<SimNativeIotSideOptions, 'os'>;
+  /** What the browser does when the app opens an address outside itself (tests: nothing). */
+  openExternal?: (url: string) => void;
+  /** What the browser does when the app ends its process (tests: nothing). */
+  onExit?: (code: number) => void;
 };
 
 /** The stand-in phone; `Side` is what plays the native side of the IoT channel. */
@@ -36,6 +43,8 @@ export type SimPlatform<Side extends MethodChannelTransport = MethodChannelTrans
   locales: SimLocaleSource;
   systemSettings: SimSystemSettings;
   logFiles: MemoryLogFiles;
+  links: SimLinks;
+  processExit: SimProcessExit;
 };
 
 /**
@@ -54,6 +63,8 @@ export function createSimPlatform<Side extends MethodChannelTransport>(
   const systemSettings = new SimSystemSettings();
   const credentials = new MemoryCredentialStore();
   const logFiles = new MemoryLogFiles();
+  const links = new SimLinks(options.openExternal);
+  const processExit = new SimProcessExit(options.onExit);
   const deviceInfo = new SimDeviceInfoSource({
     appName: ExpoConstants.expoConfig?.name ?? '',
     version: ExpoConstants.expoConfig?.version ?? '',
@@ -71,6 +82,9 @@ export function createSimPlatform<Side extends MethodChannelTransport>(
     locales: options.locales ?? locales,
     systemSettings,
     logFiles,
+    links,
+    processExit,
+    imageCache: new BrowserImageCache(),
   };
   return {
     services,
@@ -82,5 +96,7 @@ export function createSimPlatform<Side extends MethodChannelTransport>(
     locales,
     systemSettings,
     logFiles,
+    links,
+    processExit,
   };
 }

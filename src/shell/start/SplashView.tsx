@@ -1,24 +1,38 @@
-import { StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { APP_TITLE } from '../AppTitle';
+import { useS } from '../locale/useS';
 import { BRAND_COLOR } from '../UiKitConfig';
 import { AppText } from '../views/AppText';
 
+const BACKGROUND = require('../../../assets/image/login_bg.png') as ImageSourcePropType;
+const LOGO = require('../../../assets/image/velk_pro_logo.png') as ImageSourcePropType;
+
 /**
- * What the splash page draws. The start draws it on its own while the navigator's code is still
- * on its way, so the first frame comes early; the splash page then draws the same inside it.
+ * What the splash page draws: the background picture over the whole screen, the logo in the middle
+ * and the slogan below it. The start draws it on its own while the navigator's code is still on its
+ * way, so the first frame comes early; the splash page then draws the same inside it. It therefore
+ * stays light: pictures, texts and nothing else.
  */
 export function SplashView() {
+  const s = useS();
   return (
     <View style={styles.page} testID="load.page">
-      <AppText style={styles.title} testID="load.title">
-        {APP_TITLE}
-      </AppText>
+      <Image source={BACKGROUND} style={styles.background} resizeMode="cover" />
+      <View style={styles.centre}>
+        <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+        <AppText style={styles.brief} testID="load.brief">
+          {s.app_brief_introduction}
+        </AppText>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 22, fontWeight: '600', color: BRAND_COLOR },
+  // the background picture's own light tint shows until the picture is drawn
+  page: { flex: 1, backgroundColor: '#F1EFFD' },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 120, height: 120 },
+  brief: { marginTop: 16, fontSize: 16, color: BRAND_COLOR, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import { SimBackend, type SimRequest } from './SimBackend';
 import { envelope, type SimService } from './SimService';
+import { VERSION_FILE_PATH, VersionFileService } from './versionFile';
 
 const echo: SimService = {
   routes: [{ method: 'GET', path: '/api/echo', handle: () => envelope({ name: 'tank' }) }],
@@ -42,5 +43,26 @@ describe('SimBackend faults', () => {
     expect((await backend.handle(post('{"path": 3}'))).status).toBe(400);
     expect((await backend.handle(post('{"path":"/api/echo","kind":"status"}'))).status).toBe(200);
     expect((await backend.handle(get('/api/echo'))).status).toBe(500);
+  });
+});
+
+describe('SimBackend service controls', () => {
+  it('hands "POST /__sim/<name>" to the service that names it, refusing bad JSON', async () => {
+    const versions = new VersionFileService();
+    const backend = new SimBackend({ user: 'u', password: 'p' }, [echo, versions]);
+    const post = (body: string): SimRequest => ({
+      method: 'POST',
+      path: '/__sim/version',
+      headers: {},
+      body,
+    });
+    expect((await backend.handle(post('{not json'))).status).toBe(400);
+    expect((await backend.handle(post('[1]'))).status).toBe(400);
+    expect((await backend.handle(post('{"version_code": 9, "is_force": true}'))).status).toBe(200);
+    expect((await backend.handle(get(VERSION_FILE_PATH))).body).toMatchObject({
+      version_code: 9,
+      is_force: true,
+    });
+    expect((await backend.handle({ ...post('{}'), path: '/__sim/nothing' })).status).toBe(404);
   });
 });

@@ -181,6 +181,16 @@ export class SimBackend {
       this.fail(fault as SimFault);
       return { status: 200, body: { ok: true } };
     }
+    const own = this.services.find((s) => s.controls?.[what])?.controls?.[what];
+    if (own && req.method === 'POST') {
+      let body: unknown;
+      try {
+        body = req.body ? JSON.parse(req.body) : null;
+      } catch {
+        return { status: 400, body: { code: 400, message: 'invalid json' } };
+      }
+      return own(body);
+    }
     return { status: 404, body: { code: 404, message: 'not found' } };
   }
 }

@@ -24,6 +24,8 @@ export interface SimService {
   readonly routes: readonly SimRoute[];
   /** Routes matched by the start of the path (a path that carries values, "/putb64/<size>/key/<key>"). */
   readonly prefixRoutes?: readonly SimRoute[];
+  /** Test and demo controls, served as "POST /__sim/<name>" with a JSON body. */
+  readonly controls?: Readonly<Record<string, (body: unknown) => SimResponse>>;
   reset(): void;
 }
 

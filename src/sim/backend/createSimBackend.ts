@@ -6,6 +6,7 @@ import { ObjectStorageForm } from './objectStorageForm';
 import { type LogCredential, SimBackend } from './SimBackend';
 import type { SimService } from './SimService';
 import { VersionFileService } from './versionFile';
+import { WebHostService } from './webHost';
 
 /** Every stand-in service, each seeded with its demo state. */
 export function createSimServices(): SimService[] {
@@ -16,6 +17,7 @@ export function createSimServices(): SimService[] {
     new VersionFileService(),
     new CameraCloudService(),
     new CancellationService(),
+    new WebHostService(),
   ];
 }
 

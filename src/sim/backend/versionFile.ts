@@ -50,6 +50,17 @@ export class VersionFileService implements SimService {
     this.current = { ...file };
   }
 
+  /** "POST /__sim/version" with fields of the file: publishes them (tests and the demo). */
+  readonly controls = {
+    version: (body: unknown): SimResponse => {
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+        return { status: 400, body: { code: 400, message: 'the fields of the version file, as an object' } };
+      }
+      this.publish(body as Record<string, unknown>);
+      return { status: 200, body: this.current };
+    },
+  };
+
   reset(): void {
     this.current = seedVersion();
   }

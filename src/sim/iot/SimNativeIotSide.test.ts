@@ -342,3 +342,63 @@ describe('SimNativeIotSide: things that take time', () => {
     expect(await check()).toEqual(expect.objectContaining({ needUpdate: 0, version: '1.0.6' }));
   });
 });
+
+describe('SimNativeIotSide: state kept across starts', () => {
+  function memoryStore(initial?: unknown) {
+    let kept: unknown = initial;
+    return {
+      read: () => kept as never,
+      write: (s: unknown) => {
+        kept = structuredClone(s);
+      },
+      get kept() {
+        return kept as { loggedIn: boolean; preferences: Record<string, unknown> } | undefined;
+      },
+    };
+  }
+
+  it('a later start finds the login and the preferences that an earlier one left', async () => {
+    const store = memoryStore();
+    const first = new SimNativeIotSide({ saved: store });
+    await first.invokeMethod('login', login());
+    await first.invokeMethod('setBool', { key: 'clause', value: true });
+    await first.invokeMethod('setSharedPreferencesData', { key: 'user_id', value: 'u-7' });
+
+    const next = new SimNativeIotSide({ saved: store });
+    await expect(next.invokeMethod('isTuYaLogin', {})).resolves.toEqual({ code: 200, data: true });
+    await expect(next.invokeMethod('getBool', { key: 'clause' })).resolves.toEqual({ code: 200, data: true });
+    await expect(next.invokeMethod('getSharedPreferencesData', { key: 'user_id', type: 1 })).resolves.toEqual(
+      {
+        code: 200,
+        data: 'u-7',
+      },
+    );
+
+    await next.invokeMethod('tuyaLogout', {});
+    expect(store.kept?.loggedIn).toBe(false);
+  });
+
+  it.each([
+    ['garbage', 'not state'],
+    ['a wrong shape', { loggedIn: 'yes', preferences: [] }],
+    ['a throwing store', undefined],
+  ])('%s reads as a fresh phone', async (_label, initial) => {
+    const store =
+      initial === undefined
+        ? {
+            read: () => {
+              throw new Error('storage refused');
+            },
+            write: () => {
+              throw new Error('storage refused');
+            },
+          }
+        : memoryStore(initial);
+    const side = new SimNativeIotSide({ saved: store });
+    await expect(side.invokeMethod('isTuYaLogin', {})).resolves.toEqual({ code: 200, data: false });
+    // a refused write does not fail the call
+    await expect(side.invokeMethod('setBool', { key: 'clause', value: true })).resolves.toMatchObject({
+      code: 200,
+    });
+  });
+});

@@ -57,7 +57,23 @@ export type SimNativeIotSideOptions = {
   firmwareStepMs?: number;
   random?: () => number;
   now?: () => Date;
+  /**
+   * Where the native side keeps its login and its own preferences across starts of the app, as the
+   * SDK and the phone's preferences do (the browser: its local storage). None: both are forgotten.
+   */
+  saved?: SimNativeSavedStore;
 };
+
+/** What the native side keeps across starts of the app. */
+export type SimNativeSaved = { loggedIn: boolean; preferences: Record<string, string | boolean> };
+
+export interface SimNativeSavedStore {
+  read(): SimNativeSaved | undefined;
+  write(saved: SimNativeSaved): void;
+}
+
+/** Methods after which the native side's kept state may have changed. */
+const SAVING_METHODS = new Set(['login', 'tuyaLogout', 'setSharedPreferencesData', 'setBool']);
 
 type Args = Record<string, unknown>;
 type Reply = { code: number; data: unknown };
@@ -65,6 +81,22 @@ type Reply = { code: number; data: unknown };
 const ok = (data: unknown = null): Reply => ({ code: SIM_CODE.ok, data });
 const fail = (code: number, data: string): Reply => ({ code, data });
 const badArguments = (what: string) => fail(SIM_CODE.badArguments, `ILLEGAL_PARAM: ${what}`);
+
+/** The kept state, when it can be read and has the right shape; anything else is a fresh phone. */
+function readSaved(store: SimNativeSavedStore | undefined): SimNativeSaved | undefined {
+  try {
+    const saved = store?.read();
+    if (!saved || typeof saved.loggedIn !== 'boolean' || !isMap(saved.preferences)) return undefined;
+    const preferences = Object.fromEntries(
+      Object.entries(saved.preferences).filter(
+        (e): e is [string, string | boolean] => typeof e[1] === 'string' || typeof e[1] === 'boolean',
+      ),
+    );
+    return { loggedIn: saved.loggedIn, preferences };
+  } catch {
+    return undefined;
+  }
+}
 
 function isMap(v: unknown): v is Args {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -138,6 +170,7 @@ export class SimNativeIotSide implements MethodChannelTransport {
   private readonly random: () => number;
   private readonly now: () => Date;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly saved: SimNativeSavedStore | undefined;
   private readonly pending = new Set<Promise<void>>();
   private liveTimer: ReturnType<typeof setInterval> | null = null;
   private pairing: { finish: (reply: Reply) => void } | null = null;
@@ -149,7 +182,10 @@ export class SimNativeIotSide implements MethodChannelTransport {
     this.now = options.now ?? (() => new Date());
     this.home = options.home ?? seedCloudHome(this.now());
     this.accounts = options.accounts ?? [DEMO_IOT_ACCOUNT];
-    this.loggedIn = options.loggedIn ?? false;
+    this.saved = options.saved;
+    const kept = readSaved(options.saved);
+    this.loggedIn = options.loggedIn ?? kept?.loggedIn ?? false;
+    for (const [key, value] of Object.entries(kept?.preferences ?? {})) this.preferences.set(key, value);
     this.reportDelayMs = options.reportDelayMs ?? 0;
     this.pairingMs = options.pairingMs ?? 3000;
     this.searchMs = options.searchMs ?? 1500;
@@ -188,7 +224,18 @@ export class SimNativeIotSide implements MethodChannelTransport {
     if (method === 'localNetworkPrivacy' || method === 'phoneNetWork') return handler({});
     if (!isMap(args)) return badArguments('the arguments are no map');
     if (IOT_METHODS.has(method) && !this.loggedIn) return fail(SIM_CODE.notLoggedIn, 'USER_SESSION_INVALID');
-    return handler(args);
+    const reply = await handler(args);
+    if (SAVING_METHODS.has(method)) this.save();
+    return reply;
+  }
+
+  /** Writes the login and the preferences to the kept state, when there is one. */
+  private save(): void {
+    try {
+      this.saved?.write({ loggedIn: this.loggedIn, preferences: Object.fromEntries(this.preferences) });
+    } catch {
+      // a full or refused storage: the state lives on in memory
+    }
   }
 
   setMethodCallHandler(handler: MethodCallHandler | null): void {
@@ -233,6 +280,7 @@ export class SimNativeIotSide implements MethodChannelTransport {
   /** The IoT login expires: the native side tells the app ("TYSessionInvalid"). */
   expireSession(): Promise<void> {
     this.loggedIn = false;
+    this.save();
     return this.send('TYSessionInvalid', {});
   }
 

@@ -1,0 +1,478 @@
+// Draws the app's bundled pictures into assets/image/ as PNG files: `npx tsx scripts/draw-images.ts`.
+//
+// Every shape is a signed distance field (negative inside, in pixels), so edges are anti-aliased by
+// the distance alone: a pixel's coverage is 0.5 - distance, clamped to 0..1. Only Node's zlib is used.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+type Rgb = [number, number, number];
+type Sdf = (x: number, y: number) => number;
+
+const PRIMARY: Rgb = hex('#4130E9');
+const ACCENT: Rgb = hex('#3F37E0');
+const ORANGE: Rgb = hex('#F15E29');
+const GREY_DARK: Rgb = hex('#707070');
+const GREY_LIGHT: Rgb = hex('#BDBDBD');
+const WHITE: Rgb = [255, 255, 255];
+
+function hex(css: string): Rgb {
+  const v = parseInt(css.slice(1), 16);
+  return [(v >> 16) & 0xff, (v >> 8) & 0xff, v & 0xff];
+}
+
+function mix(a: Rgb, b: Rgb, t: number): Rgb {
+  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
+}
+
+const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v);
+
+// ---- canvas -----------------------------------------------------------------------------------
+
+/** Straight (not premultiplied) RGBA in 0..1, painted with "source over". */
+class Canvas {
+  readonly data: Float32Array;
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.data = new Float32Array(width * height * 4);
+  }
+
+  /** Paints `color` where `coverage(x, y)` (0..1, at pixel centres) says, times `opacity`. */
+  paint(coverage: (x: number, y: number) => number, color: (x: number, y: number) => Rgb, opacity = 1): void {
+    for (let py = 0; py < this.height; py++) {
+      for (let px = 0; px < this.width; px++) {
+        const x = px + 0.5;
+        const y = py + 0.5;
+        const a = coverage(x, y) * opacity;
+        if (a <= 0) continue;
+        const [r, g, b] = color(x, y);
+        const i = (py * this.width + px) * 4;
+        const da = this.data[i + 3]!;
+        const oa = a + da * (1 - a);
+        const keep = (da * (1 - a)) / oa;
+        const take = a / oa;
+        this.data[i] = (r / 255) * take + this.data[i]! * keep;
+        this.data[i + 1] = (g / 255) * take + this.data[i + 1]! * keep;
+        this.data[i + 2] = (b / 255) * take + this.data[i + 2]! * keep;
+        this.data[i + 3] = oa;
+      }
+    }
+  }
+
+  fill(shape: Sdf, color: Rgb | ((x: number, y: number) => Rgb), opacity = 1): void {
+    const colorAt = typeof color === 'function' ? color : () => color;
+    this.paint((x, y) => clamp01(0.5 - shape(x, y)), colorAt, opacity);
+  }
+
+  /** A soft shadow of `shape`, moved by (dx, dy) and fading over `blur` pixels outside its edge. */
+  shadow(shape: Sdf, dx: number, dy: number, blur: number, opacity: number): void {
+    this.paint(
+      (x, y) => {
+        const t = clamp01(1 - (shape(x - dx, y - dy) + blur * 0.3) / blur);
+        return t * t * (3 - 2 * t);
+      },
+      () => [0, 0, 0],
+      opacity,
+    );
+  }
+}
+
+// ---- shapes -----------------------------------------------------------------------------------
+
+const circle =
+  (cx: number, cy: number, r: number): Sdf =>
+  (x, y) =>
+    Math.hypot(x - cx, y - cy) - r;
+
+const ellipse =
+  (cx: number, cy: number, rx: number, ry: number): Sdf =>
+  (x, y) => {
+    // a good approximation near the edge, which is all anti-aliasing needs
+    const nx = (x - cx) / rx;
+    const ny = (y - cy) / ry;
+    const k = Math.hypot(nx, ny);
+    if (k === 0) return -Math.min(rx, ry);
+    const grad = Math.hypot(nx / rx, ny / ry);
+    return (k * (k - 1)) / (grad * k || 1);
+  };
+
+/** A rectangle from (x0, y0) to (x1, y1) with rounded corners of radius r. */
+const roundRect =
+  (x0: number, y0: number, x1: number, y1: number, r: number): Sdf =>
+  (x, y) => {
+    const cx = (x0 + x1) / 2;
+    const cy = (y0 + y1) / 2;
+    const qx = Math.abs(x - cx) - ((x1 - x0) / 2 - r);
+    const qy = Math.abs(y - cy) - ((y1 - y0) / 2 - r);
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  };
+
+/** A segment from (ax, ay) to (bx, by) drawn with round ends, `width` thick. */
+const line =
+  (ax: number, ay: number, bx: number, by: number, width: number): Sdf =>
+  (x, y) => {
+    const px = x - ax;
+    const py = y - ay;
+    const vx = bx - ax;
+    const vy = by - ay;
+    const h = clamp01((px * vx + py * vy) / (vx * vx + vy * vy));
+    return Math.hypot(px - vx * h, py - vy * h) - width / 2;
+  };
+
+/** A closed polygon, its points in order. */
+const polygon =
+  (points: [number, number][]): Sdf =>
+  (x, y) => {
+    let best = Infinity;
+    let inside = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i]!;
+      const [xj, yj] = points[j]!;
+      const ex = xj - xi;
+      const ey = yj - yi;
+      const wx = x - xi;
+      const wy = y - yi;
+      const h = clamp01((wx * ex + wy * ey) / (ex * ex + ey * ey));
+      best = Math.min(best, Math.hypot(wx - ex * h, wy - ey * h));
+      if (yi > y !== yj > y && x < (ex * (y - yi)) / ey + xi) inside = !inside;
+    }
+    return inside ? -best : best;
+  };
+
+/** A ring around (cx, cy): radius r, stroke `width`. */
+const ring =
+  (cx: number, cy: number, r: number, width: number): Sdf =>
+  (x, y) =>
+    Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2;
+
+const union =
+  (...shapes: Sdf[]): Sdf =>
+  (x, y) =>
+    Math.min(...shapes.map((s) => s(x, y)));
+const intersect =
+  (a: Sdf, b: Sdf): Sdf =>
+  (x, y) =>
+    Math.max(a(x, y), b(x, y));
+const subtract =
+  (a: Sdf, b: Sdf): Sdf =>
+  (x, y) =>
+    Math.max(a(x, y), -b(x, y));
+
+/** `shape` scaled by `k` about the origin (sizes drawn on a design grid, then scaled to the file). */
+const scaled =
+  (shape: Sdf, k: number): Sdf =>
+  (x, y) =>
+    shape(x / k, y / k) * k;
+
+/** `shape` turned by `angle` radians about (cx, cy). */
+const rotated =
+  (shape: Sdf, cx: number, cy: number, angle: number): Sdf =>
+  (x, y) => {
+    const c = Math.cos(-angle);
+    const s = Math.sin(-angle);
+    const dx = x - cx;
+    const dy = y - cy;
+    return shape(cx + dx * c - dy * s, cy + dx * s + dy * c);
+  };
+
+/** A water drop: a circle below and a point above, the sides tangent to the circle. */
+function drop(cx: number, cy: number, r: number, tipY: number): Sdf {
+  const d = cy - tipY;
+  const theta = Math.asin(r / d);
+  // tangent points seen from the tip
+  const tx = r * Math.cos(theta);
+  const ty = cy - r * Math.sin(theta);
+  return union(
+    circle(cx, cy, r),
+    polygon([
+      [cx, tipY],
+      [cx + tx, ty],
+      [cx, cy],
+      [cx - tx, ty],
+    ]),
+  );
+}
+
+// ---- PNG --------------------------------------------------------------------------------------
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, body: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(body.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
+  return Buffer.concat([head, body, crc]);
+}
+
+function paeth(a: number, b: number, c: number): number {
+  const p = a + b - c;
+  const pa = Math.abs(p - a);
+  const pb = Math.abs(p - b);
+  const pc = Math.abs(p - c);
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+}
+
+/** Encodes the canvas: RGB when it is opaque everywhere, else RGBA; the best filter per row. */
+function encodePng(canvas: Canvas): Buffer {
+  const { width, height, data } = canvas;
+  let opaque = true;
+  for (let i = 3; i < data.length; i += 4) if (data[i]! < 0.999) opaque = false;
+  const channels = opaque ? 3 : 4;
+  const stride = width * channels;
+  const raw = Buffer.alloc(stride * height);
+  for (let p = 0, o = 0; p < width * height; p++) {
+    const a = data[p * 4 + 3]!;
+    const alpha = Math.round(a * 255);
+    for (let c = 0; c < 3; c++) {
+      // fully transparent pixels are written black, which compresses best
+      raw[o++] = alpha === 0 ? 0 : Math.round(clamp01(data[p * 4 + c]!) * 255);
+    }
+    if (!opaque) raw[o++] = alpha;
+  }
+
+  const rows: Buffer[] = [];
+  const candidate = Buffer.alloc(stride);
+  for (let y = 0; y < height; y++) {
+    const row = raw.subarray(y * stride, (y + 1) * stride);
+    const prev = y > 0 ? raw.subarray((y - 1) * stride, y * stride) : Buffer.alloc(stride);
+    let best: Buffer | null = null;
+    let bestScore = Infinity;
+    for (let filter = 0; filter <= 4; filter++) {
+      let score = 0;
+      for (let i = 0; i < stride; i++) {
+        const left = i >= channels ? row[i - channels]! : 0;
+        const up = prev[i]!;
+        const upLeft = i >= channels ? prev[i - channels]! : 0;
+        const predicted =
+          filter === 0
+            ? 0
+            : filter === 1
+              ? left
+              : filter === 2
+                ? up
+                : filter === 3
+                  ? (left + up) >> 1
+                  : paeth(left, up, upLeft);
+        const value = (row[i]! - predicted) & 0xff;
+        candidate[i] = value;
+        score += value < 128 ? value : 256 - value;
+      }
+      if (score < bestScore) {
+        bestScore = score;
+        best = Buffer.concat([Buffer.from([filter]), candidate]);
+      }
+    }
+    rows.push(best!);
+  }
+
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = opaque ? 2 : 6; // colour type: RGB or RGBA
+  ihdr[10] = 0;
+  ihdr[11] = 0;
+  ihdr[12] = 0;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9, memLevel: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// ---- the pictures -----------------------------------------------------------------------------
+
+/** The sign-in and splash background: light blue-violet at the top to white, with a soft wave. */
+function loginBackground(): Canvas {
+  const w = 750;
+  const h = 1334;
+  const canvas = new Canvas(w, h);
+  const top: Rgb = [226, 223, 253];
+  const gradient = (_x: number, y: number) => mix(top, WHITE, clamp01(y / (h * 0.85)) ** 1.2);
+  canvas.fill(() => -1, gradient);
+
+  // two gentle waves across the lower half, a little deeper than the sky, fading out below
+  const wave =
+    (base: number, amp: number, phase: number, periods: number): Sdf =>
+    (x, y) =>
+      base + amp * Math.sin((x / w) * Math.PI * 2 * periods + phase) - y;
+  const fading = (shape: Sdf, base: number, depth: number) => (x: number, y: number) =>
+    clamp01(0.5 - shape(x, y)) * clamp01(1 - (y - base) / depth);
+  canvas.paint(fading(wave(h * 0.6, 26, 0.4, 1.2), h * 0.6 - 26, 420), () => PRIMARY, 0.06);
+  canvas.paint(fading(wave(h * 0.66, 20, 2.2, 0.9), h * 0.66 - 20, 360), () => ACCENT, 0.05);
+  return canvas;
+}
+
+/** The logo: a rounded square in the brand colour with a white water drop holding a fish. */
+function logo(): Canvas {
+  const size = 360;
+  const canvas = new Canvas(size, size);
+  const square = roundRect(12, 12, size - 12, size - 12, 78);
+  const dark = mix(ACCENT, [20, 14, 120], 0.25);
+  canvas.fill(square, (x, y) => mix(mix(PRIMARY, WHITE, 0.12), dark, clamp01((x + y) / (2 * size))));
+
+  const dropShape = drop(180, 205, 92, 62);
+  canvas.fill(dropShape, WHITE);
+
+  // the fish swims left to right inside the drop, an orange fin on its back
+  const body = ellipse(172, 214, 52, 30);
+  const tail = polygon([
+    [214, 214],
+    [252, 186],
+    [244, 214],
+    [252, 242],
+  ]);
+  canvas.fill(
+    polygon([
+      [150, 192],
+      [178, 164],
+      [198, 192],
+    ]),
+    ORANGE,
+  );
+  canvas.fill(union(body, tail), (_x, y) => mix(PRIMARY, ACCENT, clamp01((y - 184) / 60)));
+  canvas.fill(circle(145, 207, 7), WHITE);
+  canvas.fill(circle(143.5, 207, 3.2), ACCENT);
+  // the gill: the right part of a ring, kept inside the body
+  const gill = intersect(
+    intersect(ring(140, 214, 30, 4.5), (x) => 158 - x),
+    (x, y) => body(x, y) + 5,
+  );
+  canvas.fill(gill, WHITE, 0.9);
+  // bubbles rising in the drop
+  canvas.fill(ring(206, 150, 8, 4), PRIMARY, 0.75);
+  canvas.fill(ring(222, 124, 5, 3.2), PRIMARY, 0.6);
+  return canvas;
+}
+
+const ICON = 75;
+const k = ICON / 48; // icons are laid out on a 48 grid
+
+function houseIcon(color: Rgb): Canvas {
+  const canvas = new Canvas(ICON, ICON);
+  const roof = union(line(6, 23, 24, 8, 4.4), line(24, 8, 42, 23, 4.4));
+  const walls = subtract(roundRect(11, 20, 37, 41, 3), roundRect(20, 28, 28, 42, 2.5));
+  canvas.fill(scaled(union(roof, walls), k), color);
+  return canvas;
+}
+
+function shopIcon(color: Rgb): Canvas {
+  const canvas = new Canvas(ICON, ICON);
+  const bag = roundRect(8, 16, 40, 42, 5);
+  const handle = intersect(ring(24, 16, 8, 3.6), (_x, y) => y - 17);
+  const dots = union(circle(17, 23, 2), circle(31, 23, 2));
+  canvas.fill(scaled(union(subtract(bag, dots), handle), k), color);
+  return canvas;
+}
+
+function personIcon(color: Rgb): Canvas {
+  const canvas = new Canvas(ICON, ICON);
+  const head = circle(24, 15, 8.5);
+  const shoulders = intersect(roundRect(8, 27, 40, 56, 14), (_x, y) => y - 42);
+  canvas.fill(scaled(union(head, shoulders), k), color);
+  return canvas;
+}
+
+/** A delete badge: a dark grey disc with a white cross. */
+function deleteBadge(): Canvas {
+  const canvas = new Canvas(60, 60);
+  canvas.fill(circle(30, 30, 28), GREY_DARK, 0.9);
+  canvas.fill(union(line(20.5, 20.5, 39.5, 39.5, 4.5), line(39.5, 20.5, 20.5, 39.5, 4.5)), WHITE);
+  return canvas;
+}
+
+/** The editing hint: a white arrow sweeping down to the right onto a tap ring, softly shadowed. */
+function editTip(): Canvas {
+  const w = 318;
+  const h = 390;
+  const canvas = new Canvas(w, h);
+  // a curved shaft, built from short segments along a quadratic curve
+  const from: [number, number] = [58, 52];
+  const via: [number, number] = [92, 250];
+  const to: [number, number] = [232, 296];
+  const segments: Sdf[] = [];
+  const point = (t: number): [number, number] => [
+    (1 - t) ** 2 * from[0] + 2 * (1 - t) * t * via[0] + t * t * to[0],
+    (1 - t) ** 2 * from[1] + 2 * (1 - t) * t * via[1] + t * t * to[1],
+  ];
+  for (let i = 0; i < 24; i++) {
+    const [ax, ay] = point(i / 24);
+    const [bx, by] = point((i + 1) / 24);
+    segments.push(line(ax, ay, bx, by, 18));
+  }
+  // the head points along the curve's end direction
+  const angle = Math.atan2(to[1] - via[1], to[0] - via[0]);
+  const tip: [number, number] = [to[0] + 40 * Math.cos(angle), to[1] + 40 * Math.sin(angle)];
+  const side = (s: number): [number, number] => [
+    to[0] - 8 * Math.cos(angle) + s * 34 * Math.sin(angle),
+    to[1] - 8 * Math.sin(angle) - s * 34 * Math.cos(angle),
+  ];
+  const head = polygon([tip, side(1), side(-1)]);
+  const arrow = union(...segments, head);
+  const tapRing = ring(272, 346, 24, 7);
+  const all = union(arrow, tapRing);
+
+  canvas.shadow(all, 4, 7, 16, 0.32);
+  canvas.fill(arrow, WHITE);
+  canvas.fill(tapRing, WHITE, 0.95);
+  return canvas;
+}
+
+/** A white pencil, tilted, on transparent. */
+function pencil(): Canvas {
+  const canvas = new Canvas(ICON, ICON);
+  // drawn upright on the 48 grid, then turned 45 degrees
+  const bodyShape = roundRect(19, 6, 29, 33, 2);
+  const band = roundRect(18, 11, 30, 13, 0);
+  const tipShape = polygon([
+    [19, 35],
+    [29, 35],
+    [24, 44],
+  ]);
+  const upright = union(subtract(bodyShape, band), tipShape);
+  canvas.fill(scaled(rotated(upright, 24, 25, Math.PI / 4), k), WHITE);
+  return canvas;
+}
+
+// ---- write ------------------------------------------------------------------------------------
+
+const pictures: Record<string, () => Canvas> = {
+  'login_bg.png': loginBackground,
+  'velk_pro_logo.png': logo,
+  'home_blue.png': () => houseIcon(PRIMARY),
+  'home_grey.png': () => houseIcon(GREY_LIGHT),
+  'shop_blue.png': () => shopIcon(PRIMARY),
+  'shop_grey.png': () => shopIcon(GREY_LIGHT),
+  'my_blue.png': () => personIcon(PRIMARY),
+  'my_grey.png': () => personIcon(GREY_LIGHT),
+  'del.png': deleteBadge,
+  'edit_tip.png': editTip,
+  'edit.png': pencil,
+};
+
+const folder = join(__dirname, '..', 'assets', 'image');
+mkdirSync(folder, { recursive: true });
+for (const [name, draw] of Object.entries(pictures)) {
+  const png = encodePng(draw());
+  writeFileSync(join(folder, name), png);
+  console.log(`${name.padEnd(18)} ${(png.length / 1024).toFixed(1)} KB`);
+}

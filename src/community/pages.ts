@@ -1,0 +1,2 @@
+// The community feature's pages, loaded by the navigator (src/routes.tsx) when first opened.
+export { TutorialHomeWidget } from './TutorialHomeWidget';

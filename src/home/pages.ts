@@ -1,0 +1,2 @@
+// The device home's pages, loaded by the navigator (src/routes.tsx) when first opened.
+export { HomeHome } from './HomeHome';

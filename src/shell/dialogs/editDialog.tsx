@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { argbToCss } from '../UiKitConfig';
+import { useS } from '../locale/useS';
+import { AppTextInput } from '../views/AppText';
+
+import { DialogButton, DialogButtonGap, DialogButtonRow, DialogCard, DialogTitleRow } from './DialogCard';
+import { showDialog } from './DialogHost';
+
+const FIELD_BORDER = argbToCss(0xff939393);
+const FIELD_TEXT = argbToCss(0xff4130e9);
+const HINT_COLOR = argbToCss(0xffbdbdbd);
+
+type CardProps = {
+  title: string;
+  hint: string;
+  close: () => void;
+  onConfirm: (text: string) => void;
+  onCancel: () => void;
+};
+
+function EditCard({ title, hint, close, onConfirm, onCancel }: CardProps) {
+  const s = useS();
+  // what has been typed so far; it goes with the card
+  const [text, setText] = useState('');
+  return (
+    <DialogCard testID="dialog.edit">
+      <DialogTitleRow
+        title={title}
+        testID="dialog.edit.title"
+        onClose={close}
+        closeTestID="dialog.edit.close"
+      />
+      <View style={styles.body}>
+        <View style={styles.box}>
+          <AppTextInput
+            testID="dialog.edit.input"
+            // left uncontrolled, so that an input method's composing text is not written over
+            onChangeText={setText}
+            placeholder={hint}
+            placeholderTextColor={HINT_COLOR}
+            multiline={false}
+            numberOfLines={1}
+            underlineColorAndroid="transparent"
+            // the hint is drawn smaller than the text; a field shows one size at a time
+            style={[styles.input, { fontSize: text === '' ? 14 : 16 }]}
+          />
+        </View>
+      </View>
+      <DialogButtonRow>
+        <DialogButton kind="cancel" label={s.cancel} onPress={onCancel} testID="dialog.edit.cancel" />
+        <DialogButtonGap />
+        <DialogButton
+          kind="confirm"
+          label={s.confirm}
+          // an empty field is not an answer: the card stays open
+          onPress={() => text !== '' && onConfirm(text)}
+          testID="dialog.edit.confirm"
+        />
+      </DialogButtonRow>
+    </DialogCard>
+  );
+}
+
+/**
+ * Asks for one line of text. Confirm with an empty field does nothing; otherwise the card closes and
+ * `confirm` gets the text exactly as typed (not trimmed). Cancel closes it and calls `cancelTap`; the
+ * close control and a tap outside only close it.
+ */
+export function editDialog(
+  title: string,
+  hint: string,
+  confirm: (text: string) => void,
+  options: { cancelTap?: () => void } = {},
+): void {
+  showDialog(
+    (close) => (
+      <EditCard
+        title={title}
+        hint={hint}
+        close={close}
+        onConfirm={(text) => {
+          close();
+          confirm(text);
+        }}
+        onCancel={() => {
+          close();
+          options.cancelTap?.();
+        }}
+      />
+    ),
+    { kind: 'dialog', barrierDismissible: true, testID: 'dialog.edit.barrier' },
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingTop: 30, paddingBottom: 30 },
+  box: {
+    height: 34,
+    borderWidth: 0.5,
+    borderColor: FIELD_BORDER,
+    borderRadius: 10,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  input: {
+    flex: 1,
+    padding: 0,
+    borderWidth: 0,
+    textAlign: 'center',
+    color: FIELD_TEXT,
+  },
+});

@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { sim } from '../../sim/installSimPlatform';
+
+import { DialogHost } from '../dialogs/DialogHost';
+import { DialogLayer } from '../dialogs/DialogLayer';
+import { configureSettings } from '../Settings';
+import { showToast } from '../views/showToast';
+
+import { agreementDialog } from './agreementDialog';
+
+jest.mock('../views/showToast');
+const toast = jest.mocked(showToast);
+
+const WEB_HOST = 'https://web.maker.example';
+
+function open(accept?: () => void) {
+  render(<DialogLayer />);
+  act(() => agreementDialog(accept));
+}
+
+const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
+const ticked = () => screen.getByTestId('agreement.tick').props.accessibilityState?.checked;
+const isShown = () => screen.queryByTestId('agreement.card') !== null;
+
+beforeEach(() => {
+  toast.mockClear();
+  configureSettings({ webHost: WEB_HOST });
+});
+
+describe('agreementDialog', () => {
+  it('shows the card with the joined title and the mark unticked', () => {
+    open();
+    expect(screen.getByTestId('agreement.title')).toHaveTextContent('AgreementAndPrivacy policy');
+    expect(ticked()).toBe(false);
+  });
+
+  it('agree without the mark toasts the hint and keeps the card, accept not called', () => {
+    const accept = jest.fn();
+    open(accept);
+    tap('agreement.agree');
+    expect(toast.mock.calls).toEqual([['Please agree to the above terms！']]);
+    expect(isShown()).toBe(true);
+    expect(accept).not.toHaveBeenCalled();
+    expect(sim().processExit.exitCode).toBeNull();
+  });
+
+  it.each([
+    ['mark', 'agreement.tick'],
+    ['text', 'agreement.text'],
+  ])('a tap on the %s ticks the mark, a second clears it', (_what, id) => {
+    open();
+    tap(id);
+    expect(ticked()).toBe(true);
+    tap(id);
+    expect(ticked()).toBe(false);
+  });
+
+  it('a tap outside the card does nothing', () => {
+    const accept = jest.fn();
+    open(accept);
+    tap('agreement.text');
+    tap('agreement.barrier');
+    expect(isShown()).toBe(true);
+    expect(ticked()).toBe(true);
+    expect(accept).not.toHaveBeenCalled();
+  });
+
+  it('the links open the two documents and leave the card and the mark as they were', async () => {
+    open();
+    tap('agreement.tick');
+    tap('agreement.userAgreement');
+    tap('agreement.privacy');
+    await act(async () => {});
+    expect(sim().links.opened).toEqual([
+      `${WEB_HOST}/android_pro_yhxy.html`,
+      `${WEB_HOST}/android_pro_yszc.html`,
+    ]);
+    expect(isShown()).toBe(true);
+    expect(ticked()).toBe(true);
+  });
+
+  it('a browser that fails to open leaves the card as it was', async () => {
+    jest.spyOn(sim().links, 'openExternal').mockRejectedValue(new Error('no browser'));
+    open();
+    tap('agreement.privacy');
+    await act(async () => {});
+    expect(isShown()).toBe(true);
+  });
+
+  it('refuse closes the card, then ends the process with 0', () => {
+    const accept = jest.fn();
+    let openWhenExiting: boolean | undefined;
+    jest.spyOn(sim().processExit, 'exit').mockImplementation(() => {
+      openWhenExiting = DialogHost.instance.entries.length > 0;
+    });
+    open(accept);
+    tap('agreement.refuse');
+    expect(sim().processExit.exit).toHaveBeenCalledWith(0);
+    expect(openWhenExiting).toBe(false);
+    expect(isShown()).toBe(false);
+    expect(accept).not.toHaveBeenCalled();
+  });
+
+  it('agree with the mark closes the card, then calls accept once', () => {
+    let openWhenAccepted: boolean | undefined;
+    const accept = jest.fn(() => {
+      openWhenAccepted = DialogHost.instance.entries.length > 0;
+    });
+    open(accept);
+    tap('agreement.tick');
+    tap('agreement.agree');
+    expect(accept).toHaveBeenCalledTimes(1);
+    expect(openWhenAccepted).toBe(false);
+    expect(isShown()).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+    expect(sim().processExit.exitCode).toBeNull();
+  });
+
+  it('agree with the mark and no accept only closes the card', () => {
+    open();
+    tap('agreement.tick');
+    tap('agreement.agree');
+    expect(isShown()).toBe(false);
+    expect(sim().processExit.exitCode).toBeNull();
+  });
+
+  it('every showing starts unticked', () => {
+    open();
+    tap('agreement.tick');
+    tap('agreement.agree');
+    act(() => agreementDialog());
+    expect(ticked()).toBe(false);
+  });
+});

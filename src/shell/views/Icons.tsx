@@ -1,0 +1,56 @@
+import Svg, { Circle, Path } from 'react-native-svg';
+
+type IconProps = { size?: number; color?: string; testID?: string };
+
+/** The back arrow of the title bar: a chevron pointing left. */
+export function BackArrowIcon({ size = 20, color = '#6A6A6A', testID }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path
+        d="M15.5 3.5 7 12l8.5 8.5"
+        stroke={color}
+        strokeWidth={2.2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** A cross, the close control of dialogs drawn on a coloured card. */
+export function CloseIcon({ size = 20, color = '#FFFFFF', testID }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path d="M6 6l12 12M18 6 6 18" stroke={color} strokeWidth={2.2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** Wi-Fi with a slash: the device has no network. */
+export function WifiOffIcon({ size = 50, color = 'rgba(0,0,0,0.12)', testID }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path
+        d="M2 8.8a15 15 0 0 1 20 0M5.2 12.2a10.5 10.5 0 0 1 13.6 0M8.5 15.6a5.8 5.8 0 0 1 7 0"
+        stroke={color}
+        strokeWidth={2}
+        fill="none"
+        strokeLinecap="round"
+      />
+      <Circle cx={12} cy={19.2} r={1.5} fill={color} />
+      <Path d="M3.5 3.5l17 17" stroke={color} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** A circled exclamation mark: a picture that could not be loaded. */
+export function ErrorIcon({ size = 24, color = '#B00020', testID }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Circle cx={12} cy={12} r={9.5} stroke={color} strokeWidth={2} fill="none" />
+      <Path d="M12 7v6.5" stroke={color} strokeWidth={2.2} strokeLinecap="round" />
+      <Circle cx={12} cy={16.8} r={1.3} fill={color} />
+    </Svg>
+  );
+}
