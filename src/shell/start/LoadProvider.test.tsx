@@ -226,24 +226,21 @@ describe('update check on Android', () => {
     installedBuild('7');
   });
 
-  it('shows no dialog when the installed build is the newest', async () => {
-    versions.publish({ version_code: 7 });
-    render(<DialogLayer />);
-    startRoad();
-    expect(await landed()).toEqual(['Login']);
-    expect(screen.queryByTestId('dialog.tip')).toBeNull();
-  });
-
-  it('offers cancel and confirm for a newer build; cancel goes on', async () => {
+  it('offers cancel and confirm for a newer build; cancel goes on with the advertisement', async () => {
     versions.publish({ version_code: 8, is_force: false, update_version: '2.0\n新的灯光', url: DOWNLOAD });
+    prefs().putObject(PrefKeys.advertising, AD_REPLY);
     render(<DialogLayer />);
-    startRoad();
+    const model = startRoad();
     expect(await screen.findByTestId('dialog.tip.title')).toHaveTextContent('New version');
     expect(screen.getByTestId('dialog.tip.detail')).toHaveTextContent('2.0 新的灯光');
     expect(screen.getByTestId('dialog.tip.confirm')).toBeTruthy();
+    expect(model.timer).toBeNull();
     fireEvent.press(screen.getByTestId('dialog.tip.cancel'));
-    expect(await landed()).toEqual(['Login']);
+    await waitFor(() => expect(model.timer).not.toBeNull());
+    expect(model.ad?.id).toBe(7);
+    expect(routes).not.toHaveBeenCalled();
     expect(sim().links.opened).toEqual([]);
+    model.dispose();
   });
 
   it('forced: confirm only, no way out by a tap outside; confirm opens the download and stays', async () => {
@@ -273,6 +270,8 @@ describe('update check on Android', () => {
     ['no "is_force"', () => versions.replaceFile({ version_code: 8, url: DOWNLOAD })],
     ['a build number that is no number', () => installedBuild('1.0.7')],
     ['no build number to read', () => installedBuild(new Error('no package'))],
+    // no dialog for it, either
+    ['the installed build being the newest', () => versions.publish({ version_code: 7 })],
   ])('goes on with the advertisement after %s', async (_name, arrange) => {
     arrange();
     prefs().putObject(PrefKeys.advertising, AD_REPLY);
@@ -594,10 +593,11 @@ describe('push identity', () => {
     expect(user().pushIdentity).toBeNull();
   });
 
-  it('a refused report changes nothing on the road', async () => {
+  it('a refused report is shown as a toast and changes nothing on the road', async () => {
     signedIn();
     backend.fail({ path: '/reef-console/cgi/push/updatedeviceinfo', kind: 'status', status: 500 });
     startRoad();
     expect(await landed()).toEqual(['HomeTabBarPage']);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('updatedeviceinfo error'));
   });
 });

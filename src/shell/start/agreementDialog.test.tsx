@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { sim } from '../../sim/installSimPlatform';
 
@@ -22,6 +23,7 @@ function open(accept?: () => void) {
 const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
 const ticked = () => screen.getByTestId('agreement.tick').props.accessibilityState?.checked;
 const isShown = () => screen.queryByTestId('agreement.card') !== null;
+const markFill = () => StyleSheet.flatten(screen.getByTestId('agreement.tick').props.style).backgroundColor;
 
 beforeEach(() => {
   toast.mockClear();
@@ -50,10 +52,13 @@ describe('agreementDialog', () => {
     ['text', 'agreement.text'],
   ])('a tap on the %s ticks the mark, a second clears it', (_what, id) => {
     open();
+    expect(markFill()).toBe('#FFFFFF');
     tap(id);
     expect(ticked()).toBe(true);
+    expect(markFill()).toBe('#3F37E0');
     tap(id);
     expect(ticked()).toBe(false);
+    expect(markFill()).toBe('#FFFFFF');
   });
 
   it('a tap outside the card does nothing', () => {
