@@ -12,6 +12,15 @@ function env(name: string, demoValue = ''): string {
   return process.env[name] ?? (demo ? demoValue : '');
 }
 
+/** Why the app asks, as iOS shows it in the system's permission question. */
+const IOS_PERMISSION_TEXTS = {
+  bluetooth: '搜索、添加和连接附近的设备需要使用蓝牙',
+  location: '搜索附近的设备和读取WIFI信息需要使用定位',
+  camera: '拍摄照片需要使用相机',
+  photos: '选择照片需要访问相册',
+  photosAdd: '保存图片需要访问相册',
+};
+
 type Env = Readonly<Record<string, string | undefined>>;
 
 /** Expo commands that make or serve a phone build (a web-only export or server is not one). */
@@ -62,15 +71,50 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       buildNumber: process.env.IOS_BUILD_NUMBER ?? '1',
       requireFullScreen: true,
       supportsTablet: false,
+      infoPlist: {
+        NSBluetoothAlwaysUsageDescription: IOS_PERMISSION_TEXTS.bluetooth,
+        NSCameraUsageDescription: IOS_PERMISSION_TEXTS.camera,
+        NSPhotoLibraryUsageDescription: IOS_PERMISSION_TEXTS.photos,
+        NSPhotoLibraryAddUsageDescription: IOS_PERMISSION_TEXTS.photosAdd,
+      },
     },
     android: {
       package: identity.package,
       versionCode: Number(process.env.ANDROID_VERSION_CODE ?? '1'),
       // pages keep their size when the keyboard opens; it covers the lower part of the page
       softwareKeyboardLayoutMode: 'pan',
+      // the runtime permissions of the Bluetooth search (Android 12 and later) and of notifications (13)
+      permissions: [
+        'android.permission.BLUETOOTH_SCAN',
+        'android.permission.BLUETOOTH_CONNECT',
+        'android.permission.BLUETOOTH_ADVERTISE',
+        'android.permission.POST_NOTIFICATIONS',
+        // the camera and the album (profile picture, post pictures) and the location of the Wi-Fi search
+        'android.permission.CAMERA',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.ACCESS_FINE_LOCATION',
+      ],
     },
     web: { bundler: 'metro', output: 'single', name: '澜汀鱼境旗舰版' },
-    plugins: ['expo-secure-store', 'expo-localization', 'expo-screen-orientation'],
+    plugins: [
+      'expo-secure-store',
+      'expo-localization',
+      'expo-screen-orientation',
+      // the permissions the app asks for through react-native-permissions (iOS pods)
+      [
+        'react-native-permissions',
+        { iosPermissions: ['Bluetooth', 'LocationWhenInUse', 'Camera', 'PhotoLibrary', 'Notifications'] },
+      ],
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: IOS_PERMISSION_TEXTS.location,
+          locationAlwaysPermission: false,
+          locationAlwaysAndWhenInUsePermission: false,
+          motionUsagePermission: false,
+        },
+      ],
+    ],
     extra: {
       settings: {
         apiHost: env('API_HOST', demoBase),

@@ -10,6 +10,11 @@ import { ExpoLocaleSource } from './platform/locale/ExpoLocaleSource';
 import { NativeLinks } from './platform/links/NativeLinks.native';
 import { NativeProcessExit } from './platform/process/NativeProcessExit.native';
 import { SqliteImageCache } from './platform/images/SqliteImageCache.native';
+import { ExpoPhotos } from './platform/photos/ExpoPhotos.native';
+import { ExpoImageFiles } from './platform/photos/ExpoImageFiles.native';
+import { ExpoGallery } from './platform/photos/ExpoGallery.native';
+import { NativePermissions } from './platform/permissions/NativePermissions.native';
+import { BlePlxAdapter } from './platform/ble/BlePlxAdapter.native';
 import { ExpoLogFiles } from './platform/logfiles/ExpoLogFiles.native';
 import { AsyncStorageBackend } from './platform/preferences/AsyncStorageBackend';
 import { NativeSystemSettings } from './platform/settings/NativeSystemSettings.native';
@@ -31,5 +36,10 @@ export function composePlatform(): PlatformServices {
     links: new NativeLinks(),
     processExit: new NativeProcessExit(),
     imageCache: new SqliteImageCache(),
+    photos: new ExpoPhotos(),
+    imageFiles: new ExpoImageFiles(),
+    gallery: new ExpoGallery(),
+    permissions: new NativePermissions(),
+    bluetooth: new BlePlxAdapter(),
   };
 }

@@ -1,5 +1,5 @@
 // The IoT bridge: what pages and the layers above use. The channel and its native calls, the
-// device registry and rooms, and the cloud device model with its sensor records.
+// device registry and rooms, the cloud device model with its sensor records, and the cloud scenes.
 export { TYTool } from './TYTool';
 export * from './bridge/RegistMethods';
 export * from './registry/TuYaManager';
@@ -12,3 +12,10 @@ export * from './model/DeviceKinds';
 export * from './model/sensors/TempControlModel';
 export * from './model/sensors/TempHumModel';
 export * from './model/sensors/WaterLogingModel';
+export { TuyaSmartSceneModel } from './scenes/TuyaSmartSceneModel';
+export { Conditions } from './scenes/Conditions';
+export { Actions } from './scenes/Actions';
+export { ExecutorProperty, switchState } from './scenes/ExecutorProperty';
+export { ActionDisplayNew } from './scenes/ActionDisplayNew';
+export type { SceneDevices } from './scenes/SceneDevices';
+export * from './scenes/SceneMarkers';

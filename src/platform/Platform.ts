@@ -1,3 +1,4 @@
+import type { BluetoothAdapter } from './ble/BluetoothAdapter';
 import type { MethodChannelTransport } from './channel/MethodChannelTransport';
 import type { CrashReporter } from './crash/CrashReporter';
 import type { ErrorHooks } from './crash/ErrorHooks';
@@ -9,6 +10,10 @@ import type { Links } from './links/Links';
 import type { LocaleSource } from './locale/LocaleSource';
 import type { LogFiles } from './logfiles/LogFiles';
 import type { OrientationLock } from './orientation/OrientationLock';
+import type { Gallery } from './photos/Gallery';
+import type { ImageFiles } from './photos/ImageFiles';
+import type { Photos } from './photos/Photos';
+import type { Permissions } from './permissions/Permissions';
 import type { KeyValueBackend } from './preferences/KeyValueBackend';
 import type { ProcessExit } from './process/ProcessExit';
 import { processObject } from './process/ProcessObject';
@@ -30,6 +35,11 @@ export interface PlatformServices {
   links: Links;
   processExit: ProcessExit;
   imageCache: ImageCache;
+  photos: Photos;
+  imageFiles: ImageFiles;
+  gallery: Gallery;
+  permissions: Permissions;
+  bluetooth: BluetoothAdapter;
 }
 
 const installed = processObject<PlatformServices>('PlatformServices', () => {

@@ -20,3 +20,8 @@ export type { LogFiles } from './logfiles/LogFiles';
 export type { Links } from './links/Links';
 export type { ProcessExit } from './process/ProcessExit';
 export type { ImageCache } from './images/ImageCache';
+export type { Photos } from './photos/Photos';
+export type { ImageFiles } from './photos/ImageFiles';
+export type { Gallery } from './photos/Gallery';
+export type { PermissionKind, Permissions, PermissionState } from './permissions/Permissions';
+export type { AdapterState, BluetoothAdapter } from './ble/BluetoothAdapter';

@@ -9,7 +9,12 @@ import { SimDeviceInfoSource } from '../platform/device/SimDeviceInfo.web';
 import { webPlatformIdentity } from '../platform/identity/WebPlatformIdentity.web';
 import type { LocaleSource } from '../platform/locale/LocaleSource';
 import { createSimLocaleSource, type SimLocaleSource } from '../platform/locale/SimLocaleSource.web';
+import { SimBluetoothAdapter } from '../platform/ble/SimBluetoothAdapter.web';
+import { SimPermissions } from '../platform/permissions/SimPermissions.web';
 import { BrowserImageCache } from '../platform/images/BrowserImageCache.web';
+import { SimGallery } from '../platform/photos/SimGallery.web';
+import { SimImageFiles } from '../platform/photos/SimImageFiles.web';
+import { SimPhotos } from '../platform/photos/SimPhotos.web';
 import { SimLinks } from '../platform/links/SimLinks.web';
 import { SimProcessExit } from '../platform/process/SimProcessExit.web';
 import { MemoryLogFiles } from '../platform/logfiles/MemoryLogFiles.web';
@@ -45,6 +50,11 @@ export type SimPlatform<Side extends MethodChannelTransport = MethodChannelTrans
   logFiles: MemoryLogFiles;
   links: SimLinks;
   processExit: SimProcessExit;
+  photos: SimPhotos;
+  imageFiles: SimImageFiles;
+  gallery: SimGallery;
+  permissions: SimPermissions;
+  bluetooth: SimBluetoothAdapter;
 };
 
 /**
@@ -65,6 +75,11 @@ export function createSimPlatform<Side extends MethodChannelTransport>(
   const logFiles = new MemoryLogFiles();
   const links = new SimLinks(options.openExternal);
   const processExit = new SimProcessExit(options.onExit);
+  const photos = new SimPhotos();
+  const imageFiles = new SimImageFiles();
+  const gallery = new SimGallery();
+  const permissions = new SimPermissions();
+  const bluetooth = new SimBluetoothAdapter();
   const deviceInfo = new SimDeviceInfoSource({
     appName: ExpoConstants.expoConfig?.name ?? '',
     version: ExpoConstants.expoConfig?.version ?? '',
@@ -85,6 +100,11 @@ export function createSimPlatform<Side extends MethodChannelTransport>(
     links,
     processExit,
     imageCache: new BrowserImageCache(),
+    photos,
+    imageFiles,
+    gallery,
+    permissions,
+    bluetooth,
   };
   return {
     services,
@@ -98,5 +118,10 @@ export function createSimPlatform<Side extends MethodChannelTransport>(
     logFiles,
     links,
     processExit,
+    photos,
+    imageFiles,
+    gallery,
+    permissions,
+    bluetooth,
   };
 }

@@ -10,6 +10,7 @@ import { showToast } from '../../shell/views/showToast';
 import type { ReportResult } from '../model/DpReport';
 import type { TuYaDevModel } from '../model/TuYaDevModel';
 import { Tymodel } from '../model/Tymodel';
+import { TuyaSmartSceneModel } from '../scenes/TuyaSmartSceneModel';
 
 import { ConfigMode, HOME_DETAIL_FAILED_TOAST, RegistMethods, TY_PASSWORD_KEY } from './RegistMethods';
 import type { RegistryPort } from './RegistryPort';
@@ -590,7 +591,14 @@ describe('outbound calls', () => {
       'payload',
     ],
     ['stopLeScan', (b) => b.stopLeScan(), 'stopLeScan', {}, ok(), 'payload'],
-    ['getSceneList', (b) => b.getSceneList(), 'getSceneList', {}, ok([{ id: 's1' }]), [{ id: 's1' }]],
+    [
+      'getSceneList',
+      (b) => b.getSceneList(),
+      'getSceneList',
+      {},
+      ok([{ id: 's1' }]),
+      [Object.assign(new TuyaSmartSceneModel(), { id: 's1' })],
+    ],
     ['getSceneList refused', (b) => b.getSceneList(), 'getSceneList', {}, refused, []],
     ['enableScene', (b) => b.enableScene('s1'), 'enableScene', { sceneId: 's1' }, refused, refused],
     ['disableScene', (b) => b.disableScene('s1'), 'disableScene', { sceneId: 's1' }, ok(), ok()],

@@ -25,6 +25,7 @@ import {
 import type { J6Timer } from '../j6/j6TimerRecord';
 import type { TuYaDevModel } from '../model/TuYaDevModel';
 import { Tymodel } from '../model/Tymodel';
+import { TuyaSmartSceneModel } from '../scenes/TuyaSmartSceneModel';
 
 import { argsMap, describeFailure, NativeArgumentError, optionalTextArg, textArg } from './nativeArgs';
 import { BridgeReplyError, isNativeMap, replyCode, replyData, replyMap, replySucceeded } from './NativeReply';
@@ -531,19 +532,26 @@ export class RegistMethods {
   // Scenes
 
   /**
-   * The scene maps of the current home; an empty list unless the code is 200. A "data" that is not
-   * a list, or an entry that is not a map, fails the call.
+   * The scenes of the current home, in the order the native side listed them; an empty list unless
+   * the code is 200. The device names of their conditions and actions are the registry's current
+   * ones. A scene that cannot be read is left out with a trace line; a "data" that is not a list, or
+   * an entry that is not a map, fails the call. The bridge keeps no scene.
    */
-  async getSceneList(): Promise<NativeMap[]> {
+  async getSceneList(): Promise<TuyaSmartSceneModel[]> {
     const method = 'getSceneList';
     ConsoleTrace.v('查询场景~~~~~~~~~~');
     const reply = await this.reply(method);
     if (reply.code !== 200 || reply.data == null) return [];
     if (!Array.isArray(reply.data)) throw new BridgeReplyError(method, '"data" is not a list');
-    return reply.data.map((entry: unknown) => {
+    const devices = this.registry();
+    const scenes: TuyaSmartSceneModel[] = [];
+    for (const entry of reply.data as unknown[]) {
       if (!isNativeMap(entry)) throw new BridgeReplyError(method, 'a scene is not a map');
-      return entry;
-    });
+      const read = TuyaSmartSceneModel.fromJson(entry, devices);
+      if (read.ok) scenes.push(read.value);
+      else ConsoleTrace.v(`场景解析异常！！！ ${read.error.message}`);
+    }
+    return scenes;
   }
 
   enableScene(sceneId: string): Promise<NativeMap> {
@@ -565,7 +573,10 @@ export class RegistMethods {
     return reply;
   }
 
-  /** Creates (type 0) or changes (type 1, with its id) a local linkage; code 200 means saved. */
+  /**
+   * Creates (type 0, `sceneId` null or "") or changes (type 1, with the scene's id) a local linkage
+   * named `sceneName` (markers included); resolves with the whole reply, code 200 meaning saved.
+   */
   localLink(
     type: number,
     sceneId: string | null,

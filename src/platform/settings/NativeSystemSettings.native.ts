@@ -9,6 +9,11 @@ export class NativeSystemSettings implements SystemSettings {
     else await Linking.openSettings();
   }
 
+  async openLocationSettings(): Promise<void> {
+    if (Platform.OS === 'android') await Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS');
+    else await Linking.openSettings();
+  }
+
   openAppSettings(): Promise<void> {
     return Linking.openSettings();
   }

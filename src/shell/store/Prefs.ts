@@ -10,6 +10,7 @@ export const PrefKeys = {
   tyCountryCode: 'ty_country_code',
   tyAccount: 'ty_account',
   advertising: 'advertising1',
+  firstActivate: 'first_activate',
 } as const;
 
 const store = processObject('PreferenceStore', () => new PreferenceStore(platform().preferences));

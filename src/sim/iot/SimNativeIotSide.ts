@@ -8,7 +8,7 @@ import {
 
 import { nextReadings } from './liveReadings';
 import { SimCloudDevice, type SimCloudTimer } from './SimCloudDevice';
-import type { SimCloudHome, SimScene } from './SimCloudHome';
+import type { SimCloudHome } from './SimCloudHome';
 import {
   bluetoothIotDevices,
   DEMO_IOT_ACCOUNT,
@@ -17,6 +17,7 @@ import {
   seedCloudHome,
   type SimIotAccount,
 } from './seedCloudHome';
+import { SimScenes, type SimSceneOutcome } from './SimScenes';
 import { applyCommand, type SimFrameHandler } from './simCommands';
 import { SimOutletFirmware } from './SimOutletFirmware';
 import { chartStatistics, energyStatistics } from './simHistory';
@@ -148,6 +149,8 @@ export class SimNativeIotSide implements MethodChannelTransport {
   readonly appCalls: SimAppCall[] = [];
   readonly os: PhoneOS;
   readonly home: SimCloudHome;
+  /** The platform's scenes of the home (kept in `home.scenes`). */
+  readonly scenes: SimScenes;
   loggedIn: boolean;
   /** The phone's network as the native side sees it. */
   readonly network = { wifiOn: true, onWifi: true, ssid: 'Reef-Lab-2.4G', localNetworkAllowed: true };
@@ -181,6 +184,9 @@ export class SimNativeIotSide implements MethodChannelTransport {
     this.os = options.os ?? 'android';
     this.now = options.now ?? (() => new Date());
     this.home = options.home ?? seedCloudHome(this.now());
+    this.scenes = new SimScenes(this.home);
+    // the demo home also holds the linkages of the multi-outlet and data-protection pages
+    if (!options.home) this.scenes.addDemoScenes();
     this.accounts = options.accounts ?? [DEMO_IOT_ACCOUNT];
     this.saved = options.saved;
     const kept = readSaved(options.saved);
@@ -547,64 +553,12 @@ export class SimNativeIotSide implements MethodChannelTransport {
     await this.send('TYDEVICEINFOUPDATE', device.cloudRecord(this.home.homeId));
   }
 
-  private sceneSwitch(a: Args, enabled: boolean | 'delete'): Reply {
-    const sceneId = text(a, 'sceneId');
-    if (!sceneId) return badArguments('sceneId');
-    const scene = this.home.scene(sceneId);
-    if (!scene) return fail(SIM_CODE.notFound, 'SCENE_NOT_FOUND');
-    if (enabled === 'delete') this.home.scenes.splice(this.home.scenes.indexOf(scene), 1);
-    else scene.enabled = enabled;
-    return ok(true);
-  }
-
-  private localLink(a: Args): Reply {
-    let conditions: unknown;
-    let tasks: unknown;
-    try {
-      conditions = JSON.parse(text(a, 'conditions') ?? '');
-      tasks = JSON.parse(text(a, 'tasks') ?? '');
-    } catch {
-      return badArguments('conditions and tasks must be JSON texts');
-    }
-    const name = text(a, 'sceneName');
-    if (
-      !Array.isArray(conditions) ||
-      !Array.isArray(tasks) ||
-      !conditions.every(isMap) ||
-      !tasks.every(isMap)
-    ) {
-      return badArguments('conditions and tasks must be lists of records');
-    }
-    if (!name) return badArguments('sceneName');
-    const nameOf = (devId: unknown) => this.home.device(String(devId))?.name ?? '';
-    const parts = {
-      name,
-      conditions: conditions.map((c, i) => ({
-        id: `cond-${i}`,
-        entityId: c.condition_devId,
-        entityName: nameOf(c.condition_devId),
-        entityType: 1,
-        condType: 1,
-        expr: [[`$dp${String(c.condition_dpId)}`, c.condition_operator, c.condition_value]],
-      })),
-      actions: tasks.map((t, i) => ({
-        id: `act-${i}`,
-        entityId: t.task_devId,
-        entityName: nameOf(t.task_devId),
-        actionExecutor: 'dpIssue',
-        executorProperty: { [String(t.task_dpId)]: t.task_value },
-        isDevOnline: this.home.device(String(t.task_devId))?.online ?? false,
-      })),
-    };
-    if (int(a, 'type') === 1) {
-      const scene = this.home.scene(text(a, 'sceneId') ?? '');
-      if (!scene) return fail(SIM_CODE.notFound, 'SCENE_NOT_FOUND');
-      Object.assign(scene, parts);
-      return ok(scene.id);
-    }
-    const scene: SimScene = { id: this.home.newSceneId(), enabled: true, matchType: 1, ...parts };
-    this.home.scenes.push(scene);
-    return ok(scene.id);
+  /** The reply of a scene call. */
+  private sceneReply(outcome: SimSceneOutcome): Reply {
+    if (outcome.ok) return ok(outcome.data);
+    return outcome.refusal === 'notFound'
+      ? fail(SIM_CODE.notFound, outcome.reason)
+      : badArguments(outcome.reason);
   }
 
   private operationRoom(a: Args): Reply {
@@ -808,11 +762,11 @@ export class SimNativeIotSide implements MethodChannelTransport {
     },
     stopLeScan: () => ok(),
 
-    getSceneList: () => ok(this.home.scenes.map((s) => structuredCloneJson(s))),
-    enableScene: (a) => this.sceneSwitch(a, true),
-    disableScene: (a) => this.sceneSwitch(a, false),
-    deleteScene: (a) => this.sceneSwitch(a, 'delete'),
-    localLink: (a) => this.localLink(a),
+    getSceneList: () => ok(this.scenes.list()),
+    enableScene: (a) => this.sceneReply(this.scenes.setEnabled(a, true)),
+    disableScene: (a) => this.sceneReply(this.scenes.setEnabled(a, false)),
+    deleteScene: (a) => this.sceneReply(this.scenes.delete(a)),
+    localLink: (a) => this.sceneReply(this.scenes.localLink(a)),
     devChangeOwnership: () => ok(),
 
     ysAccessToken: (a) => {
@@ -832,8 +786,4 @@ export class SimNativeIotSide implements MethodChannelTransport {
     this.opened.push({ method, target });
     return ok();
   }
-}
-
-function structuredCloneJson<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
 }

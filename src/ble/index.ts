@@ -1,0 +1,2 @@
+export { BlueScanTool } from './BlueScanTool';
+export { BlueResult, PermissionError } from './BlueResult';

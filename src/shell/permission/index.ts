@@ -1,0 +1,1 @@
+export { checkBluePermissionAndShowView, requestPermission, showPermissionView } from './permission';
