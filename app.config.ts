@@ -105,6 +105,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'react-native-permissions',
         { iosPermissions: ['Bluetooth', 'LocationWhenInUse', 'Camera', 'PhotoLibrary', 'Notifications'] },
       ],
+      // the Bluetooth LE central (react-native-ble-plx): its native module, the scan permissions and the
+      // same iOS Bluetooth text as infoPlist above; the app scans and connects only in the foreground
+      [
+        'react-native-ble-plx',
+        {
+          isBackgroundEnabled: false,
+          neverForLocation: false,
+          bluetoothAlwaysPermission: IOS_PERMISSION_TEXTS.bluetooth,
+        },
+      ],
       [
         'expo-location',
         {
@@ -133,6 +143,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           ios: env('CRASH_REPORTER_IOS_ID', 'sim-ios'),
         },
         simPlatform: process.env.SIM_PLATFORM ?? 'android',
+        reviewPhone: process.env.REVIEW_PHONE ?? '16090917263',
+        wechat: {
+          appId: env('WECHAT_APP_ID', 'wx-demo-app'),
+          universalLink: env('WECHAT_UNIVERSAL_LINK', 'https://brinekeeper.example.com/app/'),
+        },
       },
     },
   };

@@ -5,6 +5,7 @@ import './nodeStandIns';
 
 import { Bench } from 'tinybench';
 
+import { addBleBenchmarks } from './ble.bench';
 import { addEventBusBenchmarks } from './eventBus.bench';
 import { addIotRegistryBenchmarks } from './iotRegistry.bench';
 import { addIotModelBenchmarks } from './iotModel.bench';
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
   addRecordBenchmarks(bench);
   addIotRegistryBenchmarks(bench);
   addOutletTimerBenchmarks(bench);
+  addBleBenchmarks(bench);
   await bench.run();
   for (const task of bench.tasks) {
     const r = task.result;

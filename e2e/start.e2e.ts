@@ -11,6 +11,8 @@ test.describe('start', () => {
     await expect(app.byTestId('load.page')).toBeVisible();
     await expect(app.byTestId('load.brief')).toHaveText('More professional and better');
     await expect(page).toHaveTitle('澜汀鱼境旗舰版');
+    // the consent dialog comes from the navigator's splash page: the start's own splash is gone by now
+    await expect(app.byTestId('agreement.card')).toBeVisible();
     const box = await app.byTestId('load.page').boundingBox();
     expect(box?.width).toBe(375);
     expect(app.consoleErrors).toEqual([]);

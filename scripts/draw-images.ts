@@ -453,6 +453,94 @@ function pencil(): Canvas {
   return canvas;
 }
 
+// ---- product pictures (120 x 120, transparent) -------------------------------------------------
+
+const PRODUCT = 120;
+const SILVER: Rgb = hex('#D9DCE3');
+const STEEL: Rgb = hex('#8E95A3');
+const GLOW: Rgb = hex('#FFE9A8');
+
+/** The V3 marine light: a lamp head on a stand, light falling from it. */
+function v3Lamp(): Canvas {
+  const canvas = new Canvas(PRODUCT, PRODUCT);
+  canvas.fill(
+    polygon([
+      [30, 50],
+      [90, 50],
+      [104, 96],
+      [16, 96],
+    ]),
+    GLOW,
+    0.55,
+  );
+  canvas.shadow(roundRect(18, 30, 102, 50, 8), 0, 3, 6, 0.25);
+  canvas.fill(roundRect(18, 30, 102, 50, 8), (_x, y) => mix(PRIMARY, ACCENT, clamp01((y - 30) / 20)));
+  canvas.fill(union(line(40, 30, 40, 14, 4), line(80, 30, 80, 14, 4), line(36, 14, 84, 14, 4)), STEEL);
+  for (let i = 0; i < 5; i++) canvas.fill(circle(32 + i * 14, 44, 3), GLOW);
+  return canvas;
+}
+
+/** The R58 light: a long, slim bar with its row of diodes. */
+function barLight(): Canvas {
+  const canvas = new Canvas(PRODUCT, PRODUCT);
+  const bar = rotated(roundRect(10, 50, 110, 70, 10), 60, 60, -Math.PI / 12);
+  canvas.shadow(bar, 0, 4, 8, 0.25);
+  canvas.fill(bar, (x) => mix(GREY_DARK, PRIMARY, clamp01(x / PRODUCT)));
+  const diodes = rotated(
+    union(...Array.from({ length: 7 }, (_, i) => circle(22 + i * 12.7, 60, 3.2))),
+    60,
+    60,
+    -Math.PI / 12,
+  );
+  canvas.fill(diodes, GLOW);
+  return canvas;
+}
+
+/** The heater: a glass rod with its glowing coil and a cap with the cable. */
+function heaterRod(): Canvas {
+  const canvas = new Canvas(PRODUCT, PRODUCT);
+  const rod = roundRect(48, 28, 72, 110, 12);
+  canvas.shadow(rod, 2, 3, 6, 0.2);
+  canvas.fill(rod, SILVER, 0.9);
+  const coil = union(...Array.from({ length: 6 }, (_, i) => line(52, 44 + i * 10, 68, 49 + i * 10, 3)));
+  canvas.fill(intersect(coil, roundRect(50, 38, 70, 104, 8)), ORANGE);
+  canvas.fill(roundRect(44, 14, 76, 32, 6), PRIMARY);
+  canvas.fill(line(60, 14, 60, 4, 4), GREY_DARK);
+  return canvas;
+}
+
+/** The wave pump: a round housing with a propeller, on a magnet mount. */
+function pump(): Canvas {
+  const canvas = new Canvas(PRODUCT, PRODUCT);
+  canvas.fill(roundRect(18, 48, 34, 72, 4), STEEL);
+  canvas.shadow(circle(66, 60, 40), 0, 4, 8, 0.25);
+  canvas.fill(circle(66, 60, 40), (_x, y) => mix(PRIMARY, ACCENT, clamp01((y - 20) / 80)));
+  canvas.fill(ring(66, 60, 30, 4), WHITE, 0.6);
+  const blade = ellipse(66, 44, 7, 15);
+  canvas.fill(union(...[0, 1, 2].map((i) => rotated(blade, 66, 60, (i * 2 * Math.PI) / 3))), WHITE);
+  canvas.fill(circle(66, 60, 6), GREY_LIGHT);
+  return canvas;
+}
+
+/** The downlight: a round ceiling light seen from below at a slant, its light cone beneath. */
+function downlight(): Canvas {
+  const canvas = new Canvas(PRODUCT, PRODUCT);
+  canvas.fill(
+    polygon([
+      [42, 46],
+      [78, 46],
+      [102, 110],
+      [18, 110],
+    ]),
+    GLOW,
+    0.45,
+  );
+  canvas.shadow(ellipse(60, 36, 44, 16), 0, 3, 6, 0.25);
+  canvas.fill(ellipse(60, 36, 44, 16), SILVER);
+  canvas.fill(ellipse(60, 40, 30, 10), (x) => mix(GLOW, WHITE, clamp01(Math.abs(x - 60) / 30)));
+  return canvas;
+}
+
 // ---- write ------------------------------------------------------------------------------------
 
 const pictures: Record<string, () => Canvas> = {
@@ -467,6 +555,11 @@ const pictures: Record<string, () => Canvas> = {
   'del.png': deleteBadge,
   'edit_tip.png': editTip,
   'edit.png': pencil,
+  'v3_icon.png': v3Lamp,
+  'r58_icon.png': barLight,
+  'hemra_icon_c.png': heaterRod,
+  'blue_water_pump.png': pump,
+  'icon_lh_td.png': downlight,
 };
 
 const folder = join(__dirname, '..', 'assets', 'image');

@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
 
 import { CountryContext, CountryProvider } from './account';
+import { installBlueModels } from './installBlueModels';
 import { processObject } from './platform';
 import { AppScreens } from './routes';
 import { MyApp } from './shell/MyApp';
 
 const countryProviderHolder = processObject('CountryProvider', () => new CountryProvider('86'));
+
+// the features' Bluetooth models, registered with the scanner once per process
+const blueModelsHolder = processObject('BlueModelsInstalled', () => installBlueModels());
 
 /** The one dialling-code model of the app, at the root of the view tree. */
 export function rootCountryProvider(): CountryProvider {
@@ -19,6 +23,7 @@ export function RootProviders({ children }: { children: ReactNode }) {
 
 /** The view tree: the root providers above the app object with the navigator's pages. */
 export function AppTree() {
+  blueModelsHolder.get();
   return (
     <RootProviders>
       <MyApp>

@@ -14,10 +14,11 @@ import { ExpoPhotos } from './platform/photos/ExpoPhotos.native';
 import { ExpoImageFiles } from './platform/photos/ExpoImageFiles.native';
 import { ExpoGallery } from './platform/photos/ExpoGallery.native';
 import { NativePermissions } from './platform/permissions/NativePermissions.native';
-import { BlePlxAdapter } from './platform/ble/BlePlxAdapter.native';
+import { BlePlxCentral } from './platform/ble/BlePlxCentral.native';
 import { ExpoLogFiles } from './platform/logfiles/ExpoLogFiles.native';
 import { AsyncStorageBackend } from './platform/preferences/AsyncStorageBackend';
 import { NativeSystemSettings } from './platform/settings/NativeSystemSettings.native';
+import { NativeWeChat } from './platform/wechat/NativeWeChat.native';
 
 /** A phone build: every capability is the real one. */
 export function composePlatform(): PlatformServices {
@@ -40,6 +41,7 @@ export function composePlatform(): PlatformServices {
     imageFiles: new ExpoImageFiles(),
     gallery: new ExpoGallery(),
     permissions: new NativePermissions(),
-    bluetooth: new BlePlxAdapter(),
+    bluetooth: new BlePlxCentral(),
+    wechat: new NativeWeChat(),
   };
 }

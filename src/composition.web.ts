@@ -1,6 +1,8 @@
 import type { PlatformServices } from './platform';
 import { ExpoLocaleSource } from './platform/locale/ExpoLocaleSource';
 import { AsyncStorageBackend } from './platform/preferences/AsyncStorageBackend';
+import { LazySimCentral } from './sim/ble/LazySimCentral';
+import type { SimCentral } from './sim/ble/SimCentral';
 import { createSimPlatform } from './sim/createSimPlatform';
 import { LazySimChannel } from './sim/iot/LazySimChannel';
 import { localStorageSaved, SIM_NATIVE_SAVED_KEY } from './sim/iot/LocalStorageSaved';
@@ -32,8 +34,14 @@ export function composePlatform(): PlatformServices {
       iot: { saved: localStorageSaved(SIM_NATIVE_SAVED_KEY) },
     },
     (os, iot) => new LazySimChannel({ ...iot, os }),
+    (os, ble) => new LazySimCentral({ ...ble, os }),
   );
   // the demo's sensors and controllers report new readings while the app is signed in to the IoT cloud
   sim.nativeSide.onReady((side) => side.startLiveReadings());
+  // the demo and Playwright steer the simulated Bluetooth devices through this handle (see SimCentral)
+  // (set once the simulated central is fetched, at the app's first use of Bluetooth)
+  sim.bluetooth.onReady((central) => {
+    (globalThis as { __simBle?: SimCentral }).__simBle = central;
+  });
   return sim.services;
 }

@@ -2,9 +2,13 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import type { ComponentType } from 'react';
 
 import { AppErrorBoundary } from './shell/crash/AppErrorBoundary';
-import { Login, My } from './account/pages';
-import { TutorialHomeWidget } from './community/pages';
+import { BindWechat, CountryAndRegions, Login, My, PwModify, PwSign, VCodeSign } from './account/pages';
+import { EditCourse, MyPush, TutorialHomeWidget } from './community/pages';
 import { HomeHome } from './home/pages';
+import { R58HomePage, V3HomePage } from './lights/pages';
+import { TolvPumpHomePage } from './pump/pages';
+import { HemraHomePage } from './heater/pages';
+import { DownLightHomePage } from './downlight/pages';
 import { PageRoute } from './shell/navigation/PageRoute';
 import type { PlainParamList } from './shell/navigation/PlainParams';
 import { Load } from './shell/start/Load';
@@ -19,6 +23,22 @@ export type RootStackParamList = PlainParamList<{
   Login: undefined;
   My: undefined;
   HomeTabBarPage: undefined;
+  CountryAndRegions: undefined;
+  /** `wxCode`: the WeChat authorisation code whose account has no phone yet. */
+  BindWechat: { wxCode: string };
+  PwSign: undefined;
+  VCodeSign: undefined;
+  PwModify: undefined;
+  /** `type`: 1 item post, 2 scene post, 3 tutorial; `id`: the edited entry's, when `isEdit`. */
+  EditCourse: { type: number; isEdit: boolean; id?: number };
+  /** `kind`: 0 the user's own posts, 1 collected, 2 commented on; `pageTitle` in the title bar. */
+  MyPush: { kind: number; pageTitle: string };
+  /** The Bluetooth device pages: `deviceId` names the live model in the Bluetooth registry. */
+  V3HomePage: { deviceId: string };
+  R58HomePage: { deviceId: string };
+  TolvPumpHomePage: { deviceId: string };
+  HemraHomePage: { deviceId: string };
+  DownLightHomePage: { deviceId: string };
 }>;
 
 export type RootStackScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<
@@ -58,6 +78,18 @@ const screens: { [K in keyof RootStackParamList]: ComponentType<RootStackScreenP
   Login: guarded(Login),
   My: guarded(My),
   HomeTabBarPage: guarded(HomeTabBarScreen),
+  CountryAndRegions: guarded(CountryAndRegions),
+  BindWechat: guarded(BindWechat),
+  PwSign: guarded(PwSign),
+  VCodeSign: guarded(VCodeSign),
+  PwModify: guarded(PwModify),
+  EditCourse: guarded(EditCourse),
+  MyPush: guarded(MyPush),
+  V3HomePage: guarded(V3HomePage),
+  R58HomePage: guarded(R58HomePage),
+  TolvPumpHomePage: guarded(TolvPumpHomePage),
+  HemraHomePage: guarded(HemraHomePage),
+  DownLightHomePage: guarded(DownLightHomePage),
 };
 
 /** The navigator's stack; the splash page is the home page. */

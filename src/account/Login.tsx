@@ -1,17 +1,81 @@
-import { StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { APP_TITLE, AppText, BRAND_COLOR } from '../shell';
+import { AppText, RouteUtil, useListenable, usePageModel, useS } from '../shell';
 
-/** The sign-in page. */
+import { LoginState } from './LoginState';
+import { AgreementRow } from './SignInViews';
+
+const BACKGROUND = require('../../assets/image/login_bg.png') as ImageSourcePropType;
+const LOGO = require('../../assets/image/velk_pro_logo.png') as ImageSourcePropType;
+const WECHAT_GREEN = '#3AC11A';
+
+/**
+ * The landing page: WeChat sign-in (when WeChat is installed, after the agreement tick) or on to
+ * the sign-in by code, which needs no tick here.
+ */
 export function Login() {
+  const s = useS();
+  const insets = useSafeAreaInsets();
+  const state = usePageModel(() => new LoginState());
+  const auth = state.auth;
+  useListenable(auth);
+
   return (
     <View style={styles.page} testID="login.page">
-      <AppText style={styles.title}>{APP_TITLE}</AppText>
+      <Image source={BACKGROUND} style={styles.background} resizeMode="cover" />
+      <View style={styles.centre}>
+        <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+        <AppText style={styles.brief}>{s.app_brief_introduction}</AppText>
+      </View>
+      <View style={[styles.bottom, { bottom: 44 + insets.bottom }]}>
+        {auth.isWxInstalled ? (
+          <Pressable
+            testID="login.wechat"
+            accessibilityRole="button"
+            style={[styles.button, styles.wechat]}
+            onPress={() => state.wechat()}
+          >
+            <AppText style={styles.wechatText}>{s.wechat_sign}</AppText>
+          </Pressable>
+        ) : null}
+        <Pressable
+          testID="login.login"
+          accessibilityRole="button"
+          style={[styles.button, styles.login]}
+          onPress={() => RouteUtil.base('VCodeSign')}
+        >
+          <AppText style={styles.loginText}>{s.login_signIn}</AppText>
+        </Pressable>
+        <AgreementRow
+          id="login"
+          agreed={auth.isLoginAgree}
+          onToggle={() => state.toggleAgree()}
+          rowToggles
+          onPicture
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 22, fontWeight: '600', color: BRAND_COLOR },
+  page: { flex: 1, backgroundColor: '#F1EFFD' },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 168, height: 168 },
+  brief: { marginTop: 30, fontSize: 16, color: '#FFFFFF', textAlign: 'center' },
+  bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  button: {
+    width: 230,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  wechat: { backgroundColor: WECHAT_GREEN },
+  wechatText: { fontSize: 15, color: '#FFFFFF' },
+  login: { backgroundColor: '#FFFFFF' },
+  loginText: { fontSize: 15, color: '#333333' },
 });

@@ -1,6 +1,82 @@
 import { platform, processObject } from '../platform';
+import type { BleCentral, BlePeripheral, BleScanResult, BleSubscription } from '../platform/ble/BleCentral';
+import { ConsoleTrace } from '../shell/log/ConsoleTrace';
+import { LoggerUtil } from '../shell/log/LoggerUtil';
+import { LogType, writeAppLog } from '../shell/log/uploadAppLogTool';
 
+import {
+  MAKER_COMPANY_ID,
+  MAKER_DATA_MIN_LENGTH,
+  R58_NAME_PREFIX,
+  macFromMakerData,
+  nameRuleMac,
+  pieces,
+  productIdByNamePrefix,
+  scanListEntry,
+} from './BlueAdvertisement';
+import type { BlueDevice } from './BlueDevice';
+import { BlueDeviceManager } from './BlueDeviceManager';
+import { BlueModelFactories } from './BlueModelFactories';
 import { BlueResult, PermissionError } from './BlueResult';
+import { BroadcastStreamController, type BroadcastStream } from './BroadcastStream';
+import { ProductType } from './ProductType';
+import { ProtocolType } from './ProtocolType';
+
+/** What the scanner sets on a new model of each product. */
+type ProductEntry = { type: ProductType; protocol: ProtocolType; name?: string; icon: string };
+
+const DOWNLIGHT: ProductEntry = {
+  type: ProductType.downLight,
+  protocol: ProtocolType.ProtocolV2,
+  icon: 'image/icon_lh_td.png',
+};
+
+/** The products the scanner makes models of; the downlights' names come from their feature. */
+export const PRODUCTS: Readonly<Record<number, ProductEntry>> = {
+  1: {
+    type: ProductType.sexPlusSeaLight,
+    protocol: ProtocolType.ProtocolV2,
+    name: 'R3oro',
+    icon: 'image/v3_icon.png',
+  },
+  2: {
+    type: ProductType.r58DriveLight,
+    protocol: ProtocolType.ProtocolV1,
+    name: 'R58暗潮之瞳',
+    icon: 'image/r58_icon.png',
+  },
+  3: {
+    type: ProductType.heatingRod,
+    protocol: ProtocolType.ProtocolV2,
+    name: '赤霄温棒',
+    icon: 'image/hemra_icon_c.png',
+  },
+  4: {
+    type: ProductType.waterPump,
+    protocol: ProtocolType.ProtocolV2,
+    name: '澄澜涡环',
+    icon: 'image/blue_water_pump.png',
+  },
+  5: DOWNLIGHT,
+  6: DOWNLIGHT,
+  7: DOWNLIGHT,
+  8: DOWNLIGHT,
+};
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function failureText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Event-log records of the scanner are never awaited and never fail it. */
+function eventLog(type: LogType, text: string): void {
+  try {
+    void writeAppLog(type, text).catch(() => {});
+  } catch {
+    // the event log never disturbs a scan
+  }
+}
 
 const toolHolder = processObject('BlueScanTool', () => new BlueScanTool());
 
@@ -17,8 +93,22 @@ async function isOn(read: () => Promise<boolean>): Promise<boolean> {
  * kept for the process).
  */
 export class BlueScanTool {
+  /** The model made for each platform device, by remote id; never emptied. */
+  readonly devices = new Map<string, BlueDevice>();
+  /** Publishes every model a scan recognises. */
+  readonly scanController = new BroadcastStreamController<BlueDevice>();
+
   static get instance(): BlueScanTool {
     return toolHolder.get();
+  }
+
+  /** The models recognised by scans, delivered in a later turn to the listeners of the time. */
+  get scanStream(): BroadcastStream<BlueDevice> {
+    return this.scanController.stream;
+  }
+
+  private get central(): BleCentral {
+    return platform().bluetooth;
   }
 
   /**
@@ -59,5 +149,140 @@ export class BlueScanTool {
       return BlueResult.fail('请在系统设置中打开定位服务', PermissionError.locationService);
     }
     return BlueResult.ok();
+  }
+
+  /**
+   * One timed scan: every platform device seen is classified once, and each model recognised is
+   * published on `scanStream`. Waits `seconds` + 1 even when the platform scan could not start (or
+   * was stopped by another scan), then writes the list of what it saw to the event log. Always
+   * answers without error.
+   */
+  async scan(seconds: number): Promise<BlueResult<PermissionError>> {
+    await this.stopScan();
+    const seen = new Set<string>();
+    const list: string[] = [];
+    const os = platform().identity.os;
+    let listener: BleSubscription | undefined;
+    try {
+      listener = this.central.onScanResult((result) => {
+        try {
+          const id = result.peripheral.remoteId;
+          if (seen.has(id)) return;
+          seen.add(id);
+          list.push(scanListEntry(result, os));
+          const model = this.filter(result);
+          if (model) this.scanController.add(model);
+        } catch (e) {
+          ConsoleTrace.e(`扫描结果处理异常：${failureText(e)}`);
+        }
+      });
+      try {
+        await this.central.startScan({ timeoutMs: seconds * 1000 });
+        eventLog(LogType.blueSearch, '开始搜索');
+      } catch (e) {
+        eventLog(LogType.blueSearch, `开始搜索异常：${failureText(e)}`);
+      }
+      await wait((seconds + 1) * 1000);
+      try {
+        if (list.length > 0) {
+          for (const piece of pieces(list.join(','))) eventLog(LogType.blueSearch, piece);
+        } else {
+          eventLog(LogType.blueSearch, '没有搜索到蓝牙设备！！！！');
+        }
+      } catch (e) {
+        ConsoleTrace.e(`搜索日志写入失败：${failureText(e)}`);
+      }
+    } catch (e) {
+      ConsoleTrace.e(`搜索异常：${failureText(e)}`);
+    } finally {
+      listener?.cancel();
+      await this.stopScan();
+    }
+    return BlueResult.ok();
+  }
+
+  /** Stops the platform scan when one runs; never fails. */
+  async stopScan(): Promise<void> {
+    try {
+      const central = this.central;
+      if (central.isScanning()) await central.stopScan();
+    } catch (e) {
+      ConsoleTrace.e(`停止搜索失败：${failureText(e)}`);
+    }
+  }
+
+  /**
+   * Classifies one advertisement: by the advertised name first (downlights, heater, pump, V3 light),
+   * else by the maker data of company 0x1D16 (the R58 light and every unnamed device). Answers the
+   * device's model, or none for a device that is not one of ours. Never throws.
+   */
+  filter(result: BleScanResult): BlueDevice | undefined {
+    try {
+      return this.classify(result);
+    } catch (e) {
+      ConsoleTrace.e(`广播包解析异常：${failureText(e)}`);
+      return undefined;
+    }
+  }
+
+  private classify(result: BleScanResult): BlueDevice | undefined {
+    const { peripheral } = result;
+    const name = typeof peripheral.platformName === 'string' ? peripheral.platformName : '';
+    ConsoleTrace.v(`扫描到的设备名称：${name}`);
+    if (name.startsWith(R58_NAME_PREFIX)) {
+      ConsoleTrace.v(`扫描到的设备名称：${name}`);
+    } else {
+      const productId = BlueModelFactories.productIdByName(name) || productIdByNamePrefix(name);
+      if (productId > 0) {
+        const mac = nameRuleMac(result, platform().identity.os, (line) => ConsoleTrace.v(line));
+        return this._rememberRssi(this.getDevice(productId, mac, peripheral), result.rssi);
+      }
+    }
+
+    const data = result.manufacturerData.get(MAKER_COMPANY_ID);
+    if (!data) return undefined;
+    const bytes = Array.from(data);
+    if (data.length < MAKER_DATA_MIN_LENGTH) {
+      LoggerUtil.e(bytes, { tag: '广播包数据异常' });
+      return undefined;
+    }
+    LoggerUtil.i(bytes, { tag: '广播包' });
+    const mac = macFromMakerData(data)!;
+    return this._rememberRssi(this.getDevice(data[1]!, mac, peripheral), result.rssi);
+  }
+
+  /**
+   * The model of the platform device: made once, on first sight, by its product's feature; later
+   * sightings get the same model with the device id and product id of this advertisement. Every
+   * model joins the live registry. None for a product id the app does not know.
+   */
+  getDevice(productId: number, macText: string, peripheral: BlePeripheral): BlueDevice | undefined {
+    const mac = macText.toLowerCase();
+    const remoteId = peripheral.remoteId;
+    let model = this.devices.get(remoteId);
+    if (!model) {
+      const entry = Object.prototype.hasOwnProperty.call(PRODUCTS, productId)
+        ? PRODUCTS[productId]
+        : undefined;
+      const factory = entry && BlueModelFactories.factoryOf(productId);
+      if (!entry || !factory) return undefined;
+      eventLog(LogType.BlueDev, `蓝牙搜索到了：mac: ${mac} pid：${productId}`);
+      model = factory.create(peripheral, productId);
+      model.productType = entry.type;
+      if (entry.protocol === ProtocolType.ProtocolV2) model.protocolType = ProtocolType.ProtocolV2;
+      model.deviceName = factory.defaultName?.(productId) ?? entry.name ?? '';
+      model.icon = entry.icon;
+    }
+    model.deviceId = mac;
+    model.productId = productId;
+    this.devices.set(remoteId, model);
+    BlueDeviceManager.addDevice(model);
+    return model;
+  }
+
+  /** Keeps the signal strength of the advertisement that found the model. */
+  _rememberRssi(model: BlueDevice | undefined, rssi: number): BlueDevice | undefined {
+    if (model) model.rssi = rssi;
+    return model;
   }
 }

@@ -1,6 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
+import { EventBusUtil } from '../shell/bus/EventBusUtil';
+import { PageEvent } from '../shell/bus/PageEvent';
 import { MyAppRoutes } from '../shell/navigation/MyAppRoutes';
+import { RouteUtil } from '../shell/navigation/RouteUtil';
 import { PageRoute } from '../shell/navigation/PageRoute';
 import type { RouteObserver } from '../shell/navigation/RouteObserver';
 
@@ -43,5 +46,21 @@ describe('HomeHome', () => {
     model.didPopNext();
     model.didPopNext();
     expect([model.returns, redraws.mock.calls.length]).toEqual([2, 2]);
+  });
+});
+
+describe('HomeHome and a lost IoT login', () => {
+  it('leaves the code sign-in page as the only page on "relogin" while the home lives', async () => {
+    const killBefore = jest.spyOn(RouteUtil, 'killBefore').mockImplementation(() => {});
+    const model = new HomeHomeProvider();
+    model.start();
+    EventBusUtil.getInstance().fire(new PageEvent('relogin'));
+    await act(async () => {});
+    expect(killBefore).toHaveBeenCalledWith('VCodeSign');
+
+    model.dispose();
+    EventBusUtil.getInstance().fire(new PageEvent('relogin'));
+    await act(async () => {});
+    expect(killBefore).toHaveBeenCalledTimes(1);
   });
 });

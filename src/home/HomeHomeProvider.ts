@@ -1,3 +1,4 @@
+import { reloginToCodeSignIn } from '../account';
 import { ChangeNotifier, type RouteAware } from '../shell';
 
 /**
@@ -7,6 +8,11 @@ import { ChangeNotifier, type RouteAware } from '../shell';
 export class HomeHomeProvider extends ChangeNotifier implements RouteAware {
   /** How many times a page above the home was closed while the home lived. */
   returns = 0;
+
+  /** A lost IoT login ("relogin") leaves the code sign-in page as the only page. */
+  start(): void {
+    this.own(reloginToCodeSignIn());
+  }
 
   didPopNext(): void {
     this.returns++;

@@ -1,4 +1,4 @@
-import type { BluetoothAdapter } from './ble/BluetoothAdapter';
+import type { BleCentral } from './ble/BleCentral';
 import type { MethodChannelTransport } from './channel/MethodChannelTransport';
 import type { CrashReporter } from './crash/CrashReporter';
 import type { ErrorHooks } from './crash/ErrorHooks';
@@ -18,6 +18,7 @@ import type { KeyValueBackend } from './preferences/KeyValueBackend';
 import type { ProcessExit } from './process/ProcessExit';
 import { processObject } from './process/ProcessObject';
 import type { SystemSettings } from './settings/SystemSettings';
+import type { WeChat } from './wechat/WeChat';
 
 /** Every phone capability the app codes against. One composition root fills it in at start. */
 export interface PlatformServices {
@@ -39,7 +40,8 @@ export interface PlatformServices {
   imageFiles: ImageFiles;
   gallery: Gallery;
   permissions: Permissions;
-  bluetooth: BluetoothAdapter;
+  bluetooth: BleCentral;
+  wechat: WeChat;
 }
 
 const installed = processObject<PlatformServices>('PlatformServices', () => {

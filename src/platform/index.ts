@@ -25,3 +25,22 @@ export type { ImageFiles } from './photos/ImageFiles';
 export type { Gallery } from './photos/Gallery';
 export type { PermissionKind, Permissions, PermissionState } from './permissions/Permissions';
 export type { AdapterState, BluetoothAdapter } from './ble/BluetoothAdapter';
+export type {
+  BleCentral,
+  BleCharacteristic,
+  BleErrorKind,
+  BlePeripheral,
+  BleScanResult,
+  BleService,
+  BleSubscription,
+  ConnectionState,
+} from './ble/BleCentral';
+export { BleError } from './ble/BleCentral';
+export type {
+  WeChat,
+  WeChatAuthRequest,
+  WeChatRegistration,
+  WeChatRegisterRefusal,
+  WeChatResponse,
+  WeChatSubscription,
+} from './wechat/WeChat';

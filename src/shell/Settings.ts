@@ -22,6 +22,13 @@ export type AppSettings = {
   crashReporter: { android: string; ios: string };
   /** Which phone the browser build plays. */
   simPlatform: string;
+  /** The shortcut number: code sign-in with it goes the password way, the typed code as the password. */
+  reviewPhone: string;
+  /**
+   * The app's registration with the WeChat open platform: its identifier and the universal link (an
+   * https address on the maker's web host) through which iOS returns from WeChat to the app.
+   */
+  wechat: { appId: string; universalLink: string };
 };
 
 const EMPTY: AppSettings = {
@@ -34,6 +41,8 @@ const EMPTY: AppSettings = {
   cancellationService: '',
   crashReporter: { android: '', ios: '' },
   simPlatform: 'android',
+  reviewPhone: '',
+  wechat: { appId: '', universalLink: '' },
 };
 
 function fromBuild(): AppSettings {
@@ -44,6 +53,7 @@ function fromBuild(): AppSettings {
     ...raw,
     logServer: { ...EMPTY.logServer, ...raw.logServer },
     crashReporter: { ...EMPTY.crashReporter, ...raw.crashReporter },
+    wechat: { ...EMPTY.wechat, ...raw.wechat },
   };
 }
 
@@ -61,5 +71,6 @@ export function configureSettings(patch: Partial<AppSettings>): void {
     ...patch,
     logServer: { ...base.logServer, ...patch.logServer },
     crashReporter: { ...base.crashReporter, ...patch.crashReporter },
+    wechat: { ...base.wechat, ...patch.wechat },
   });
 }

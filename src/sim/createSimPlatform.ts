@@ -1,7 +1,13 @@
 import ExpoConstants from 'expo-constants';
 
 import { settings } from '../shell/Settings';
-import type { KeyValueBackend, MethodChannelTransport, PhoneOS, PlatformServices } from '../platform';
+import type {
+  BleCentral,
+  KeyValueBackend,
+  MethodChannelTransport,
+  PhoneOS,
+  PlatformServices,
+} from '../platform';
 import { RecordingCrashReporter } from '../platform/crash/RecordingCrashReporter.web';
 import { WindowErrorHooks } from '../platform/crash/WindowErrorHooks.web';
 import { MemoryCredentialStore } from '../platform/credentials/MemoryCredentialStore.web';
@@ -9,7 +15,6 @@ import { SimDeviceInfoSource } from '../platform/device/SimDeviceInfo.web';
 import { webPlatformIdentity } from '../platform/identity/WebPlatformIdentity.web';
 import type { LocaleSource } from '../platform/locale/LocaleSource';
 import { createSimLocaleSource, type SimLocaleSource } from '../platform/locale/SimLocaleSource.web';
-import { SimBluetoothAdapter } from '../platform/ble/SimBluetoothAdapter.web';
 import { SimPermissions } from '../platform/permissions/SimPermissions.web';
 import { BrowserImageCache } from '../platform/images/BrowserImageCache.web';
 import { SimGallery } from '../platform/photos/SimGallery.web';
@@ -20,7 +25,14 @@ import { SimProcessExit } from '../platform/process/SimProcessExit.web';
 import { MemoryLogFiles } from '../platform/logfiles/MemoryLogFiles.web';
 import { SimOrientationLock } from '../platform/orientation/SimOrientationLock.web';
 import { SimSystemSettings } from '../platform/settings/SimSystemSettings.web';
+import {
+  SimWeChat,
+  simWeChatOptionsFromQuery,
+  type SimWeChatOptions,
+} from '../platform/wechat/SimWeChat.web';
 
+import { DEMO_ACCOUNT } from './backend/makerApi/demoAccount';
+import type { SimCentralOptions } from './ble/SimCentral';
 import type { SimNativeIotSideOptions } from './iot/SimNativeIotSide';
 import { MemoryBackend } from './MemoryBackend';
 
@@ -35,10 +47,20 @@ export type SimOptions = {
   openExternal?: (url: string) => void;
   /** What the browser does when the app ends its process (tests: nothing). */
   onExit?: (code: number) => void;
+  /** The Bluetooth central's clock and the peripherals in its range; it plays the same phone as the rest. */
+  ble?: Omit<SimCentralOptions, 'os'>;
+  /**
+   * WeChat: installed or not and how it answers (by default installed, answering with the demo
+   * user's code; the browser build reads `?wechat=` and `?wechatCode=` of the page address).
+   */
+  wechat?: SimWeChatOptions;
 };
 
 /** The stand-in phone; `Side` is what plays the native side of the IoT channel. */
-export type SimPlatform<Side extends MethodChannelTransport = MethodChannelTransport> = {
+export type SimPlatform<
+  Side extends MethodChannelTransport = MethodChannelTransport,
+  Central extends BleCentral = BleCentral,
+> = {
   services: PlatformServices;
   nativeSide: Side;
   crashReporter: RecordingCrashReporter;
@@ -54,17 +76,19 @@ export type SimPlatform<Side extends MethodChannelTransport = MethodChannelTrans
   imageFiles: SimImageFiles;
   gallery: SimGallery;
   permissions: SimPermissions;
-  bluetooth: SimBluetoothAdapter;
+  bluetooth: Central;
+  wechat: SimWeChat;
 };
 
 /**
  * The phone as the browser build and the tests play it. `nativeSide` makes the native side of the
  * IoT channel for the phone being played (the tests build it at once, the browser when first used).
  */
-export function createSimPlatform<Side extends MethodChannelTransport>(
+export function createSimPlatform<Side extends MethodChannelTransport, Central extends BleCentral>(
   options: SimOptions,
   nativeSideFor: (os: PhoneOS, iot: SimOptions['iot']) => Side,
-): SimPlatform<Side> {
+  centralFor: (os: PhoneOS, ble: SimOptions['ble']) => Central,
+): SimPlatform<Side, Central> {
   const identity = options.os ? { os: options.os } : webPlatformIdentity(settings().simPlatform);
   const nativeSide = nativeSideFor(identity.os, options.iot);
   const crashReporter = new RecordingCrashReporter();
@@ -79,7 +103,11 @@ export function createSimPlatform<Side extends MethodChannelTransport>(
   const imageFiles = new SimImageFiles();
   const gallery = new SimGallery();
   const permissions = new SimPermissions();
-  const bluetooth = new SimBluetoothAdapter();
+  const bluetooth = centralFor(identity.os, options.ble);
+  const wechat = new SimWeChat({
+    code: DEMO_ACCOUNT.wechatCode,
+    ...(options.wechat ?? simWeChatOptionsFromQuery()),
+  });
   const deviceInfo = new SimDeviceInfoSource({
     appName: ExpoConstants.expoConfig?.name ?? '',
     version: ExpoConstants.expoConfig?.version ?? '',
@@ -105,6 +133,7 @@ export function createSimPlatform<Side extends MethodChannelTransport>(
     gallery,
     permissions,
     bluetooth,
+    wechat,
   };
   return {
     services,
@@ -123,5 +152,6 @@ export function createSimPlatform<Side extends MethodChannelTransport>(
     gallery,
     permissions,
     bluetooth,
+    wechat,
   };
 }

@@ -2,10 +2,11 @@ import { installPlatform, processObject } from '../platform';
 import { resetProcessObjects } from '../platform/process/ProcessObject';
 
 import { createSimPlatform, type SimOptions, type SimPlatform } from './createSimPlatform';
+import { SimCentral } from './ble/SimCentral';
 import { SimNativeIotSide } from './iot/SimNativeIotSide';
 
-/** The stand-in phone of the tests, its native IoT side built at once. */
-export type TestPlatform = SimPlatform<SimNativeIotSide>;
+/** The stand-in phone of the tests, its native IoT side and Bluetooth central built at once. */
+export type TestPlatform = SimPlatform<SimNativeIotSide, SimCentral>;
 
 // the native side's timers (live readings, countdowns) stop with the platform it belonged to
 const installed = processObject<TestPlatform | null>('SimPlatform', () => null, {
@@ -18,7 +19,11 @@ const installed = processObject<TestPlatform | null>('SimPlatform', () => null, 
  */
 export function installSimPlatform(options: SimOptions = {}): TestPlatform {
   resetProcessObjects();
-  const current = createSimPlatform(options, (os, iot) => new SimNativeIotSide({ ...iot, os }));
+  const current = createSimPlatform(
+    options,
+    (os, iot) => new SimNativeIotSide({ ...iot, os }),
+    (os, ble) => new SimCentral({ ...ble, os }),
+  );
   current.crashReporter.quiet = true;
   installed.set(current);
   installPlatform(current.services);

@@ -38,7 +38,12 @@ export interface BlePeripheral {
   readonly remoteId: string;
   /** The advertised platform name ("" when none). */
   readonly platformName: string;
-  /** The link state: the current state first, then every change. */
+  /** The link state now, as the central last saw it. */
+  connectionState(): ConnectionState;
+  /**
+   * The link state: the current state first (delivered asynchronously, before any later change),
+   * then every change.
+   */
   onConnectionState(listener: (state: ConnectionState) => void): BleSubscription;
   /**
    * Connects without automatic reconnection, rejecting with kind `timeout` when the link is not up
@@ -75,6 +80,9 @@ export interface BleCentral extends BluetoothAdapter {
    */
   startScan(options: { timeoutMs: number; remoteIds?: readonly string[] }): Promise<void>;
   stopScan(): Promise<void>;
-  /** Every advertisement of the running scans (repeats included). */
+  /**
+   * Every advertisement of the running scans (repeats included; a restricted scan reports only its
+   * remote ids).
+   */
   onScanResult(listener: (result: BleScanResult) => void): BleSubscription;
 }

@@ -1,5 +1,5 @@
 import { getadvertisement, updatedeviceinfo, updatetoken } from '../../backend/api/servicetool';
-import { isJsonObject, readListReply } from '../../backend/envelope';
+import { readListReply } from '../../backend/envelope';
 import type { Ad, CheckUp, Token } from '../../backend/records';
 import { checkUp } from '../../backend/storage/checkUp';
 import { S } from '../../i18n';
@@ -9,7 +9,6 @@ import { platform } from '../../platform';
 import { initCrashReporter } from '../crash/CrashReporting';
 import { reportError } from '../crash/GuardedZone';
 import { tipDialog } from '../dialogs/tipDialog';
-import { ConsoleTrace } from '../log/ConsoleTrace';
 import { LoggerUtil } from '../log/LoggerUtil';
 import { LogType, writeAppLog } from '../log/uploadAppLogTool';
 import { ChangeNotifier } from '../models/ChangeNotifier';
@@ -18,6 +17,7 @@ import { PrefKeys, prefs } from '../store/Prefs';
 import { showToast } from '../views/showToast';
 
 import { agreementDialog } from './agreementDialog';
+import { getUniqueId, pushIdentityReport } from './pushIdentity';
 
 /** Seconds the advertisement of the previous start is shown. */
 export const AD_SECONDS = 5;
@@ -375,31 +375,17 @@ export class LoadProvider extends ChangeNotifier {
 
   /** Reports the phone's push identity for the stored user; nothing depends on the answer. */
   async upDevInfo(): Promise<void> {
-    const store = prefs();
-    if (store.getString(PrefKeys.userId) === '') return;
-    const uniqueId = await this.getUniqueId();
-    const push = await TYTool.method.getJPushId();
-    const ios = platform().identity.os === 'ios';
-    const iosPush = isJsonObject(push) ? push : {};
+    if (prefs().getString(PrefKeys.userId) === '') return;
     await updatedeviceinfo(
-      {
-        token: store.getString(PrefKeys.token),
-        phoneUniqueId: ios ? iosPush.uuId : uniqueId,
-        userId: store.getString(PrefKeys.userId),
-        deviceType: ios,
-        youmengId: ios ? iosPush.pushId : push,
-      },
+      await pushIdentityReport(),
       () => {},
       () => {},
     );
   }
 
   /** The phone's identifier: the vendor identifier on iOS, the Android id elsewhere. */
-  async getUniqueId(): Promise<string> {
-    const { deviceId } = await platform().deviceInfo.readDevice();
-    const os = platform().identity.os === 'ios' ? 'ios' : 'android';
-    ConsoleTrace.v(`${os}唯一设备码：${deviceId}`);
-    return deviceId;
+  getUniqueId(): Promise<string> {
+    return getUniqueId();
   }
 
   private cancelTimer(): void {

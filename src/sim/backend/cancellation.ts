@@ -4,6 +4,8 @@ export const UNREGISTER_PATH = '/integral/app/log/un/register';
 export const UNREGISTER_QUERY_PATH = '/integral/app/log/un/register/query';
 /** The one app this service knows. */
 export const SIM_APP_TYPE = 'velk_pro';
+/** A number whose account was cancelled before the demo began: the sign-in by code refuses it. */
+export const CANCELLED_PHONE = '13600136000';
 
 export type CancellationFiling = { userId: string; phone: string; appType: string; filedAt: number };
 
@@ -14,7 +16,7 @@ function answer(status: number, message: string, data: unknown): SimResponse {
 
 /**
  * The maker's account-cancellation service: files a cancellation for a user and a phone number, and
- * tells whether a number has one pending. Takes JSON bodies only; refuses an unknown app type and a
+ * tells whether a number has one pending (`CANCELLED_PHONE` has one from the start). Takes JSON bodies only; refuses an unknown app type and a
  * filing without user id or phone number (status 400, "data" false).
  */
 export class CancellationService implements SimService {
@@ -59,6 +61,6 @@ export class CancellationService implements SimService {
   }
 
   private pending(phone: string): boolean {
-    return this.filings.some((f) => f.phone === phone);
+    return phone === CANCELLED_PHONE || this.filings.some((f) => f.phone === phone);
   }
 }

@@ -35,7 +35,7 @@ export class LazySimChannel implements MethodChannelTransport {
   }
 
   private load(): Promise<SimNativeIotSide> {
-    this.side ??= import('./SimNativeIotSide').then(({ SimNativeIotSide }) => {
+    this.side ??= import('../webSims').then(({ SimNativeIotSide }) => {
       const side = new SimNativeIotSide(this.options);
       side.setMethodCallHandler(this.handler);
       for (const use of this.whenReady.splice(0)) use(side);

@@ -6,6 +6,8 @@ import {
   type PhoneOS,
 } from '../../platform';
 
+import { PLAIN_ACCOUNT } from '../backend/makerApi/demoAccount';
+
 import { nextReadings } from './liveReadings';
 import { SimCloudDevice, type SimCloudTimer } from './SimCloudDevice';
 import type { SimCloudHome } from './SimCloudHome';
@@ -28,6 +30,13 @@ export type SimResponder = (args: unknown) => unknown | Promise<unknown>;
 /** A call the native side made into the app, with the app's answer or the error it raised. */
 export type SimAppCall = { method: string; args: unknown; answer?: unknown; error?: unknown };
 
+/** The IoT account of the backend stand-in's account without a nickname; it sees the demo home too. */
+const PLAIN_IOT_ACCOUNT: SimIotAccount = {
+  countryCode: PLAIN_ACCOUNT.countryCode,
+  account: PLAIN_ACCOUNT.iotUsername,
+  password: PLAIN_ACCOUNT.iotPassword,
+};
+
 /** Reply codes of the simulated native side; 200 is success, 201 a missing IoT login. */
 export const SIM_CODE = {
   ok: 200,
@@ -45,7 +54,7 @@ export type SimNativeIotSideOptions = {
   os?: PhoneOS;
   /** The cloud home of the IoT account; the demo home unless given. */
   home?: SimCloudHome;
-  /** IoT accounts that "login" accepts. */
+  /** IoT accounts that "login" accepts; the demo user's and the account without a nickname unless given. */
   accounts?: SimIotAccount[];
   /** Start with an IoT login in place (the app found it logged in). */
   loggedIn?: boolean;
@@ -187,7 +196,7 @@ export class SimNativeIotSide implements MethodChannelTransport {
     this.scenes = new SimScenes(this.home);
     // the demo home also holds the linkages of the multi-outlet and data-protection pages
     if (!options.home) this.scenes.addDemoScenes();
-    this.accounts = options.accounts ?? [DEMO_IOT_ACCOUNT];
+    this.accounts = options.accounts ?? [DEMO_IOT_ACCOUNT, PLAIN_IOT_ACCOUNT];
     this.saved = options.saved;
     const kept = readSaved(options.saved);
     this.loggedIn = options.loggedIn ?? kept?.loggedIn ?? false;

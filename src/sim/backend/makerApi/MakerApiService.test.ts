@@ -1,6 +1,7 @@
 import { SimBackend } from '../SimBackend';
 import { MakerApiService } from './MakerApiService';
 import { md5Hex } from './requests';
+import { PLAIN_ACCOUNT, SIM_WECHAT_CODES } from './demoAccount';
 import { DEMO_ACCOUNT } from './seedMakerApi';
 
 type Reply = { code: number; message: string; data?: any };
@@ -155,6 +156,74 @@ describe('sign-in', () => {
       form: { code: 'wx-new', identityType: 'WECHAT' },
     });
     expect(later.data.tokenJson.userid).toBe(bind.data.user_id);
+  });
+});
+
+describe('codes and accounts of the sign-in flows', () => {
+  async function lastCode(body?: unknown) {
+    return backend.handle({
+      method: 'POST',
+      path: '/__sim/lastcode',
+      query: {},
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? '' : JSON.stringify(body),
+    });
+  }
+
+  it('tells the code it sent last, overall and per phone; the sent code signs in, a wrong one is refused', async () => {
+    expect((await lastCode()).status).toBe(404);
+    const first = await sendCode(DEMO_ACCOUNT.phone);
+    const second = await sendCode(PLAIN_ACCOUNT.phone, '1');
+    const latest = await lastCode();
+    expect(latest).toMatchObject({
+      status: 200,
+      body: {
+        phone: PLAIN_ACCOUNT.phone,
+        type: '1',
+        smsId: second.smsId,
+        code: expect.stringMatching(/^\d{4}$/),
+      },
+    });
+    const forDemo = (await lastCode({ phone: DEMO_ACCOUNT.phone })).body as { code: string; smsId: string };
+    expect(forDemo.smsId).toBe(first.smsId);
+    expect(forDemo.code).not.toBe(DEMO_ACCOUNT.smsCode);
+    expect((await lastCode({ phone: '13000000000' })).status).toBe(404);
+
+    const form = { phone: DEMO_ACCOUNT.phone, token: first.token, smsId: first.smsId, countryCode: '86' };
+    const wrong = forDemo.code === '0000' ? '0001' : '0000';
+    const refused = await send('POST', `${AUTH}/loginbyvalicode`, { form: { ...form, valiCode: wrong } });
+    expect(refused).toEqual({ code: 500, message: '验证码错误' });
+    const ok = await send('POST', `${AUTH}/loginbyvalicode`, { form: { ...form, valiCode: forDemo.code } });
+    expect(ok.data.tokenJson.userid).toBe(DEMO_ACCOUNT.userId);
+  });
+
+  it('holds an account without a nickname that signs in by password and by code', async () => {
+    const byPassword = await send('POST', `${AUTH}/login`, {
+      form: { username: PLAIN_ACCOUNT.phone, psw: md5Hex(PLAIN_ACCOUNT.password) },
+    });
+    expect(byPassword.data).toMatchObject({
+      user_id: PLAIN_ACCOUNT.userId,
+      user: { nickname: null, countryCode: PLAIN_ACCOUNT.countryCode },
+      iotJson: { iot_username: PLAIN_ACCOUNT.iotUsername, iot_password: PLAIN_ACCOUNT.iotPassword },
+    });
+    const sent = await sendCode(PLAIN_ACCOUNT.phone);
+    const byCode = await send('POST', `${AUTH}/loginbyvalicode`, {
+      form: { phone: PLAIN_ACCOUNT.phone, ...sent, valiCode: DEMO_ACCOUNT.smsCode, countryCode: '86' },
+    });
+    expect(byCode.data).toMatchObject({
+      tokenJson: { userid: PLAIN_ACCOUNT.userId },
+      user: { nickname: null },
+    });
+  });
+
+  it('knows a bound and an unbound WeChat account', async () => {
+    const signIn = (code: string) =>
+      send('POST', `${AUTH}/thirdpartylogin`, { form: { code, identityType: 'WECHAT' } });
+    expect((await signIn(SIM_WECHAT_CODES.bound)).data).toMatchObject({
+      isBind: true,
+      tokenJson: { userid: DEMO_ACCOUNT.userId, username: DEMO_ACCOUNT.phone },
+    });
+    expect((await signIn(SIM_WECHAT_CODES.unbound)).data).toEqual({ isQuestionnaire: false, isBind: false });
   });
 });
 

@@ -1,4 +1,4 @@
-import type { SimRoute, SimService } from '../SimService';
+import type { SimResponse, SimRoute, SimService } from '../SimService';
 import { accountRoutes } from './accountRoutes';
 import { communityRoutes } from './communityRoutes';
 import { deviceRoutes } from './deviceRoutes';
@@ -24,6 +24,31 @@ export class MakerApiService implements SimService {
   /** The live state, for tests that look behind the answers. */
   get state(): MakerApiState {
     return this.current;
+  }
+
+  /**
+   * "POST /__sim/lastcode": the SMS code sent last, as the phone received it ({"phone", "code",
+   * "type", "smsId"}); with {"phone"} in the body, the last one sent to that number. 404 when none.
+   */
+  readonly controls = {
+    lastcode: (body: unknown): SimResponse => {
+      const asked =
+        typeof body === 'object' && body !== null ? (body as { phone?: unknown }).phone : undefined;
+      const phone = typeof asked === 'string' && asked !== '' ? asked : undefined;
+      const last = this.lastCode(phone);
+      if (!last) return { status: 404, body: { code: 404, message: 'no code was sent' } };
+      return {
+        status: 200,
+        body: { phone: last.phone, code: last.code, type: last.type, smsId: last.smsId },
+      };
+    },
+  };
+
+  /** The code sent last (to `phone`, when given). */
+  lastCode(phone?: string): { phone: string; code: string; type: string; smsId: string } | undefined {
+    const sent = this.current.lastCodes;
+    if (phone !== undefined) return sent.get(phone);
+    return [...sent.values()].pop();
   }
 
   reset(): void {

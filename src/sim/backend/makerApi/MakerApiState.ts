@@ -148,6 +148,8 @@ export type MakerApiState = {
   sessions: Map<string, string>;
   /** Sent codes by "smsId". */
   codes: Map<string, SentCode>;
+  /** The code sent last to each phone, oldest first, for tests that type it (`POST /__sim/lastcode`). */
+  lastCodes: Map<string, SentCode & { smsId: string }>;
   blueDevices: SimBlueDevice[];
   /** The last report time (milliseconds) of each device, by the MAC that the registry reports. */
   deviceTimes: Map<string, number>;

@@ -1,3 +1,5 @@
+import { randomInt } from 'node:crypto';
+
 import { envelope, refusal, type SimResponse, type SimRoute } from '../SimService';
 import { loginReturnJson, noticeJson, userJson, userRturnJson } from './accountJson';
 import type { MakerApiState, SimUser } from './MakerApiState';
@@ -58,14 +60,28 @@ function newUser(state: MakerApiState, phone: string, countryCode: string): SimU
   return user;
 }
 
-/** Sends a code to a phone (here: every code is the demo's SMS code) and answers the `Code` record. */
+/** A fresh four-digit code; never the demo's code, so a test that types the sent one tells them apart. */
+function newSmsCode(): string {
+  for (;;) {
+    const code = String(randomInt(0, 10_000)).padStart(4, '0');
+    if (code !== DEMO_ACCOUNT.smsCode) return code;
+  }
+}
+
+/**
+ * Sends a code to a phone and answers the `Code` record. The phone "receives" a fresh four-digit
+ * code (`POST /__sim/lastcode` tells it); the demo's SMS code is accepted in its place as well.
+ */
 function sendCode(state: MakerApiState, params: Params, type: string): SimResponse {
   const phone = text(params.phone);
   if (!phone || !PHONE.test(phone)) return badRequest(MESSAGES.badPhone);
   if (type === '1' && !byPhone(state, phone)) return refusal(500, MESSAGES.unknownPhone);
   const smsId = newToken();
   const token = newToken();
-  state.codes.set(smsId, { phone, token, code: DEMO_ACCOUNT.smsCode, type, sentAt: Date.now() });
+  const sent = { phone, token, code: newSmsCode(), type, sentAt: Date.now() };
+  state.codes.set(smsId, sent);
+  state.lastCodes.delete(phone);
+  state.lastCodes.set(phone, { ...sent, smsId });
   return envelope({ uuid: newToken(), phoneNum: phone, token, smsId, type, username: phone });
 }
 
@@ -80,7 +96,8 @@ function checkCode(state: MakerApiState, params: Params): SimResponse | null {
     state.codes.delete(smsId);
     return refusal(500, MESSAGES.staleCode);
   }
-  if (text(params.valiCode) !== sent.code) return refusal(500, MESSAGES.wrongCode);
+  const typed = text(params.valiCode);
+  if (typed !== sent.code && typed !== DEMO_ACCOUNT.smsCode) return refusal(500, MESSAGES.wrongCode);
   state.codes.delete(smsId);
   return null;
 }

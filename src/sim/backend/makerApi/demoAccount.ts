@@ -19,3 +19,20 @@ export const DEMO_ACCOUNT = {
   /** The cloud socket strip that the seeded alarms, reminder and data protection belong to. */
   cloudDeviceId: '6cb1a7e2f0d84c39a5k2mz',
 } as const;
+
+/** An account that never set a nickname: sign in with its phone and password, or by SMS code. */
+export const PLAIN_ACCOUNT = {
+  phone: '13700137000',
+  password: 'tide-pool',
+  countryCode: '86',
+  userId: '1790352184453003001',
+  iotUsername: 'rc_8613700137000',
+  iotPassword: 'Hm3v8sK2qZ6e',
+} as const;
+
+/**
+ * The WeChat accounts of the stand-in, each named by the authorisation code that stands for it:
+ * one bound to the demo user, one without a phone yet (it signs in once a phone is bound to it).
+ * Any other code is a WeChat account without a phone as well.
+ */
+export const SIM_WECHAT_CODES = { bound: DEMO_ACCOUNT.wechatCode, unbound: 'wx-unbound-code' } as const;

@@ -6,7 +6,7 @@ import type {
   SimUser,
   SimWorks,
 } from './MakerApiState';
-import { DEMO_ACCOUNT } from './demoAccount';
+import { DEMO_ACCOUNT, PLAIN_ACCOUNT } from './demoAccount';
 import { md5Hex, timeText } from './requests';
 
 /** Milliseconds of a moment given in China time. */
@@ -184,6 +184,14 @@ export function seedMakerApi(): MakerApiState {
     member(AUTHORS.zhou, '13911112002', '周周爱珊瑚', null),
     member(AUTHORS.he, '13911112003', '鱼缸里的何', '草缸转海缸'),
     member(AUTHORS.sun, '13911112004', 'Sunny', null),
+    member(PLAIN_ACCOUNT.userId, PLAIN_ACCOUNT.phone, '', null, {
+      nickname: null,
+      avatar: null,
+      countryCode: PLAIN_ACCOUNT.countryCode,
+      passwordMd5: md5Hex(PLAIN_ACCOUNT.password),
+      iotUsername: PLAIN_ACCOUNT.iotUsername,
+      iotPassword: PLAIN_ACCOUNT.iotPassword,
+    }),
   ];
   const uploadDay = timeText(at(2025, 3, 1, 10, 0));
   const mac = (n: number) => `a4:c1:38:5e:21:${n.toString(16).padStart(2, '0')}`;
@@ -209,6 +217,7 @@ export function seedMakerApi(): MakerApiState {
     users,
     sessions: new Map([[DEMO_ACCOUNT.token, me]]),
     codes: new Map(),
+    lastCodes: new Map(),
     blueDevices: [
       blue(1, '1', '', '1.0.6'),
       blue(2, '2', '侧面R58', '2.1.0'),

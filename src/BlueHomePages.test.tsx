@@ -1,0 +1,371 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import type { BlueDevice } from './ble/BlueDevice';
+import { UNKNOWN_DEVICE_TEXT } from './ble/BlueHomeFrame';
+import { CONNECT_FAILED_HINT, CONNECTING_TEXT } from './ble/BlueHomeLogic';
+import { BlueScanTool } from './ble/BlueScanTool';
+import { DownLightHomeLogic } from './downlight/DownLightHomeLogic';
+import { DownLightNav } from './downlight/DownLightNav';
+import { CONNECT_FAILED_MESSAGE } from './downlight/DownLightRunner';
+import { PAGE_LEFT_TEXT } from './downlight/DownLightModel';
+import { DownLightHomePage } from './downlight/pages';
+import { HemraHomeLogic } from './heater/HemraHomeLogic';
+import { HemraHomePage } from './heater/pages';
+import { installBlueModels } from './installBlueModels';
+import { R58HomeLogic } from './lights/r58/R58HomeLogic';
+import { R58HomePage, V3HomePage } from './lights/pages';
+import { V3HomeLogic } from './lights/v3/V3HomeLogic';
+import { TolvPumpHomePage } from './pump/pages';
+import { TolvPumpHomeLogic } from './pump/TolvPumpHomeLogic';
+import type { RootStackParamList } from './routes';
+import { EasyLoading } from './shell/loading/EasyLoading';
+import { MyApp } from './shell/MyApp';
+import type { Logic } from './shell/models/Logic';
+import { type LogicClass, LogicRegistry } from './shell/models/LogicRegistry';
+import { navigationRef } from './shell/navigation/navigationRef';
+import { PageRoute } from './shell/navigation/PageRoute';
+import { RouteUtil } from './shell/navigation/RouteUtil';
+import { AppText } from './shell/views/AppText';
+import { sim } from './sim/installSimPlatform';
+import type { SimPeripheral } from './sim/ble/SimPeripheral';
+
+// The Bluetooth home pages in the real navigator, over the simulated central and its demo
+// peripherals, on Jest's fake clock.
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Start() {
+  return <AppText testID="page.start">start</AppText>;
+}
+
+async function renderApp() {
+  render(
+    <MyApp>
+      <Stack.Navigator
+        initialRouteName="Load"
+        screenOptions={{ headerShown: false, animation: 'none' }}
+        screenLayout={({ route, children }) => <PageRoute routeKey={route.key}>{children}</PageRoute>}
+      >
+        <Stack.Screen name="Load" component={Start} />
+        <Stack.Screen name="V3HomePage" component={V3HomePage} />
+        <Stack.Screen name="R58HomePage" component={R58HomePage} />
+        <Stack.Screen name="TolvPumpHomePage" component={TolvPumpHomePage} />
+        <Stack.Screen name="HemraHomePage" component={HemraHomePage} />
+        <Stack.Screen name="DownLightHomePage" component={DownLightHomePage} />
+      </Stack.Navigator>
+    </MyApp>,
+  );
+  await advance(0);
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+/** The live model of a demo peripheral, made as a scan would make it. */
+function modelOf(mac: string, productId: number): { model: BlueDevice; peripheral: SimPeripheral } {
+  const peripheral = sim().bluetooth.find(mac);
+  if (!peripheral) throw new Error(`no demo peripheral ${mac}`);
+  const model = BlueScanTool.instance.getDevice(productId, mac, peripheral);
+  if (!model) throw new Error(`no model for product ${productId}`);
+  return { model, peripheral };
+}
+
+const loadingShown = () => screen.queryByTestId('app.loading') !== null;
+
+// a connect takes about 1.5 s (300 ms settling, the link, 1 s after discovery); a time-out 14.3 s
+const CONNECT_MS = 3_000;
+const TIMEOUT_MS = 15_000;
+const TIMEOUT_TEXT = '连接超时，请确认设备通电且在附近';
+
+type Case = {
+  page: 'V3HomePage' | 'R58HomePage' | 'TolvPumpHomePage' | 'HemraHomePage';
+  mac: string;
+  productId: number;
+  testID: string;
+  /** The title of a fresh model, and after the model was renamed "Reef 1" and refreshed. */
+  title: string;
+  renamedTitle: string;
+  refresh: () => void;
+  logic: LogicClass<Logic>;
+  disposesOnClose: boolean;
+};
+
+const CASES: Case[] = [
+  {
+    page: 'V3HomePage',
+    mac: 'a4:c1:38:5e:21:01',
+    productId: 1,
+    testID: 'v3.home',
+    title: 'R3oro',
+    renamedTitle: 'Reef 1',
+    logic: V3HomeLogic,
+    refresh: () => LogicRegistry.instance.find(V3HomeLogic).updateTitleView(),
+    disposesOnClose: false,
+  },
+  {
+    page: 'R58HomePage',
+    mac: 'a4:c1:38:5e:21:02',
+    productId: 2,
+    testID: 'r58.home',
+    title: 'R58暗潮之瞳',
+    renamedTitle: 'Reef 1',
+    logic: R58HomeLogic,
+    refresh: () => LogicRegistry.instance.find(R58HomeLogic).updateTitleView(),
+    disposesOnClose: false,
+  },
+  {
+    page: 'TolvPumpHomePage',
+    mac: 'a4:c1:38:5e:21:04',
+    productId: 4,
+    testID: 'pump.home',
+    title: '澄澜涡环',
+    renamedTitle: 'Reef 1',
+    logic: TolvPumpHomeLogic,
+    refresh: () => LogicRegistry.instance.find(TolvPumpHomeLogic).update(),
+    disposesOnClose: true,
+  },
+  {
+    // the heater's page keeps its fixed title whatever the heater is called
+    page: 'HemraHomePage',
+    mac: 'a4:c1:38:5e:21:03',
+    productId: 3,
+    testID: 'heater.home',
+    title: '赤霄温棒',
+    renamedTitle: '赤霄温棒',
+    logic: HemraHomeLogic,
+    refresh: () => LogicRegistry.instance.find(HemraHomeLogic).update(),
+    disposesOnClose: true,
+  },
+];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  installBlueModels();
+});
+
+afterEach(() => {
+  Toast.hide();
+  jest.useRealTimers();
+});
+
+describe.each(CASES)('$page', (c) => {
+  it('connects on opening behind the busy indicator, titled with the name, refreshed after a rename', async () => {
+    const { model, peripheral } = modelOf(c.mac, c.productId);
+    await renderApp();
+    await act(async () => RouteUtil.base(c.page, { deviceId: c.mac }));
+    expect(screen.getByTestId(`${c.testID}.title`)).toHaveTextContent(c.title);
+    expect(screen.getByTestId(`${c.testID}.settings`)).toBeTruthy();
+
+    await advance(500);
+    expect(loadingShown()).toBe(true);
+    expect(EasyLoading.instance.status).toBe(CONNECTING_TEXT);
+    await advance(CONNECT_MS);
+    expect([model.state, peripheral.connectionState(), loadingShown()]).toEqual([
+      'connected',
+      'connected',
+      false,
+    ]);
+    expect(model.commandCharacteristic).toBeDefined();
+
+    model.deviceName = 'Reef 1';
+    act(() => c.refresh());
+    expect(screen.getByTestId(`${c.testID}.title`)).toHaveTextContent(c.renamedTitle);
+  });
+
+  it('shows a connect time-out as a toast, then a dialog whose retry connects', async () => {
+    const { model, peripheral } = modelOf(c.mac, c.productId);
+    peripheral.faults.connectTimeout = true;
+    await renderApp();
+    await act(async () => RouteUtil.base(c.page, { deviceId: c.mac }));
+    await advance(TIMEOUT_MS);
+
+    expect(screen.getByText(TIMEOUT_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('dialog.tip.title')).toHaveTextContent('连接失败');
+    expect(screen.getByTestId('dialog.tip.detail')).toHaveTextContent(
+      `${CONNECT_FAILED_HINT}${TIMEOUT_TEXT}`,
+    );
+    expect(loadingShown()).toBe(false);
+
+    peripheral.clearFaults();
+    fireEvent.press(screen.getByTestId('dialog.tip.confirm'));
+    expect(screen.queryByTestId('dialog.tip')).toBeNull();
+    await advance(CONNECT_MS);
+    expect(model.state).toBe('connected');
+    expect(screen.queryByTestId('dialog.tip')).toBeNull();
+    expect(routeNames()).toEqual(['Load', c.page]);
+  });
+
+  it('leaves the page from the dialog while still not connected', async () => {
+    const { peripheral } = modelOf(c.mac, c.productId);
+    peripheral.faults.connectError = 'GATT error 133';
+    await renderApp();
+    await act(async () => RouteUtil.base(c.page, { deviceId: c.mac }));
+    await advance(CONNECT_MS);
+    expect(screen.getByTestId('dialog.tip.detail')).toHaveTextContent(`${CONNECT_FAILED_HINT}GATT error 133`);
+
+    fireEvent.press(screen.getByTestId('dialog.tip.cancel'));
+    await advance(0);
+    expect(routeNames()).toEqual(['Load']);
+  });
+
+  it(`${c.disposesOnClose ? 'releases' : 'keeps'} the link when the page closes`, async () => {
+    const { model, peripheral } = modelOf(c.mac, c.productId);
+    await renderApp();
+    await act(async () => RouteUtil.base(c.page, { deviceId: c.mac }));
+    await advance(CONNECT_MS);
+    expect(model.state).toBe('connected');
+
+    await act(async () => RouteUtil.pop());
+    await advance(1_000);
+    const expected = c.disposesOnClose ? 'disconnected' : 'connected';
+    expect([model.state, peripheral.connectionState()]).toEqual([expected, expected]);
+    expect(LogicRegistry.instance.isRegistered(c.logic)).toBe(false);
+  });
+
+  it.each([
+    ['an id no live model has', 'aa:bb:cc:dd:ee:ff'],
+    ['the id of another kind of device', 'a4:c1:38:5e:21:05'],
+  ])('shows a clear note for %s and connects nothing', async (_, deviceId) => {
+    modelOf('a4:c1:38:5e:21:05', 5);
+    const connects = sim()
+      .bluetooth.peripherals()
+      .map((p) => jest.spyOn(p, 'connect'));
+    await renderApp();
+    await act(async () => RouteUtil.base(c.page, { deviceId }));
+    await advance(CONNECT_MS);
+    expect(screen.getByTestId(`${c.testID}.empty`)).toHaveTextContent(UNKNOWN_DEVICE_TEXT);
+    expect(screen.queryByTestId(`${c.testID}.body`)).toBeNull();
+    expect(loadingShown()).toBe(false);
+    expect(connects.every((spy) => spy.mock.calls.length === 0)).toBe(true);
+  });
+});
+
+describe('the downlight home', () => {
+  const MAC = 'a4:c1:38:5e:21:05';
+
+  it('DownLightNav.open opens the home, which connects the light and sets its clock first', async () => {
+    const { model, peripheral } = modelOf(MAC, 5);
+    await renderApp();
+    await act(async () => DownLightNav.open(model));
+    expect(routeNames()).toEqual(['Load', 'DownLightHomePage']);
+    expect(screen.getByTestId('downLight.home.title')).toHaveTextContent('zov');
+    expect(screen.getByTestId('downLight.home.settings')).toBeTruthy();
+
+    await advance(500);
+    expect(EasyLoading.instance.status).toBe('正在连接');
+    await advance(5_000);
+    expect([model.state, loadingShown()]).toEqual(['connected', false]);
+    // the clock command 0x13 opens the connection
+    expect(peripheral.frames.length).toBeGreaterThan(0);
+    expect(model.mcuTime).toBeDefined();
+
+    model.deviceName = 'Tank lamp';
+    act(() => LogicRegistry.instance.find(DownLightHomeLogic).updateTitleView());
+    expect(screen.getByTestId('downLight.home.title')).toHaveTextContent('Tank lamp');
+
+    await act(async () => RouteUtil.pop());
+    await advance(1_000);
+    expect([model.state, peripheral.connectionState()]).toEqual(['disconnected', 'disconnected']);
+  });
+
+  it('shows a failed connect as a toast, with no retry dialog', async () => {
+    const { model, peripheral } = modelOf(MAC, 5);
+    peripheral.faults.connectTimeout = true;
+    await renderApp();
+    await act(async () => DownLightNav.open(model));
+    await advance(TIMEOUT_MS + 1_000);
+    expect(screen.getByText(TIMEOUT_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('dialog.tip')).toBeNull();
+    expect(loadingShown()).toBe(false);
+    expect(screen.getByTestId('downLight.home.body')).toBeTruthy();
+  });
+
+  it('opens a fresh controller each time, and nothing for a model that is not a downlight', async () => {
+    const { model } = modelOf(MAC, 5);
+    const { model: pump } = modelOf('a4:c1:38:5e:21:04', 4);
+    await renderApp();
+    await act(async () => DownLightNav.open(pump));
+    await act(async () => DownLightNav.open(undefined));
+    expect(routeNames()).toEqual(['Load']);
+
+    await act(async () => DownLightNav.open(model));
+    const first = LogicRegistry.instance.find(DownLightHomeLogic);
+    await act(async () => DownLightNav.open(model));
+    expect(first.closed).toBe(true);
+    expect(routeNames()).toEqual(['Load', 'DownLightHomePage', 'DownLightHomePage']);
+    expect(LogicRegistry.instance.find(DownLightHomeLogic)).not.toBe(first);
+  });
+});
+
+describe('DownLightNav.runCommand', () => {
+  async function run(action: () => Promise<Error | undefined>) {
+    let ok: boolean | undefined;
+    await act(async () => {
+      ok = await DownLightNav.runCommand(action, '下发失败', '正在下发');
+    });
+    return ok;
+  }
+
+  it.each<[string, () => Promise<Error | undefined>, boolean, string | null]>([
+    ['success', async () => undefined, true, null],
+    [
+      'an error of its own text',
+      async () => new Error('设备失去连接，请重连！'),
+      false,
+      '设备失去连接，请重连！',
+    ],
+    [
+      'an error that speaks of a connect',
+      async () => new Error('cannot connect'),
+      false,
+      CONNECT_FAILED_MESSAGE,
+    ],
+    [
+      'an error with Connect only capitalised',
+      async () => new Error('Connect refused'),
+      false,
+      'Connect refused',
+    ],
+    ['an error without text', async () => new Error(''), false, '下发失败'],
+    [
+      'a thrown failure',
+      async () => {
+        throw new Error('write failed');
+      },
+      false,
+      'write failed',
+    ],
+    ['the pages left meanwhile', async () => new Error(PAGE_LEFT_TEXT), false, null],
+  ])('%s', async (_, action, expected, toast) => {
+    await renderApp();
+    expect(await run(action)).toBe(expected);
+    expect(loadingShown()).toBe(false);
+    if (toast) expect(screen.getByText(toast)).toBeTruthy();
+    else expect(screen.queryByTestId('toast.text1')).toBeNull();
+  });
+
+  it('shares one busy view between overlapping runs, closed after the last', async () => {
+    await renderApp();
+    let endFirst: (e?: Error) => void = () => {};
+    let endSecond: (e?: Error) => void = () => {};
+    let first: Promise<boolean> = Promise.resolve(false);
+    let second: Promise<boolean> = Promise.resolve(false);
+    await act(async () => {
+      first = DownLightNav.runCommand(() => new Promise((r) => (endFirst = r)), 'a', '正在连接');
+      second = DownLightNav.runCommand(() => new Promise((r) => (endSecond = r)), 'b', '正在下发');
+    });
+    expect([loadingShown(), EasyLoading.instance.status]).toEqual([true, '正在下发']);
+    await act(async () => endFirst());
+    expect(loadingShown()).toBe(true);
+    await act(async () => endSecond());
+    expect(loadingShown()).toBe(false);
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+  });
+});

@@ -1,0 +1,168 @@
+import * as fc from 'fast-check';
+
+import type { BlePeripheral } from '../platform/ble/BleCentral';
+import { LoggerUtil } from '../shell/log/LoggerUtil';
+import * as eventLog from '../shell/log/uploadAppLogTool';
+
+import { BlueDevice, HISTORY_LIMIT } from './BlueDevice';
+import { CommandModel } from './CommandModel';
+import { DPType } from './DPType';
+import { v1Check } from './frames';
+
+// What a model does with frames on its own: building, parsing, its history. The link is never
+// touched here, so a peripheral that refuses everything stands in for one.
+function idlePeripheral(): BlePeripheral {
+  const refuse = () => Promise.reject(new Error('not connected'));
+  return {
+    remoteId: 'AA:BB:CC:DD:EE:01',
+    platformName: 'QXNE-R58',
+    connectionState: () => 'disconnected',
+    onConnectionState: (listener) => {
+      listener('disconnected');
+      return { cancel: () => {} };
+    },
+    connect: refuse,
+    disconnect: () => Promise.resolve(),
+    discoverServices: refuse,
+    requestMtu: refuse,
+    write: refuse,
+    setNotify: refuse,
+    onValue: () => ({ cancel: () => {} }),
+  };
+}
+
+/** A model that records the data points the base handler hands on, as the R58 light applies them. */
+class RecordingDevice extends BlueDevice {
+  readonly records: [number, number[]][] = [];
+  protected override onV1Record(dpId: number, value: readonly number[]): void {
+    this.records.push([dpId, [...value]]);
+  }
+}
+
+const notification = (records: number[]) => {
+  const bytes = [5, 0, 0, ...records];
+  return [...bytes, v1Check(bytes)];
+};
+
+let errors: jest.SpyInstance;
+let eventLogs: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2024, 4, 1, 8, 30, 0) });
+  errors = jest.spyOn(LoggerUtil, 'e').mockImplementation(() => {});
+  jest.spyOn(LoggerUtil, 'v').mockImplementation(() => {});
+  jest.spyOn(LoggerUtil, 'i').mockImplementation(() => {});
+  eventLogs = jest.spyOn(eventLog, 'writeAppLog').mockResolvedValue();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('encapsulatedDataTest', () => {
+  it('raises the sequence for every frame it builds, sent or not', () => {
+    const model = new BlueDevice(idlePeripheral());
+    model.deviceId = 'aa:bb:cc:dd:ee:01';
+    expect(model.encapsulatedDataTest(new CommandModel(104, DPType.number, 3600))).toEqual([
+      1, 0, 0, 6, 6, 130, 0, 0, 14, 16, 249,
+    ]);
+    model.sequence = 299;
+    expect(model.encapsulatedDataTest(new CommandModel(101, DPType.bool, 1))).toEqual([
+      44, 1, 0, 3, 6, 81, 1, 212,
+    ]);
+    expect(model.sequence).toBe(300);
+    expect(eventLogs).toHaveBeenLastCalledWith(
+      eventLog.LogType.BlueSend,
+      '蓝牙下发 aa:bb:cc:dd:ee:01：{dp: 101, DPType: 1, dpValue: 1},组装：44,1,0,3,6,81,1,212',
+    );
+  });
+
+  it('wraps the three sequence bytes past 16,777,215 while the counter goes on', () => {
+    const model = new BlueDevice(idlePeripheral());
+    model.sequence = 16_777_215;
+    const frame = model.encapsulatedDataTest(new CommandModel(101, DPType.bool, 1));
+    expect(frame.slice(0, 3)).toEqual([0, 0, 0]);
+    expect(model.sequence).toBe(16_777_216);
+  });
+});
+
+describe('parseNotifyData', () => {
+  it('hands two records to the hook in frame order, with their history lines', () => {
+    const model = new RecordingDevice(idlePeripheral());
+    const frame = notification([6, 6, 130, 0, 0, 14, 16, 3, 6, 81, 1]);
+    model.parseNotifyData(frame);
+    expect(model.records).toEqual([
+      [104, [3600]],
+      [101, [1]],
+    ]);
+    expect(model.history).toEqual([
+      `2024-05-01 08:30:00收到的数据：${frame.join(',')}`,
+      '解析数据 dpId：104--type：2--dpvalue: [3600]',
+      '解析数据 dpId：101--type：1--dpvalue: [1]',
+    ]);
+  });
+
+  it('keeps the received line of a frame with a wrong check and goes no further', () => {
+    const model = new RecordingDevice(idlePeripheral());
+    const frame = notification([3, 6, 81, 1]);
+    frame[frame.length - 1] ^= 1;
+    model.parseNotifyData(frame);
+    expect(model.records).toEqual([]);
+    expect(model.history).toEqual([`2024-05-01 08:30:00收到的数据：${frame.join(',')}`]);
+    expect(errors).toHaveBeenCalledWith(`${frame[frame.length - 1]! ^ 1}--${frame[frame.length - 1]}`, {
+      tag: '校验和不正确',
+    });
+  });
+
+  it.each([
+    ['a frame under four bytes', [92, 0, 0], 0],
+    ['a record length below 2', notification([3, 6, 81, 1, 1, 6, 81]), 1],
+    ['a number record shorter than four bytes', notification([3, 6, 81, 1, 4, 6, 130, 14, 16]), 1],
+  ])('drops the rest after %s with a log line', (_name, frame, applied) => {
+    const model = new RecordingDevice(idlePeripheral());
+    expect(() => model.parseNotifyData(frame)).not.toThrow();
+    expect(model.records).toHaveLength(applied);
+    expect(errors).toHaveBeenCalled();
+  });
+
+  it('does nothing with no bytes', () => {
+    const model = new RecordingDevice(idlePeripheral());
+    model.parseNotifyData([]);
+    expect(model.history).toEqual([]);
+  });
+
+  it('goes on with the next record when the hook fails', () => {
+    class Failing extends RecordingDevice {
+      protected override onV1Record(dpId: number, value: readonly number[]): void {
+        super.onV1Record(dpId, value);
+        if (dpId === 104) throw new Error('bad clock');
+      }
+    }
+    const model = new Failing(idlePeripheral());
+    model.parseNotifyData(notification([6, 6, 130, 0, 0, 14, 16, 3, 6, 81, 1]));
+    expect(model.records.map(([dp]) => dp)).toEqual([104, 101]);
+  });
+
+  it('never throws, whatever the bytes', () => {
+    const model = new RecordingDevice(idlePeripheral());
+    fc.assert(
+      fc.property(
+        fc.array(fc.integer({ min: 0, max: 255 }), { maxLength: 48 }),
+        fc.boolean(),
+        (bytes, fixCheck) => {
+          model.parseNotifyData(fixCheck ? [...bytes, v1Check(bytes)] : bytes);
+        },
+      ),
+    );
+  });
+
+  it('keeps the newest history lines only', () => {
+    const model = new BlueDevice(idlePeripheral());
+    for (let i = 0; i < HISTORY_LIMIT + 5; i++) model.parseNotifyData([i & 0xff, 0, 0, 9]);
+    expect(model.history).toHaveLength(HISTORY_LIMIT);
+    expect(model.history[0]).toBe('2024-05-01 08:30:00收到的数据：5,0,0,9');
+    expect(model.history[HISTORY_LIMIT - 1]).toBe(
+      `2024-05-01 08:30:00收到的数据：${(HISTORY_LIMIT + 4) & 0xff},0,0,9`,
+    );
+  });
+});

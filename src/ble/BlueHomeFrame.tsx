@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { useLogic } from '../shell/models/useLogic';
+import { AppText } from '../shell/views/AppText';
+import { TitleBox } from '../shell/views/TitleBox';
+
+import type { BlueDevice } from './BlueDevice';
+import type { BlueHomeLogic } from './BlueHomeLogic';
+
+/** Shown in place of the page body when the page's device id names no live model of its kind. */
+export const UNKNOWN_DEVICE_TEXT = '未找到该设备，请返回后重新打开';
+
+type FrameProps = {
+  logic: BlueHomeLogic<BlueDevice>;
+  /** The update id that rebuilds the title; none: the title follows `update()`. */
+  titleId?: string;
+  /** The page's testID root: "<page>.title", "<page>.settings", "<page>.body", "<page>.empty". */
+  testID: string;
+  children?: ReactNode;
+};
+
+/** A gear: the device settings control of a Bluetooth home page's title bar. */
+function SettingsIcon({ size = 22, color = '#333333' }: { size?: number; color?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M12 2.5l1.6 2.3 2.7-.7.6 2.7 2.7.6-.7 2.7 2.3 1.6-2.3 1.6.7 2.7-2.7.6-.6 2.7-2.7-.7L12 21.5l-1.6-2.3-2.7.7-.6-2.7-2.7-.6.7-2.7L2.8 12l2.3-1.6-.7-2.7 2.7-.6.6-2.7 2.7.7z"
+        stroke={color}
+        strokeWidth={1.6}
+        strokeLinejoin="round"
+        fill="none"
+      />
+      <Circle cx={12} cy={12} r={3.2} stroke={color} strokeWidth={1.6} fill="none" />
+    </Svg>
+  );
+}
+
+/**
+ * The frame every Bluetooth home page shares: the title bar with the device's title (rebuilt by
+ * `titleId`) and the settings control at its right end, and the page body, or a clear note when
+ * the page has no device. The settings control is drawn without an action until the device
+ * settings page exists to open.
+ */
+export function BlueHomeFrame({ logic, titleId, testID, children }: FrameProps) {
+  return (
+    <TitleBox
+      titleView={<FrameTitle logic={logic} titleId={titleId} testID={`${testID}.title`} />}
+      rightView={
+        <Pressable
+          testID={`${testID}.settings`}
+          accessibilityRole="button"
+          accessibilityLabel="设置"
+          hitSlop={10}
+        >
+          <SettingsIcon />
+        </Pressable>
+      }
+    >
+      {logic.model ? (
+        <View testID={`${testID}.body`} style={styles.body}>
+          {children}
+        </View>
+      ) : (
+        <View testID={`${testID}.empty`} style={styles.empty}>
+          <AppText style={styles.emptyText}>{UNKNOWN_DEVICE_TEXT}</AppText>
+        </View>
+      )}
+    </TitleBox>
+  );
+}
+
+/** The title alone, so that its update id rebuilds nothing else. */
+function FrameTitle({
+  logic,
+  titleId,
+  testID,
+}: {
+  logic: BlueHomeLogic<BlueDevice>;
+  titleId?: string;
+  testID: string;
+}) {
+  useLogic(logic, titleId);
+  return (
+    <View style={styles.titleBox}>
+      <AppText testID={testID} numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+        {logic.title}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleBox: { width: 150 },
+  title: { fontSize: 18, color: '#333333', textAlign: 'center' },
+  body: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  emptyText: { fontSize: 14, color: '#939393', textAlign: 'center' },
+});

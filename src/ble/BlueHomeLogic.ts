@@ -1,0 +1,96 @@
+import { tipDialog } from '../shell/dialogs/tipDialog';
+import { EasyLoading } from '../shell/loading/EasyLoading';
+import { Logic } from '../shell/models/Logic';
+import { RouteUtil } from '../shell/navigation/RouteUtil';
+import { showToast } from '../shell/views/showToast';
+
+import type { BlueDevice, BlueOutcome } from './BlueDevice';
+
+/** What the busy indicator shows while a home page connects its device. */
+export const CONNECTING_TEXT = '正在连接';
+export const CONNECT_FAILED_TITLE = '连接失败';
+/** The retry dialog's message; the link's own error text follows it directly. */
+export const CONNECT_FAILED_HINT = '请确定设备通电且在附近！可尝试将设备断电重启之后再连接！';
+export const CONNECT_BACK_TEXT = '返回';
+export const CONNECT_RETRY_TEXT = '重试';
+
+export type BlueHomeOptions = {
+  /** Whether closing the page releases the device's link (the pump and the heater do). */
+  disposeOnClose?: boolean;
+};
+
+function failure(e: unknown): Error {
+  return e instanceof Error ? e : new Error(String(e));
+}
+
+/**
+ * The controller of a Bluetooth device's home page: found by its type while the page is open, it
+ * holds the page's model (none when the page's device id named no live model of its kind) and
+ * connects it once the page has drawn its first frame. A failed connect shows its text as a toast,
+ * then a dialog that retries or leaves the page.
+ */
+export abstract class BlueHomeLogic<M extends BlueDevice> extends Logic {
+  readonly model: M | undefined;
+  private readonly disposeOnClose: boolean;
+  private connectRun: Promise<void> | undefined;
+
+  constructor(model: M | undefined, options: BlueHomeOptions = {}) {
+    super();
+    this.model = model;
+    this.disposeOnClose = options.disposeOnClose ?? false;
+  }
+
+  /** The text of the page's title bar. */
+  abstract get title(): string;
+
+  override onReady(): void {
+    void this.connect();
+  }
+
+  override onClose(): void {
+    if (this.disposeOnClose) this.model?.dispose();
+  }
+
+  /** Connects the model behind the busy indicator; a connect already running is joined, not repeated. */
+  connect(): Promise<void> {
+    const model = this.model;
+    if (!model || this.closed) return Promise.resolve();
+    if (this.connectRun) return this.connectRun;
+    const run = this.runConnect(model).finally(() => {
+      if (this.connectRun === run) this.connectRun = undefined;
+    });
+    this.connectRun = run;
+    return run;
+  }
+
+  private async runConnect(model: M): Promise<void> {
+    EasyLoading.show(CONNECTING_TEXT);
+    let error: BlueOutcome;
+    try {
+      error = await model.initDevice();
+    } catch (e) {
+      error = failure(e);
+    } finally {
+      EasyLoading.dismiss();
+    }
+    // the page went while the link was being made: nothing is left to show it on
+    if (this.closed) return;
+    this.update();
+    if (!error) return;
+    showToast(error.message);
+    this.showRetryDialog(model, error);
+  }
+
+  private showRetryDialog(model: M, error: Error): void {
+    tipDialog(CONNECT_FAILED_TITLE, `${CONNECT_FAILED_HINT}${error.message}`, {
+      cancelText: CONNECT_BACK_TEXT,
+      confirmText: CONNECT_RETRY_TEXT,
+      cancelTap: () => {
+        if (!this.closed && model.state !== 'connected') RouteUtil.pop();
+      },
+      confirmTap: () => {
+        if (model.state !== 'connected') void this.connect();
+      },
+    });
+  }
+}

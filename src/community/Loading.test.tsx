@@ -1,0 +1,114 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../routes';
+import { ConsoleTrace, DialogHost, showDialog } from '../shell';
+import { MyApp } from '../shell/MyApp';
+import { navigationRef } from '../shell/navigation/navigationRef';
+import { installSimPlatform } from '../sim/installSimPlatform';
+
+import { Loading } from './Loading';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Page() {
+  return <View testID="page.load" />;
+}
+
+async function renderApp() {
+  installSimPlatform();
+  ConsoleTrace.setSink(() => {});
+  render(
+    <MyApp>
+      <Stack.Navigator initialRouteName="Load" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Load" component={Page} />
+      </Stack.Navigator>
+    </MyApp>,
+  );
+  await act(async () => {});
+}
+
+const busy = () => screen.queryAllByTestId('loading.busy');
+const run = (step: () => void) => act(async () => step());
+
+describe('Loading', () => {
+  it('shows one busy dialog however often it is asked, and the first hide closes it', async () => {
+    await renderApp();
+    expect(Loading.isShowing).toBe(false);
+    await run(() => Loading.showLoading());
+    await run(() => Loading.showLoading());
+    expect(busy()).toHaveLength(1);
+    expect(DialogHost.instance.entries).toHaveLength(1);
+    expect(Loading.isShowing).toBe(true);
+
+    await run(() => Loading.hideLoading());
+    expect(busy()).toHaveLength(0);
+    expect(Loading.isShowing).toBe(false);
+    // the page under it stays
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Load']);
+  });
+
+  it('draws a 100 x 100 dark square that fades in', async () => {
+    await renderApp();
+    await run(() => Loading.showLoading());
+    expect(StyleSheet.flatten(screen.getByTestId('loading.busy').props.style)).toMatchObject({
+      width: 100,
+      height: 100,
+      backgroundColor: 'rgba(0,0,0,0.54)',
+      opacity: 0,
+    });
+  });
+
+  it('hide without show does nothing, not even to another dialog', async () => {
+    await renderApp();
+    await run(() => void showDialog(() => <View testID="other.dialog" />));
+    await run(() => Loading.hideLoading());
+    expect(screen.getByTestId('other.dialog')).toBeOnTheScreen();
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it('an outside tap and the back button leave it open', async () => {
+    await renderApp();
+    await run(() => Loading.showLoading());
+    await run(() => fireEvent.press(screen.getByTestId('loading.barrier')));
+    await run(() => void DialogHost.instance.back());
+    expect(busy()).toHaveLength(1);
+    expect(Loading.isShowing).toBe(true);
+  });
+
+  it('closed in any other way, it clears the flag, so the next show opens it again', async () => {
+    await renderApp();
+    await run(() => Loading.showLoading());
+    const top = DialogHost.instance.top;
+    await run(() => top && DialogHost.instance.close(top.id));
+    expect(Loading.isShowing).toBe(false);
+    await run(() => Loading.showLoading());
+    expect(busy()).toHaveLength(1);
+  });
+
+  it('clearing the flag closes the dialog with it; a hide after that does nothing', async () => {
+    await renderApp();
+    await run(() => void showDialog(() => <View testID="other.dialog" />));
+    await run(() => Loading.showLoading());
+    await run(() => {
+      Loading.isShowing = false;
+    });
+    expect(busy()).toHaveLength(0);
+    await run(() => Loading.hideLoading());
+    expect(screen.getByTestId('other.dialog')).toBeOnTheScreen();
+  });
+
+  it('a show right after a hide keeps its own dialog and flag', async () => {
+    await renderApp();
+    await run(() => {
+      Loading.showLoading();
+      Loading.hideLoading();
+      Loading.showLoading();
+    });
+    expect(busy()).toHaveLength(1);
+    expect(Loading.isShowing).toBe(true);
+    await run(() => Loading.hideLoading());
+    expect(busy()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,45 @@
+import { BlueHomeLogic } from '../ble/BlueHomeLogic';
+
+import type { DownLightModel } from './DownLightModel';
+import { DownLightPresetRepo } from './DownLightPresetRepo';
+import { runCommand } from './DownLightRunner';
+
+/**
+ * The downlight home page's controller, found by its type while the page is open. Entering the
+ * page connects the light (a failure is a toast, as every downlight failure is); leaving it
+ * releases the link.
+ */
+export class DownLightHomeLogic extends BlueHomeLogic<DownLightModel> {
+  private entering: Promise<void> | undefined;
+
+  constructor(model: DownLightModel | undefined) {
+    super(model, { disposeOnClose: true });
+  }
+
+  /** The light's name, else its product's default name. */
+  get title(): string {
+    const model = this.model;
+    const name = model?.deviceName;
+    return name ? name : DownLightPresetRepo.displayName(model?.productId ?? 0);
+  }
+
+  /** Connects the light through its own shared connect; a connect already running is joined. */
+  override connect(): Promise<void> {
+    const model = this.model;
+    if (!model || this.closed) return Promise.resolve();
+    if (this.entering) return this.entering;
+    const run = (async () => {
+      await runCommand(() => model.ensureReady(), '连接失败', '正在连接');
+      this.update(['downLightHome']);
+    })().finally(() => {
+      if (this.entering === run) this.entering = undefined;
+    });
+    this.entering = run;
+    return run;
+  }
+
+  /** Rebuilds the title and the page with the light's present name (after a rename). */
+  updateTitleView(): void {
+    this.update(['downLightTitle', 'downLightHome']);
+  }
+}

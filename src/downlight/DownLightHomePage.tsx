@@ -1,0 +1,17 @@
+import { BlueDeviceManager } from '../ble/BlueDeviceManager';
+import { BlueHomeFrame } from '../ble/BlueHomeFrame';
+import type { RootStackScreenProps } from '../routes';
+import { useLogic, usePutLogic } from '../shell';
+
+import { DownLightHomeLogic } from './DownLightHomeLogic';
+import { DownLightModel } from './DownLightModel';
+
+/** The downlight's home page, opened with the light's device id (see `DownLightNav.open`). */
+export function DownLightHomePage({ route }: RootStackScreenProps<'DownLightHomePage'>) {
+  const logic = usePutLogic(DownLightHomeLogic, () => {
+    const model = BlueDeviceManager.findWithMac(route.params?.deviceId);
+    return new DownLightHomeLogic(model instanceof DownLightModel ? model : undefined);
+  });
+  useLogic(logic, 'downLightHome');
+  return <BlueHomeFrame logic={logic} titleId="downLightTitle" testID="downLight.home" />;
+}

@@ -1,0 +1,31 @@
+import type { BlueDevice } from '../ble/BlueDevice';
+import { LogicRegistry } from '../shell/models/LogicRegistry';
+import { RouteUtil } from '../shell/navigation/RouteUtil';
+
+import { DownLightHomeLogic } from './DownLightHomeLogic';
+import { DownLightModel } from './DownLightModel';
+import { runCommand } from './DownLightRunner';
+
+/**
+ * How the app opens the downlight's pages and runs its operations. Pages get the light's device id;
+ * the light itself stays in the Bluetooth registry.
+ */
+export const DownLightNav = {
+  /**
+   * Opens the light's pages: its home page, made with a fresh controller (one still registered is
+   * closed first). Anything that is not a downlight opens nothing.
+   */
+  open(model: BlueDevice | null | undefined): void {
+    if (!(model instanceof DownLightModel)) return;
+    LogicRegistry.instance.delete(DownLightHomeLogic);
+    RouteUtil.base('DownLightHomePage', { deviceId: model.deviceId });
+  },
+
+  /** The light's frame log. There is no log page yet: the light's home page opens instead. */
+  openLogs(model: BlueDevice | null | undefined): void {
+    if (!(model instanceof DownLightModel)) return;
+    RouteUtil.base('DownLightHomePage', { deviceId: model.deviceId });
+  },
+
+  runCommand,
+};

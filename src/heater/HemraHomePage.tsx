@@ -1,0 +1,17 @@
+import { BlueDeviceManager } from '../ble/BlueDeviceManager';
+import { BlueHomeFrame } from '../ble/BlueHomeFrame';
+import type { RootStackScreenProps } from '../routes';
+import { useLogic, usePutLogic } from '../shell';
+
+import { HemraHomeLogic } from './HemraHomeLogic';
+import { HemraModel } from './HemraModel';
+
+/** The heater's home page, opened with the heater's device id; drawn as one part. */
+export function HemraHomePage({ route }: RootStackScreenProps<'HemraHomePage'>) {
+  const logic = usePutLogic(HemraHomeLogic, () => {
+    const model = BlueDeviceManager.findWithMac(route.params?.deviceId);
+    return new HemraHomeLogic(model instanceof HemraModel ? model : undefined);
+  });
+  useLogic(logic);
+  return <BlueHomeFrame logic={logic} testID="heater.home" />;
+}

@@ -1,0 +1,17 @@
+import { BlueDeviceManager } from '../../ble/BlueDeviceManager';
+import { BlueHomeFrame } from '../../ble/BlueHomeFrame';
+import type { RootStackScreenProps } from '../../routes';
+import { useLogic, usePutLogic } from '../../shell';
+
+import { R58HomeLogic } from './R58HomeLogic';
+import { R58LightBean } from './R58LightBean';
+
+/** The R58 light's home page, opened with the light's device id. */
+export function R58HomePage({ route }: RootStackScreenProps<'R58HomePage'>) {
+  const logic = usePutLogic(R58HomeLogic, () => {
+    const model = BlueDeviceManager.findWithMac(route.params?.deviceId);
+    return new R58HomeLogic(model instanceof R58LightBean ? model : undefined);
+  });
+  useLogic(logic);
+  return <BlueHomeFrame logic={logic} titleId="titleView" testID="r58.home" />;
+}

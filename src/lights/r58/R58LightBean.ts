@@ -1,0 +1,42 @@
+import { secondsSinceMidnight } from '../../ble/BlueClock';
+import { BlueDevice, type BlueOutcome } from '../../ble/BlueDevice';
+import { BroadcastStreamController } from '../../ble/BroadcastStream';
+import { CommandModel } from '../../ble/CommandModel';
+import { DPType } from '../../ble/DPType';
+import { valueListText } from '../../ble/frames';
+import { LoggerUtil } from '../../shell/log/LoggerUtil';
+
+/** The data point that carries the R58 light's clock, in seconds since local midnight. */
+export const R58_CLOCK_DP = 104;
+
+/** The R58 light (product 2): the V1 data-point family on the maker's layout. */
+export class R58LightBean extends BlueDevice {
+  /** Tells the R58 pages when the light's timers change. */
+  readonly timerController = new BroadcastStreamController<R58LightBean>();
+
+  /** Sets the light's clock: data point 104, the seconds since local midnight. */
+  override async timeCalibration(): Promise<BlueOutcome> {
+    const seconds = secondsSinceMidnight(new Date());
+    return this.sendCommand(
+      this.encapsulatedDataTest(new CommandModel(R58_CLOCK_DP, DPType.number, seconds)),
+    );
+  }
+
+  protected override onV1Record(dpId: number, value: readonly number[]): void {
+    this.parseNotifyResponseData(dpId, value);
+  }
+
+  /**
+   * One data point the light reported: its id and value list (the value bytes, or for a number one
+   * element holding the 32-bit value). For now each one is only logged.
+   */
+  parseNotifyResponseData(dpId: number, value: readonly number[]): void {
+    LoggerUtil.v(`R58 数据点 dpId：${dpId} value：${valueListText(value)}`, { tag: 'R58' });
+  }
+
+  /** Closes the timer stream, then the link. */
+  override dispose(): void {
+    this.timerController.close();
+    super.dispose();
+  }
+}

@@ -1,0 +1,15 @@
+import { BlueHomeLogic } from '../../ble/BlueHomeLogic';
+
+import type { SexSeaLightBean } from './SexSeaLightBean';
+
+/** The V3 light home page's controller, found by its type while the page is open. */
+export class V3HomeLogic extends BlueHomeLogic<SexSeaLightBean> {
+  get title(): string {
+    return this.model?.deviceName ?? '';
+  }
+
+  /** Rebuilds the title with the light's present name (after a rename). */
+  updateTitleView(): void {
+    this.update(['v3TitleView']);
+  }
+}

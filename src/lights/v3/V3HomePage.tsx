@@ -1,0 +1,17 @@
+import { BlueDeviceManager } from '../../ble/BlueDeviceManager';
+import { BlueHomeFrame } from '../../ble/BlueHomeFrame';
+import type { RootStackScreenProps } from '../../routes';
+import { useLogic, usePutLogic } from '../../shell';
+
+import { SexSeaLightBean } from './SexSeaLightBean';
+import { V3HomeLogic } from './V3HomeLogic';
+
+/** The V3 light's home page, opened with the light's device id. */
+export function V3HomePage({ route }: RootStackScreenProps<'V3HomePage'>) {
+  const logic = usePutLogic(V3HomeLogic, () => {
+    const model = BlueDeviceManager.findWithMac(route.params?.deviceId);
+    return new V3HomeLogic(model instanceof SexSeaLightBean ? model : undefined);
+  });
+  useLogic(logic);
+  return <BlueHomeFrame logic={logic} titleId="v3TitleView" testID="v3.home" />;
+}

@@ -1,0 +1,17 @@
+import { BlueDeviceManager } from '../ble/BlueDeviceManager';
+import { BlueHomeFrame } from '../ble/BlueHomeFrame';
+import type { RootStackScreenProps } from '../routes';
+import { useLogic, usePutLogic } from '../shell';
+
+import { TolvModel } from './TolvModel';
+import { TolvPumpHomeLogic } from './TolvPumpHomeLogic';
+
+/** The pump's home page, opened with the pump's device id; drawn as one part, title included. */
+export function TolvPumpHomePage({ route }: RootStackScreenProps<'TolvPumpHomePage'>) {
+  const logic = usePutLogic(TolvPumpHomeLogic, () => {
+    const model = BlueDeviceManager.findWithMac(route.params?.deviceId);
+    return new TolvPumpHomeLogic(model instanceof TolvModel ? model : undefined);
+  });
+  useLogic(logic);
+  return <BlueHomeFrame logic={logic} testID="pump.home" />;
+}

@@ -1,0 +1,2 @@
+// The pump's pages, loaded by the navigator (src/routes.tsx) when first opened.
+export { TolvPumpHomePage } from './TolvPumpHomePage';

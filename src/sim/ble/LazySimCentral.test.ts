@@ -1,0 +1,28 @@
+import type { BleScanResult } from '../../platform';
+
+import { LazySimCentral } from './LazySimCentral';
+
+describe('LazySimCentral', () => {
+  it('fetches the central on first use; a listener set before then hears the scan, a cancelled one does not', async () => {
+    const central = new LazySimCentral({ os: 'android' });
+    expect(central.isScanning()).toBe(false);
+    const heard: BleScanResult[] = [];
+    const dropped: BleScanResult[] = [];
+    central.onScanResult((r) => heard.push(r));
+    central.onScanResult((r) => dropped.push(r)).cancel();
+    await expect(central.adapterState()).resolves.toBe('on');
+
+    await central.startScan({ timeoutMs: 200 });
+    expect(central.isScanning()).toBe(true);
+    await new Promise((r) => setTimeout(r, 100));
+    await central.stopScan();
+    expect(central.isScanning()).toBe(false);
+    expect(heard.length).toBeGreaterThan(0);
+    expect(heard.some((r) => r.manufacturerData.has(0x1d16))).toBe(true);
+    expect(dropped).toEqual([]);
+
+    let ready = false;
+    central.onReady(() => (ready = true));
+    expect(ready).toBe(true);
+  });
+});

@@ -1,0 +1,455 @@
+import {
+  BleError,
+  type BleCharacteristic,
+  type BlePeripheral,
+  type BleService,
+  type BleSubscription,
+  type ConnectionState,
+} from '../../platform/ble/BleCentral';
+import type { PhoneOS } from '../../platform/identity/PlatformIdentity';
+
+import type { SimClock } from './SimClock';
+import { SIM_BLUE_PRODUCTS, servicesOf, type SimBlueProduct } from './simBlueProducts';
+import {
+  checkFrame,
+  numberBytes,
+  readNumber,
+  v1Notification,
+  v1Records,
+  v2Frame,
+  v3Frame,
+  type V1Record,
+} from './simFrames';
+
+/** What a peripheral needs of the central it is seen by. */
+export type SimPeripheralHost = {
+  readonly clock: SimClock;
+  readonly os: PhoneOS;
+  adapterOn(): boolean;
+};
+
+/** How a simulated peripheral advertises and behaves. */
+export type SimPeripheralSpec = {
+  /** Lower-case MAC text; on an Android-style central it is also the remote id (in upper case). */
+  mac: string;
+  /** The platform's remote id; by default the MAC (Android) or a UUID made from the MAC (iOS). */
+  remoteId?: string;
+  /** The advertised name; "" for none. */
+  name: string;
+  /** 1 to 8: the maker's product with its layout, frames and answers; absent: a stranger. */
+  productId?: number;
+  /** The one manufacturer entry of the advertisement (data without the company id). */
+  manufacturer?: { companyId: number; data: readonly number[] };
+  rssi?: number;
+  /** How often it advertises while a scan runs; the first advertisement comes after `firstAdvertMs`. */
+  advertIntervalMs?: number;
+  firstAdvertMs?: number;
+};
+
+/**
+ * What a test (or the demo's control handle) can make go wrong. Every fault stays until it is
+ * changed or `clearFaults()` runs.
+ */
+export type SimFaults = {
+  /** Connects never come up: the central's connect time-out rejects them with kind `timeout`. */
+  connectTimeout: boolean;
+  /** Connects fail with this text (kind `connectFailed`). */
+  connectError?: string;
+  /** The link drops 500 ms after each service discovery (inside the app's 1 s wait). */
+  dropAfterDiscovery: boolean;
+  /** Characteristics left out of the layout. */
+  missing: { command: boolean; notify: boolean };
+  /** The peripheral answers "no" to switching notifications on. */
+  notifyRefused: boolean;
+  /** Writes fail with an error (`fail`), or are never answered (`hang`: the central's bound ends them). */
+  write?: 'fail' | 'hang';
+};
+
+/** One frame written to the peripheral, with whether its family's check passed. */
+export type SimFrameRecord = { readonly bytes: readonly number[]; readonly valid: boolean };
+
+const noFaults = (): SimFaults => ({
+  connectTimeout: false,
+  dropAfterDiscovery: false,
+  missing: { command: false, notify: false },
+  notifyRefused: false,
+});
+
+const sameUuid = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+/** The iOS-style remote id of a MAC: a stable UUID that does not reveal it at first sight. */
+export function iosRemoteId(mac: string): string {
+  const hex = mac.replace(/:/g, '').toUpperCase();
+  return `5A1D${hex.slice(8)}-0000-4000-8000-${hex}`;
+}
+
+/**
+ * A simulated Bluetooth LE peripheral, and at the same time the central's handle of it (one object
+ * per remote id). Tests drive it through the public fields and methods below; the app sees only
+ * the `BlePeripheral` side.
+ */
+export class SimPeripheral implements BlePeripheral {
+  readonly remoteId: string;
+  readonly mac: string;
+  readonly product: SimBlueProduct | undefined;
+  /** The advertised name; "" for none. Changeable at any time. */
+  platformName: string;
+  manufacturer: { companyId: number; data: readonly number[] } | undefined;
+  /** The signal strength its advertisements carry. */
+  rssi: number;
+  /** Whether it advertises (a connected peripheral never does). */
+  advertising = true;
+  /** Whether it can be reached at all: out of range it neither advertises nor connects. */
+  inRange = true;
+  readonly advertIntervalMs: number;
+  readonly firstAdvertMs: number;
+  faults: SimFaults = noFaults();
+  /** Every frame written to its command characteristic, in order. */
+  readonly frames: SimFrameRecord[] = [];
+  /** Every notification it sent to the app, in order. */
+  readonly notified: number[][] = [];
+  /** The MTUs asked for (the Android central asks 512 after each connect). */
+  readonly mtuRequests: number[] = [];
+  mtu = 23;
+  /**
+   * Replaces the built-in answers: given each valid frame, the notifications to send back (none:
+   * undefined or []).
+   */
+  responder?: (frame: readonly number[]) => readonly (readonly number[])[] | undefined;
+  /** How long after a valid frame the answer is notified. */
+  answerDelayMs = 10;
+  /** How long a connect takes when it succeeds. */
+  connectMs = 100;
+
+  private linkState: ConnectionState = 'disconnected';
+  private readonly stateListeners = new Set<{ primed: boolean; run: (s: ConnectionState) => void }>();
+  private readonly valueListeners = new Map<string, Set<(value: Uint8Array) => void>>();
+  private readonly notifying = new Set<string>();
+  private readonly linkTimers = new Set<unknown>();
+  private readonly pendingWrites = new Set<(error: BleError) => void>();
+  private pendingConnect: ((error: BleError) => void) | undefined;
+  private sequence = 0;
+  /** The device clock: seconds since local midnight at `clockSetAt` (R58, V3 light, pump). */
+  private clockSeconds: number | undefined;
+  private clockSetAt = 0;
+  /** The downlight's clock: the local date-time it was set to, at `clockSetAt`. */
+  private clockDate: Date | undefined;
+
+  constructor(
+    private readonly host: SimPeripheralHost,
+    spec: SimPeripheralSpec,
+  ) {
+    this.mac = spec.mac.toLowerCase();
+    this.remoteId = spec.remoteId ?? (host.os === 'ios' ? iosRemoteId(this.mac) : this.mac.toUpperCase());
+    this.platformName = spec.name;
+    this.product = spec.productId === undefined ? undefined : SIM_BLUE_PRODUCTS[spec.productId];
+    this.manufacturer = spec.manufacturer;
+    this.rssi = spec.rssi ?? -60;
+    this.advertIntervalMs = spec.advertIntervalMs ?? 1000;
+    this.firstAdvertMs = spec.firstAdvertMs ?? 50;
+  }
+
+  get productId(): number | undefined {
+    return this.product?.productId;
+  }
+
+  clearFaults(): void {
+    this.faults = noFaults();
+  }
+
+  /** Plays another party's connect in flight: the link reports `connecting` until `drop()`. */
+  setConnecting(): void {
+    if (this.linkState === 'disconnected') this.setState('connecting');
+  }
+
+  /** Loses the link now (no effect when there is none). */
+  drop(): void {
+    if (this.linkState === 'disconnected') return;
+    this.endLink(new BleError('notConnected', `Device ${this.remoteId} was disconnected`));
+  }
+
+  /** Sends a notification on the notify characteristic, when the app has switched notifications on. */
+  notify(bytes: readonly number[]): boolean {
+    const notifyUuid = this.notifyUuid();
+    if (this.linkState !== 'connected' || !notifyUuid || !this.notifying.has(notifyUuid)) return false;
+    this.notified.push([...bytes]);
+    for (const listener of [...(this.valueListeners.get(notifyUuid) ?? [])]) listener(Uint8Array.from(bytes));
+    return true;
+  }
+
+  /** The R58 reports data points: one V1 notification holding the records, in order. */
+  report(records: readonly V1Record[]): boolean {
+    return this.notify(v1Notification(++this.sequence, records));
+  }
+
+  /** Seconds since local midnight on the device clock, when it has been set. */
+  clock(): number | undefined {
+    if (this.clockSeconds === undefined) return undefined;
+    const elapsed = Math.floor((this.host.clock.now() - this.clockSetAt) / 1000);
+    return (this.clockSeconds + elapsed) % 86_400;
+  }
+
+  /** The downlight's date-time, when it has been set. */
+  clockDateTime(): Date | undefined {
+    if (!this.clockDate) return undefined;
+    return new Date(this.clockDate.getTime() + (this.host.clock.now() - this.clockSetAt));
+  }
+
+  // ---- the central's side ----
+
+  connectionState(): ConnectionState {
+    return this.linkState;
+  }
+
+  onConnectionState(listener: (state: ConnectionState) => void): BleSubscription {
+    const entry = { primed: false, run: listener };
+    this.stateListeners.add(entry);
+    void Promise.resolve().then(() => {
+      if (!this.stateListeners.has(entry) || entry.primed) return;
+      entry.primed = true;
+      listener(this.linkState);
+    });
+    return { cancel: () => void this.stateListeners.delete(entry) };
+  }
+
+  connect(options: { timeoutMs: number }): Promise<void> {
+    if (!this.host.adapterOn())
+      return Promise.reject(new BleError('connectFailed', 'Bluetooth is powered off'));
+    if (this.linkState === 'connected') return Promise.resolve();
+    if (this.linkState === 'connecting') {
+      return Promise.reject(new BleError('connectFailed', `Device ${this.remoteId} is already connecting`));
+    }
+    this.setState('connecting');
+    return new Promise<void>((resolve, reject) => {
+      const fail = (error: BleError) => {
+        this.pendingConnect = undefined;
+        this.clearLinkTimers();
+        if (this.linkState !== 'disconnected') this.setState('disconnected');
+        reject(error);
+      };
+      this.pendingConnect = fail;
+      this.later(() => fail(new BleError('timeout', 'Operation timed out')), options.timeoutMs);
+      const { connectError, connectTimeout } = this.faults;
+      if (connectError !== undefined) {
+        this.later(() => fail(new BleError('connectFailed', connectError)), this.connectMs);
+      } else if (!connectTimeout && this.inRange) {
+        this.later(() => {
+          this.pendingConnect = undefined;
+          this.clearLinkTimers();
+          this.setState('connected');
+          // the Android central asks for its MTU right after the link is up
+          if (this.host.os === 'android') this.negotiateMtu(512);
+          resolve();
+        }, this.connectMs);
+      }
+    });
+  }
+
+  async disconnect(): Promise<void> {
+    if (this.linkState === 'disconnected') return;
+    if (this.linkState === 'connected') this.setState('disconnecting');
+    this.endLink(new BleError('notConnected', `Device ${this.remoteId} was disconnected`));
+  }
+
+  async discoverServices(): Promise<readonly BleService[]> {
+    this.requireLink();
+    const services = servicesOf(this.product, this.faults.missing);
+    if (this.faults.dropAfterDiscovery) this.later(() => this.drop(), 500);
+    return services;
+  }
+
+  async requestMtu(mtu: number): Promise<number> {
+    this.requireLink();
+    return this.negotiateMtu(mtu);
+  }
+
+  write(characteristic: BleCharacteristic, value: Uint8Array, options: { timeoutMs: number }): Promise<void> {
+    try {
+      this.requireLink();
+      this.requireCharacteristic(characteristic);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    const bytes = [...value];
+    const isCommand = sameUuid(characteristic.uuid, this.commandUuid() ?? '');
+    const valid = this.product !== undefined && isCommand && checkFrame(this.product.family, bytes);
+    if (isCommand) this.frames.push({ bytes, valid });
+    return new Promise<void>((resolve, reject) => {
+      let guard: unknown;
+      const settle = (error?: BleError) => {
+        this.pendingWrites.delete(settle);
+        this.host.clock.clearTimeout(guard);
+        this.linkTimers.delete(guard);
+        if (error) reject(error);
+        else resolve();
+      };
+      this.pendingWrites.add(settle);
+      guard = this.later(
+        () => settle(new BleError('timeout', `Write timed out after ${options.timeoutMs} ms`)),
+        options.timeoutMs,
+      );
+      if (this.faults.write === 'hang') return;
+      if (this.faults.write === 'fail') {
+        void Promise.resolve().then(() =>
+          settle(new BleError('writeFailed', 'Write failed: GATT error 133')),
+        );
+        return;
+      }
+      void Promise.resolve().then(() => {
+        settle();
+        if (valid) this.answer(bytes);
+      });
+    });
+  }
+
+  async setNotify(characteristic: BleCharacteristic, enabled: boolean): Promise<boolean> {
+    this.requireLink();
+    this.requireCharacteristic(characteristic);
+    const uuid = characteristic.uuid.toLowerCase();
+    if (!enabled) {
+      this.notifying.delete(uuid);
+      return true;
+    }
+    if (this.faults.notifyRefused || uuid !== this.notifyUuid()) return false;
+    this.notifying.add(uuid);
+    return true;
+  }
+
+  onValue(characteristic: BleCharacteristic, listener: (value: Uint8Array) => void): BleSubscription {
+    const uuid = characteristic.uuid.toLowerCase();
+    const listeners = this.valueListeners.get(uuid) ?? new Set();
+    this.valueListeners.set(uuid, listeners);
+    listeners.add(listener);
+    return { cancel: () => void listeners.delete(listener) };
+  }
+
+  // ---- inside ----
+
+  private setState(state: ConnectionState): void {
+    this.linkState = state;
+    for (const entry of [...this.stateListeners]) {
+      // a listener not yet given the current state gets the newest one when it is
+      if (entry.primed) entry.run(state);
+    }
+  }
+
+  private endLink(error: BleError): void {
+    this.pendingConnect?.(error);
+    this.pendingConnect = undefined;
+    this.clearLinkTimers();
+    this.notifying.clear();
+    for (const settle of [...this.pendingWrites]) settle(error);
+    if (this.linkState !== 'disconnected') this.setState('disconnected');
+  }
+
+  private later(run: () => void, ms: number): unknown {
+    const handle = this.host.clock.setTimeout(() => {
+      this.linkTimers.delete(handle);
+      run();
+    }, ms);
+    this.linkTimers.add(handle);
+    return handle;
+  }
+
+  private clearLinkTimers(): void {
+    for (const handle of this.linkTimers) this.host.clock.clearTimeout(handle);
+    this.linkTimers.clear();
+  }
+
+  private requireLink(): void {
+    if (this.linkState !== 'connected') {
+      throw new BleError('notConnected', `Device ${this.remoteId} is not connected`);
+    }
+  }
+
+  private requireCharacteristic(characteristic: BleCharacteristic): void {
+    const found = servicesOf(this.product, this.faults.missing).some(
+      (s) =>
+        sameUuid(s.uuid, characteristic.serviceUuid) &&
+        s.characteristics.some((c) => sameUuid(c.uuid, characteristic.uuid)),
+    );
+    if (!found) {
+      throw new BleError('unknown', `Characteristic ${characteristic.uuid} not found`);
+    }
+  }
+
+  private negotiateMtu(mtu: number): number {
+    this.mtuRequests.push(mtu);
+    this.mtu = Math.max(23, Math.min(mtu, 517));
+    return this.mtu;
+  }
+
+  private layoutUuids(): { notify: string; command: string } | undefined {
+    const service = servicesOf(this.product, { command: false, notify: false })[1];
+    if (!service) return undefined;
+    return { notify: service.characteristics[0].uuid, command: service.characteristics[1].uuid };
+  }
+
+  private notifyUuid(): string | undefined {
+    return this.faults.missing.notify ? undefined : this.layoutUuids()?.notify;
+  }
+
+  private commandUuid(): string | undefined {
+    return this.layoutUuids()?.command;
+  }
+
+  /** Answers a valid frame: the responder's notifications, or the built-in answers of the family. */
+  private answer(frame: readonly number[]): void {
+    const answers = this.responder ? (this.responder(frame) ?? []) : this.builtInAnswers(frame);
+    if (answers.length === 0) return;
+    this.host.clock.setTimeout(() => {
+      for (const bytes of answers) this.notify(bytes);
+    }, this.answerDelayMs);
+  }
+
+  private builtInAnswers(frame: readonly number[]): number[][] {
+    const product = this.product;
+    if (!product) return [];
+    switch (product.family) {
+      case 'V1': {
+        // the R58 reports each data point back; data point 104 sets its clock and reports it
+        const records = (v1Records(frame) ?? []).map((r): V1Record => {
+          if (r.dp !== 104 || r.type !== 2) return r;
+          this.setClock(readNumber(r.value) | 0);
+          return { dp: 104, type: 2, value: numberBytes(this.clock() ?? 0) };
+        });
+        return [v1Notification(++this.sequence, records)];
+      }
+      case 'V3': {
+        const [command, , ...rest] = frame;
+        const payload = rest.slice(0, -1);
+        if (command === 3 && payload.length === 3) {
+          this.setClock(payload[0] * 65_536 + payload[1] * 256 + payload[2]);
+          const now = this.clock() ?? 0;
+          return [v3Frame(3, [now >> 16, (now >> 8) & 0xff, now & 0xff])];
+        }
+        return [v3Frame(command, payload)];
+      }
+      case 'V2': {
+        // the downlight's clock set (0x13) is answered by its time report (0x14); the heater keeps no clock
+        const [command, ...rest] = frame;
+        const payload = rest.slice(0, -1);
+        if (product.productId < 5 || command !== 0x13 || payload.length < 6) return [];
+        const [y, mo, d, h, mi, s] = payload;
+        this.clockDate = new Date(2000 + y, mo - 1, d, h, mi, s);
+        this.clockSetAt = this.host.clock.now();
+        const t = this.clockDateTime() ?? this.clockDate;
+        const week = t.getDay() === 0 ? 7 : t.getDay();
+        const time = [
+          t.getFullYear() - 2000,
+          t.getMonth() + 1,
+          t.getDate(),
+          t.getHours(),
+          t.getMinutes(),
+          t.getSeconds(),
+        ];
+        return [v2Frame(0x14, [...time, week])];
+      }
+    }
+  }
+
+  private setClock(secondsSinceMidnight: number): void {
+    this.clockSeconds = ((secondsSinceMidnight % 86_400) + 86_400) % 86_400;
+    this.clockSetAt = this.host.clock.now();
+  }
+}
