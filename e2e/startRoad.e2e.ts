@@ -1,20 +1,20 @@
 import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
 import { AppPage } from './pages/AppPage';
-import { advertisementReply, demoSession, publishVersion, seedPhone, storedPref } from './pages/StartRoad';
+import {
+  advertisementReply,
+  demoSession,
+  publishVersion,
+  seedPhone,
+  servePictures,
+  storedPref,
+} from './pages/StartRoad';
 
 /** A picture of the page, kept with the run's artifacts (test-results/<test>/<name>.png). */
 async function keepScreenshot(page: Page, info: TestInfo, name: string): Promise<void> {
   const path = info.outputPath(`${name.replace(/\s+/g, '-')}.png`);
   await page.screenshot({ path });
   await info.attach(name, { path, contentType: 'image/png' });
-}
-
-/** The stand-in ad pictures live on a host the test machine cannot reach: serve one here. */
-async function serveAdPictures(page: Page): Promise<void> {
-  await page.route('https://img.reef-console.example/**', (route) =>
-    route.fulfill({ path: 'assets/image/login_bg.png', contentType: 'image/png' }),
-  );
 }
 
 test.beforeEach(async ({ page }) => {
@@ -27,7 +27,7 @@ test.describe('the start road on Android', () => {
   }, info) => {
     const app = new AppPage(page);
     const session = await demoSession(page);
-    await serveAdPictures(page);
+    await servePictures(page);
     await seedPhone(page, {
       prefs: { user_id: session.userId, token: session.token, advertising1: await advertisementReply(page) },
       native: { loggedIn: true },
@@ -113,7 +113,7 @@ test.describe('the start road on iOS', () => {
 
   test('consent accepted goes on, and is not asked again at the next start', async ({ page }) => {
     const app = new AppPage(page);
-    await serveAdPictures(page);
+    await servePictures(page);
     await seedPhone(page, {});
     await app.open('?platform=ios');
     await expect(app.byTestId('agreement.card')).toBeVisible();

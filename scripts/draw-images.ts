@@ -541,6 +541,113 @@ function downlight(): Canvas {
   return canvas;
 }
 
+// ---- device tile pictures (transparent) -------------------------------------------------------
+
+const TILE_ICON = 105;
+const tk = TILE_ICON / 48; // tile icons are laid out on the 48 grid as well
+
+/** A fish swimming right, its tail on the left; `fin` colours the back fin. */
+function fishShape(): Sdf {
+  const body = ellipse(27, 24, 14, 9);
+  const tail = polygon([
+    [15, 24],
+    [5, 15],
+    [8, 24],
+    [5, 33],
+  ]);
+  return union(body, tail);
+}
+
+function fishIcon(color: Rgb, extra?: (canvas: Canvas) => void): Canvas {
+  const canvas = new Canvas(TILE_ICON, TILE_ICON);
+  canvas.fill(scaled(circle(24, 24, 23), tk), color, 0.12);
+  canvas.fill(scaled(fishShape(), tk), color);
+  canvas.fill(scaled(circle(34, 22, 2), tk), WHITE);
+  // a few food flakes sinking above the fish
+  canvas.fill(scaled(union(circle(20, 9, 1.8), circle(27, 6, 1.5), circle(33, 10, 1.6)), tk), color, 0.8);
+  extra?.(canvas);
+  return canvas;
+}
+
+/** A water drop with a circling arrow: the one-key water change. */
+function waterChangeIcon(color: Rgb): Canvas {
+  const canvas = new Canvas(TILE_ICON, TILE_ICON);
+  canvas.fill(scaled(circle(24, 24, 23), tk), color, 0.12);
+  canvas.fill(scaled(drop(24, 28, 10, 10), tk), color);
+  const arc = intersect(ring(24, 26, 17, 2.6), (x, y) => -(x - 24) - (y - 26) * 0.2);
+  canvas.fill(scaled(arc, tk), color, 0.85);
+  canvas.fill(
+    scaled(
+      polygon([
+        [24, 5],
+        [30, 9],
+        [24, 13],
+      ]),
+      tk,
+    ),
+    color,
+    0.85,
+  );
+  return canvas;
+}
+
+/** The J6 switch button: a clock face, in colour when on and grey when off. */
+function clockIcon(color: Rgb): Canvas {
+  const canvas = new Canvas(TILE_ICON, TILE_ICON);
+  canvas.fill(scaled(circle(24, 24, 21), tk), color);
+  canvas.fill(scaled(circle(24, 24, 16.5), tk), WHITE);
+  canvas.fill(scaled(union(line(24, 24, 24, 13, 3), line(24, 24, 31, 28, 3)), tk), color);
+  canvas.fill(scaled(circle(24, 24, 2.4), tk), color);
+  return canvas;
+}
+
+/** Two chain links: the linkage shortcut of the thermometer tile. */
+function linkageIcon(): Canvas {
+  const size = 54;
+  const canvas = new Canvas(size, size);
+  const lk = size / 48;
+  const link = (cx: number, cy: number) =>
+    rotated(
+      subtract(
+        roundRect(cx - 12, cy - 7, cx + 12, cy + 7, 7),
+        roundRect(cx - 7.5, cy - 2.6, cx + 7.5, cy + 2.6, 2.6),
+      ),
+      cx,
+      cy,
+      -Math.PI / 4,
+    );
+  canvas.fill(scaled(union(link(17, 31), link(31, 17)), lk), PRIMARY);
+  return canvas;
+}
+
+/** The thermometer-hygrometer: a small square display with a thermometer and a drop. */
+function thermoHygrometer(): Canvas {
+  const canvas = new Canvas(PRODUCT, PRODUCT);
+  const housing = roundRect(16, 16, 104, 104, 18);
+  canvas.shadow(housing, 0, 3, 6, 0.22);
+  canvas.fill(housing, SILVER);
+  canvas.fill(roundRect(26, 26, 94, 94, 10), (_x, y) => mix(PRIMARY, ACCENT, clamp01((y - 26) / 68)));
+  canvas.fill(union(roundRect(42, 36, 52, 70, 5), circle(47, 76, 9)), WHITE);
+  canvas.fill(union(line(47, 50, 47, 74, 4), circle(47, 76, 5.5)), ORANGE);
+  canvas.fill(drop(74, 66, 9, 42), WHITE, 0.9);
+  return canvas;
+}
+
+/** The camera: a round lens on a small body with its stand. */
+function camera(): Canvas {
+  const canvas = new Canvas(PRODUCT, PRODUCT);
+  canvas.fill(roundRect(48, 84, 72, 100, 4), STEEL);
+  canvas.fill(ellipse(60, 104, 26, 6), GREY_DARK, 0.7);
+  const head = circle(60, 52, 36);
+  canvas.shadow(head, 0, 3, 6, 0.22);
+  canvas.fill(head, SILVER);
+  canvas.fill(circle(60, 52, 20), (x) => mix(GREY_DARK, PRIMARY, clamp01(x / PRODUCT)));
+  canvas.fill(circle(60, 52, 9), [24, 24, 40]);
+  canvas.fill(circle(55, 47, 3.5), WHITE, 0.8);
+  canvas.fill(circle(60, 24, 2.5), ORANGE);
+  return canvas;
+}
+
 // ---- write ------------------------------------------------------------------------------------
 
 const pictures: Record<string, () => Canvas> = {
@@ -560,6 +667,21 @@ const pictures: Record<string, () => Canvas> = {
   'hemra_icon_c.png': heaterRod,
   'blue_water_pump.png': pump,
   'icon_lh_td.png': downlight,
+  // device tiles
+  'trr_small.png': thermoHygrometer,
+  'j5_icon.png': camera,
+  'fish_no.png': () => fishIcon(GREY_LIGHT),
+  'fish_ok.png': () => fishIcon(PRIMARY),
+  'fish_ok_1.png': () =>
+    fishIcon(PRIMARY, (c) =>
+      c.fill(scaled(union(line(40, 30, 38, 36, 2), line(44, 34, 42, 40, 2)), tk), ACCENT),
+    ),
+  'fish_ok_2.png': () => fishIcon(ORANGE),
+  'change_water_no.png': () => waterChangeIcon(GREY_LIGHT),
+  'change_water.png': () => waterChangeIcon(PRIMARY),
+  'j6_clock.png': () => clockIcon(PRIMARY),
+  'j6_clock_off.png': () => clockIcon(GREY_LIGHT),
+  'linkage_small.png': linkageIcon,
 };
 
 const folder = join(__dirname, '..', 'assets', 'image');

@@ -19,6 +19,7 @@ import { ExpoLogFiles } from './platform/logfiles/ExpoLogFiles.native';
 import { AsyncStorageBackend } from './platform/preferences/AsyncStorageBackend';
 import { NativeSystemSettings } from './platform/settings/NativeSystemSettings.native';
 import { NativeWeChat } from './platform/wechat/NativeWeChat.native';
+import { NetInfoWifiInfo } from './platform/wifi/NetInfoWifiInfo.native';
 
 /** A phone build: every capability is the real one. */
 export function composePlatform(): PlatformServices {
@@ -43,5 +44,6 @@ export function composePlatform(): PlatformServices {
     permissions: new NativePermissions(),
     bluetooth: new BlePlxCentral(),
     wechat: new NativeWeChat(),
+    wifi: new NetInfoWifiInfo(),
   };
 }

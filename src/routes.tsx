@@ -4,7 +4,10 @@ import type { ComponentType } from 'react';
 import { AppErrorBoundary } from './shell/crash/AppErrorBoundary';
 import { BindWechat, CountryAndRegions, Login, My, PwModify, PwSign, VCodeSign } from './account/pages';
 import { EditCourse, MyPush, TutorialHomeWidget } from './community/pages';
-import { HomeHome } from './home/pages';
+import { GatewayHome, HomeHome } from './home/pages';
+import { J3Main, J6Main, J9Main } from './sockets/pages';
+import { TemperatureControl, TherMain, TherSet, WaterLoggingPage } from './climate/pages';
+import { LinkageCenter, SceneList, SetLinkage } from './tanks/pages';
 import { R58HomePage, V3HomePage } from './lights/pages';
 import { TolvPumpHomePage } from './pump/pages';
 import { HemraHomePage } from './heater/pages';
@@ -39,6 +42,19 @@ export type RootStackParamList = PlainParamList<{
   TolvPumpHomePage: { deviceId: string };
   HemraHomePage: { deviceId: string };
   DownLightHomePage: { deviceId: string };
+  /** The cloud device pages: `devId` names the device's model in the device registry. */
+  J6Main: { devId: string };
+  J9Main: { devId: string };
+  J3Main: { devId: string };
+  TemperatureControl: { devId: string };
+  TherMain: { devId: string };
+  TherSet: { devId: string };
+  WaterLoggingPage: { devId: string };
+  GatewayHome: { devId: string };
+  /** `devId`: the thermometer-hygrometer that triggers the linkage. */
+  SetLinkage: { devId: string };
+  LinkageCenter: undefined;
+  SceneList: undefined;
 }>;
 
 export type RootStackScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<
@@ -90,6 +106,17 @@ const screens: { [K in keyof RootStackParamList]: ComponentType<RootStackScreenP
   TolvPumpHomePage: guarded(TolvPumpHomePage),
   HemraHomePage: guarded(HemraHomePage),
   DownLightHomePage: guarded(DownLightHomePage),
+  J6Main: guarded(J6Main),
+  J9Main: guarded(J9Main),
+  J3Main: guarded(J3Main),
+  TemperatureControl: guarded(TemperatureControl),
+  TherMain: guarded(TherMain),
+  TherSet: guarded(TherSet),
+  WaterLoggingPage: guarded(WaterLoggingPage),
+  GatewayHome: guarded(GatewayHome),
+  SetLinkage: guarded(SetLinkage),
+  LinkageCenter: guarded(LinkageCenter),
+  SceneList: guarded(SceneList),
 };
 
 /** The navigator's stack; the splash page is the home page. */

@@ -164,6 +164,27 @@ describe('PwModify: the reset', () => {
     expect(base).not.toHaveBeenCalled();
   });
 
+  it('sends the phone as it stands at the tap, changed after the request, with the code held from it', async () => {
+    stubCodeSent();
+    await page();
+    type('pwModify.phone', PLAIN_ACCOUNT.phone);
+    await tap('pwModify.getCode');
+    type('pwModify.phone', '13911112222');
+    type('pwModify.code', '1234');
+    type('pwModify.password', 'new-tide');
+    type('pwModify.again', 'new-tide');
+    await tap('pwModify.submit');
+    await until(() => requests.some((r) => r.name === 'resetpsw'));
+    const reset = requests.find((r) => r.name === 'resetpsw')!;
+    expect(Object.fromEntries(reset.fields)).toEqual({
+      newpassword: md5Hex('new-tide'),
+      valiCode: '1234',
+      phone: '13911112222',
+      smsId: 's',
+      token: 't',
+    });
+  });
+
   it('a refused reset leaves the page and its input as they were', async () => {
     stubCodeSent();
     await page();

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import { Loading } from '../community';
 import { S } from '../i18n';
@@ -203,6 +203,23 @@ describe('VCodeSign: the code button', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(codeButton()).toHaveTextContent(S.of().get_vcode);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('moves the keyboard focus to the code field once a code is sent, not before', async () => {
+    await phone();
+    // the test renderer's text fields share one focus mock; each call names the field it was made on
+    const focus = jest.mocked((TextInput as unknown as { prototype: { focus: () => void } }).prototype.focus);
+    const focused = () =>
+      focus.mock.instances.map((field) => (field as unknown as { props: { testID?: string } }).props.testID);
+    const request = stubCodeSent();
+    request.mockImplementationOnce(async (_c, _p, _t, _onSuccess, onFailure) => onFailure?.());
+    await page();
+    type('vcode.phone', DEMO_ACCOUNT.phone);
+    focus.mockClear();
+    await tap('vcode.getCode');
+    expect(focused()).toEqual([]);
+    await tap('vcode.getCode');
+    expect(focused()).toEqual(['vcode.code']);
   });
 
   it('a refused request leaves the button enabled, after the backend toast and the failed toast', async () => {

@@ -87,8 +87,10 @@ describe('encapsulatedDataTest', () => {
 });
 
 describe('parseNotifyData', () => {
-  it('hands two records to the hook in frame order, with their history lines', () => {
+  it('hands two records to the hook in frame order, with their history and event-log lines', () => {
     const model = new RecordingDevice(idlePeripheral());
+    model.deviceId = 'aa:bb:cc:dd:ee:01';
+    eventLogs.mockClear();
     const frame = notification([6, 6, 130, 0, 0, 14, 16, 3, 6, 81, 1]);
     model.parseNotifyData(frame);
     expect(model.records).toEqual([
@@ -99,6 +101,16 @@ describe('parseNotifyData', () => {
       `2024-05-01 08:30:00收到的数据：${frame.join(',')}`,
       '解析数据 dpId：104--type：2--dpvalue: [3600]',
       '解析数据 dpId：101--type：1--dpvalue: [1]',
+    ]);
+    expect(eventLogs.mock.calls.filter(([type]) => type === eventLog.LogType.BlueNotify)).toEqual([
+      [
+        eventLog.LogType.BlueNotify,
+        `收到蓝牙数据aa:bb:cc:dd:ee:01：${frame.join(',')}，解析数据 dpId：104--type：2--dpvalue: [3600]`,
+      ],
+      [
+        eventLog.LogType.BlueNotify,
+        `收到蓝牙数据aa:bb:cc:dd:ee:01：${frame.join(',')}，解析数据 dpId：101--type：1--dpvalue: [1]`,
+      ],
     ]);
   });
 
@@ -115,14 +127,33 @@ describe('parseNotifyData', () => {
   });
 
   it.each([
-    ['a frame under four bytes', [92, 0, 0], 0],
-    ['a record length below 2', notification([3, 6, 81, 1, 1, 6, 81]), 1],
-    ['a number record shorter than four bytes', notification([3, 6, 81, 1, 4, 6, 130, 14, 16]), 1],
-  ])('drops the rest after %s with a log line', (_name, frame, applied) => {
+    ['a frame under four bytes', [92, 0, 0], 0, '通知不足4字节，已丢弃：[92, 0, 0]'],
+    [
+      'a record length below 2',
+      notification([3, 6, 81, 1, 1, 6, 81]),
+      1,
+      '数据长度小于2，丢弃其余数据：[1, 6, 81]',
+    ],
+    [
+      'a number record shorter than four bytes',
+      notification([3, 6, 81, 1, 4, 6, 130, 14, 16]),
+      1,
+      '数值型不足4字节，丢弃其余数据：[4, 6, 130, 14, 16]',
+    ],
+  ])('drops the rest after %s with a log line', (_name, frame, applied, line) => {
     const model = new RecordingDevice(idlePeripheral());
+    errors.mockClear();
     expect(() => model.parseNotifyData(frame)).not.toThrow();
     expect(model.records).toHaveLength(applied);
-    expect(errors).toHaveBeenCalled();
+    expect(errors).toHaveBeenCalledWith(line, { tag: '蓝牙解析数据' });
+  });
+
+  it('drops a record longer than the rest of the frame without a log line, keeping the earlier ones', () => {
+    const model = new RecordingDevice(idlePeripheral());
+    errors.mockClear();
+    model.parseNotifyData(notification([3, 6, 81, 1, 9, 6, 81, 1]));
+    expect(model.records).toEqual([[101, [1]]]);
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('does nothing with no bytes', () => {

@@ -26,6 +26,7 @@ const PUMP = 4;
 
 let errors: jest.SpyInstance;
 let infos: jest.SpyInstance;
+let verboses: jest.SpyInstance;
 let eventLogs: jest.SpyInstance;
 
 function boundPeripheral(productId: number): SimPeripheral {
@@ -91,7 +92,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2024, 4, 1, 8, 30, 0) });
   errors = jest.spyOn(LoggerUtil, 'e').mockImplementation(() => {});
   infos = jest.spyOn(LoggerUtil, 'i').mockImplementation(() => {});
-  jest.spyOn(LoggerUtil, 'v').mockImplementation(() => {});
+  verboses = jest.spyOn(LoggerUtil, 'v').mockImplementation(() => {});
   eventLogs = jest.spyOn(eventLog, 'writeAppLog').mockResolvedValue();
 });
 
@@ -413,6 +414,9 @@ describe('sending', () => {
     expect(eventLines(eventLog.LogType.BlueDev).filter((l) => l.startsWith('发指令前重连'))).toEqual([
       `发指令前重连 ${m.deviceId}`,
     ]);
+    expect(infos.mock.calls.filter(([l]) => String(l).startsWith('发指令时设备已断开'))).toEqual([
+      [`发指令时设备已断开，尝试重连 ${m.deviceId}`],
+    ]);
     // every frame is valid for the device; a calibration is one more frame and sets its clock
     expect(p.frames).toHaveLength(2 + calibrations);
     expect(p.frames.every((f) => f.valid)).toBe(true);
@@ -446,6 +450,14 @@ describe('sending', () => {
     expect(p.frames.map((f) => f.bytes[0])).toEqual([3, 5]);
   });
 
+  it('a clock calibration that throws after the reconnect is logged, and the send goes on', async () => {
+    const { m, p } = linked(PUMP);
+    jest.spyOn(m, 'timeCalibration').mockRejectedValue(new Error('clock broke'));
+    expect(await run(m.sendDataV3([1], 5))).toBeUndefined();
+    expect(errors).toHaveBeenCalledWith('重连后回调异常：clock broke');
+    expect(p.frames.map((f) => f.bytes)).toEqual([[5, 1, 1, 248]]);
+  });
+
   it('a reconnect that gives no error but no link says to connect first', async () => {
     const { m } = linked(LIGHT);
     jest.spyOn(m, 'initDevice').mockResolvedValue(undefined);
@@ -474,6 +486,7 @@ describe('sending', () => {
     expect(await run(m.initDevice())).toBeUndefined();
     expect(m.commandCharacteristic).toBeUndefined();
     expect(text(await run(m.sendDataV2([1], 2)))).toBe('请重新连接设备!');
+    expect(verboses).toHaveBeenCalledWith('没有获取到发送通道的特征值', { tag: '蓝牙发送数据异常' });
     expect(discoveries).toHaveBeenCalledTimes(2);
     expect(p.frames).toEqual([]);
     expect(m.history).toEqual([]);

@@ -1,66 +1,331 @@
-import { act, render } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
+import type { JsonObject, Params, Reply, YsDeviceInfo, YsToken } from '../backend';
+import { BlueDeviceManager } from '../ble/BlueDeviceManager';
+import { TYTool } from '../iot';
 import { EventBusUtil } from '../shell/bus/EventBusUtil';
 import { PageEvent } from '../shell/bus/PageEvent';
-import { MyAppRoutes } from '../shell/navigation/MyAppRoutes';
 import { RouteUtil } from '../shell/navigation/RouteUtil';
-import { PageRoute } from '../shell/navigation/PageRoute';
-import type { RouteObserver } from '../shell/navigation/RouteObserver';
+import { prefs } from '../shell/store/Prefs';
+import { installSimPlatform, sim } from '../sim/installSimPlatform';
+import { DEMO_DEVICES, DEMO_ROOMS } from '../sim/iot/seedCloudHome';
 
-import { HomeHome } from './HomeHome';
-import { HomeHomeProvider } from './HomeHomeProvider';
+import { HomeHomeProvider, type HomeBackend, type HomeDialogs } from './HomeHomeProvider';
 
-type StackState = Parameters<RouteObserver['didChange']>[0];
-const stack = (...keys: string[]) => ({ routes: keys.map((key) => ({ key, name: key })) }) as StackState;
+/** A backend whose answers the test gives, one request at a time, in any order. */
+class HeldBackend implements HomeBackend {
+  readonly lists: { params: Params; ok: (r: JsonObject) => void; fail: (r: Reply) => void }[] = [];
+  readonly tokens: { ok: (t: YsToken) => void; fail: () => void }[] = [];
+  readonly cameras: { params: Params; ok: (d: YsDeviceInfo[]) => void }[] = [];
+  profiles = 0;
+  blueDevList(params: Params, ok: (r: JsonObject) => void, fail: (r: Reply) => void) {
+    this.lists.push({ params, ok, fail });
+  }
+  getysaccesstoken(_p: Params, ok: (t: YsToken) => void, fail: () => void) {
+    this.tokens.push({ ok, fail });
+  }
+  getysdevicelist(params: Params, ok: (d: YsDeviceInfo[]) => void) {
+    this.cameras.push({ params, ok });
+  }
+  infos() {
+    this.profiles++;
+  }
+}
 
-afterEach(() => jest.restoreAllMocks());
+const entry = (deviceId: string, productId: string, name = '') => ({
+  id: 1,
+  info: { deviceId, productId, name },
+});
+const camera = (deviceSerial: string) => ({ deviceSerial }) as YsDeviceInfo;
 
-describe('HomeHome', () => {
-  it('hears the route observer under its page while it lives, and no longer once it goes', async () => {
-    const popNext = jest.spyOn(HomeHomeProvider.prototype, 'didPopNext');
-    const observer = MyAppRoutes.routeObserver;
-    const view = render(
-      <PageRoute routeKey="frame">
-        <HomeHome />
-      </PageRoute>,
-    );
-    await act(async () => {});
-    observer.start(stack('frame'));
+let backend: HeldBackend;
+let dialogs: { addDevTip: jest.Mock; connectDev: jest.Mock } & HomeDialogs;
+let model: HomeHomeProvider;
 
-    // a page pushed over the frame and closed again
-    act(() => observer.didChange(stack('frame', 'settings')));
-    act(() => observer.didChange(stack('frame')));
-    expect(popNext).toHaveBeenCalledTimes(1);
+const calls = (method: string) => sim().nativeSide.calls.filter((c) => c.method === method);
+const flush = () => jest.advanceTimersByTimeAsync(0);
 
-    view.unmount();
-    await act(async () => {});
-    observer.didChange(stack('frame', 'settings'));
-    observer.didChange(stack('frame'));
-    expect(popNext).toHaveBeenCalledTimes(1);
+/** A signed-in phone whose registry holds the demo home, and a home model on it. */
+async function home({ start = true } = {}) {
+  installSimPlatform({ iot: { loggedIn: true } });
+  sim().permissions.grantAll();
+  await prefs().open();
+  await TYTool.method.getHomeDetailToNative();
+  sim().nativeSide.calls.length = 0;
+  backend = new HeldBackend();
+  dialogs = { addDevTip: jest.fn(), connectDev: jest.fn() };
+  model = new HomeHomeProvider({ backend, dialogs });
+  if (start) model.start();
+}
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => {
+  model?.dispose();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the data refresh', () => {
+  it('asks the backend and builds the rooms at once, and asks the home detail 500 ms later', async () => {
+    await home({ start: false });
+    model.viewGetData();
+    expect([backend.lists.length, backend.tokens.length]).toEqual([1, 1]);
+    expect(model.rooms.map((r) => r.roomId)).toEqual([
+      -1,
+      DEMO_ROOMS.reef,
+      DEMO_ROOMS.planted,
+      DEMO_ROOMS.shrimp,
+    ]);
+    // "All Dev" holds the registry's own list object
+    expect(model.rooms[0]!.devices).toBe(TYTool.manager.allDevices);
+    await jest.advanceTimersByTimeAsync(499);
+    expect(calls('getHomeDetail')).toHaveLength(0);
+    const before = model.tabGeneration;
+    await jest.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(calls('getHomeDetail')).toHaveLength(1);
+    // the detail gave the registry new lists: the rooms were rebuilt over them
+    expect(model.tabGeneration).toBe(before + 1);
+    expect(model.rooms[0]!.devices).toBe(TYTool.manager.allDevices);
+    expect(model.rooms[1]).toBe(TYTool.manager.rooms[0]);
   });
 
-  it('counts each return to the home and redraws', () => {
-    const model = new HomeHomeProvider();
-    const redraws = jest.fn();
-    model.subscribe(redraws);
-    model.didPopNext();
-    model.didPopNext();
-    expect([model.returns, redraws.mock.calls.length]).toEqual([2, 2]);
+  it('rebuilds the rooms after a failing home detail too, keeping what the registry held', async () => {
+    await home({ start: false });
+    const held = TYTool.manager.allDevices;
+    sim().nativeSide.failNext('getHomeDetail');
+    model.viewGetData();
+    const before = model.tabGeneration;
+    await jest.advanceTimersByTimeAsync(500);
+    await flush();
+    expect(model.tabGeneration).toBe(before + 1);
+    expect(model.rooms[0]!.devices).toBe(held);
+  });
+
+  it('counts only the sub-devices of a gateway that the registry knows', async () => {
+    await home({ start: false });
+    model.initRooms();
+    await flush();
+    const gateway = TYTool.manager.devMap.get(DEMO_DEVICES.gateway)!;
+    // the gateway lists three sub-devices, one of them not in the home detail
+    expect(gateway.subDeviceCount).toBe(2);
+  });
+
+  it('applies answers in the order they come; the last rooms rebuild wins', async () => {
+    await home({ start: false });
+    model.viewGetData();
+    model.viewGetData();
+    // the second refresh's list comes first, the first refresh's last
+    backend.lists[1]!.ok({ code: 200, data: [entry('aa:00:00:00:00:01', '1')] });
+    backend.lists[0]!.ok({
+      code: 200,
+      data: [entry('aa:00:00:00:00:02', '3'), entry('aa:00:00:00:00:03', '4')],
+    });
+    expect(model.rooms[0]!.blueDevs.map((d) => d.deviceId)).toEqual([
+      'aa:00:00:00:00:02',
+      'aa:00:00:00:00:03',
+    ]);
+    expect(BlueDeviceManager.bindDevices.map((d) => d.deviceId)).toEqual([
+      'aa:00:00:00:00:02',
+      'aa:00:00:00:00:03',
+    ]);
+    // a refusal after them changes nothing
+    model.viewGetData();
+    backend.lists[2]!.fail({ code: 500, message: 'no' });
+    expect(BlueDeviceManager.bindDevices).toHaveLength(2);
+    expect(model.rooms[0]!.blueDevs).toHaveLength(2);
+  });
+
+  it('numbers the unnamed downlights and skips an entry it cannot read', async () => {
+    await home({ start: false });
+    model.getBlueDevList();
+    backend.lists[0]!.ok({
+      code: 200,
+      data: [
+        entry('aa:00:00:00:00:05', '5'),
+        { info: 7 },
+        entry('aa:00:00:00:00:06', '5'),
+        entry('aa:00:00:00:00:07', '5', '顶灯'),
+      ],
+    });
+    expect(model.blueDevs.map((d) => d.name)).toEqual(['zov1', 'zov2', '顶灯']);
+  });
+
+  it('empties the bound devices on a 200 with "data" [], and keeps "All Dev" until the next rebuild', async () => {
+    await home({ start: false });
+    model.viewGetData();
+    backend.lists[0]!.ok({ code: 200, data: [entry('aa:00:00:00:00:01', '1')] });
+    model.viewGetData();
+    backend.lists[1]!.ok({ code: 200, data: [] });
+    expect(BlueDeviceManager.bindDevices).toEqual([]);
+    expect(model.rooms[0]!.blueDevs).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(500);
+    await flush();
+    expect(model.rooms[0]!.blueDevs).toEqual([]);
+  });
+
+  it('shows a camera list that comes after the last rebuild at once, after the token reached the native side', async () => {
+    await home({ start: false });
+    model.viewGetData();
+    await jest.advanceTimersByTimeAsync(500);
+    await flush();
+    backend.tokens[0]!.ok({ accessToken: 'at.demo' } as YsToken);
+    await flush();
+    expect(sim().nativeSide.cameraAccessToken).toBe('at.demo');
+    expect(backend.cameras[0]!.params).toEqual({ accessToken: 'at.demo', pageStart: '0', pageSize: '50' });
+    backend.cameras[0]!.ok([camera('J1'), camera('K2')]);
+    expect(model.rooms[0]!.ysDevs.map((d) => d.deviceSerial)).toEqual(['J1', 'K2']);
   });
 });
 
-describe('HomeHome and a lost IoT login', () => {
-  it('leaves the code sign-in page as the only page on "relogin" while the home lives', async () => {
-    const killBefore = jest.spyOn(RouteUtil, 'killBefore').mockImplementation(() => {});
-    const model = new HomeHomeProvider();
-    model.start();
-    EventBusUtil.getInstance().fire(new PageEvent('relogin'));
-    await act(async () => {});
-    expect(killBefore).toHaveBeenCalledWith('VCodeSign');
+describe('room tabs', () => {
+  it('asks a room for its devices when its tab settles, never for "All Dev"', async () => {
+    await home({ start: false });
+    model.dataSetToView();
+    model.tabSettled(0);
+    await flush();
+    expect(calls('getRoomDevices')).toHaveLength(0);
+    model.tabSettled(3);
+    await flush();
+    expect(calls('getRoomDevices').map((c) => c.args)).toEqual([{ roomId: DEMO_ROOMS.shrimp }]);
+    expect(TYTool.manager.rooms[2]!.devices!.map((d) => d.tymodel?.devId).sort()).toEqual(
+      [DEMO_DEVICES.j3Metering, DEMO_DEVICES.j6].sort(),
+    );
+    // the next rebuild starts on the settled tab and asks it again
+    model.dataSetToView();
+    await flush();
+    expect([model.tabIndex, calls('getRoomDevices')]).toEqual([3, [expect.anything(), expect.anything()]]);
+  });
 
+  it('falls back to the last tab when a refresh leaves fewer rooms', async () => {
+    await home({ start: false });
+    model.dataSetToView();
+    model.tabSettled(3);
+    TYTool.manager.rooms = TYTool.manager.rooms.slice(0, 1);
+    model.dataSetToView();
+    expect([model.tabIndex, model.requestedTab, model.tabLength]).toEqual([1, 1, 2]);
+  });
+
+  it('shows the single tab "All Dev" for a home without rooms', async () => {
+    await home({ start: false });
+    TYTool.manager.rooms = [];
+    model.dataSetToView();
+    expect(model.rooms.map((r) => [r.roomId, r.name])).toEqual([[-1, 'All Dev']]);
+  });
+});
+
+describe('the native Bluetooth search', () => {
+  const resume = () => {
+    const listener = jest.mocked(AppState.addEventListener).mock.calls.at(-1)![1];
+    listener('active');
+  };
+
+  it('runs once per outstanding call over two resumes, and comes back after a failed search', async () => {
+    await home();
+    const cleared: unknown[] = [];
+    EventBusUtil.getInstance().on((e) => e.name === 'bluetootlsearchdevsClear' && cleared.push(e.data));
+    await flush(); // the first frame starts a search
+    resume();
+    resume();
+    await flush();
+    expect(calls('blueTootlSearchDev')).toEqual([{ method: 'blueTootlSearchDev', args: { home: true } }]);
+    expect(cleared).toEqual([true]);
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(model.canSearch).toBe(true);
+
+    sim().nativeSide.searchFails = true;
+    resume();
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(calls('blueTootlSearchDev')).toHaveLength(2);
+    // the devices came before the failure, and the next search may start
+    expect(dialogs.connectDev).toHaveBeenLastCalledWith({ state: -1, blueTootlDevs: expect.any(Array) });
+    expect(model.canSearch).toBe(true);
+    resume();
+    await flush();
+    expect(calls('blueTootlSearchDev')).toHaveLength(3);
+  });
+
+  it('starts nothing without the Bluetooth permissions', async () => {
+    await home({ start: false });
+    sim().permissions.set({ bluetoothScan: 'denied' });
+    await model.gatedBlueTootlSearchDev();
+    expect([calls('blueTootlSearchDev'), model.canSearch]).toEqual([[], true]);
+  });
+
+  it('stops the search when the home goes', async () => {
+    await home();
     model.dispose();
-    EventBusUtil.getInstance().fire(new PageEvent('relogin'));
-    await act(async () => {});
+    await flush();
+    expect(calls('stopLeScan')).toHaveLength(1);
+  });
+});
+
+describe('events and returns', () => {
+  const fire = (name: 'enterhome' | 'DropDownRefresh' | 'tuyadatachange' | 'relogin') =>
+    EventBusUtil.getInstance().fire(new PageEvent(name as 'enterhome'));
+
+  it.each(['enterhome', 'DropDownRefresh'] as const)('"%s" refreshes the data', async (name) => {
+    await home();
+    await flush();
+    const before = backend.lists.length;
+    fire(name);
+    await flush();
+    expect(backend.lists.length).toBe(before + 1);
+  });
+
+  it('"tuyadatachange" redraws without asking anyone', async () => {
+    await home();
+    await flush();
+    const redraws = jest.fn();
+    model.subscribe(redraws);
+    const asked = backend.lists.length;
+    fire('tuyadatachange');
+    await flush();
+    expect([redraws.mock.calls.length, backend.lists.length]).toEqual([1, asked]);
+  });
+
+  it('"relogin" leaves the code sign-in page as the only page, and the home no longer hears it once gone', async () => {
+    const killBefore = jest.spyOn(RouteUtil, 'killBefore').mockImplementation(() => {});
+    await home();
+    fire('relogin');
+    await flush();
+    expect(killBefore).toHaveBeenCalledWith('VCodeSign');
+    model.dispose();
+    fire('relogin');
+    fire('enterhome');
+    await flush();
     expect(killBefore).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads everything when a page over the home closes', async () => {
+    await home();
+    await flush();
+    const [lists, tokens] = [backend.lists.length, backend.tokens.length];
+    model.didPopNext();
+    await jest.advanceTimersByTimeAsync(500);
+    await flush();
+    expect([backend.lists.length, backend.tokens.length]).toEqual([lists + 1, tokens + 1]);
+    expect(calls('getHomeDetail')).toHaveLength(2);
+  });
+});
+
+describe('first frame', () => {
+  it('shows the add hint once, clearing the preference first, and asks the profile', async () => {
+    await home();
+    await flush();
+    expect(dialogs.addDevTip).toHaveBeenCalledTimes(1);
+    expect(prefs().getBool('add_dev_tip', true)).toBe(false);
+    expect(backend.profiles).toBe(1);
+    await model.showAddDevTip();
+    expect(dialogs.addDevTip).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['', 'Hello,Experience the officer'],
+    ['Mira', 'Hello,Mira'],
+  ])('greets with account "%s", a zero-width space after each character', async (account, text) => {
+    await home({ start: false });
+    await prefs().putString('account', account);
+    expect(model.greeting()).toBe([...text].map((c) => c + '\u200B').join(''));
   });
 });

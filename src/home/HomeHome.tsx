@@ -1,17 +1,186 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path, Rect } from 'react-native-svg';
 
-import { useListenable, usePageModel, useRouteAware } from '../shell';
+import type { TuyaSmartRoomModel } from '../iot';
+import {
+  AppText,
+  gText,
+  RouteUtil,
+  showDialog,
+  useListenable,
+  usePageModel,
+  useRouteAware,
+  useS,
+} from '../shell';
 
-import { HomeHomeProvider } from './HomeHomeProvider';
+import { addDevTipDialog } from './dialogs';
+import { HomeHomeProvider, type HomeDialogs } from './HomeHomeProvider';
+import { devItemBox } from './list';
 
-/** The device home, the first page of the tab frame. */
+const HEADER_HEIGHT = 170;
+const TAB_BAR_HEIGHT = 46;
+const SELECTED_LABEL = 0xff454545;
+const UNSELECTED_LABEL = 0xc8454545;
+const INDICATOR = '#3F37E0';
+
+/**
+ * The add-device dialog until pairing comes: a sheet that names what was asked for (the catalogue,
+ * or the devices the native search found).
+ */
+function connectDevSheet(found?: Parameters<HomeDialogs['connectDev']>[0]): void {
+  const devices = found?.blueTootlDevs ?? [];
+  showDialog(
+    (close) => (
+      <View style={styles.sheet} testID="home.addDevice.sheet">
+        {found ? (
+          devices.map((d, i) => (
+            <AppText key={i} style={styles.sheetLine} testID={`home.addDevice.sheet.found.${i}`}>
+              {typeof d.name === 'string' ? d.name : ''}
+            </AppText>
+          ))
+        ) : (
+          <AppText style={styles.sheetLine} testID="home.addDevice.sheet.catalogue">
+            +
+          </AppText>
+        )}
+        <Pressable onPress={close} testID="home.addDevice.sheet.close" style={styles.sheetClose}>
+          <AppText style={styles.sheetLine}>×</AppText>
+        </Pressable>
+      </View>
+    ),
+    { kind: 'sheet', barrierDismissible: true },
+  );
+}
+
+const HOME_DIALOGS: HomeDialogs = { addDevTip: () => void addDevTipDialog(), connectDev: connectDevSheet };
+
+/** The linkage centre's control: two linked rings. */
+function LinkageIcon() {
+  return (
+    <Svg width={27} height={34} viewBox="0 0 27 34">
+      <Path
+        d="M9 9a6 6 0 0 1 9 0M13.5 4v10M6 20a7.5 7.5 0 1 0 15 0 7.5 7.5 0 1 0-15 0"
+        stroke="#FFFFFF"
+        strokeWidth={2.2}
+        fill="none"
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+/** The add symbol. */
+function AddIcon() {
+  return (
+    <Svg width={33} height={33} viewBox="0 0 24 24">
+      <Path d="M12 5v14M5 12h14" stroke="#FFFFFF" strokeWidth={2.2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** The fish tanks' control: a tank. */
+function TanksIcon() {
+  return (
+    <Svg width={19} height={17} viewBox="0 0 19 17">
+      <Rect x={1} y={1} width={17} height={15} rx={2} stroke="#FFFFFF" strokeWidth={2} fill="none" />
+      <Path d="M1 6h17" stroke="#FFFFFF" strokeWidth={2} />
+    </Svg>
+  );
+}
+
+/** One tab per room, labelled with the room's name; the device list uses it for its own tab row. */
+export function _getTab(
+  rooms: readonly TuyaSmartRoomModel[],
+  selected: number,
+  onTap: (index: number) => void,
+  testID = 'home.tabs',
+) {
+  return rooms.map((room, i) => {
+    const on = i === selected;
+    return (
+      <Pressable
+        key={`${room.roomId ?? 'room'}-${i}`}
+        onPress={() => onTap(i)}
+        style={styles.tab}
+        testID={`${testID}.${i}`}
+      >
+        {gText(room.name ?? '', { size: 16, fontColor: on ? SELECTED_LABEL : UNSELECTED_LABEL })}
+        <View style={[styles.indicator, on ? styles.indicatorOn : undefined]} />
+      </Pressable>
+    );
+  });
+}
+
+/** The device home, the first page of the tab frame: greeting, header controls, rooms and devices. */
 export function HomeHome() {
-  const model = usePageModel(() => new HomeHomeProvider());
+  const model = usePageModel(() => new HomeHomeProvider({ dialogs: HOME_DIALOGS }));
   useListenable(model);
   useRouteAware(model);
-  return <View style={styles.page} testID="home.page" />;
+  useS();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={styles.page} testID="home.page">
+      <View style={[styles.header, { paddingTop: insets.top }]} testID="home.header">
+        <View style={styles.headerRow}>
+          <AppText
+            style={styles.greeting}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="home.header.greeting"
+          >
+            {model.greeting()}
+          </AppText>
+          <Pressable
+            onPress={() => void RouteUtil.push('LinkageCenter')}
+            style={styles.control}
+            testID="home.header.linkage"
+          >
+            <LinkageIcon />
+          </Pressable>
+          <Pressable onPress={() => void model.addDevice()} style={styles.control} testID="home.header.add">
+            <AddIcon />
+          </Pressable>
+          <Pressable
+            onPress={() => void RouteUtil.push('SceneList')}
+            style={styles.control}
+            testID="home.header.tanks"
+          >
+            <TanksIcon />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.tabBar}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="home.tabs">
+          {_getTab(model.rooms, model.tabIndex, model.selectTab)}
+        </ScrollView>
+      </View>
+      <View style={styles.body}>
+        {devItemBox({
+          rooms: model.rooms,
+          hidTabBar: true,
+          tabKey: model.tabGeneration,
+          tabIndex: model.requestedTab,
+          onTabSettled: model.tabSettled,
+        })}
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F6F6' },
+  header: { height: HEADER_HEIGHT, backgroundColor: '#4130E9', paddingHorizontal: 14 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
+  greeting: { flex: 1, color: '#FFFFFF', fontSize: 26 },
+  control: { marginLeft: 20, alignItems: 'center', justifyContent: 'center' },
+  tabBar: { height: TAB_BAR_HEIGHT, backgroundColor: '#FFFFFF' },
+  tab: { paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center', height: TAB_BAR_HEIGHT },
+  indicator: { alignSelf: 'stretch', height: 2, marginTop: 4, backgroundColor: 'transparent' },
+  indicatorOn: { backgroundColor: INDICATOR },
+  body: { flex: 1 },
+  sheet: { backgroundColor: '#FFFFFF', padding: 20, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  sheetLine: { fontSize: 16, color: '#333333', paddingVertical: 6 },
+  sheetClose: { alignSelf: 'flex-end' },
 });

@@ -19,6 +19,7 @@ import type { ProcessExit } from './process/ProcessExit';
 import { processObject } from './process/ProcessObject';
 import type { SystemSettings } from './settings/SystemSettings';
 import type { WeChat } from './wechat/WeChat';
+import type { WifiInfo } from './wifi/WifiInfo';
 
 /** Every phone capability the app codes against. One composition root fills it in at start. */
 export interface PlatformServices {
@@ -42,6 +43,7 @@ export interface PlatformServices {
   permissions: Permissions;
   bluetooth: BleCentral;
   wechat: WeChat;
+  wifi: WifiInfo;
 }
 
 const installed = processObject<PlatformServices>('PlatformServices', () => {

@@ -44,3 +44,4 @@ export type {
   WeChatResponse,
   WeChatSubscription,
 } from './wechat/WeChat';
+export type { ConnectionType, WifiConnection, WifiInfo } from './wifi/WifiInfo';

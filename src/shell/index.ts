@@ -66,3 +66,10 @@ export {
   userAgreementUrl,
   privacyPolicyUrl,
 } from './start/AgreementProvider';
+export {
+  PullRefresh,
+  PULL_LABELS,
+  type PullLabels,
+  type PullPhase,
+  type PullRefreshProps,
+} from './views/PullRefresh';

@@ -30,6 +30,7 @@ import {
   simWeChatOptionsFromQuery,
   type SimWeChatOptions,
 } from '../platform/wechat/SimWeChat.web';
+import { SimWifiInfo } from '../platform/wifi/SimWifiInfo.web';
 
 import { DEMO_ACCOUNT } from './backend/makerApi/demoAccount';
 import type { SimCentralOptions } from './ble/SimCentral';
@@ -78,6 +79,7 @@ export type SimPlatform<
   permissions: SimPermissions;
   bluetooth: Central;
   wechat: SimWeChat;
+  wifi: SimWifiInfo;
 };
 
 /**
@@ -108,6 +110,7 @@ export function createSimPlatform<Side extends MethodChannelTransport, Central e
     code: DEMO_ACCOUNT.wechatCode,
     ...(options.wechat ?? simWeChatOptionsFromQuery()),
   });
+  const wifi = new SimWifiInfo();
   const deviceInfo = new SimDeviceInfoSource({
     appName: ExpoConstants.expoConfig?.name ?? '',
     version: ExpoConstants.expoConfig?.version ?? '',
@@ -134,6 +137,7 @@ export function createSimPlatform<Side extends MethodChannelTransport, Central e
     permissions,
     bluetooth,
     wechat,
+    wifi,
   };
   return {
     services,
@@ -153,5 +157,6 @@ export function createSimPlatform<Side extends MethodChannelTransport, Central e
     permissions,
     bluetooth,
     wechat,
+    wifi,
   };
 }

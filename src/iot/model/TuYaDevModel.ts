@@ -121,8 +121,8 @@ export class TuYaDevModel {
   waterLogingModel: WaterLogingModel | undefined = undefined;
   tempControlModel: TempControlModel | undefined = undefined;
   jackStatus: JackStatus[] = [];
-  /** Sub-devices of a gateway, set by the device home. */
-  subDevCount = 0;
+  /** The sub-devices the native side lists for a gateway and the registry knows; set by the device home. */
+  subDeviceCount = 0;
   /** The cloud record; none when the device record could not be read. */
   tymodel: Tymodel | undefined = undefined;
   /** The last value seen of each data point; see `_hasSameDps`. */
@@ -131,6 +131,15 @@ export class TuYaDevModel {
   readonly recordError: RecordReadError | undefined;
 
   private readonly ports: ModelPorts;
+
+  /** The older name of `subDeviceCount`. */
+  get subDevCount(): number {
+    return this.subDeviceCount;
+  }
+
+  set subDevCount(count: number) {
+    this.subDeviceCount = count;
+  }
 
   /**
    * Builds the model of a device record (the `Tymodel` keys, "dps" and on iOS "moduleMap"). The

@@ -1,7 +1,7 @@
 import { platform } from '../../platform';
 import { installSimPlatform } from '../installSimPlatform';
 
-import { DEMO_DEVICES, DEMO_IOT_ACCOUNT, DEMO_ROOMS } from './seedCloudHome';
+import { DEMO_DEVICES, DEMO_IOT_ACCOUNT, DEMO_ROOMS, UNLISTED_DEMO_SUB_DEVICE } from './seedCloudHome';
 import { SIM_PRODUCTS } from './simProducts';
 import { SimNativeIotSide, type SimNativeIotSideOptions } from './SimNativeIotSide';
 
@@ -150,7 +150,12 @@ describe('SimNativeIotSide: home detail', () => {
     expect(room.data[0].dps).toEqual(expect.any(Object));
     await expect(call('getRoomDevices', { roomId: 1 })).resolves.toMatchObject({ code: 404 });
     const gw = await call('newGatewayInstance', { devId: DEMO_DEVICES.gateway });
-    expect(gw.data.map((d: any) => d.devId)).toEqual([DEMO_DEVICES.tempHum, DEMO_DEVICES.waterLeak]);
+    // the home's own sub-devices, then the one the home detail does not list yet
+    expect(gw.data.map((d: any) => d.devId)).toEqual([
+      DEMO_DEVICES.tempHum,
+      DEMO_DEVICES.waterLeak,
+      UNLISTED_DEMO_SUB_DEVICE.devId,
+    ]);
   });
 });
 

@@ -16,8 +16,10 @@ import {
   DEMO_IOT_ACCOUNT,
   GATEWAY_SEARCH_PRODUCTS,
   PAIRING_PRODUCTS,
+  DEMO_DEVICES,
   seedCloudHome,
   type SimIotAccount,
+  UNLISTED_DEMO_SUB_DEVICE,
 } from './seedCloudHome';
 import { SimScenes, type SimSceneOutcome } from './SimScenes';
 import { applyCommand, type SimFrameHandler } from './simCommands';
@@ -168,6 +170,15 @@ export class SimNativeIotSide implements MethodChannelTransport {
   /** Pages and links the app asked the native side to open. */
   readonly opened: { method: string; target: string }[] = [];
   cameraAccessToken: string | null = null;
+  /**
+   * Sub-devices a gateway lists that the home detail does not (paired to the gateway, not yet in
+   * the home), by gateway id: "newGatewayInstance" gives them after the home's own sub-devices.
+   */
+  readonly unlistedSubDevices = new Map<string, Record<string, unknown>[]>();
+  /** The Bluetooth search fails once it has reported what it found ("BLUETOOTLDEVS"). */
+  searchFails = false;
+  /** Methods whose next calls fail on the channel, with the number of calls left to fail. */
+  private readonly failing = new Map<string, number>();
 
   private readonly responders = new Map<string, SimResponder>();
   private appHandler: MethodCallHandler | null = null;
@@ -195,7 +206,10 @@ export class SimNativeIotSide implements MethodChannelTransport {
     this.home = options.home ?? seedCloudHome(this.now());
     this.scenes = new SimScenes(this.home);
     // the demo home also holds the linkages of the multi-outlet and data-protection pages
-    if (!options.home) this.scenes.addDemoScenes();
+    if (!options.home) {
+      this.scenes.addDemoScenes();
+      this.unlistedSubDevices.set(DEMO_DEVICES.gateway, [UNLISTED_DEMO_SUB_DEVICE]);
+    }
     this.accounts = options.accounts ?? [DEMO_IOT_ACCOUNT, PLAIN_IOT_ACCOUNT];
     this.saved = options.saved;
     const kept = readSaved(options.saved);
@@ -225,6 +239,11 @@ export class SimNativeIotSide implements MethodChannelTransport {
     this.responders.set(method, responder);
   }
 
+  /** The next `times` calls of `method` fail on the channel, as a native call that throws does. */
+  failNext(method: string, times = 1): void {
+    this.failing.set(method, times);
+  }
+
   /** Plugs in the outlet strips' frame protocol (see `SimFrameHandler`). */
   setFrameHandler(handler: SimFrameHandler): void {
     this.frames = handler;
@@ -232,6 +251,12 @@ export class SimNativeIotSide implements MethodChannelTransport {
 
   async invokeMethod(method: string, args?: unknown): Promise<unknown> {
     this.calls.push({ method, args });
+    const failures = this.failing.get(method) ?? 0;
+    if (failures > 0) {
+      if (failures === 1) this.failing.delete(method);
+      else this.failing.set(method, failures - 1);
+      throw new ChannelError('platformError', method, `${method} failed on the native side`);
+    }
     const responder = this.responders.get(method);
     if (responder) return responder(args);
     const handler = this.methods[method];
@@ -654,7 +679,8 @@ export class SimNativeIotSide implements MethodChannelTransport {
       const gateway = this.target(text(a, 'devId'));
       if (!(gateway instanceof SimCloudDevice)) return gateway;
       if (gateway.product.kind !== 'gateway') return badArguments('devId is no gateway');
-      return ok(this.home.subDevices(gateway.devId).map((d) => d.record(this.os, this.home.homeId)));
+      const listed = this.home.subDevices(gateway.devId).map((d) => d.record(this.os, this.home.homeId));
+      return ok([...listed, ...(this.unlistedSubDevices.get(gateway.devId) ?? []).map((r) => ({ ...r }))]);
     },
     operationRoom: (a) => this.operationRoom(a),
     getTaskDevList: () => ok(this.home.devices.map((d) => d.record(this.os, this.home.homeId))),
@@ -763,6 +789,8 @@ export class SimNativeIotSide implements MethodChannelTransport {
       await this.wait(this.searchMs / 2);
       await this.send('BLUETOOTLDEVS', { data: bluetoothIotDevices() });
       await this.wait(this.searchMs / 2);
+      if (this.searchFails)
+        throw new ChannelError('platformError', 'blueTootlSearchDev', 'the Bluetooth search failed');
       return ok('stopShareBlueTootl');
     },
     openBlueToothDevListActivity: () => {

@@ -331,3 +331,16 @@ export function bluetoothIotDevices(): Record<string, unknown>[] {
     { name: '温湿度计', icon: 'https://images.sim.brinekeeper.test/iot/temphum.png', productId: 'qz7kwe2r' },
   ];
 }
+
+/**
+ * A sensor paired to the demo gateway that the home detail does not list yet: the gateway names it
+ * among its sub-devices, the app's registry does not know it.
+ */
+export const UNLISTED_DEMO_SUB_DEVICE: Readonly<Record<string, unknown>> = {
+  devId: '6cb1a7e2f0d84c39a5m8un',
+  name: '新配对的温湿度',
+  productId: 'qz7kwe2r',
+  parentId: DEMO_DEVICES.gateway,
+  isOnline: true,
+  dps: {},
+};

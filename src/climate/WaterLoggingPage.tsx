@@ -1,0 +1,9 @@
+import { DevicePageFrame, DevicePageModel } from '../home';
+import type { RootStackScreenProps } from '../routes';
+import { usePageModel } from '../shell';
+
+/** The water-leak sensor's page, opened with the device id: the device's name and its settings control. */
+export function WaterLoggingPage({ route }: RootStackScreenProps<'WaterLoggingPage'>) {
+  const model = usePageModel(() => new DevicePageModel(route.params?.devId));
+  return <DevicePageFrame model={model} testID="waterLoggingPage" showSettings />;
+}

@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import type { TuYaDevModel } from '../iot';
+import { AppText, TitleBox, useListenable, useS } from '../shell';
+
+import type { DevicePageModel } from './DevicePageModel';
+
+/** Shown in place of the page body when the page's device id names no device of the home. */
+export const NO_DEVICE_TEXT = '未找到该设备，请返回后重新打开';
+
+const SETTINGS_COLOR = 'rgba(0,0,0,0.54)';
+
+/** A gear: the settings control at the right end of a device page's title bar. */
+function SettingsIcon({ size = 25, color = SETTINGS_COLOR }: { size?: number; color?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M12 2.5l1.6 2.3 2.7-.7.6 2.7 2.7.6-.7 2.7 2.3 1.6-2.3 1.6.7 2.7-2.7.6-.6 2.7-2.7-.7L12 21.5l-1.6-2.3-2.7.7-.6-2.7-2.7-.6.7-2.7L2.8 12l2.3-1.6-.7-2.7 2.7-.6.6-2.7 2.7.7z"
+        stroke={color}
+        strokeWidth={1.6}
+        strokeLinejoin="round"
+        fill="none"
+      />
+      <Circle cx={12} cy={12} r={3.2} stroke={color} strokeWidth={1.6} fill="none" />
+    </Svg>
+  );
+}
+
+type FrameProps = {
+  model: DevicePageModel;
+  /** The page's testID root: "<page>.page", "<page>.settings", "<page>.body", "<page>.empty". */
+  testID: string;
+  /** Draws the settings control in the title bar (pages that have a device settings page). */
+  showSettings?: boolean;
+  /** The page body, drawn only while the page has its device. */
+  children?: (device: TuYaDevModel) => ReactNode;
+};
+
+/**
+ * The frame of a cloud device's page: the device's name in the title bar, the settings control at
+ * its right end, and the body, or a clear note when the id names no device. The settings control
+ * has no action until the device settings page exists to open.
+ */
+export function DevicePageFrame({ model, testID, showSettings = false, children }: FrameProps) {
+  const s = useS();
+  useListenable(model);
+  const device = model.device;
+  return (
+    <View testID={`${testID}.page`} style={styles.page}>
+      <TitleBox
+        title={model.name}
+        childBackageColor={0xffffffff}
+        rightView={
+          showSettings ? (
+            <Pressable
+              testID={`${testID}.settings`}
+              accessibilityRole="button"
+              accessibilityLabel={s.setting}
+              hitSlop={10}
+              style={styles.settings}
+            >
+              <SettingsIcon />
+            </Pressable>
+          ) : undefined
+        }
+      >
+        {device ? (
+          <View testID={`${testID}.body`} style={styles.body}>
+            {children?.(device)}
+          </View>
+        ) : (
+          <View testID={`${testID}.empty`} style={styles.empty}>
+            <AppText style={styles.emptyText}>{NO_DEVICE_TEXT}</AppText>
+          </View>
+        )}
+      </TitleBox>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  settings: { marginRight: -10 },
+  body: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
+  emptyText: { fontSize: 15, color: '#707070', textAlign: 'center' },
+});

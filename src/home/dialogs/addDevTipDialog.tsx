@@ -1,0 +1,70 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText, ConsoleTrace, DevSizeUtil, prefs, showDialog, useS } from '../../shell';
+import { argbToCss } from '../../shell/UiKitConfig';
+
+import { AddDevTipPicture } from './HomePictures';
+
+/** The preference that is true (or absent) until the add-device hint has been shown once. */
+export const ADD_DEV_TIP_KEY = 'add_dev_tip';
+
+const PILL_ORANGE = argbToCss(0xfff15e29);
+
+function AddDevTip({ close }: { close: () => void }) {
+  const s = useS();
+  const statusBarHeight = DevSizeUtil.useStatusBarHeight();
+  return (
+    // the whole screen: the device home shows through, but takes no taps while the hint is up
+    <View testID="home.addDevTip" style={StyleSheet.absoluteFill}>
+      <View style={[styles.column, { top: statusBarHeight + 85 - 26 }]}>
+        <AddDevTipPicture testID="home.addDevTip.picture" />
+        <AppText testID="home.addDevTip.text" style={styles.text}>
+          {s.clock_add_dev}
+        </AppText>
+        <Pressable
+          testID="home.addDevTip.confirm"
+          accessibilityRole="button"
+          onPress={close}
+          style={styles.pill}
+        >
+          <AppText style={styles.pillLabel}>{s.confirm}</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The one-time hint that points a new user to the add control of the device home. The preference
+ * "add_dev_tip" is stored false before the hint shows, so it is not shown again even when the app
+ * stops while it is open. Its button and the system back close it; resolves once it is closed.
+ */
+export async function addDevTipDialog(): Promise<void> {
+  try {
+    await prefs().putBool(ADD_DEV_TIP_KEY, false);
+  } catch (e) {
+    // the hint still shows; it may then show once more at the next start
+    ConsoleTrace.e(`add_dev_tip could not be stored: ${String(e)}`);
+  }
+  const handle = showDialog((close) => <AddDevTip close={close} />, {
+    kind: 'sheet',
+    barrierColor: 'transparent',
+    testID: 'home.addDevTip.barrier',
+  });
+  await handle.closed;
+}
+
+const styles = StyleSheet.create({
+  column: { position: 'absolute', right: 36, alignItems: 'center' },
+  text: { marginTop: 10, fontSize: 15, color: '#FFFFFF' },
+  pill: {
+    marginTop: 20,
+    width: 92,
+    height: 30,
+    borderRadius: 100,
+    backgroundColor: PILL_ORANGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillLabel: { fontSize: 18, color: '#FFFFFF', textAlign: 'center' },
+});

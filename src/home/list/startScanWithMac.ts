@@ -1,0 +1,76 @@
+import type { BlueDevice } from '../../ble/BlueDevice';
+import type { StreamSubscription } from '../../ble/BroadcastStream';
+import { BlueScanTool } from '../../ble/BlueScanTool';
+import { processObject } from '../../platform';
+import { ConsoleTrace, EasyLoading, LogType, writeAppLog } from '../../shell';
+import { checkBluePermissionAndShowView } from '../../shell/permission';
+
+import { uploadAppInfo } from './uploadAppInfo';
+
+/** How long the scan for one device runs; the scanner waits one second more. */
+export const MAC_SCAN_SECONDS = 15;
+/** The busy dialog's text while the scan runs. */
+export const SEARCHING_TEXT = '正在搜索';
+
+/** The one slot for the result subscription of the scan for one device, shared by every call. */
+const scanSlot = processObject<{ subscription?: StreamSubscription }>('DevList.macScanSlot', () => ({}));
+
+function failureText(e: unknown): string {
+  return e instanceof Error ? e.message : 'a failure';
+}
+
+/**
+ * Scans up to 15 s for the one device whose id is `mac` (letter case does not count), behind the
+ * busy dialog. The first model that matches closes the dialog, stops the scan, takes `name` as its
+ * display name when one is given (an empty one too) and goes to `found`; when nothing matched by
+ * the end of the scan, `found` gets no model. Without the Bluetooth permissions (the permission
+ * view explains) it ends at once and `found` is not called. Completes when the scan has ended.
+ *
+ * A new scan cancels the subscription still in the slot, so an older scan that is still waiting
+ * for its end hears nothing more and ends as not found.
+ */
+export async function startScanWithMac(
+  mac: string,
+  name: string | undefined,
+  found: (model: BlueDevice | undefined) => void,
+): Promise<void> {
+  void uploadAppInfo();
+  if (!(await checkBluePermissionAndShowView())) {
+    void writeAppLog(LogType.blueSearch, `准备搜索异常：${mac} 权限不足`);
+    return;
+  }
+  const scanner = BlueScanTool.instance;
+  const slot = scanSlot.get();
+  const wanted = mac.toLowerCase();
+  let matched = false;
+  const deliver = (model: BlueDevice | undefined) => {
+    try {
+      found(model);
+    } catch (e) {
+      ConsoleTrace.e(`搜索结果处理异常：${failureText(e)}`);
+    }
+  };
+
+  EasyLoading.show(SEARCHING_TEXT);
+  slot.subscription?.cancel();
+  const subscription = scanner.scanStream.listen((model) => {
+    if (matched || typeof model.deviceId !== 'string' || model.deviceId.toLowerCase() !== wanted) return;
+    matched = true;
+    EasyLoading.dismiss();
+    subscription.cancel();
+    void scanner.stopScan();
+    if (name !== undefined) model.deviceName = name;
+    deliver(model);
+  });
+  slot.subscription = subscription;
+  try {
+    await scanner.scan(MAC_SCAN_SECONDS);
+  } catch (e) {
+    ConsoleTrace.e(`搜索异常：${failureText(e)}`);
+  } finally {
+    // the dialog is closed once: a match has closed it already
+    if (!matched) EasyLoading.dismiss();
+    subscription.cancel();
+  }
+  if (!matched) deliver(undefined);
+}

@@ -1,0 +1,39 @@
+import { Image, StyleSheet } from 'react-native';
+
+import type { BlueDeviceInfo } from '../../backend';
+
+import { TileFrame } from './TileFrame';
+import { tileImage } from './tileImages';
+import { Text1, TextBg } from './TileTexts';
+
+/** The name of a bound Bluetooth device's tile: its own, else its product's, else none. */
+export function blueTileName(info: BlueDeviceInfo): string {
+  if (typeof info.name === 'string' && info.name !== '') return info.name;
+  return typeof info.productName === 'string' ? info.productName : '';
+}
+
+export type BlueDeviceItemProps = { info: BlueDeviceInfo };
+
+/** The tile of a bound Bluetooth device: name and picture; it has no live state to show. */
+export function BlueDeviceItem({ info }: BlueDeviceItemProps) {
+  const id = `tile.${info.deviceId ?? ''}`;
+  const picture = tileImage(info.icon) ?? tileImage('image/j5_icon.png');
+  return (
+    <TileFrame
+      testID={id}
+      height={110}
+      name={blueTileName(info)}
+      picture={<Image testID={`${id}.icon`} source={picture} style={styles.picture} />}
+      columnWidth={60}
+    >
+      <Text1 testID={`${id}.state`} text="" />
+      <TextBg />
+    </TileFrame>
+  );
+}
+
+export const blueDeviceItem = (info: BlueDeviceInfo) => <BlueDeviceItem info={info} />;
+
+const styles = StyleSheet.create({
+  picture: { width: 60, height: 60 },
+});
