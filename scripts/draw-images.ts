@@ -301,10 +301,12 @@ function encodePng(canvas: Canvas): Buffer {
 
 // ---- the pictures -----------------------------------------------------------------------------
 
-/** The sign-in and splash background: light blue-violet at the top to white, with a soft wave. */
-function loginBackground(): Canvas {
+/**
+ * The sign-in and splash background: light blue-violet at the top to white, with a soft wave; the
+ * sign-in pages' header band is the same picture, less tall.
+ */
+function loginBackground(h = 1334): Canvas {
   const w = 750;
-  const h = 1334;
   const canvas = new Canvas(w, h);
   const top: Rgb = [226, 223, 253];
   const gradient = (_x: number, y: number) => mix(top, WHITE, clamp01(y / (h * 0.85)) ** 1.2);
@@ -651,7 +653,8 @@ function camera(): Canvas {
 // ---- write ------------------------------------------------------------------------------------
 
 const pictures: Record<string, () => Canvas> = {
-  'login_bg.png': loginBackground,
+  'login_bg.png': () => loginBackground(),
+  'login_bg_small.png': () => loginBackground(440),
   'velk_pro_logo.png': logo,
   'home_blue.png': () => houseIcon(PRIMARY),
   'home_grey.png': () => houseIcon(GREY_LIGHT),

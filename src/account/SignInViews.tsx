@@ -18,7 +18,7 @@ export const COUNTING = 'rgba(0,0,0,0.12)';
 /** The side margin of the sign-in forms. */
 export const SIDE = 26;
 
-const HEADER_PICTURE = require('../../assets/image/login_bg.png') as ImageSourcePropType;
+const HEADER_PICTURE = require('../../assets/image/login_bg_small.png') as ImageSourcePropType;
 
 /** What the code field is asked to do once a code was sent: take the keyboard focus. */
 export type Focusable = { focus(): void };

@@ -6,6 +6,7 @@ import { TYTool } from '../iot';
 import { EventBusUtil } from '../shell/bus/EventBusUtil';
 import { PageEvent } from '../shell/bus/PageEvent';
 import { RouteUtil } from '../shell/navigation/RouteUtil';
+import * as appLog from '../shell/log/uploadAppLogTool';
 import { prefs } from '../shell/store/Prefs';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import { DEMO_DEVICES, DEMO_ROOMS } from '../sim/iot/seedCloudHome';
@@ -312,9 +313,11 @@ describe('events and returns', () => {
 describe('first frame', () => {
   it('shows the add hint once, clearing the preference first, and asks the profile', async () => {
     await home();
+    const whileShown: boolean[] = [];
+    dialogs.addDevTip.mockImplementation(() => whileShown.push(prefs().getBool('add_dev_tip', true)));
     await flush();
-    expect(dialogs.addDevTip).toHaveBeenCalledTimes(1);
-    expect(prefs().getBool('add_dev_tip', true)).toBe(false);
+    // the preference is already false while the hint is open
+    expect(whileShown).toEqual([false]);
     expect(backend.profiles).toBe(1);
     await model.showAddDevTip();
     expect(dialogs.addDevTip).toHaveBeenCalledTimes(1);
@@ -327,5 +330,75 @@ describe('first frame', () => {
     await home({ start: false });
     await prefs().putString('account', account);
     expect(model.greeting()).toBe([...text].map((c) => c + '\u200B').join(''));
+  });
+});
+
+describe('the add button and its environment record', () => {
+  const records = (spy: jest.SpyInstance) =>
+    spy.mock.calls.filter(([action]) => action === 'app_permissions');
+
+  it.each([
+    [
+      'android on Wi-Fi',
+      'android' as const,
+      () => {},
+      '定位：granted;定位服务：on；wifi：on蓝牙权限：granted；wifi名：Reef-Lab-2.4G；频率：2437蓝牙：on；',
+    ],
+    [
+      'android off Wi-Fi, location service off, Bluetooth refused',
+      'android' as const,
+      () => {
+        sim().nativeSide.network.onWifi = false;
+        sim().permissions.locationService = false;
+        sim().permissions.set({ bluetoothScan: 'denied', location: 'limited' });
+      },
+      '定位：limited;定位服务：off；wifi：off蓝牙权限：denied；',
+    ],
+    [
+      'iOS on Wi-Fi, local network refused, adapter off',
+      'ios' as const,
+      () => {
+        sim().nativeSide.network.localNetworkAllowed = false;
+        sim().bluetooth.state = 'off';
+      },
+      '定位：granted;定位服务：on；wifi：on蓝牙权限：granted；wifi名：Reef-Lab-2.4G；本地网络：off；蓝牙：off；',
+    ],
+  ])('writes "app_permissions" for %s', async (_label, os, arrange, text) => {
+    installSimPlatform({ os, iot: { loggedIn: true } });
+    sim().permissions.grantAll();
+    sim().bluetooth.state = 'on';
+    await prefs().open();
+    arrange();
+    const spy = jest.spyOn(appLog, 'writeApplogWithString');
+    model = new HomeHomeProvider({
+      backend: new HeldBackend(),
+      dialogs: { addDevTip: jest.fn(), connectDev: jest.fn() },
+    });
+    await model.uploadAppInfo();
+    expect(records(spy)).toEqual([['app_permissions', text]]);
+  });
+
+  it('drops the record when the phone cannot be asked', async () => {
+    await home({ start: false });
+    sim().nativeSide.failNext('phoneNetWork');
+    const spy = jest.spyOn(appLog, 'writeApplogWithString');
+    await expect(model.uploadAppInfo()).resolves.toBeUndefined();
+    expect(records(spy)).toEqual([]);
+  });
+
+  it('with the permissions in place searches and opens the catalogue; without them does neither', async () => {
+    await home({ start: false });
+    await model.addDevice();
+    await flush();
+    expect(calls('blueTootlSearchDev')).toHaveLength(1);
+    expect(dialogs.connectDev).toHaveBeenCalledWith();
+
+    model.dispose();
+    await home({ start: false });
+    sim().permissions.set({ bluetoothScan: 'denied' });
+    void model.addDevice();
+    await flush();
+    expect(calls('blueTootlSearchDev')).toEqual([]);
+    expect(dialogs.connectDev).not.toHaveBeenCalled();
   });
 });

@@ -215,7 +215,7 @@ function _notInlinedMessages(): Record<MessageKey, MessageEntry> {
     next: '下一步',
     next_timer: '下一定时',
     nick_name: '昵称',
-    no_add_dev: '暂未添加设备',
+    no_add_dev: '未添加任何设备',
     no_enable: '未启用',
     no_more: '没有更多数据了...',
     no_network: '该设备当前没有联网',
