@@ -9,6 +9,7 @@ import { breakdown, type Share } from './web/bundleModules';
 import { exportWeb, REPO_ROOT } from './web/exportWeb';
 import { measureLoads, quantile, type PageLoad } from './web/firstPaint';
 import { allScripts, initialScripts, jsSize } from './web/jsSize';
+import { HOME_DEVICES, measureHome } from './web/home';
 import { measureStartRoad } from './web/startRoad';
 import { freePort, startStaticServer } from './web/staticServer';
 
@@ -143,6 +144,7 @@ export async function runWebStartBenchmark({
   });
   let results: Map<string, PageLoad[]>;
   let road: Awaited<ReturnType<typeof measureStartRoad>>;
+  let home: Awaited<ReturnType<typeof measureHome>>;
   const appUrl = `${app.url.replace('127.0.0.1', 'localhost')}/`;
   try {
     results = await measureLoads(
@@ -153,6 +155,7 @@ export async function runWebStartBenchmark({
       loads,
     );
     road = await measureStartRoad(appUrl, Math.min(loads, 10));
+    home = await measureHome(appUrl, Math.min(loads, 10));
   } finally {
     await Promise.all([app.close(), blank.close()]);
   }
@@ -211,6 +214,21 @@ export async function runWebStartBenchmark({
       `${ratio(splashJs.gzip, blankFirst.gzip)} x the blank app's JS`,
   );
   for (const e of new Set(road.flatMap((r) => r.errors))) log(`  warning (start road): ${e}`);
+  // the device home with 100 devices: every tile drawn, then a strip's tile after a power report
+  const homeShown = quantile(
+    home.map((h) => h.allTilesShown),
+    0.5,
+  );
+  const reRender = quantile(
+    home.flatMap((h) => h.reRenders),
+    0.5,
+  );
+  log(
+    `device home (${HOME_DEVICES} devices): all tiles drawn ${seconds(homeShown)} after navigation ` +
+      `(${Math.min(...home.map((h) => h.tiles))} cloud tiles; median of ${home.length}), ` +
+      `tile re-rendered ${reRender.toFixed(1)} ms after a "tuyadatachange" (median of ${home.flatMap((h) => h.reRenders).length})`,
+  );
+  for (const e of new Set(home.flatMap((h) => h.errors))) log(`  warning (device home): ${e}`);
   for (const line of [
     ...problems('app', appLoads, (l) => (l.text ? null : 'the page showed no text')),
     ...problems('blank', blankLoads, (l) =>

@@ -5,6 +5,7 @@ import { LazySimCentral } from './sim/ble/LazySimCentral';
 import type { SimCentral } from './sim/ble/SimCentral';
 import { createSimPlatform } from './sim/createSimPlatform';
 import { LazySimChannel } from './sim/iot/LazySimChannel';
+import type { SimNativeIotSide } from './sim/iot/SimNativeIotSide';
 import { localStorageSaved, SIM_NATIVE_SAVED_KEY } from './sim/iot/LocalStorageSaved';
 
 /** A tab cannot end itself: when the app ends its process the page says that it has closed. */
@@ -17,6 +18,21 @@ function showClosed(code: number): void {
   );
   notice.textContent = `The app has closed (exit code ${code}). Reload the page to start it again.`;
   document.body.replaceChildren(notice);
+}
+
+/** The strip whose copies fill the home up to `?simDevices=` devices (the reef tank's timer strip). */
+const COPIED_STRIP = '6cb1a7e2f0d84c39a5k2mz';
+
+/**
+ * Shapes of the simulated home asked for in the address: `simDevices=100` fills the home up to
+ * 100 devices with copies of a strip; `simEmptyRoom=<name>` adds a room without devices.
+ */
+function shapeHome(side: SimNativeIotSide, query: string): void {
+  const params = new URLSearchParams(query);
+  const total = Number.parseInt(params.get('simDevices') ?? '', 10);
+  if (Number.isInteger(total) && total > 0 && total <= 1000) side.home.fillWithCopies(COPIED_STRIP, total);
+  const emptyRoom = params.get('simEmptyRoom');
+  if (emptyRoom) side.home.addRoom(emptyRoom);
 }
 
 /**
@@ -37,7 +53,13 @@ export function composePlatform(): PlatformServices {
     (os, ble) => new LazySimCentral({ ...ble, os }),
   );
   // the demo's sensors and controllers report new readings while the app is signed in to the IoT cloud
-  sim.nativeSide.onReady((side) => side.startLiveReadings());
+  sim.nativeSide.onReady((side) => {
+    shapeHome(side, typeof location === 'undefined' ? '' : location.search);
+    side.startLiveReadings();
+    // the demo and Playwright make devices report through this handle, e.g.
+    // `__simIot.report(devId, { '19': 640 })` (see SimNativeIotSide)
+    (globalThis as { __simIot?: SimNativeIotSide }).__simIot = side;
+  });
   // the demo and Playwright steer the simulated Bluetooth devices through this handle (see SimCentral)
   // (set once the simulated central is fetched, at the app's first use of Bluetooth)
   sim.bluetooth.onReady((central) => {

@@ -1,6 +1,6 @@
 import type { PhoneOS } from '../../platform';
 
-import type { SimCloudDevice } from './SimCloudDevice';
+import { SimCloudDevice } from './SimCloudDevice';
 
 /** A room of the cloud home; the app shows each as a fish tank. */
 export type SimRoom = { roomId: number; name: string; iconUrl: string; displayOrder: number };
@@ -105,6 +105,32 @@ export class SimCloudHome {
 
   addDevice(device: SimCloudDevice): void {
     this.devices.unshift(device);
+  }
+
+  /**
+   * Fills the home up to `total` devices with copies of `devId` (same product, room and data
+   * points, ids and MACs of their own), listed after it; gives the copies' ids. A large home for
+   * the benchmark and the demo.
+   */
+  fillWithCopies(devId: string, total: number): string[] {
+    const original = this.device(devId);
+    if (!original) return [];
+    const ids: string[] = [];
+    for (let n = 1; this.devices.length < total; n++) {
+      const id = `${original.devId.slice(0, 16)}copy${String(n).padStart(4, '0')}`;
+      const copy = new SimCloudDevice({
+        devId: id,
+        productId: original.productId,
+        name: `${original.name} ${n}`,
+        roomId: original.roomId,
+        mac: `02:00:00:00:${((n >> 8) & 0xff).toString(16).padStart(2, '0')}:${(n & 0xff).toString(16).padStart(2, '0')}`,
+        dps: original.dps,
+        loads: original.loads,
+      });
+      this.devices.push(copy);
+      ids.push(id);
+    }
+    return ids;
   }
 
   /** Removes a device, and a gateway's sub-devices with it; gives the ids removed. */

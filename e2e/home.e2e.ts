@@ -1,0 +1,116 @@
+import { expect, test } from '@playwright/test';
+
+import { BOUND_LIGHTS, DeviceHome, HOME_DEVICES } from './pages/DeviceHome';
+
+type IotHandle = { report(devId: string, dps: Record<string, unknown>): Promise<void> };
+type BleHandle = { find(mac: string): unknown; remove(p: unknown): void };
+
+test.beforeEach(async ({ page }) => {
+  await new DeviceHome(page).resetBackend();
+});
+
+test.describe('the device home', () => {
+  test('shows the simulated devices, and a room tab loads its own devices only', async ({ page }) => {
+    const home = new DeviceHome(page);
+    await home.openSignedIn();
+    await expect(home.tab(0)).toBeVisible();
+    // every device of the home under "All Dev", the bound Bluetooth devices with them
+    for (const id of [
+      HOME_DEVICES.reefStrip,
+      HOME_DEVICES.gateway,
+      HOME_DEVICES.plantedStrip,
+      HOME_DEVICES.shrimpPump,
+    ]) {
+      await expect(home.tile(0, id)).toBeVisible({ timeout: 10_000 });
+    }
+    await expect(
+      home.tile(0, HOME_DEVICES.reefStrip).getByTestId(`tile.${HOME_DEVICES.reefStrip}.name`),
+    ).toHaveText('珊瑚缸排插');
+
+    // the second room (the planted tank): its strips and its outlet, none of the reef tank's
+    await home.tab(2).click();
+    const planted = home.roomPage(2);
+    await expect(planted).toBeInViewport();
+    for (const id of [HOME_DEVICES.plantedStrip, HOME_DEVICES.rainStrip, HOME_DEVICES.plantedOutlet]) {
+      await expect(home.tile(2, id)).toBeVisible();
+    }
+    await expect(planted.locator('[data-testid^="tile."][data-testid$=".name"]')).toHaveCount(3);
+    await expect(home.tile(2, HOME_DEVICES.reefStrip)).toHaveCount(0);
+
+    // the first room holds the reef tank's devices
+    await home.tab(1).click();
+    await expect(home.roomPage(1)).toBeInViewport();
+    await expect(home.tile(1, HOME_DEVICES.reefStrip)).toBeVisible();
+    await expect(home.tile(1, HOME_DEVICES.plantedStrip)).toHaveCount(0);
+    expect(home.consoleErrors).toEqual([]);
+  });
+
+  test("a strip's tile follows its power report", async ({ page }) => {
+    const home = new DeviceHome(page);
+    await home.openSignedIn();
+    const power = home
+      .tile(0, HOME_DEVICES.reefStrip)
+      .getByTestId(`tile.${HOME_DEVICES.reefStrip}.power.reading.value`);
+    await expect(power).toBeVisible({ timeout: 10_000 });
+    await expect(power).not.toHaveText('');
+    await home.waitForHandle('__simIot');
+
+    for (const watts of [1234, 56]) {
+      await page.evaluate(
+        ([devId, w]) =>
+          (globalThis as unknown as { __simIot: IotHandle }).__simIot.report(devId, { '19': w }),
+        [HOME_DEVICES.reefStrip, watts] as const,
+      );
+      await expect(power).toHaveText(String(watts));
+    }
+    // the other strip's tile is left alone
+    await expect(
+      home
+        .tile(0, HOME_DEVICES.plantedStrip)
+        .getByTestId(`tile.${HOME_DEVICES.plantedStrip}.power.reading.value`),
+    ).not.toHaveText('56');
+  });
+
+  test("a bound light's tile scans for it and opens its page", async ({ page }) => {
+    const home = new DeviceHome(page);
+    await home.openSignedIn();
+    const tile = home.tile(0, BOUND_LIGHTS.v3);
+    await expect(tile).toBeVisible({ timeout: 10_000 });
+    // a new phone: the first tap explains the missing permissions; a row asks for them all
+    await tile.click();
+    await expect(home.byTestId('permission.sheet')).toBeVisible();
+    await home.byTestId('permission.row.bluetooth').click();
+    await expect(home.byTestId('permission.sheet')).toHaveCount(0);
+    await tile.click();
+    await expect(page.getByText('正在搜索')).toBeVisible();
+    await expect(home.byTestId('v3.home.body')).toBeAttached({ timeout: 16_000 });
+    await expect(home.byTestId('v3.home.title')).toBeVisible();
+    await expect(page.getByText('正在搜索')).toHaveCount(0);
+  });
+
+  test('a bound light out of range ends its scan with the not-found toast', async ({ page }) => {
+    test.setTimeout(60_000);
+    const home = new DeviceHome(page);
+    await home.openSignedIn();
+    const tile = home.tile(0, BOUND_LIGHTS.r58);
+    await expect(tile).toBeVisible({ timeout: 10_000 });
+    // the permissions first, as a new phone asks for them; the add button then uses Bluetooth, so
+    // the simulated central is there to take the light out of range
+    await tile.click();
+    await home.byTestId('permission.row.bluetooth').click();
+    await expect(home.byTestId('permission.sheet')).toHaveCount(0);
+    await home.wakeBluetooth();
+    await page.evaluate((mac) => {
+      const ble = (globalThis as unknown as { __simBle: BleHandle }).__simBle;
+      ble.remove(ble.find(mac));
+    }, BOUND_LIGHTS.r58);
+
+    await tile.click();
+    await expect(page.getByText('正在搜索')).toBeVisible();
+    // the scan runs its 15 s (and the scanner's second more) before it gives up
+    await expect(page.getByText('没有搜索到附近的设备！')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('正在搜索')).toHaveCount(0);
+    await expect(home.byTestId('r58.home.title')).toHaveCount(0);
+    await expect(home.byTestId('home.page')).toBeVisible();
+  });
+});

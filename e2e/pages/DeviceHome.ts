@@ -1,0 +1,83 @@
+import { expect, type Locator } from '@playwright/test';
+
+import { AppPage } from './AppPage';
+import { demoSession, seedPhone, servePictures } from './StartRoad';
+
+/** Device ids of the simulated cloud home (src/sim/iot/seedCloudHome.ts). */
+export const HOME_DEVICES = {
+  reefStrip: '6cb1a7e2f0d84c39a5k2mz',
+  reefWaterChange: '6cb1a7e2f0d84c39a5c3wn',
+  gateway: '6cb1a7e2f0d84c39a5h9gw',
+  tempControl: '6cb1a7e2f0d84c39a5k5tc',
+  plantedStrip: '6cb1a7e2f0d84c39a5b7qe',
+  rainStrip: '6cb1a7e2f0d84c39a5d8rk',
+  plantedOutlet: '6cb1a7e2f0d84c39a5l3to',
+  shrimpPump: '6cb1a7e2f0d84c39a5g2j6',
+  shrimpSocket: '6cb1a7e2f0d84c39a5e1jl',
+} as const;
+
+/** Bound Bluetooth devices of the demo user (src/sim/ble/demoPeripherals.ts): product 1 and 2 lights. */
+export const BOUND_LIGHTS = { v3: 'a4:c1:38:5e:21:01', r58: 'a4:c1:38:5e:21:02' } as const;
+
+/** The device home of a signed-in phone: its tabs, room pages, tiles and pull views. */
+export class DeviceHome extends AppPage {
+  /** Signs the demo account in at the stand-in backend, seeds the phone and opens the app on the home. */
+  async openSignedIn(query = ''): Promise<void> {
+    await servePictures(this.page);
+    const session = await demoSession(this.page);
+    await seedPhone(this.page, {
+      // the one-time hint at the add control was shown at an earlier start
+      prefs: { user_id: session.userId, token: session.token, add_dev_tip: false },
+      native: { loggedIn: true },
+    });
+    await this.open(`?platform=android${query}`);
+    await expect(this.byTestId('tabs.page')).toBeVisible({ timeout: 15_000 });
+    await expect(this.byTestId('home.page')).toBeVisible();
+  }
+
+  /** Room tab `index` of the header (0: every device). */
+  tab(index: number): Locator {
+    return this.byTestId(`home.tabs.${index}`);
+  }
+
+  /** The page of room tab `index` in the pager. */
+  roomPage(index: number): Locator {
+    return this.byTestId(`devList.${index}`);
+  }
+
+  /** The tile of a device (cloud id or Bluetooth MAC) on room page `index`. */
+  tile(index: number, id: string): Locator {
+    return this.roomPage(index).getByTestId(`tile.${id}`);
+  }
+
+  /** A Playwright handle is on the page once its stand-in was fetched (`__simIot`, `__simBle`). */
+  async waitForHandle(name: '__simIot' | '__simBle'): Promise<void> {
+    await this.page.waitForFunction((n) => n in globalThis, name, { timeout: 10_000 });
+  }
+
+  /**
+   * Makes the app use Bluetooth through the add control (its permission check reads the adapter,
+   * then it searches), closes the sheet of what the search found, and waits for `__simBle`.
+   */
+  async wakeBluetooth(): Promise<void> {
+    await this.byTestId('home.header.add').click();
+    await this.waitForHandle('__simBle');
+    const close = this.byTestId('home.addDevice.sheet.close');
+    await expect(close).toBeVisible({ timeout: 10_000 });
+    await close.click();
+    await expect(this.byTestId('home.addDevice.sheet')).toHaveCount(0);
+  }
+
+  /** Drags the scroll view of a pull view (`pull` its testID) down by `distance` px and lets go. */
+  async pull(scope: Locator, testID: string, distance = 220): Promise<void> {
+    const scroll = scope.getByTestId(`${testID}.scroll`);
+    const box = await scroll.boundingBox();
+    if (!box) throw new Error(`${testID}.scroll is not drawn`);
+    const x = box.x + box.width / 2;
+    const y = box.y + 20;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    for (let step = 1; step <= 12; step++) await this.page.mouse.move(x, y + (distance * step) / 12);
+    await this.page.mouse.up();
+  }
+}
