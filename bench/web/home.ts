@@ -55,26 +55,21 @@ async function settledTiles(page: Page, least: number): Promise<TileState> {
 
 /** Time from a reported power of the strip until its tile on "All Dev" shows it and a frame is drawn. */
 function reRender(page: Page, watts: number): Promise<number> {
-  return page.evaluate(
-    ([devId, w]) =>
-      new Promise<number>((resolve, reject) => {
-        const selector = `[data-testid="devList.0"] [data-testid="tile.${devId}.power.reading.value"]`;
-        const shown = () => document.querySelector(selector)?.textContent === String(w);
-        const start = performance.now();
-        const observer = new MutationObserver(() => {
-          if (!shown()) return;
-          observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - start));
-        });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-        const side = (
-          globalThis as unknown as { __simIot: { report(id: string, dps: object): Promise<void> } }
-        ).__simIot;
-        side.report(devId, { '19': w }).catch(reject);
-        setTimeout(() => reject(new Error('the tile did not follow the report')), 5_000);
-      }),
-    [STRIP, watts] as const,
-  );
+  // a script text, not a function: the bench runs under tsx, whose helpers do not exist in the page
+  const script = `new Promise((resolve, reject) => {
+    const selector = '[data-testid="devList.0"] [data-testid="tile.${STRIP}.power.reading.value"]';
+    const shown = () => document.querySelector(selector)?.textContent === '${watts}';
+    const start = performance.now();
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(performance.now() - start));
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    globalThis.__simIot.report('${STRIP}', { '19': ${watts} }).catch(reject);
+    setTimeout(() => reject(new Error('the tile did not follow the report')), 5000);
+  })`;
+  return page.evaluate(script) as Promise<number>;
 }
 
 async function homeOnce(browser: Browser, url: string, reports: number): Promise<HomeLoad> {
