@@ -81,8 +81,9 @@ test.describe('the device home', () => {
     await expect(home.byTestId('permission.sheet')).toBeVisible();
     await home.byTestId('permission.row.bluetooth').click();
     await expect(home.byTestId('permission.sheet')).toHaveCount(0);
+    // the light is in range: its scan may end before the busy text can be seen (the out-of-range
+    // test below watches it)
     await tile.click();
-    await expect(page.getByText('正在搜索')).toBeVisible();
     await expect(home.byTestId('v3.home.body')).toBeAttached({ timeout: 16_000 });
     await expect(home.byTestId('v3.home.title')).toBeVisible();
     await expect(page.getByText('正在搜索')).toHaveCount(0);
