@@ -1,8 +1,7 @@
-import { createHash } from 'node:crypto';
-
 import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
+import { signedInPhone } from './signedInPhone';
 
 /** One start of the device home with 100 devices and the re-renders measured on it. */
 export type HomeLoad = {
@@ -15,8 +14,6 @@ export type HomeLoad = {
   errors: string[];
 };
 
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = 'reef2024';
 /** The home is filled with copies of this strip; every cloud device id of the demo starts alike. */
 const STRIP = '6cb1a7e2f0d84c39a5k2mz';
 const CLOUD_ID_PREFIX = '6cb1a7e2f0d84c39';
@@ -82,19 +79,7 @@ async function homeOnce(browser: Browser, url: string, reports: number): Promise
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    const psw = createHash('md5').update(DEMO_PASSWORD).digest('hex');
-    const reply = await page.request.post(new URL('/reef-console-auth/cgi/authentication/login', url).href, {
-      form: { username: DEMO_PHONE, psw },
-    });
-    const session = ((await reply.json()) as { data: { user_id: string; token: string } }).data;
-    await page.addInitScript(
-      (s: { userId: string; token: string }) => {
-        localStorage.setItem('prefs:user_id', JSON.stringify(s.userId));
-        localStorage.setItem('prefs:token', JSON.stringify(s.token));
-        localStorage.setItem('sim.nativeSide', JSON.stringify({ loggedIn: true, preferences: {} }));
-      },
-      { userId: session.user_id, token: session.token },
-    );
+    await signedInPhone(page, url);
     await page.addInitScript(WATCH_TILES);
     await page.goto(`${url}?platform=android&simDevices=${HOME_DEVICES}`, {
       waitUntil: 'load',

@@ -1,8 +1,7 @@
-import { createHash } from 'node:crypto';
-
 import { type Browser, chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
+import { signedInPhone } from './signedInPhone';
 
 /** One start of the app: when the splash page and the tab frame appeared, and the scripts before the splash. */
 export type RoadLoad = {
@@ -13,9 +12,6 @@ export type RoadLoad = {
   scriptsBeforeSplash: string[];
   errors: string[];
 };
-
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = 'reef2024';
 
 /**
  * Watches the document from its first script on and notes the moment each test id first appears,
@@ -50,19 +46,7 @@ async function startOnce(browser: Browser, url: string): Promise<RoadLoad> {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    const psw = createHash('md5').update(DEMO_PASSWORD).digest('hex');
-    const reply = await page.request.post(new URL('/reef-console-auth/cgi/authentication/login', url).href, {
-      form: { username: DEMO_PHONE, psw },
-    });
-    const session = ((await reply.json()) as { data: { user_id: string; token: string } }).data;
-    await page.addInitScript(
-      (s: { userId: string; token: string }) => {
-        localStorage.setItem('prefs:user_id', JSON.stringify(s.userId));
-        localStorage.setItem('prefs:token', JSON.stringify(s.token));
-        localStorage.setItem('sim.nativeSide', JSON.stringify({ loggedIn: true, preferences: {} }));
-      },
-      { userId: session.user_id, token: session.token },
-    );
+    await signedInPhone(page, url);
     await page.addInitScript(watchScript(['load.page', 'tabs.page']));
     await page.goto(url, { waitUntil: 'load', timeout: 30_000 });
     await page.waitForFunction(
