@@ -114,4 +114,41 @@ test.describe('the device home', () => {
     await expect(home.byTestId('r58.home.title')).toHaveCount(0);
     await expect(home.byTestId('home.page')).toBeVisible();
   });
+
+  test('pulling an empty room reloads it', async ({ page }) => {
+    const home = new DeviceHome(page);
+    await home.openSignedIn('&simEmptyRoom=Quarantine');
+    const tab = page.locator('[data-testid^="home.tabs."]').filter({ hasText: 'Quarantine' });
+    await expect(tab).toBeVisible({ timeout: 10_000 });
+    const index = Number((await tab.getAttribute('data-testid'))?.split('.').pop());
+    await tab.click();
+    const room = home.roomPage(index);
+    await expect(room.getByTestId('home.noDev.text')).toBeVisible();
+    // the tab settles once the pager stops, and the settled tab loads its room's devices then
+    await home.settledBox(room);
+    await page.waitForTimeout(500);
+
+    // meanwhile a socket was moved into the tank from another phone; the app has not heard of it
+    await home.waitForHandle('__simIot');
+    await page.evaluate((devId) => {
+      type Home = {
+        roomList(): { roomId: number; name: string }[];
+        device(id: string): { roomId: number } | undefined;
+      };
+      const side = (globalThis as unknown as { __simIot: { home: Home; stopLiveReadings(): void } }).__simIot;
+      // no reading arrives to make the home rebuild on its own
+      side.stopLiveReadings();
+      const target = side.home.roomList().find((r) => r.name === 'Quarantine');
+      const device = side.home.device(devId);
+      if (!target || !device) throw new Error('the simulated home lacks the room or the socket');
+      device.roomId = target.roomId;
+    }, HOME_DEVICES.shrimpSocket);
+    await page.waitForTimeout(1000);
+    await expect(home.tile(index, HOME_DEVICES.shrimpSocket)).toHaveCount(0);
+
+    // the reload that the pull starts finds the socket, and the room's grid takes the empty view's place
+    await home.pull(room, 'home.noDev');
+    await expect(home.tile(index, HOME_DEVICES.shrimpSocket)).toBeVisible({ timeout: 10_000 });
+    expect(home.consoleErrors).toEqual([]);
+  });
 });

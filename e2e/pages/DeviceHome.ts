@@ -71,13 +71,32 @@ export class DeviceHome extends AppPage {
   /** Drags the scroll view of a pull view (`pull` its testID) down by `distance` px and lets go. */
   async pull(scope: Locator, testID: string, distance = 220): Promise<void> {
     const scroll = scope.getByTestId(`${testID}.scroll`);
-    const box = await scroll.boundingBox();
-    if (!box) throw new Error(`${testID}.scroll is not drawn`);
+    const box = await this.settledBox(scroll);
     const x = box.x + box.width / 2;
     const y = box.y + 20;
     await this.page.mouse.move(x, y);
     await this.page.mouse.down();
     for (let step = 1; step <= 12; step++) await this.page.mouse.move(x, y + (distance * step) / 12);
     await this.page.mouse.up();
+  }
+
+  /**
+   * Where `target` is drawn once it has stopped moving (a tab tap scrolls the pager smoothly) and
+   * lies inside the viewport.
+   */
+  async settledBox(
+    target: Locator,
+  ): Promise<{ x: number; y: number; width: number; height: number }> {
+    const viewport = this.page.viewportSize();
+    let last: string | undefined;
+    for (let attempt = 0; attempt < 50; attempt++) {
+      const box = await target.boundingBox();
+      const inside = box && (!viewport || (box.x >= 0 && box.x + box.width <= viewport.width + 1));
+      const key = box ? `${Math.round(box.x)},${Math.round(box.y)}` : undefined;
+      if (box && inside && key === last) return box;
+      last = key;
+      await this.page.waitForTimeout(100);
+    }
+    throw new Error('the pull view did not come to rest inside the viewport');
   }
 }

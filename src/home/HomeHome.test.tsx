@@ -6,6 +6,7 @@ import { TYTool } from '../iot';
 import { EventBusUtil } from '../shell/bus/EventBusUtil';
 import { PageEvent } from '../shell/bus/PageEvent';
 import { RouteUtil } from '../shell/navigation/RouteUtil';
+import * as permission from '../shell/permission/permission';
 import * as appLog from '../shell/log/uploadAppLogTool';
 import { prefs } from '../shell/store/Prefs';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
@@ -397,6 +398,32 @@ describe('the add button and its environment record', () => {
     await home({ start: false });
     sim().permissions.set({ bluetoothScan: 'denied' });
     void model.addDevice();
+    await flush();
+    expect(calls('blueTootlSearchDev')).toEqual([]);
+    expect(dialogs.connectDev).not.toHaveBeenCalled();
+  });
+
+  it('declining the settings dialog of the permission view still searches and opens the catalogue once', async () => {
+    await home({ start: false });
+    // the user refuses a permission twice, then cancels the dialog that offers the system settings
+    jest.spyOn(permission, 'checkBluePermissionAndShowView').mockImplementation(async (options) => {
+      options?.onCancel?.();
+      return false;
+    });
+    await model.addDevice();
+    await flush();
+    expect(calls('blueTootlSearchDev')).toHaveLength(1);
+    expect(dialogs.connectDev).toHaveBeenCalledTimes(1);
+
+    // the page went away while the view was up: the late cancel opens nothing
+    dialogs.connectDev.mockClear();
+    sim().nativeSide.calls.length = 0;
+    jest.spyOn(permission, 'checkBluePermissionAndShowView').mockImplementation(async (options) => {
+      model.dispose();
+      options?.onCancel?.();
+      return false;
+    });
+    await model.addDevice();
     await flush();
     expect(calls('blueTootlSearchDev')).toEqual([]);
     expect(dialogs.connectDev).not.toHaveBeenCalled();
