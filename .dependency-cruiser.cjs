@@ -1,6 +1,6 @@
 // Which folder may import which: features stand on shell/, i18n/, backend/, iot/, ble/ and platform/,
 // reach other features only through their index.ts, and never reach the stand-ins.
-const FEATURES = 'account|home|sockets|lights|climate|tanks|downlight|pump|heater|community';
+const FEATURES = 'account|home|pairing|sockets|lights|climate|tanks|downlight|pump|heater|community';
 
 module.exports = {
   forbidden: [
@@ -48,7 +48,10 @@ module.exports = {
       comment: 'importing a model or a text from a barrel must not pull in the app object or its navigator',
       severity: 'error',
       from: { path: '^src/(shell|i18n|platform)/index\\.ts$' },
-      to: { path: '^src/shell/(MyApp|locale/LocalizationScope\\.tsx$|loading/LoadingOverlay)', reachable: true },
+      to: {
+        path: '^src/shell/(MyApp|locale/LocalizationScope\\.tsx$|loading/LoadingOverlay)',
+        reachable: true,
+      },
     },
     {
       name: 'web-stand-ins-never-in-phone-code',

@@ -129,6 +129,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       settings: {
         apiHost: env('API_HOST', demoBase),
         webHost: env('WEB_HOST', demoBase),
+        cameraHelpUrl: env('CAMERA_HELP_URL', `${demoBase}/camera_help.html`),
         fileServer: env('FILE_SERVER', demoBase),
         cameraCloudHost: env('CAMERA_CLOUD_HOST', demoBase),
         uploadHost: env('UPLOAD_HOST', demoBase),
@@ -144,6 +145,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
         simPlatform: process.env.SIM_PLATFORM ?? 'android',
         reviewPhone: process.env.REVIEW_PHONE ?? '16090917263',
+        contactPhone: env('CONTACT_PHONE', '4008001234'),
         wechat: {
           appId: env('WECHAT_APP_ID', 'wx-demo-app'),
           universalLink: env('WECHAT_UNIVERSAL_LINK', 'https://brinekeeper.example.com/app/'),

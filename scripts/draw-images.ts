@@ -1,4 +1,5 @@
-// Draws the app's bundled pictures into assets/image/ as PNG files: `npx tsx scripts/draw-images.ts`.
+// Draws the app's bundled pictures into assets/image/ as PNG files (the blinking devices of the
+// add-device dialog as looping GIFs): `npx tsx scripts/draw-images.ts`.
 //
 // Every shape is a signed distance field (negative inside, in pixels), so edges are anti-aliased by
 // the distance alone: a pixel's coverage is 0.5 - distance, clamped to 0..1. Only Node's zlib is used.
@@ -650,6 +651,202 @@ function camera(): Canvas {
   return canvas;
 }
 
+// ---- GIF (the animated pictures of the add-device dialog) ---------------------------------------
+
+/** 216 colours of a 6-level cube and 40 greys: every frame is mapped onto this one palette. */
+const GIF_PALETTE: Rgb[] = (() => {
+  const colours: Rgb[] = [];
+  for (let r = 0; r < 6; r++)
+    for (let g = 0; g < 6; g++) for (let b = 0; b < 6; b++) colours.push([r * 51, g * 51, b * 51]);
+  for (let i = 0; i < 40; i++) {
+    const v = Math.round(((i + 1) * 255) / 41);
+    colours.push([v, v, v]);
+  }
+  return colours;
+})();
+
+/** The nearest palette entry: the cube's rounding, or a grey when the pixel is (nearly) grey. */
+function paletteIndex([r, g, b]: Rgb): number {
+  const q = (v: number) => Math.round(v / 51);
+  const cube = q(r) * 36 + q(g) * 6 + q(b);
+  const [cr, cg, cb] = GIF_PALETTE[cube]!;
+  const cubeError = (r - cr) ** 2 + (g - cg) ** 2 + (b - cb) ** 2;
+  const grey = Math.min(39, Math.max(0, Math.round(((r + g + b) / 3) * (41 / 255)) - 1));
+  const gv = GIF_PALETTE[216 + grey]![0];
+  const greyError = (r - gv) ** 2 + (g - gv) ** 2 + (b - gv) ** 2;
+  return greyError < cubeError ? 216 + grey : cube;
+}
+
+/** LZW as GIF wants it: 8-bit codes in, variable-width codes out, least significant bit first. */
+function lzw(indices: Uint8Array): Buffer {
+  const out: number[] = [];
+  let bits = 0;
+  let bitCount = 0;
+  let width = 9;
+  const put = (code: number) => {
+    bits |= code << bitCount;
+    bitCount += width;
+    while (bitCount >= 8) {
+      out.push(bits & 0xff);
+      bits >>>= 8;
+      bitCount -= 8;
+    }
+  };
+  const CLEAR = 256;
+  const END = 257;
+  let table = new Map<number, number>();
+  let next = 258;
+  put(CLEAR);
+  let prefix = indices[0]!;
+  for (let i = 1; i < indices.length; i++) {
+    const c = indices[i]!;
+    const key = prefix * 256 + c;
+    const known = table.get(key);
+    if (known !== undefined) {
+      prefix = known;
+      continue;
+    }
+    put(prefix);
+    if (next === 4096) {
+      put(CLEAR);
+      table = new Map();
+      next = 258;
+      width = 9;
+    } else {
+      table.set(key, next++);
+      if (next > 1 << width && width < 12) width++;
+    }
+    prefix = c;
+  }
+  put(prefix);
+  put(END);
+  if (bitCount > 0) out.push(bits & 0xff);
+  return Buffer.from(out);
+}
+
+/** An endlessly looping GIF of equally sized frames, each shown `delayMs`, drawn over white. */
+function encodeGif(frames: Canvas[], delayMs: number): Buffer {
+  const { width, height } = frames[0]!;
+  const parts: Buffer[] = [Buffer.from('GIF89a', 'ascii')];
+  const screen = Buffer.alloc(7);
+  screen.writeUInt16LE(width, 0);
+  screen.writeUInt16LE(height, 2);
+  screen[4] = 0xf7; // a global table of 256 colours
+  parts.push(screen, Buffer.from(GIF_PALETTE.flat()));
+  // the application extension that makes it loop for ever
+  parts.push(Buffer.from([0x21, 0xff, 0x0b]), Buffer.from('NETSCAPE2.0', 'ascii'));
+  parts.push(Buffer.from([0x03, 0x01, 0x00, 0x00, 0x00]));
+  for (const frame of frames) {
+    const control = Buffer.from([0x21, 0xf9, 0x04, 0x00, 0, 0, 0x00, 0x00]);
+    control.writeUInt16LE(Math.round(delayMs / 10), 4);
+    const descriptor = Buffer.alloc(10);
+    descriptor[0] = 0x2c;
+    descriptor.writeUInt16LE(width, 5);
+    descriptor.writeUInt16LE(height, 7);
+    const indices = new Uint8Array(width * height);
+    for (let p = 0; p < width * height; p++) {
+      const a = frame.data[p * 4 + 3]!;
+      const colour: Rgb = [0, 1, 2].map((c) => (clamp01(frame.data[p * 4 + c]!) * a + (1 - a)) * 255) as Rgb;
+      indices[p] = paletteIndex(colour);
+    }
+    const data = lzw(indices);
+    const blocks: Buffer[] = [];
+    for (let i = 0; i < data.length; i += 255) {
+      const piece = data.subarray(i, i + 255);
+      blocks.push(Buffer.from([piece.length]), piece);
+    }
+    parts.push(control, descriptor, Buffer.from([8]), ...blocks, Buffer.from([0]));
+  }
+  parts.push(Buffer.from([0x3b]));
+  return Buffer.concat(parts);
+}
+
+// ---- add-device catalogue: J9 strips, the R4 socket, the water-leak sensor, the hotspot hint -------
+
+/** Each J9 variant's colour: the band along its housing. */
+const J9_VARIANTS: Record<string, Rgb> = {
+  ly: hex('#E2452F'),
+  hs: hex('#1E88E5'),
+  qc: hex('#9C27B0'),
+  ds: hex('#26A69A'),
+  sc: hex('#43A047'),
+  yl: hex('#00ACC1'),
+  base: GREY_DARK,
+};
+
+/** The J9 strip: a long housing with four outlets and its indicator, lit or dark. */
+function j9Strip(band: Rgb, lit = true): Canvas {
+  const canvas = new Canvas(PRODUCT, PRODUCT);
+  const housing = roundRect(10, 38, 110, 82, 12);
+  canvas.shadow(housing, 0, 4, 8, 0.25);
+  canvas.fill(housing, SILVER);
+  canvas.fill(roundRect(10, 74, 110, 82, 4), band);
+  for (let i = 0; i < 4; i++) {
+    const cx = 30 + i * 20;
+    canvas.fill(circle(cx, 56, 7.5), WHITE);
+    canvas.fill(union(line(cx - 3, 53, cx - 3, 59, 2), line(cx + 3, 53, cx + 3, 59, 2)), GREY_DARK);
+  }
+  canvas.fill(circle(100, 48, 3.5), lit ? hex('#4CAF50') : GREY_LIGHT);
+  return canvas;
+}
+
+/** The R4 socket: a square plug-in body with its face, the indicator lit or dark. */
+function r4Socket(lit = true): Canvas {
+  const canvas = new Canvas(PRODUCT, PRODUCT);
+  const body = roundRect(24, 20, 96, 100, 16);
+  canvas.shadow(body, 0, 4, 8, 0.25);
+  canvas.fill(body, SILVER);
+  canvas.fill(circle(60, 58, 24), WHITE);
+  canvas.fill(union(line(52, 52, 52, 64, 3), line(68, 52, 68, 64, 3)), GREY_DARK);
+  canvas.fill(roundRect(50, 86, 70, 92, 3), lit ? PRIMARY : GREY_LIGHT);
+  return canvas;
+}
+
+/** The water-leak sensor: a round puck with a drop on it, its indicator lit or dark. */
+function leakSensor(lit = true): Canvas {
+  const canvas = new Canvas(PRODUCT, PRODUCT);
+  const puck = circle(60, 62, 42);
+  canvas.shadow(puck, 0, 4, 8, 0.25);
+  canvas.fill(puck, SILVER);
+  canvas.fill(drop(60, 70, 16, 34), (_x, y) => mix(PRIMARY, ACCENT, clamp01((y - 34) / 52)));
+  canvas.fill(circle(60, 96, 3), lit ? hex('#4CAF50') : GREY_LIGHT);
+  return canvas;
+}
+
+/** The hotspot hint: a phone whose screen shows a Wi-Fi symbol, a device hotspot beside it. */
+function switchHotspot(): Canvas {
+  const canvas = new Canvas(150, 130);
+  const phone = roundRect(30, 10, 86, 120, 10);
+  canvas.shadow(phone, 0, 3, 6, 0.22);
+  canvas.fill(phone, GREY_DARK);
+  canvas.fill(roundRect(35, 20, 81, 108, 4), WHITE);
+  const arc = (r: number) =>
+    intersect(
+      ring(58, 86, r, 5),
+      polygon([
+        [58, 86],
+        [20, 40],
+        [96, 40],
+      ]),
+    );
+  canvas.fill(union(arc(12), arc(24), arc(36), circle(58, 86, 4)), PRIMARY);
+  canvas.fill(circle(118, 50, 16), ORANGE);
+  canvas.fill(union(ring(118, 50, 9, 3), circle(118, 50, 3)), WHITE);
+  return canvas;
+}
+
+/** The animated pictures: fast blinking (250 ms) or, for the sensor, a slower pulse. */
+const animations: Record<string, { frames: () => Canvas[]; delayMs: number }> = {
+  ...Object.fromEntries(
+    Object.entries(J9_VARIANTS).map(([variant, band]) => [
+      `j9_${variant}.gif`,
+      { frames: () => [j9Strip(band, true), j9Strip(band, false)], delayMs: 250 },
+    ]),
+  ),
+  'j6.gif': { frames: () => [r4Socket(true), r4Socket(false)], delayMs: 250 },
+  'sj.gif': { frames: () => [leakSensor(true), leakSensor(false)], delayMs: 500 },
+};
+
 // ---- write ------------------------------------------------------------------------------------
 
 const pictures: Record<string, () => Canvas> = {
@@ -685,6 +882,12 @@ const pictures: Record<string, () => Canvas> = {
   'j6_clock.png': () => clockIcon(PRIMARY),
   'j6_clock_off.png': () => clockIcon(GREY_LIGHT),
   'linkage_small.png': linkageIcon,
+  // the add-device catalogue
+  ...Object.fromEntries(
+    Object.entries(J9_VARIANTS).map(([variant, band]) => [`j9_${variant}.png`, () => j9Strip(band)]),
+  ),
+  'j6.png': () => r4Socket(),
+  'switch_hots.png': switchHotspot,
 };
 
 const folder = join(__dirname, '..', 'assets', 'image');
@@ -693,4 +896,9 @@ for (const [name, draw] of Object.entries(pictures)) {
   const png = encodePng(draw());
   writeFileSync(join(folder, name), png);
   console.log(`${name.padEnd(18)} ${(png.length / 1024).toFixed(1)} KB`);
+}
+for (const [name, { frames, delayMs }] of Object.entries(animations)) {
+  const gif = encodeGif(frames(), delayMs);
+  writeFileSync(join(folder, name), gif);
+  console.log(`${name.padEnd(18)} ${(gif.length / 1024).toFixed(1)} KB`);
 }

@@ -20,6 +20,7 @@ import { AsyncStorageBackend } from './platform/preferences/AsyncStorageBackend'
 import { NativeSystemSettings } from './platform/settings/NativeSystemSettings.native';
 import { NativeWeChat } from './platform/wechat/NativeWeChat.native';
 import { NetInfoWifiInfo } from './platform/wifi/NetInfoWifiInfo.native';
+import { ExpoClipboard } from './platform/clipboard/ExpoClipboard';
 
 /** A phone build: every capability is the real one. */
 export function composePlatform(): PlatformServices {
@@ -45,5 +46,6 @@ export function composePlatform(): PlatformServices {
     bluetooth: new BlePlxCentral(),
     wechat: new NativeWeChat(),
     wifi: new NetInfoWifiInfo(),
+    clipboard: new ExpoClipboard(),
   };
 }

@@ -1,4 +1,5 @@
 import type { PlatformServices } from './platform';
+import { ExpoClipboard } from './platform/clipboard/ExpoClipboard';
 import { ExpoLocaleSource } from './platform/locale/ExpoLocaleSource';
 import { AsyncStorageBackend } from './platform/preferences/AsyncStorageBackend';
 import { LazySimCentral } from './sim/ble/LazySimCentral';
@@ -46,6 +47,7 @@ export function composePlatform(): PlatformServices {
       locales: new ExpoLocaleSource(),
       openExternal: (url) => window.open(url, '_blank', 'noopener'),
       onExit: showClosed,
+      clipboard: new ExpoClipboard(),
       // the native side keeps its IoT login and its own preferences across reloads, as a phone does
       iot: { saved: localStorageSaved(SIM_NATIVE_SAVED_KEY) },
     },

@@ -2,7 +2,22 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import type { ComponentType } from 'react';
 
 import { AppErrorBoundary } from './shell/crash/AppErrorBoundary';
-import { BindWechat, CountryAndRegions, Login, My, PwModify, PwSign, VCodeSign } from './account/pages';
+import {
+  AccessCancellation,
+  Account,
+  BindWechat,
+  CountryAndRegions,
+  Info,
+  Login,
+  MessageCenter,
+  My,
+  NoticeSet,
+  PwModify,
+  PwSign,
+  SetNotification,
+  UserMessage,
+  VCodeSign,
+} from './account/pages';
 import { EditCourse, MyPush, TutorialHomeWidget } from './community/pages';
 import { GatewayHome, HomeHome } from './home/pages';
 import { J3Main, J6Main, J9Main } from './sockets/pages';
@@ -12,6 +27,7 @@ import { R58HomePage, V3HomePage } from './lights/pages';
 import { TolvPumpHomePage } from './pump/pages';
 import { HemraHomePage } from './heater/pages';
 import { DownLightHomePage } from './downlight/pages';
+import { BlueSearchPage } from './pairing/pages';
 import { PageRoute } from './shell/navigation/PageRoute';
 import type { PlainParamList } from './shell/navigation/PlainParams';
 import { Load } from './shell/start/Load';
@@ -32,6 +48,19 @@ export type RootStackParamList = PlainParamList<{
   PwSign: undefined;
   VCodeSign: undefined;
   PwModify: undefined;
+  /** `user`: the `PassedObjects` id of the user's page's profile object; none without a profile. */
+  UserMessage: { user?: string };
+  Account: undefined;
+  AccessCancellation: undefined;
+  /** `uuid`: the phone identifier; `msgId`: the push registration id (each "" when missing). */
+  Info: { uuid?: string; msgId?: string };
+  MessageCenter: undefined;
+  NoticeSet: undefined;
+  /**
+   * `devId`: the cloud device whose reminder is set; `kind`: 0 (or false) the feeding reminder, 1 (or
+   * true) the water-change reminder.
+   */
+  SetNotification: { devId: string; kind: number | boolean };
   /** `type`: 1 item post, 2 scene post, 3 tutorial; `id`: the edited entry's, when `isEdit`. */
   EditCourse: { type: number; isEdit: boolean; id?: number };
   /** `kind`: 0 the user's own posts, 1 collected, 2 commented on; `pageTitle` in the title bar. */
@@ -55,6 +84,8 @@ export type RootStackParamList = PlainParamList<{
   SetLinkage: { devId: string };
   LinkageCenter: undefined;
   SceneList: undefined;
+  /** The search for our own Bluetooth products, opened from the add-device dialog. */
+  BlueSearchPage: undefined;
 }>;
 
 export type RootStackScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<
@@ -99,6 +130,13 @@ const screens: { [K in keyof RootStackParamList]: ComponentType<RootStackScreenP
   PwSign: guarded(PwSign),
   VCodeSign: guarded(VCodeSign),
   PwModify: guarded(PwModify),
+  UserMessage: guarded(UserMessage),
+  Account: guarded(Account),
+  AccessCancellation: guarded(AccessCancellation),
+  Info: guarded(Info),
+  MessageCenter: guarded(MessageCenter),
+  NoticeSet: guarded(NoticeSet),
+  SetNotification: guarded(SetNotification),
   EditCourse: guarded(EditCourse),
   MyPush: guarded(MyPush),
   V3HomePage: guarded(V3HomePage),
@@ -117,6 +155,7 @@ const screens: { [K in keyof RootStackParamList]: ComponentType<RootStackScreenP
   SetLinkage: guarded(SetLinkage),
   LinkageCenter: guarded(LinkageCenter),
   SceneList: guarded(SceneList),
+  BlueSearchPage: guarded(BlueSearchPage),
 };
 
 /** The navigator's stack; the splash page is the home page. */

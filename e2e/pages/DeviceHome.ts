@@ -57,15 +57,19 @@ export class DeviceHome extends AppPage {
 
   /**
    * Makes the app use Bluetooth through the add control (its permission check reads the adapter,
-   * then it searches), closes the sheet of what the search found, and waits for `__simBle`.
+   * then it searches), closes the add-device dialog (and the found-devices one the search may have
+   * opened over it) with taps outside, and waits for `__simBle`.
    */
   async wakeBluetooth(): Promise<void> {
     await this.byTestId('home.header.add').click();
     await this.waitForHandle('__simBle');
-    const close = this.byTestId('home.addDevice.sheet.close');
-    await expect(close).toBeVisible({ timeout: 10_000 });
-    await close.click();
-    await expect(this.byTestId('home.addDevice.sheet')).toHaveCount(0);
+    const barrier = this.byTestId('pairing.dialog.barrier');
+    await expect(barrier.first()).toBeAttached({ timeout: 10_000 });
+    // a tap above the panel closes the dialog on top
+    for (let open = await barrier.count(); open > 0; open = await barrier.count()) {
+      await barrier.last().click({ position: { x: 10, y: 10 } });
+      await expect(barrier).toHaveCount(open - 1);
+    }
   }
 
   /** Drags the scroll view of a pull view (`pull` its testID) down by `distance` px and lets go. */
@@ -84,9 +88,7 @@ export class DeviceHome extends AppPage {
    * Where `target` is drawn once it has stopped moving (a tab tap scrolls the pager smoothly) and
    * lies inside the viewport.
    */
-  async settledBox(
-    target: Locator,
-  ): Promise<{ x: number; y: number; width: number; height: number }> {
+  async settledBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
     const viewport = this.page.viewportSize();
     let last: string | undefined;
     for (let attempt = 0; attempt < 50; attempt++) {

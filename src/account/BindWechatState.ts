@@ -5,11 +5,9 @@ import { showToast, type PageModel } from '../shell';
 import { AuthProvider, CodeType } from './AuthProvider';
 import { BindWechatProvider } from './BindWechatProvider';
 
-const TICK_MS = 1000;
-
 /**
- * What the phone-binding page holds: the code button's model, the page's own `AuthProvider` (the
- * agreement tick, the code request and the binding), the countdown timer and the typed texts. The
+ * What the phone-binding page holds: the code button's model with its countdown, the page's own
+ * `AuthProvider` (the agreement tick, the code request and the binding) and the typed texts. The
  * dial code is read from the picker at every request.
  */
 export class BindWechatState implements PageModel {
@@ -17,7 +15,6 @@ export class BindWechatState implements PageModel {
   readonly auth = new AuthProvider();
   phone: string | null = null;
   code: string | null = null;
-  private timer: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
 
   constructor(
@@ -40,7 +37,7 @@ export class BindWechatState implements PageModel {
 
   /** Whether a countdown timer runs (tests and the page's end). */
   get counting(): boolean {
-    return this.timer !== null;
+    return this.provider.counting;
   }
 
   /**
@@ -90,23 +87,15 @@ export class BindWechatState implements PageModel {
 
   private startCountdown(): void {
     // a page that has gone keeps no timer; a second success while counting starts no second one
-    if (this.disposed || this.timer !== null || !this.provider.canGetVcode) return;
+    if (this.disposed || this.provider.counting || !this.provider.canGetVcode) return;
     this.provider.setVcode();
-    const timer = setInterval(() => {
-      this.provider.setNum(() => this.stopCountdown(timer));
-    }, TICK_MS);
-    this.timer = timer;
-  }
-
-  private stopCountdown(timer: ReturnType<typeof setInterval>): void {
-    clearInterval(timer);
-    if (this.timer === timer) this.timer = null;
+    this.provider.startTimer();
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    if (this.timer !== null) this.stopCountdown(this.timer);
+    // the provider's timer ends with it
     this.provider.dispose();
     this.auth.dispose();
   }

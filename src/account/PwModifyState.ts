@@ -5,15 +5,12 @@ import { showToast, type PageModel } from '../shell';
 import { AuthProvider, CodeType } from './AuthProvider';
 import { PwModifyProvider } from './PwModifyProvider';
 
-const TICK_MS = 1000;
-
 /**
- * What the password reset page holds: the countdown timer, the code button's model, the page's own
+ * What the password reset page holds: the code button's model with its countdown, the page's own
  * `AuthProvider` (the code request and the reset) and the four typed texts. The dialling code is
  * read from the picker at every request; the countdown ends with the page.
  */
 export class PwModifyState implements PageModel {
-  private timer: ReturnType<typeof setInterval> | null = null;
   readonly provider = new PwModifyProvider();
   readonly auth = new AuthProvider();
   phone: string | null = null;
@@ -42,7 +39,7 @@ export class PwModifyState implements PageModel {
 
   /** Whether a countdown timer runs. */
   get counting(): boolean {
-    return this.timer !== null;
+    return this.provider.counting;
   }
 
   /**
@@ -90,23 +87,15 @@ export class PwModifyState implements PageModel {
 
   private startCountdown(): void {
     // a page that has gone keeps no timer; a second success while counting starts no second one
-    if (this.disposed || this.timer !== null || !this.provider.canGetVcode) return;
+    if (this.disposed || this.provider.counting || !this.provider.canGetVcode) return;
     this.provider.setVcode();
-    const timer = setInterval(() => {
-      this.provider.setNum(() => this.stopCountdown(timer));
-    }, TICK_MS);
-    this.timer = timer;
-  }
-
-  private stopCountdown(timer: ReturnType<typeof setInterval>): void {
-    clearInterval(timer);
-    if (this.timer === timer) this.timer = null;
+    this.provider.startTimer();
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    if (this.timer !== null) this.stopCountdown(this.timer);
+    // the provider's timer ends with it
     this.provider.dispose();
     this.auth.dispose();
   }

@@ -3,3 +3,4 @@
 export { CountryProvider, CountryContext, useCountryProvider } from './CountryProvider';
 export { Country } from './Country';
 export { reloginToCodeSignIn } from './reloginToCodeSignIn';
+export { enterNoticeSetDialog } from './enterNoticeSetDialog';

@@ -166,6 +166,11 @@ class FakeCentral implements BleCentral {
   async adapterState(): Promise<AdapterState> {
     return 'on';
   }
+  onAdapterState(listener: (state: AdapterState) => void): BleSubscription {
+    let live = true;
+    void Promise.resolve().then(() => live && listener('on'));
+    return { cancel: () => (live = false) };
+  }
   async requestEnable(): Promise<void> {}
   isScanning(): boolean {
     return this.scanning;

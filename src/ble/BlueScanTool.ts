@@ -97,6 +97,8 @@ export class BlueScanTool {
   readonly devices = new Map<string, BlueDevice>();
   /** Publishes every model a scan recognises. */
   readonly scanController = new BroadcastStreamController<BlueDevice>();
+  /** Counts the scans begun and the stops, so that a scan ends only a platform scan still its own. */
+  private scanTurn = 0;
 
   static get instance(): BlueScanTool {
     return toolHolder.get();
@@ -154,11 +156,13 @@ export class BlueScanTool {
   /**
    * One timed scan: every platform device seen is classified once, and each model recognised is
    * published on `scanStream`. Waits `seconds` + 1 even when the platform scan could not start (or
-   * was stopped by another scan), then writes the list of what it saw to the event log. Always
+   * was stopped by another scan), then writes the list of what it saw to the event log. At its end
+   * it stops the platform scan only when nothing has stopped or replaced it meanwhile. Always
    * answers without error.
    */
   async scan(seconds: number): Promise<BlueResult<PermissionError>> {
     await this.stopScan();
+    const turn = ++this.scanTurn;
     const seen = new Set<string>();
     const list: string[] = [];
     const os = platform().identity.os;
@@ -196,13 +200,15 @@ export class BlueScanTool {
       ConsoleTrace.e(`搜索异常：${failureText(e)}`);
     } finally {
       listener?.cancel();
-      await this.stopScan();
+      // stopped already, or replaced by a newer scan: what runs now is not this scan's to end
+      if (turn === this.scanTurn) await this.stopScan();
     }
     return BlueResult.ok();
   }
 
   /** Stops the platform scan when one runs; never fails. */
   async stopScan(): Promise<void> {
+    this.scanTurn++;
     try {
       const central = this.central;
       if (central.isScanning()) await central.stopScan();

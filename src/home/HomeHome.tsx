@@ -3,16 +3,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import type { TuyaSmartRoomModel } from '../iot';
-import {
-  AppText,
-  gText,
-  RouteUtil,
-  showDialog,
-  useListenable,
-  usePageModel,
-  useRouteAware,
-  useS,
-} from '../shell';
+import { connectDevDialog } from '../pairing';
+import { AppText, gText, RouteUtil, useListenable, usePageModel, useRouteAware, useS } from '../shell';
 
 import { addDevTipDialog } from './dialogs';
 import { HomeHomeProvider, type HomeDialogs } from './HomeHomeProvider';
@@ -24,36 +16,10 @@ const SELECTED_LABEL = 0xff454545;
 const UNSELECTED_LABEL = 0xc8454545;
 const INDICATOR = '#3F37E0';
 
-/**
- * The add-device dialog until pairing comes: a sheet that names what was asked for (the catalogue,
- * or the devices the native search found).
- */
-function connectDevSheet(found?: Parameters<HomeDialogs['connectDev']>[0]): void {
-  const devices = found?.blueTootlDevs ?? [];
-  showDialog(
-    (close) => (
-      <View style={styles.sheet} testID="home.addDevice.sheet">
-        {found ? (
-          devices.map((d, i) => (
-            <AppText key={i} style={styles.sheetLine} testID={`home.addDevice.sheet.found.${i}`}>
-              {typeof d.name === 'string' ? d.name : ''}
-            </AppText>
-          ))
-        ) : (
-          <AppText style={styles.sheetLine} testID="home.addDevice.sheet.catalogue">
-            +
-          </AppText>
-        )}
-        <Pressable onPress={close} testID="home.addDevice.sheet.close" style={styles.sheetClose}>
-          <AppText style={styles.sheetLine}>×</AppText>
-        </Pressable>
-      </View>
-    ),
-    { kind: 'sheet', barrierDismissible: true },
-  );
-}
-
-const HOME_DIALOGS: HomeDialogs = { addDevTip: () => void addDevTipDialog(), connectDev: connectDevSheet };
+const HOME_DIALOGS: HomeDialogs = {
+  addDevTip: () => void addDevTipDialog(),
+  connectDev: (found) => void connectDevDialog(found ?? {}),
+};
 
 /** The linkage centre's control: two linked rings. */
 function LinkageIcon() {
@@ -180,7 +146,4 @@ const styles = StyleSheet.create({
   indicator: { alignSelf: 'stretch', height: 2, marginTop: 4, backgroundColor: 'transparent' },
   indicatorOn: { backgroundColor: INDICATOR },
   body: { flex: 1 },
-  sheet: { backgroundColor: '#FFFFFF', padding: 20, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  sheetLine: { fontSize: 16, color: '#333333', paddingVertical: 6 },
-  sheetClose: { alignSelf: 'flex-end' },
 });

@@ -1,4 +1,5 @@
 import type { BleCentral } from './ble/BleCentral';
+import type { Clipboard } from './clipboard/Clipboard';
 import type { MethodChannelTransport } from './channel/MethodChannelTransport';
 import type { CrashReporter } from './crash/CrashReporter';
 import type { ErrorHooks } from './crash/ErrorHooks';
@@ -44,6 +45,7 @@ export interface PlatformServices {
   bluetooth: BleCentral;
   wechat: WeChat;
   wifi: WifiInfo;
+  clipboard: Clipboard;
 }
 
 const installed = processObject<PlatformServices>('PlatformServices', () => {

@@ -45,3 +45,4 @@ export type {
   WeChatSubscription,
 } from './wechat/WeChat';
 export type { ConnectionType, WifiConnection, WifiInfo } from './wifi/WifiInfo';
+export type { Clipboard } from './clipboard/Clipboard';

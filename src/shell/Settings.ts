@@ -6,8 +6,10 @@ import { processObject } from '../platform';
 export type AppSettings = {
   /** The maker's REST backend. */
   apiHost: string;
-  /** The maker's web host: the user agreement and the privacy policy. */
+  /** The maker's web host: the user agreement, the privacy policy and the help pages ("/h5/..."). */
   webHost: string;
+  /** The maker's help page on connecting a camera, opened in the browser from the add-device dialog. */
+  cameraHelpUrl: string;
   /** The file server holding the version file. */
   fileServer: string;
   /** The camera cloud's open API. */
@@ -24,6 +26,8 @@ export type AppSettings = {
   simPlatform: string;
   /** The shortcut number: code sign-in with it goes the password way, the typed code as the password. */
   reviewPhone: string;
+  /** The maker's contact phone number, dialled from the about page. */
+  contactPhone: string;
   /**
    * The app's registration with the WeChat open platform: its identifier and the universal link (an
    * https address on the maker's web host) through which iOS returns from WeChat to the app.
@@ -34,6 +38,7 @@ export type AppSettings = {
 const EMPTY: AppSettings = {
   apiHost: '',
   webHost: '',
+  cameraHelpUrl: '',
   fileServer: '',
   cameraCloudHost: '',
   uploadHost: '',
@@ -42,6 +47,7 @@ const EMPTY: AppSettings = {
   crashReporter: { android: '', ios: '' },
   simPlatform: 'android',
   reviewPhone: '',
+  contactPhone: '',
   wechat: { appId: '', universalLink: '' },
 };
 
@@ -73,4 +79,12 @@ export function configureSettings(patch: Partial<AppSettings>): void {
     crashReporter: { ...base.crashReporter, ...patch.crashReporter },
     wechat: { ...base.wechat, ...patch.wechat },
   });
+}
+
+/**
+ * The address a stored picture key (an avatar) is shown from: the maker's file server, ending in
+ * "/", followed by the key.
+ */
+export function imageAddressOf(key: string): string {
+  return `${settings().fileServer.trim().replace(/\/+$/, '')}/${key}`;
 }

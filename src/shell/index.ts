@@ -41,6 +41,9 @@ export { Constants } from './Constants';
 export { OpenAppSet } from './OpenAppSet';
 export {
   tipDialog,
+  operationDialog,
+  OPERATION_DIALOG_TITLE,
+  type OperationDialogOptions,
   overloadDialog,
   editDialog,
   editTipDialog,

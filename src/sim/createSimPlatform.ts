@@ -31,6 +31,8 @@ import {
   type SimWeChatOptions,
 } from '../platform/wechat/SimWeChat.web';
 import { SimWifiInfo } from '../platform/wifi/SimWifiInfo.web';
+import type { Clipboard } from '../platform/clipboard/Clipboard';
+import { SimClipboard } from '../platform/clipboard/SimClipboard.web';
 
 import { DEMO_ACCOUNT } from './backend/makerApi/demoAccount';
 import type { SimCentralOptions } from './ble/SimCentral';
@@ -55,6 +57,8 @@ export type SimOptions = {
    * user's code; the browser build reads `?wechat=` and `?wechatCode=` of the page address).
    */
   wechat?: SimWeChatOptions;
+  /** The clipboard in place of the recording one (the browser build: the browser's own). */
+  clipboard?: Clipboard;
 };
 
 /** The stand-in phone; `Side` is what plays the native side of the IoT channel. */
@@ -80,6 +84,8 @@ export type SimPlatform<
   bluetooth: Central;
   wechat: SimWeChat;
   wifi: SimWifiInfo;
+  /** What the app copied (unless `SimOptions.clipboard` put another clipboard in its place). */
+  clipboard: SimClipboard;
 };
 
 /**
@@ -111,6 +117,7 @@ export function createSimPlatform<Side extends MethodChannelTransport, Central e
     ...(options.wechat ?? simWeChatOptionsFromQuery()),
   });
   const wifi = new SimWifiInfo();
+  const clipboard = new SimClipboard();
   const deviceInfo = new SimDeviceInfoSource({
     appName: ExpoConstants.expoConfig?.name ?? '',
     version: ExpoConstants.expoConfig?.version ?? '',
@@ -138,6 +145,7 @@ export function createSimPlatform<Side extends MethodChannelTransport, Central e
     bluetooth,
     wechat,
     wifi,
+    clipboard: options.clipboard ?? clipboard,
   };
   return {
     services,
@@ -158,5 +166,6 @@ export function createSimPlatform<Side extends MethodChannelTransport, Central e
     bluetooth,
     wechat,
     wifi,
+    clipboard,
   };
 }

@@ -138,7 +138,8 @@ describe('success roads over the stand-in, one per wrapper', () => {
     [
       'alarmlogpage',
       (ok, ko) => api.alarmlogpage({ pageSize: 200, pageNum: 0, isAsc: true, userId: me.userId }, ok, ko),
-      (reply) => expect(reply.data.list).toHaveLength(24),
+      // one page of the demo user's alarms
+      (reply) => expect(reply.data.list).toHaveLength(200),
     ],
     [
       'fishlist',

@@ -1,6 +1,7 @@
 import { BlueDeviceInfo, unBindBlueDev, YsDeviceInfo } from '../../backend';
 import type { BlueDevice } from '../../ble/BlueDevice';
 import { BlueDeviceManager } from '../../ble/BlueDeviceManager';
+import { ProductType } from '../../ble/ProductType';
 import { DownLightModel, DownLightNav, DownLightPresetRepo, DownLightStorage } from '../../downlight';
 import { DevKind, J9SOCKETTYPE, TYTool, TuYaDevModel, type RoomDevice } from '../../iot';
 import {
@@ -35,11 +36,20 @@ type BlueProduct = {
   readonly word: string;
 };
 
+/** The page of each kind of product; the downlights have none, `DownLightNav` picks theirs. */
+const PAGE_OF_TYPE: Readonly<Record<ProductType, BluePage | undefined>> = {
+  [ProductType.sexPlusSeaLight]: 'V3HomePage',
+  [ProductType.r58DriveLight]: 'R58HomePage',
+  [ProductType.heatingRod]: 'HemraHomePage',
+  [ProductType.waterPump]: 'TolvPumpHomePage',
+  [ProductType.downLight]: undefined,
+};
+
 const BLUE_PAGES: Readonly<Record<string, BlueProduct>> = {
-  '1': { page: 'V3HomePage', defaultName: 'R3oro', word: 'R3oro' },
-  '2': { page: 'R58HomePage', defaultName: '暗潮之瞳', word: '暗潮之瞳' },
-  '3': { page: 'HemraHomePage', defaultName: '赤霄温棒', word: '赤霄温棒' },
-  '4': { page: 'TolvPumpHomePage', defaultName: '澄澜涡环', word: '澄澜涡环' },
+  '1': { page: PAGE_OF_TYPE[ProductType.sexPlusSeaLight], defaultName: 'R3oro', word: 'R3oro' },
+  '2': { page: PAGE_OF_TYPE[ProductType.r58DriveLight], defaultName: '暗潮之瞳', word: '暗潮之瞳' },
+  '3': { page: PAGE_OF_TYPE[ProductType.heatingRod], defaultName: '赤霄温棒', word: '赤霄温棒' },
+  '4': { page: PAGE_OF_TYPE[ProductType.waterPump], defaultName: '澄澜涡环', word: '澄澜涡环' },
 };
 
 const DOWNLIGHT_IDS: readonly string[] = ['5', '6', '7', '8'];
@@ -133,10 +143,20 @@ export function cameraTap(info: YsDeviceInfo): void {
   void writeAppLog(LogType.ClickEvent, `首页点击了萤石摄像头设备：${serial}`);
 }
 
-/** Opens a product's page on a live model (the downlights only for a downlight model). */
-function openBluePage(product: BlueProduct, model: BlueDevice): void {
-  if (product.page) RouteUtil.base(product.page, { deviceId: model.deviceId });
+/** Opens a product's page on a live model, or the downlight's (only for a downlight model). */
+function openBluePage(page: BluePage | undefined, model: BlueDevice): void {
+  if (page) RouteUtil.base(page, { deviceId: model.deviceId });
   else DownLightNav.open(model);
+}
+
+/**
+ * Opens a live model's page by its kind of product: the lights, the heater and the pump their own
+ * page, a downlight through `DownLightNav`. A model of no known kind opens nothing.
+ */
+export function openBlueDevicePage(model: BlueDevice): void {
+  const type = model.productType;
+  if (type === undefined || !Object.prototype.hasOwnProperty.call(PAGE_OF_TYPE, type)) return;
+  openBluePage(PAGE_OF_TYPE[type], model);
 }
 
 /** What a scan for a bound device ends in: its page on the model found, or the not-found toast. */
@@ -150,7 +170,7 @@ function foundAction(product: BlueProduct, info: BlueDeviceInfo, mac: string) {
     model.deviceName = present(info.name) ? info.name : product.defaultName;
     BlueDeviceManager.addDevice(model);
     void writeAppLog(LogType.BlueDev, `首页去${product.word}首页：${mac}`);
-    if (product.page || model instanceof DownLightModel) openBluePage(product, model);
+    if (product.page || model instanceof DownLightModel) openBluePage(product.page, model);
   };
 }
 
@@ -177,7 +197,7 @@ export async function blueDeviceTap(info: BlueDeviceInfo): Promise<void> {
   }
   void writeAppLog(LogType.blueSearch, `无需搜索：${mac}|${productId}`);
   if (product.page) {
-    openBluePage(product, live);
+    openBluePage(product.page, live);
     return;
   }
   if (!(live instanceof DownLightModel)) return;

@@ -378,6 +378,21 @@ export class BlePlxCentral implements BleCentral {
     }
   }
 
+  onAdapterState(listener: (state: AdapterState) => void): BleSubscription {
+    let live = true;
+    // the library reads the current state itself and reports it first
+    const subscription = this.manager.onStateChange((state) => {
+      if (live) listener(STATES[state] ?? 'unknown');
+    }, true);
+    return {
+      cancel: () => {
+        if (!live) return;
+        live = false;
+        subscription.remove();
+      },
+    };
+  }
+
   async requestEnable(): Promise<void> {
     // iOS lets no app switch Bluetooth on
     if (Platform.OS !== 'android') throw new Error('Bluetooth can only be switched on in the settings');

@@ -1,19 +1,40 @@
 import { Platform } from 'react-native';
 
 import type { BleScanResult, ConnectionState } from './BleCentral';
+import type { AdapterState } from './BluetoothAdapter';
 import { BlePlxCentral, fromBase64, manufacturerDataOf, toBase64 } from './BlePlxCentral.native';
 
 type ScanListener = (error: unknown, device: unknown) => void;
+type StateListener = (state: string) => void;
 
 const mockPlx = {
   scanListener: undefined as ScanListener | undefined,
   disconnected: new Map<string, () => void>(),
+  /** The adapter state the library reads now. */
+  adapter: 'PoweredOn',
+  stateListeners: new Set<StateListener>(),
+  /** A state change event of the library. */
+  changeState(state: string) {
+    mockPlx.adapter = state;
+    for (const listener of [...mockPlx.stateListeners]) listener(state);
+  },
   manager: {
     state: jest.fn(async () => 'PoweredOn'),
     startDeviceScan: jest.fn(async (_uuids: unknown, _options: unknown, listener: ScanListener) => {
       mockPlx.scanListener = listener;
     }),
     stopDeviceScan: jest.fn(async () => undefined),
+    // as the library does it: the current state is read and reported once the read answers
+    onStateChange: jest.fn((listener: StateListener, emitCurrentState = false) => {
+      const own = (state: string) => listener(state);
+      mockPlx.stateListeners.add(own);
+      if (emitCurrentState) {
+        void Promise.resolve(mockPlx.adapter).then((state) => {
+          if (mockPlx.stateListeners.has(own)) listener(state);
+        });
+      }
+      return { remove: jest.fn(() => void mockPlx.stateListeners.delete(own)) };
+    }),
     connectToDevice: jest.fn(async (id: string) => ({ id })),
     cancelDeviceConnection: jest.fn(async (id: string) => ({ id })),
     onDeviceDisconnected: jest.fn((id: string, listener: () => void) => {
@@ -64,6 +85,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   mockPlx.scanListener = undefined;
+  mockPlx.adapter = 'PoweredOn';
+  mockPlx.stateListeners.clear();
 });
 
 afterEach(() => {
@@ -176,5 +199,45 @@ describe('a peripheral', () => {
     await jest.advanceTimersByTimeAsync(15_000);
     expect(await write).toMatchObject({ kind: 'timeout' });
     expect(mockPlx.manager.cancelTransaction).toHaveBeenCalled();
+  });
+});
+
+describe('the adapter-state stream', () => {
+  it('reports the current state first, then every change, mapped to the app states', async () => {
+    mockPlx.adapter = 'PoweredOff';
+    const seen: AdapterState[] = [];
+    new BlePlxCentral().onAdapterState((s) => seen.push(s));
+    expect(mockPlx.manager.onStateChange).toHaveBeenCalledWith(expect.any(Function), true);
+    expect(seen).toEqual([]);
+    await Promise.resolve();
+    expect(seen).toEqual(['off']);
+
+    for (const state of ['PoweredOn', 'Resetting', 'Unauthorized', 'Unsupported', 'Unknown', 'Sleeping']) {
+      mockPlx.changeState(state);
+    }
+    expect(seen).toEqual(['off', 'on', 'resetting', 'unauthorized', 'unsupported', 'unknown', 'unknown']);
+  });
+
+  it('ends the library subscription on cancel, once, and reports nothing afterwards', async () => {
+    const central = new BlePlxCentral();
+    const early: AdapterState[] = [];
+    const later: AdapterState[] = [];
+    const cancelledEarly = central.onAdapterState((s) => early.push(s));
+    const cancelledLater = central.onAdapterState((s) => later.push(s));
+    cancelledEarly.cancel(); // before the current state has come
+    await Promise.resolve();
+    mockPlx.changeState('PoweredOff');
+    cancelledLater.cancel();
+    cancelledLater.cancel();
+    mockPlx.changeState('PoweredOn');
+    await Promise.resolve();
+
+    expect(early).toEqual([]);
+    expect(later).toEqual(['on', 'off']);
+    const removes = mockPlx.manager.onStateChange.mock.results.map(
+      (r) => (r.value as { remove: jest.Mock }).remove.mock.calls.length,
+    );
+    expect(removes).toEqual([1, 1]);
+    expect(mockPlx.stateListeners.size).toBe(0);
   });
 });

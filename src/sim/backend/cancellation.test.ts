@@ -1,8 +1,19 @@
-import { CANCELLED_PHONE, CancellationService, UNREGISTER_QUERY_PATH } from './cancellation';
+import { CANCELLED_PHONE, CancellationService, UNREGISTER_PATH, UNREGISTER_QUERY_PATH } from './cancellation';
 import { SimBackend } from './SimBackend';
 
 const service = new CancellationService();
 const backend = new SimBackend({ user: 'u', password: 'p' }, [service]);
+
+async function post(path: string, body: unknown) {
+  const answer = await backend.handle({
+    method: 'POST',
+    path,
+    query: {},
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return answer.body;
+}
 
 async function query(phone: string) {
   const answer = await backend.handle({
@@ -22,5 +33,23 @@ describe('the cancellation service', () => {
     backend.reset();
     expect(await query(CANCELLED_PHONE)).toMatchObject({ data: true });
     expect(service.filed).toEqual([]);
+  });
+
+  it('refuses filings while told to, until told otherwise or reset', async () => {
+    const filing = { userId: '42', appType: 'velk_pro', phone: '13800138000' };
+    expect(await post('/__sim/cancellation', { refuse: 'yes' })).toMatchObject({
+      message: expect.any(String),
+    });
+    await post('/__sim/cancellation', { refuse: true });
+    expect(await post(UNREGISTER_PATH, filing)).toMatchObject({ status: 500, data: false });
+    expect(service.filed).toEqual([]);
+
+    await post('/__sim/cancellation', { refuse: false });
+    expect(await post(UNREGISTER_PATH, filing)).toMatchObject({ status: 200, data: true });
+    expect(service.filed).toHaveLength(1);
+
+    service.refuseFilings = true;
+    backend.reset();
+    expect(await post(UNREGISTER_PATH, filing)).toMatchObject({ status: 200, data: true });
   });
 });

@@ -21,6 +21,8 @@ function answer(status: number, message: string, data: unknown): SimResponse {
  */
 export class CancellationService implements SimService {
   private filings: CancellationFiling[] = [];
+  /** While set, every filing is refused (status 500, "data" false) and nothing is filed. */
+  refuseFilings = false;
 
   readonly routes: readonly SimRoute[] = [
     { method: 'POST', path: UNREGISTER_PATH, handle: (req) => this.file(req) },
@@ -32,8 +34,20 @@ export class CancellationService implements SimService {
     return this.filings;
   }
 
+  /** "POST /__sim/cancellation" with {"refuse": true or false}: refuses the filings from now on, or accepts them. */
+  readonly controls = {
+    cancellation: (body: unknown): SimResponse => {
+      const refuse =
+        typeof body === 'object' && body !== null ? (body as Record<string, unknown>).refuse : undefined;
+      if (typeof refuse !== 'boolean') return { status: 400, body: { message: '{"refuse": true or false}' } };
+      this.refuseFilings = refuse;
+      return { status: 200, body: { refuse } };
+    },
+  };
+
   reset(): void {
     this.filings = [];
+    this.refuseFilings = false;
   }
 
   private body(req: SimRequest): Record<string, unknown> | undefined {
@@ -47,6 +61,7 @@ export class CancellationService implements SimService {
     if (appType !== SIM_APP_TYPE) return answer(400, 'unknown appType', false);
     if (typeof userId !== 'string' || userId === '') return answer(400, 'userId is required', false);
     if (typeof phone !== 'string' || phone === '') return answer(400, 'phone is required', false);
+    if (this.refuseFilings) return answer(500, 'the filing could not be taken', false);
     if (!this.pending(phone)) this.filings.push({ userId, phone, appType, filedAt: Date.now() });
     return answer(200, 'success', true);
   }

@@ -40,11 +40,20 @@ export class LazySimCentral implements BleCentral {
   }
 
   onScanResult(listener: (result: BleScanResult) => void): BleSubscription {
-    if (this.central) return this.central.onScanResult(listener);
+    return this.subscribe((c) => c.onScanResult(listener));
+  }
+
+  onAdapterState(listener: (state: AdapterState) => void): BleSubscription {
+    return this.subscribe((c) => c.onAdapterState(listener));
+  }
+
+  /** Subscribes to the central, at once when it is there, else once it has been fetched. */
+  private subscribe(to: (central: SimCentral) => BleSubscription): BleSubscription {
+    if (this.central) return to(this.central);
     let inner: BleSubscription | null = null;
     let cancelled = false;
     this.onReady((c) => {
-      if (!cancelled) inner = c.onScanResult(listener);
+      if (!cancelled) inner = to(c);
     });
     void this.load();
     return {

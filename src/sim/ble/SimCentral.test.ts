@@ -1,4 +1,5 @@
 import { BleError, type BleScanResult, type ConnectionState } from '../../platform/ble/BleCentral';
+import type { AdapterState } from '../../platform/ble/BluetoothAdapter';
 import { installSimPlatform, sim } from '../installSimPlatform';
 
 import type { SimCentral } from './SimCentral';
@@ -290,5 +291,37 @@ describe('the adapter', () => {
     expect(central().isScanning()).toBe(false);
     expect(heater().connectionState()).toBe('disconnected');
     await expect(heater().connect({ timeoutMs: 10_000 })).rejects.toMatchObject({ kind: 'connectFailed' });
+  });
+
+  it('reports its state first on a microtask, then each change once, after the scan has ended', async () => {
+    const seen: { state: AdapterState; scanning: boolean }[] = [];
+    central().onAdapterState((state) => seen.push({ state, scanning: central().isScanning() }));
+    expect(seen).toEqual([]);
+    await Promise.resolve();
+    await central().startScan({ timeoutMs: 15_000 });
+    central().state = 'off';
+    central().state = 'off';
+    central().acceptsEnable = true;
+    await central().requestEnable();
+    central().state = 'unauthorized';
+    expect(seen).toEqual([
+      { state: 'on', scanning: false },
+      { state: 'off', scanning: false },
+      { state: 'on', scanning: false },
+      { state: 'unauthorized', scanning: false },
+    ]);
+  });
+
+  it('gives a new listener only the newest state of a change before its first, and nothing after cancel', async () => {
+    const fresh: AdapterState[] = [];
+    const cancelled: AdapterState[] = [];
+    central().onAdapterState((s) => fresh.push(s));
+    const sub = central().onAdapterState((s) => cancelled.push(s));
+    central().state = 'off'; // before the first delivery
+    sub.cancel();
+    await Promise.resolve();
+    central().state = 'resetting';
+    expect(fresh).toEqual(['off', 'resetting']);
+    expect(cancelled).toEqual([]);
   });
 });

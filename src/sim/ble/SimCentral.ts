@@ -59,6 +59,7 @@ export class SimCentral implements BleCentral {
   private adapter: AdapterState = 'on';
   private readonly inAir: SimPeripheral[] = [];
   private readonly scanListeners = new Set<(result: BleScanResult) => void>();
+  private readonly adapterListeners = new Set<{ primed: boolean; run: (s: AdapterState) => void }>();
   private scan: { remoteIds?: ReadonlySet<string>; timers: Set<unknown> } | undefined;
   private readonly host: SimPeripheralHost;
 
@@ -69,20 +70,41 @@ export class SimCentral implements BleCentral {
     if ((options.peripherals ?? 'demo') === 'demo') demoPeripherals().forEach((spec) => this.add(spec));
   }
 
-  /** The adapter's state; switching it away from 'on' ends the scan and every link. */
+  /**
+   * The adapter's state; switching it away from 'on' ends the scan and every link. A change is
+   * reported to the `onAdapterState` listeners once the scan and the links have ended.
+   */
   get state(): AdapterState {
     return this.adapter;
   }
 
   set state(state: AdapterState) {
+    const changed = state !== this.adapter;
     this.adapter = state;
-    if (state === 'on') return;
-    this.endScan();
-    for (const p of this.inAir) p.drop();
+    if (state !== 'on') {
+      this.endScan();
+      for (const p of this.inAir) p.drop();
+    }
+    if (!changed) return;
+    for (const entry of [...this.adapterListeners]) {
+      // a listener not yet given the current state gets the newest one when it is
+      if (entry.primed && this.adapterListeners.has(entry)) entry.run(state);
+    }
   }
 
   async adapterState(): Promise<AdapterState> {
     return this.adapter;
+  }
+
+  onAdapterState(listener: (state: AdapterState) => void): BleSubscription {
+    const entry = { primed: false, run: listener };
+    this.adapterListeners.add(entry);
+    void Promise.resolve().then(() => {
+      if (!this.adapterListeners.has(entry) || entry.primed) return;
+      entry.primed = true;
+      listener(this.adapter);
+    });
+    return { cancel: () => void this.adapterListeners.delete(entry) };
   }
 
   async requestEnable(): Promise<void> {

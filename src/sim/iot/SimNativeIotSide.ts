@@ -12,7 +12,6 @@ import { nextReadings } from './liveReadings';
 import { SimCloudDevice, type SimCloudTimer } from './SimCloudDevice';
 import type { SimCloudHome } from './SimCloudHome';
 import {
-  bluetoothIotDevices,
   DEMO_IOT_ACCOUNT,
   GATEWAY_SEARCH_PRODUCTS,
   PAIRING_PRODUCTS,
@@ -21,6 +20,8 @@ import {
   type SimIotAccount,
   UNLISTED_DEMO_SUB_DEVICE,
 } from './seedCloudHome';
+import { SimBleDiscovery } from './SimBleDiscovery';
+import { SimPairing } from './SimPairing';
 import { SimScenes, type SimSceneOutcome } from './SimScenes';
 import { applyCommand, type SimFrameHandler } from './simCommands';
 import { SimOutletFirmware } from './SimOutletFirmware';
@@ -177,6 +178,15 @@ export class SimNativeIotSide implements MethodChannelTransport {
   readonly unlistedSubDevices = new Map<string, Record<string, unknown>[]>();
   /** The Bluetooth search fails once it has reported what it found ("BLUETOOTLDEVS"). */
   searchFails = false;
+  /** The native Bluetooth search: what it finds, and whether it answers "stopShareBlueTootl". */
+  readonly bleDiscovery: SimBleDiscovery;
+  /** How the Wi-Fi pairings end, the gateway's announcements and the stops asked for. */
+  readonly pairingSim = new SimPairing();
+  /**
+   * How "tuyaLogout" answers: "accept" ends the IoT login, "refuse" answers code 500 and keeps it,
+   * "fail" fails on the channel as a native call that throws does (the login stays too).
+   */
+  logoutAnswer: 'accept' | 'refuse' | 'fail' = 'accept';
   /** Methods whose next calls fail on the channel, with the number of calls left to fail. */
   private readonly failing = new Map<string, number>();
 
@@ -219,6 +229,11 @@ export class SimNativeIotSide implements MethodChannelTransport {
     this.pairingMs = options.pairingMs ?? 3000;
     this.searchMs = options.searchMs ?? 1500;
     this.firmwareStepMs = options.firmwareStepMs ?? 1000;
+    this.bleDiscovery = new SimBleDiscovery({
+      wait: (ms) => this.wait(ms),
+      send: (method, args) => this.send(method, args),
+      searchMs: this.searchMs,
+    });
     this.random = options.random ?? Math.random;
     this.outlets = new SimOutletFirmware({
       now: this.now,
@@ -508,13 +523,18 @@ export class SimNativeIotSide implements MethodChannelTransport {
     const ssid = text(a, 'ssid');
     if (!ssid) return badArguments('ssid');
     this.pairing?.finish(fail(SIM_CODE.timedOut, 'ACTIVATOR_STOPPED'));
-    let finish: (reply: Reply) => void = () => undefined;
-    const outcome = new Promise<Reply>((resolve) => (finish = resolve));
+    const ends = this.pairingSim.take(int(a, 'type') ?? 0, ssid);
+    let finish: (reply: Reply | ChannelError) => void = () => undefined;
+    const outcome = new Promise<Reply | ChannelError>((resolve) => (finish = resolve));
     const attempt = { finish };
     this.pairing = attempt;
     void this.wait(this.pairingMs).then(async () => {
       if (this.pairing !== attempt) return;
       this.pairing = null;
+      if (ends !== 'paired') {
+        finish(this.pairingSim.failure(ends));
+        return;
+      }
       const productId = PAIRING_PRODUCTS[this.nextPaired % PAIRING_PRODUCTS.length];
       this.nextPaired += 1;
       const device = new SimCloudDevice({
@@ -527,7 +547,9 @@ export class SimNativeIotSide implements MethodChannelTransport {
       await this.send('TYDEVICEADD', device.record(this.os, this.home.homeId));
       finish(ok(device.devId));
     });
-    return outcome;
+    const reply = await outcome;
+    if (reply instanceof ChannelError) throw reply;
+    return reply;
   }
 
   private searchGateway(a: Args): Reply {
@@ -549,7 +571,9 @@ export class SimNativeIotSide implements MethodChannelTransport {
         });
         this.home.addDevice(device);
         const r = device.cloudRecord(this.home.homeId);
-        void this.send('TYGWDEVICEADD', { devId: r.devId, name: r.name, iconUrl: r.iconUrl });
+        for (let n = 0; n < this.pairingSim.announcements; n++) {
+          void this.send('TYGWDEVICEADD', { devId: r.devId, name: r.name, iconUrl: r.iconUrl });
+        }
       });
     });
     return ok();
@@ -563,6 +587,7 @@ export class SimNativeIotSide implements MethodChannelTransport {
       case 5:
         return this.searchGateway(a);
       case 6:
+        this.pairingSim.stops += 1;
         this.pairing?.finish(fail(SIM_CODE.timedOut, 'ACTIVATOR_STOPPED'));
         this.pairing = null;
         return ok();
@@ -636,6 +661,10 @@ export class SimNativeIotSide implements MethodChannelTransport {
     },
     isTuYaLogin: () => ok(this.loggedIn),
     tuyaLogout: () => {
+      if (this.logoutAnswer === 'fail') {
+        throw new ChannelError('platformError', 'tuyaLogout', 'tuyaLogout failed on the native side');
+      }
+      if (this.logoutAnswer === 'refuse') return fail(SIM_CODE.refused, 'LOGOUT_FAILED');
       this.loggedIn = false;
       return ok();
     },
@@ -785,19 +814,12 @@ export class SimNativeIotSide implements MethodChannelTransport {
     phoneNetWork: () => ok(this.network.onWifi ? 1 : 0),
     localNetworkPrivacy: () => ok(this.network.localNetworkAllowed ? 1 : 0),
     saveTuyaActivatorToken: () => ok(),
-    blueTootlSearchDev: async () => {
-      await this.wait(this.searchMs / 2);
-      await this.send('BLUETOOTLDEVS', { data: bluetoothIotDevices() });
-      await this.wait(this.searchMs / 2);
-      if (this.searchFails)
-        throw new ChannelError('platformError', 'blueTootlSearchDev', 'the Bluetooth search failed');
-      return ok('stopShareBlueTootl');
-    },
+    blueTootlSearchDev: () => this.bleDiscovery.search(this.searchFails),
     openBlueToothDevListActivity: () => {
       this.opened.push({ method: 'openBlueToothDevListActivity', target: '' });
       return ok();
     },
-    stopLeScan: () => ok(),
+    stopLeScan: () => this.bleDiscovery.stop(),
 
     getSceneList: () => ok(this.scenes.list()),
     enableScene: (a) => this.sceneReply(this.scenes.setEnabled(a, true)),

@@ -300,13 +300,14 @@ describe('account', () => {
         })
       ).data;
     const first = await page('0');
-    expect(first.total).toBe(24);
+    expect(first.total).toBe(230);
     expect(first.list).toHaveLength(10);
     expect(await page('1')).toEqual(first);
-    expect((await page('3')).list).toHaveLength(4);
-    const times = first.list.map((a: { cTime: number }) => a.cTime);
+    expect((await page('23')).list).toHaveLength(10);
+    expect((await page('24')).list).toHaveLength(0);
+    const times = first.list.map((a: { cTime?: unknown }) => a.cTime).filter(Number.isInteger);
     expect(times).toEqual([...times].sort((a, b) => a - b));
-    expect((await page('1', 'false')).list[0].cTime).toBeGreaterThan(times[9]);
+    expect((await page('1', 'false')).list[0].cTime).toBeGreaterThan(times.at(-1));
     expect(first.list[0]).toEqual({
       id: 1,
       cTime: expect.any(Number),
@@ -314,6 +315,18 @@ describe('account', () => {
       message: expect.any(String),
       devId: DEMO_ACCOUNT.cloudDeviceId,
     });
+  });
+
+  it('sends the old records\' time badly: one without "cTime", one with it as a text', async () => {
+    const { list } = (
+      await send('POST', '/reef-console/cgi/alarmlogpage', {
+        form: { pageSize: '200', pageNum: '0', isAsc: 'true', userId: '' },
+        ...me,
+      })
+    ).data as { list: { id: number; cTime?: unknown }[] };
+    expect(list).toHaveLength(200);
+    expect(list.find((a) => a.id === 6)).not.toHaveProperty('cTime');
+    expect(list.find((a) => a.id === 12)?.cTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 });
 

@@ -29,8 +29,20 @@ export class MakerApiService implements SimService {
   /**
    * "POST /__sim/lastcode": the SMS code sent last, as the phone received it ({"phone", "code",
    * "type", "smsId"}); with {"phone"} in the body, the last one sent to that number. 404 when none.
+   * "POST /__sim/refusebind" {"times"}: the next `times` (1 when absent) Bluetooth bindings are
+   * refused with code 500.
    */
   readonly controls = {
+    refusebind: (body: unknown): SimResponse => {
+      const asked =
+        typeof body === 'object' && body !== null ? (body as { times?: unknown }).times : undefined;
+      const times = asked === undefined ? 1 : asked;
+      if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) {
+        return { status: 400, body: { code: 400, message: 'times: a whole number of refusals' } };
+      }
+      this.current.refuseBlueBinds = times;
+      return { status: 200, body: { ok: true, times } };
+    },
     lastcode: (body: unknown): SimResponse => {
       const asked =
         typeof body === 'object' && body !== null ? (body as { phone?: unknown }).phone : undefined;

@@ -79,10 +79,13 @@ export type SimFishNotice = {
 export type SimAlarm = {
   id: number;
   userId: string;
+  /** When the alarm was raised (milliseconds); the log is ordered by it. */
   cTime: number;
   title: string;
   message: string;
   devId: string;
+  /** A record written by an older server: its "cTime" goes out missing, or as a date-time text. */
+  timeAs?: 'missing' | 'text';
 };
 
 export type SimAd = {
@@ -151,6 +154,10 @@ export type MakerApiState = {
   /** The code sent last to each phone, oldest first, for tests that type it (`POST /__sim/lastcode`). */
   lastCodes: Map<string, SentCode & { smsId: string }>;
   blueDevices: SimBlueDevice[];
+  /** The body of every binding request as it came, oldest first, refused ones too. */
+  blueBindRequests: Record<string, unknown>[];
+  /** How many of the next binding requests are refused (code 500), for the failure roads. */
+  refuseBlueBinds: number;
   /** The last report time (milliseconds) of each device, by the MAC that the registry reports. */
   deviceTimes: Map<string, number>;
   dataSafe: SimDataSafe[];

@@ -214,7 +214,13 @@ function alarmPage(state: MakerApiState, user: SimUser, params: Params): SimResp
     .sort((a, b) => (ascending ? a.cTime - b.cTime : b.cTime - a.cTime));
   const page = pageSlice(mine, params);
   return envelope({
-    list: page.rows.map(({ cTime, title, message, devId, id }) => ({ id, cTime, title, message, devId })),
+    list: page.rows.map(({ cTime, timeAs, title, message, devId, id }) => ({
+      id,
+      ...(timeAs === 'missing' ? {} : { cTime: timeAs === 'text' ? timeText(cTime) : cTime }),
+      title,
+      message,
+      devId,
+    })),
     total: page.total,
     pageNum: page.current,
     pageSize: page.size,

@@ -31,6 +31,11 @@ function macOf(params: Params): string | undefined {
 }
 
 function bindDevice(state: MakerApiState, user: SimUser, params: Params): SimResponse {
+  state.blueBindRequests.push({ ...params });
+  if (state.refuseBlueBinds > 0) {
+    state.refuseBlueBinds--;
+    return refusal(500, MESSAGES.boundElsewhere);
+  }
   const deviceId = macOf(params);
   if (!deviceId) return badRequest(MESSAGES.badMac);
   const product = int(params.productId);

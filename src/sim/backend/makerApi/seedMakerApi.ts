@@ -9,6 +9,14 @@ import type {
 import { DEMO_ACCOUNT, PLAIN_ACCOUNT } from './demoAccount';
 import { md5Hex, timeText } from './requests';
 
+/** The demo account's alarm log: more records than one page of 200. */
+export const DEMO_ALARM_COUNT = 230;
+/** The ids of the demo alarms whose "cTime" goes out missing, or as a text. */
+export const BADLY_TIMED_ALARMS: { readonly missing: readonly number[]; readonly text: readonly number[] } = {
+  missing: [6, 151],
+  text: [12, 181],
+};
+
 /** Milliseconds of a moment given in China time. */
 function at(y: number, mo: number, d: number, h = 0, mi = 0): number {
   return Date.UTC(y, mo - 1, d, h - 8, mi);
@@ -229,6 +237,8 @@ export function seedMakerApi(): MakerApiState {
       blue(8, '7', '顶灯', '3.0.2'),
       blue(9, '8', '', '3.0.2'),
     ],
+    blueBindRequests: [],
+    refuseBlueBinds: 0,
     deviceTimes: new Map(),
     dataSafe: [
       {
@@ -259,15 +269,19 @@ export function seedMakerApi(): MakerApiState {
         content: '喂食：冷冻丰年虾半块',
       },
     ],
-    alarms: Array.from({ length: 24 }, (_, i) => {
+    // more than one page of 200; a few old records carry their time badly
+    alarms: Array.from({ length: DEMO_ALARM_COUNT }, (_, i) => {
       const [title, message] = alarmTitles[i % alarmTitles.length]!;
+      const id = i + 1;
       return {
-        id: i + 1,
+        id,
         userId: me,
         cTime: at(2025, 5, 1, 7, 0) + i * 9 * 3600_000 + i * 7 * 60_000,
         title,
         message,
         devId: DEMO_ACCOUNT.cloudDeviceId,
+        ...(BADLY_TIMED_ALARMS.missing.includes(id) ? { timeAs: 'missing' as const } : {}),
+        ...(BADLY_TIMED_ALARMS.text.includes(id) ? { timeAs: 'text' as const } : {}),
       };
     }),
     sysFish: ['小丑鱼', '蓝倒吊', '黄金吊', '火焰仙', '珊瑚虾', '狐狸鱼', '拿破仑', '海葵'].map(

@@ -1,0 +1,15 @@
+import { S } from '../i18n';
+import { ChangeNotifier, tipDialog } from '../shell';
+
+import { cancelAccount } from './endSignIn';
+
+/** The account cancellation page: one confirmed action. */
+export class AccessCancellationProvider extends ChangeNotifier {
+  /** Asks once more; confirm files the cancellation and ends the sign-in. */
+  cancelNow(): void {
+    const s = S.of();
+    tipDialog(s.access_cancellation_now, s.operation_confirmation, {
+      confirmTap: () => void cancelAccount(),
+    });
+  }
+}

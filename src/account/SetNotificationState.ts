@@ -1,0 +1,46 @@
+import type { S } from '../i18n';
+
+import { pickTime } from './pickTime';
+import type { TimeOfDay } from './reminderTime';
+import type { TimePickerLabels } from './TimePicker';
+
+/** The reminder a page sets: 0 the feeding reminder, 1 the water-change reminder. */
+export type ReminderKind = 0 | 1;
+
+/**
+ * The page's reminder kind from what it was opened with: the number 1, or `true` (the water-change
+ * flag), is the water-change reminder; anything else the feeding reminder.
+ */
+export function reminderKind(kind: unknown): ReminderKind {
+  return kind === 1 || kind === true ? 1 : 0;
+}
+
+const PICKER_LABELS: TimePickerLabels = {
+  year: '年',
+  month: '月',
+  day: '日',
+  hour: ' 时',
+  minute: ' 分',
+  second: ' 秒',
+};
+
+/** What the reminder page keeps beside its model: the device, the reminder kind and the time picker. */
+export class SetNotificationState {
+  readonly kind: ReminderKind;
+
+  constructor(
+    readonly devId: string,
+    kind: unknown,
+  ) {
+    this.kind = reminderKind(kind);
+  }
+
+  _title(s: S): string {
+    return this.kind === 1 ? s.fash_notification1 : s.fash_notification;
+  }
+
+  /** Opens the hour-and-minute picker at 00:00, whatever is set; a confirmed time goes to `onChosen`. */
+  showPickerNumber(onChosen: (time: TimeOfDay) => void): void {
+    pickTime({ start: { hour: 0, minute: 0 }, labels: PICKER_LABELS, onConfirm: onChosen });
+  }
+}

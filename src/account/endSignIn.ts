@@ -1,0 +1,69 @@
+import { S } from '../i18n';
+import { TYTool } from '../iot';
+import { LoggerUtil, LogType, PrefKeys, prefs, RouteUtil, showToast, writeAppLog } from '../shell';
+import { UnRegister } from '../shell/cancellation';
+
+const TAG = 'end_sign_in';
+
+/** The event-log text of an account cancellation. */
+export const CANCELLATION_LOG_TEXT = '点击了注销接口';
+
+/** The sign-in keys emptied after the native logout, in the order they are written after "token_set". */
+export const CLEARED_KEYS = [PrefKeys.phone, PrefKeys.account, PrefKeys.token, PrefKeys.userId] as const;
+
+/** The native side's copies of the session, which the start road would otherwise take back. */
+export const NATIVE_COPIES = [PrefKeys.token, PrefKeys.userId] as const;
+
+async function write(key: string, put: () => Promise<void>): Promise<void> {
+  try {
+    await put();
+  } catch {
+    // the value is already gone from the store in memory; the next start may still find it on disk
+    LoggerUtil.e(`"${key}" could not be written`, { tag: TAG });
+  }
+}
+
+function emptyNativeCopy(key: string): void {
+  try {
+    TYTool.method.setSharedPreferencesData(key, '').catch(() => {
+      LoggerUtil.e(`the native side did not empty "${key}"`, { tag: TAG });
+    });
+  } catch {
+    LoggerUtil.e(`the native side did not empty "${key}"`, { tag: TAG });
+  }
+}
+
+/**
+ * Ends the sign-in: the IoT logout, awaited; once the native side has answered (whatever the
+ * answer), "token_set" 0 and the four sign-in keys "" in their order, the native copies of the token
+ * and user id emptied, and the sign-in page as the only route. The IoT account and password, the
+ * advertisement and the hint flags stay. A logout call that fails clears nothing and leaves the user
+ * where they are. Resolves whether the sign-in ended; never rejects.
+ */
+export async function endSignIn(): Promise<boolean> {
+  try {
+    await TYTool.method.tuyaLogout();
+  } catch {
+    LoggerUtil.e('the IoT logout failed; the sign-in stays', { tag: TAG });
+    return false;
+  }
+  const store = prefs();
+  await write(PrefKeys.tokenSet, () => store.putInt(PrefKeys.tokenSet, 0));
+  for (const key of CLEARED_KEYS) await write(key, () => store.putString(key, ''));
+  // a start whose IoT login survived a refused logout would otherwise copy the user back in
+  for (const key of NATIVE_COPIES) emptyNativeCopy(key);
+  RouteUtil.killBefore('Login');
+  return true;
+}
+
+/**
+ * Cancels the account: the event-log record, the filing with the user id and phone stored now (not
+ * awaited), then the end of the sign-in. A filing that comes back refused is told by a toast once the
+ * logout has run, over the sign-in page when the sign-in ended. Never rejects.
+ */
+export async function cancelAccount(): Promise<void> {
+  void writeAppLog(LogType.ClickEvent, CANCELLATION_LOG_TEXT).catch(() => {});
+  const filing = UnRegister().catch(() => false);
+  await endSignIn();
+  if (!(await filing)) showToast(S.of().operation_error_again);
+}

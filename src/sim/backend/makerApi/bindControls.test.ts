@@ -1,0 +1,77 @@
+import { SimBackend } from '../SimBackend';
+import { MakerApiService } from './MakerApiService';
+import { MESSAGES } from './messages';
+import { DEMO_ACCOUNT } from './seedMakerApi';
+
+// The binding endpoint's record of what it was sent and its refusal control, as tests and the demo
+// reach them ("POST /__sim/refusebind").
+
+const service = new MakerApiService();
+const backend = new SimBackend({ user: 'u', password: 'p' }, [service]);
+
+beforeEach(() => backend.reset());
+
+const JSON_HEADERS = { 'content-type': 'application/json' };
+
+async function bind(body: Record<string, unknown>) {
+  const answer = await backend.handle({
+    method: 'POST',
+    path: '/reef-console-auth/user/device/add',
+    headers: { ...JSON_HEADERS, token: DEMO_ACCOUNT.token },
+    body: JSON.stringify(body),
+  });
+  return answer.body as { code: number; message: string };
+}
+
+const control = (body: unknown) =>
+  backend.handle({
+    method: 'POST',
+    path: '/__sim/refusebind',
+    headers: JSON_HEADERS,
+    body: JSON.stringify(body),
+  });
+
+const body = (deviceId: string) => ({
+  userId: DEMO_ACCOUNT.userId,
+  deviceId,
+  mcuVersion: '',
+  productId: 2,
+  name: '',
+});
+
+describe('binding a Bluetooth device', () => {
+  it('records every body as it came, refused ones too, and refuses as many as it was told', async () => {
+    expect((await control({ times: 2 })).status).toBe(200);
+    const macs = ['a4:c1:38:6f:30:02', 'a4:c1:38:6f:30:03', 'a4:c1:38:6f:30:04'];
+    const codes = [];
+    for (const mac of macs) codes.push(await bind(body(mac)));
+    expect(codes).toEqual([
+      { code: 500, message: MESSAGES.boundElsewhere },
+      { code: 500, message: MESSAGES.boundElsewhere },
+      expect.objectContaining({ code: 200 }),
+    ]);
+    expect(service.state.blueBindRequests).toEqual(macs.map(body));
+    // only the accepted one is bound
+    const bound = service.state.blueDevices.map((d) => d.deviceId);
+    expect(macs.filter((mac) => bound.includes(mac))).toEqual([macs[2]]);
+  });
+
+  it.each([
+    ['no body: one refusal', null, 200, 1],
+    ['a count of none', { times: 0 }, 200, 0],
+    ['a negative count', { times: -1 }, 400, 0],
+    ['a count that is not whole', { times: 1.5 }, 400, 0],
+    ['a count as text', { times: '2' }, 400, 0],
+  ])('the control takes %s', async (_label, asked, status, refusals) => {
+    expect((await control(asked)).status).toBe(status);
+    expect(service.state.refuseBlueBinds).toBe(refusals);
+  });
+
+  it('starts afresh on a reset', async () => {
+    await control({ times: 3 });
+    await bind(body('a4:c1:38:6f:30:05'));
+    backend.reset();
+    expect(service.state.refuseBlueBinds).toBe(0);
+    expect(service.state.blueBindRequests).toEqual([]);
+  });
+});

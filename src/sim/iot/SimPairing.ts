@@ -1,0 +1,85 @@
+import { ChannelError } from '../../platform';
+import type { WifiConnection } from '../../platform/wifi/WifiInfo';
+import type { SimWifiInfo } from '../../platform/wifi/SimWifiInfo.web';
+
+/**
+ * How a Wi-Fi pairing (broadcast or hotspot) of the simulated native side ends: the device joins
+ * and is added to the home, the native side refuses with a code, or the call fails on the channel
+ * without a reply.
+ */
+export type SimPairingOutcome = 'paired' | 'refused' | 'noReply';
+
+/** The code of a refused pairing unless a test sets another. */
+export const SIM_PAIRING_REFUSED = 408;
+
+/**
+ * What the tests set about pairing on the simulated native side: the outcome of each coming
+ * pairing, how often a gateway announces each sub-device it finds, and the stops it was asked for.
+ */
+export class SimPairing {
+  /** Outcomes of the next Wi-Fi pairings, in order; once used up every pairing succeeds. */
+  readonly outcomes: SimPairingOutcome[] = [];
+  /** The code a refusal answers with. */
+  refusalCode: number = SIM_PAIRING_REFUSED;
+  /** How many times a gateway announces each sub-device it finds ("TYGWDEVICEADD"). */
+  announcements = 1;
+  /** The stops ("configTuyaDevice" type 6) asked for so far. */
+  stops = 0;
+  /** The Wi-Fi pairings asked for, with their type and network (never their password). */
+  readonly attempts: { type: number; ssid: string }[] = [];
+
+  /** The outcome of the pairing that starts now. */
+  take(type: number, ssid: string): SimPairingOutcome {
+    this.attempts.push({ type, ssid });
+    return this.outcomes.shift() ?? 'paired';
+  }
+
+  /** What a pairing that does not succeed answers: a refusal, or a channel failure to throw. */
+  failure(outcome: Exclude<SimPairingOutcome, 'paired'>): { code: number; data: string } | ChannelError {
+    return outcome === 'refused'
+      ? { code: this.refusalCode, data: 'ACTIVATOR_FAILED' }
+      : new ChannelError('platformError', 'configTuyaDevice', 'the pairing ended without a reply');
+  }
+}
+
+/** The phone's networks that pairing tests switch between. */
+export const SIM_NETWORKS = {
+  /** The home network, 2.4 GHz. */
+  home: { ssid: 'Reef-Lab-2.4G', frequency: 2437 },
+  /** The same network as some Android phones give its name: in double quotes. */
+  quoted: { ssid: '"Reef-Lab-2.4G"', frequency: 2437 },
+  /** A 5 GHz network. */
+  fiveGHz: { ssid: 'Reef-Lab-5G', frequency: 5180 },
+  /** A device's own hotspot, joined for hotspot pairing. */
+  hotspot: { ssid: 'SmartLife-5F2A', frequency: 2437 },
+  /** A network whose name holds a character the devices refuse. */
+  refusedSymbol: { ssid: 'Reef Lab#2', frequency: 2437 },
+} as const satisfies Record<string, { ssid: string; frequency: number }>;
+
+export type SimNetworkName = keyof typeof SIM_NETWORKS | 'cellular';
+
+/** The native side's view of the phone's network (`SimNativeIotSide.network`). */
+export type SimNativeNetwork = {
+  wifiOn: boolean;
+  onWifi: boolean;
+  ssid: string;
+  localNetworkAllowed: boolean;
+};
+
+/**
+ * Puts the phone on one of `SIM_NETWORKS` (or off Wi-Fi), as both the network adapter and the
+ * native side see it: Android reads the adapter, iOS asks the native side ("wifiSSID").
+ */
+export function switchSimNetwork(wifi: SimWifiInfo, native: SimNativeNetwork, name: SimNetworkName): void {
+  if (name === 'cellular') {
+    const cellular: Partial<WifiConnection> = { type: 'cellular' };
+    wifi.set(cellular);
+    native.onWifi = false;
+    return;
+  }
+  const network = SIM_NETWORKS[name];
+  wifi.set({ type: 'wifi', ssid: network.ssid, frequency: network.frequency });
+  native.onWifi = true;
+  // the native side gives the name without quotes
+  native.ssid = network.ssid.replace(/^"(.*)"$/, '$1');
+}
