@@ -1,6 +1,6 @@
 // Which folder may import which: features stand on shell/, i18n/, backend/, iot/, ble/ and platform/,
 // reach other features only through their index.ts, and never reach the stand-ins.
-const FEATURES = 'account|home|pairing|sockets|lights|climate|tanks|downlight|pump|heater|community';
+const FEATURES = 'account|home|pairing|settings|sockets|lights|climate|tanks|downlight|pump|heater|community';
 
 module.exports = {
   forbidden: [

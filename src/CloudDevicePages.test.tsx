@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { TemperatureControl, TherMain, TherSet, WaterLoggingPage } from './climate/pages';
-import { GatewayHome } from './home/GatewayHome';
 import { DevicePageModel, NO_DEVICE_TEXT } from './home';
 import { TYTool } from './iot';
 import type { RootStackParamList } from './routes';
@@ -40,7 +39,6 @@ type DevicePage =
   | 'TherMain'
   | 'TherSet'
   | 'WaterLoggingPage'
-  | 'GatewayHome'
   | 'SetLinkage';
 
 async function renderApp() {
@@ -56,7 +54,6 @@ async function renderApp() {
         <Stack.Screen name="TherMain" component={TherMain} />
         <Stack.Screen name="TherSet" component={TherSet} />
         <Stack.Screen name="WaterLoggingPage" component={WaterLoggingPage} />
-        <Stack.Screen name="GatewayHome" component={GatewayHome} />
         <Stack.Screen name="SetLinkage" component={SetLinkage} />
         <Stack.Screen name="LinkageCenter" component={LinkageCenter} />
         <Stack.Screen name="SceneList" component={SceneList} />
@@ -94,7 +91,6 @@ const DEVICE_PAGES: [DevicePage, string, string, string, boolean][] = [
   ['TemperatureControl', 'temperatureControl', DEMO_DEVICES.tempControl, '珊瑚缸温控', true],
   ['TherMain', 'therMain', DEMO_DEVICES.tempHum, '珊瑚缸温湿度', true],
   ['WaterLoggingPage', 'waterLoggingPage', DEMO_DEVICES.waterLeak, '底柜水浸', true],
-  ['GatewayHome', 'gatewayHome', DEMO_DEVICES.gateway, '客厅网关', true],
   ['TherSet', 'therSet', DEMO_DEVICES.tempHum, '珊瑚缸温湿度', false],
   ['SetLinkage', 'setLinkage', DEMO_DEVICES.tempHum, '珊瑚缸温湿度', false],
 ];

@@ -28,6 +28,7 @@ import { TolvPumpHomePage } from './pump/pages';
 import { HemraHomePage } from './heater/pages';
 import { DownLightHomePage } from './downlight/pages';
 import { BlueSearchPage } from './pairing/pages';
+import { Blue_setPage, DevSetting } from './settings/pages';
 import { PageRoute } from './shell/navigation/PageRoute';
 import type { PlainParamList } from './shell/navigation/PlainParams';
 import { Load } from './shell/start/Load';
@@ -86,6 +87,19 @@ export type RootStackParamList = PlainParamList<{
   SceneList: undefined;
   /** The search for our own Bluetooth products, opened from the add-device dialog. */
   BlueSearchPage: undefined;
+  /**
+   * The settings page of a cloud device: `devId` names its model in the device registry; the flags
+   * show the time-calibration, device-reset, signal-strength and temperature-unit rows.
+   */
+  DevSetting: {
+    devId: string;
+    showTimeCalibration: boolean;
+    showDevReset: boolean;
+    showSignal: boolean;
+    showUnit: boolean;
+  };
+  /** The settings page of a paired Bluetooth device: `deviceId` names its live model. */
+  Blue_setPage: { deviceId: string };
 }>;
 
 export type RootStackScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<
@@ -156,6 +170,8 @@ const screens: { [K in keyof RootStackParamList]: ComponentType<RootStackScreenP
   LinkageCenter: guarded(LinkageCenter),
   SceneList: guarded(SceneList),
   BlueSearchPage: guarded(BlueSearchPage),
+  DevSetting: guarded(DevSetting),
+  Blue_setPage: guarded(Blue_setPage),
 };
 
 /** The navigator's stack; the splash page is the home page. */

@@ -41,6 +41,34 @@ export class Pairing extends DeviceHome {
     });
   }
 
+  /**
+   * Puts the simulated phone on another network through `__simWifi` (src/sim/iot/SimPairing.ts):
+   * 'home', 'quoted', 'fiveGHz', 'hotspot' (a "SmartLife-" hotspot), 'refusedSymbol' or 'cellular'.
+   */
+  async switchNetwork(name: string): Promise<void> {
+    await this.page.waitForFunction(() => '__simWifi' in globalThis, undefined, { timeout: 10_000 });
+    await this.page.evaluate((n) => {
+      const wifi = (globalThis as unknown as { __simWifi: { switchTo(name: string): void } }).__simWifi;
+      wifi.switchTo(n);
+    }, name);
+  }
+
+  /**
+   * The app goes to the background and comes back, as the page's visibility changes when the user
+   * leaves for the phone's settings and returns.
+   */
+  async resumeApp(): Promise<void> {
+    await this.page.evaluate(() => {
+      const show = (state: 'hidden' | 'visible') => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      show('hidden');
+      show('visible');
+    });
+  }
+
   /** The add control: the permission sheet first when the phone asks for it, then the catalogue. */
   async openCatalogue(): Promise<void> {
     await this.byTestId('home.header.add').click();

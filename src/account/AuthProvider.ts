@@ -14,17 +14,15 @@ import { Loading } from '../community';
 import { S } from '../i18n';
 import { TY_PASSWORD_KEY, TYTool } from '../iot';
 import { platform } from '../platform';
-import { ChangeNotifier, LoggerUtil, PrefKeys, prefs, RouteUtil, settings, showToast } from '../shell';
+import { LoggerUtil, PrefKeys, prefs, RouteUtil, settings, showToast } from '../shell';
 import { getUniqueId, pushIdentityReport } from '../shell/start/pushIdentity';
 import { Md5Util } from '../shell/upload/Md5Util';
+
+import { CodeCountdown } from './CodeCountdown';
 
 /** The purposes of a code request ("type" of "valicode"). */
 export const CodeType = { resetPassword: 1, signIn: 2, bindPhone: 3 } as const;
 export type CodePurpose = (typeof CodeType)[keyof typeof CodeType];
-
-/** Seconds the code button waits after a code was sent. */
-export const COUNTDOWN_SECONDS = 59;
-const TICK_MS = 1000;
 
 /** Every code request names the same identity type, whatever its purpose. */
 const IDENTITY_TYPE = 'WECHAT';
@@ -110,21 +108,15 @@ function writeKeys(keys: SignInKeys): void {
  * native side, the IoT cloud is signed in to, the push identity is reported and the main tab bar
  * replaces every route.
  */
-export class AuthProvider extends ChangeNotifier {
+export class AuthProvider extends CodeCountdown {
   /** WeChat is installed; set by the pages once the WeChat SDK says so. */
   isWxInstalled = false;
-  /** The code button is enabled; false while the countdown runs. */
-  canGetVcode = true;
-  /** Seconds left in the countdown. */
-  num = COUNTDOWN_SECONDS;
   /** The reply of the last successful code request through this model. */
   sentCode: Code | null = null;
   /** The agreement tick of the password, code and binding pages. */
   isAgree = false;
   /** The agreement tick of the landing page. */
   isLoginAgree = false;
-
-  private countdown: ReturnType<typeof setInterval> | null = null;
 
   // ---- ticks and the landing page's WeChat check
 
@@ -169,7 +161,7 @@ export class AuthProvider extends ChangeNotifier {
     await this.loginWith(r.iotJson);
   }
 
-  // ---- code request and countdown
+  // ---- code request (the code button and its countdown are the inherited CodeCountdown)
 
   /**
    * Asks the backend for an SMS code. On success the reply becomes `sentCode`, onSuccess runs and
@@ -195,54 +187,6 @@ export class AuthProvider extends ChangeNotifier {
         showToast(S.of().vcode_sent_error);
       },
     );
-  }
-
-  /** The code button's text: "Get code" while enabled, else the seconds left followed by " s". */
-  get vcodeText(): string {
-    return this.canGetVcode ? S.of().get_vcode : `${this.num} s`;
-  }
-
-  /** Flips the code button between enabled and counting. */
-  setVcode(): void {
-    this.canGetVcode = !this.canGetVcode;
-    this.notifyListeners();
-  }
-
-  /**
-   * One second of the countdown: the count goes down while it is above 1; the tick that finds 1
-   * calls onEnd (where the timer is cancelled), enables the button again and resets the count.
-   */
-  setNum(onEnd?: () => void): void {
-    if (this.num > 1) {
-      this.num -= 1;
-    } else {
-      onEnd?.();
-      this.canGetVcode = !this.canGetVcode;
-      this.num = COUNTDOWN_SECONDS;
-    }
-    this.notifyListeners();
-  }
-
-  /**
-   * What a page does after a successful code request: the button turns disabled and a 1-second
-   * timer ticks `setNum` until the button is enabled again. Does nothing while a countdown runs.
-   * The timer is the page's: it ends with the model.
-   */
-  startCountdown(): void {
-    if (!this.canGetVcode || this.isDisposed) return;
-    this.stopCountdown();
-    this.setVcode();
-    this.countdown = setInterval(() => this.setNum(() => this.stopCountdown()), TICK_MS);
-  }
-
-  private stopCountdown(): void {
-    if (this.countdown !== null) clearInterval(this.countdown);
-    this.countdown = null;
-  }
-
-  override dispose(): void {
-    this.stopCountdown();
-    super.dispose();
   }
 
   // ---- code way

@@ -1,7 +1,8 @@
+import { S } from '../i18n';
 import { ChangeNotifier } from '../shell';
 
-import { COUNTDOWN_SECONDS } from './AuthProvider';
-
+/** Seconds the code button waits after a code was sent. */
+export const COUNTDOWN_SECONDS = 59;
 const TICK_MS = 1000;
 
 /**
@@ -19,6 +20,11 @@ export class CodeCountdown extends ChangeNotifier {
   /** Whether the countdown timer runs. */
   get counting(): boolean {
     return this.timer !== null;
+  }
+
+  /** The code button's text: "Get code" while ready, else the seconds left followed by " s". */
+  get vcodeText(): string {
+    return this.canGetVcode ? S.of().get_vcode : `${this.num} s`;
   }
 
   /** Flips the button between ready and counting. */
@@ -43,8 +49,19 @@ export class CodeCountdown extends ChangeNotifier {
   }
 
   /**
-   * Starts the 1-second timer whose every tick is `setNum`, the last one cancelling it. Does nothing
-   * while a timer runs or once the model is disposed. The flag is the caller's to clear.
+   * What a page does once a code was sent: the button stops being ready and the timer starts.
+   * Does nothing while the button is not ready (a countdown runs) or once the model is disposed.
+   */
+  startCountdown(): void {
+    if (!this.canGetVcode || this.isDisposed) return;
+    this.setVcode();
+    this.startTimer();
+  }
+
+  /**
+   * Starts the 1-second timer whose every tick is `setNum`, the last one cancelling it, for a caller
+   * that cleared the flag itself (the verification dialog clears it as the request goes out). Does
+   * nothing while a timer runs or once the model is disposed.
    */
   startTimer(): void {
     if (this.isDisposed || this.timer !== null) return;

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ENDPOINTS } from '../backend/api/endpoints';
 import type { User } from '../backend/records';
+import type { RootStackParamList } from '../routes';
 import { DEMO_ACCOUNT, MakerApiService } from '../sim/backend/makerApi';
 import type { SimUser } from '../sim/backend/makerApi/MakerApiState';
 import { MESSAGES } from '../sim/backend/makerApi/messages';
@@ -32,6 +33,8 @@ const toast = jest.mocked(showToast);
 const makerApi = new MakerApiService();
 const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [makerApi]);
 const server = serveDuringTests(backend);
+
+type InfoParams = NonNullable<RootStackParamList['Info']>;
 
 const FILE_SERVER = 'https://files.reef-console.example/';
 const INFOS = ENDPOINTS.infos.path;
@@ -296,8 +299,12 @@ describe('My: shortcuts and rows', () => {
 
 describe('My: the about entry', () => {
   it.each([
-    ['android', { uuid: 'sim-device-0001', pushId: '1a0018970a2c4d8e3f1' }],
-    ['ios', { uuid: 'A1B2C3D4-0000-4000-8000-5F2D9C0E7A4B', pushId: '13165ffa4e5ab7f1d2c' }],
+    // the about page's own params: a field it does not read would pass the identifiers to no one
+    ['android', { uuid: 'sim-device-0001', msgId: '1a0018970a2c4d8e3f1' } satisfies InfoParams],
+    [
+      'ios',
+      { uuid: 'A1B2C3D4-0000-4000-8000-5F2D9C0E7A4B', msgId: '13165ffa4e5ab7f1d2c' } satisfies InfoParams,
+    ],
   ] as const)('on %s opens the about page with the identifiers', async (os, ids) => {
     await phone(os);
     await page();

@@ -74,7 +74,10 @@ export class MyProvider extends ChangeNotifier {
     );
   }
 
-  /** Reads the installed app's version name; a failed read leaves it "". */
+  /**
+   * Reads the installed app's version name; a failed read leaves it "". (Not `getVersion`: every
+   * change notifier has that, the count of its notifications.)
+   */
   async getVersionName(): Promise<void> {
     try {
       const { version } = await platform().deviceInfo.readPackage();
@@ -124,6 +127,6 @@ export class MyProvider extends ChangeNotifier {
       ConsoleTrace.v(`about page not opened: ${error instanceof Error ? error.message : String(error)}`);
       return;
     }
-    RouteUtil.base('Info', ids);
+    RouteUtil.base('Info', { uuid: ids.uuid, msgId: ids.pushId });
   }
 }

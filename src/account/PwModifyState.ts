@@ -87,9 +87,8 @@ export class PwModifyState implements PageModel {
 
   private startCountdown(): void {
     // a page that has gone keeps no timer; a second success while counting starts no second one
-    if (this.disposed || this.provider.counting || !this.provider.canGetVcode) return;
-    this.provider.setVcode();
-    this.provider.startTimer();
+    if (this.disposed) return;
+    this.provider.startCountdown();
   }
 
   dispose(): void {

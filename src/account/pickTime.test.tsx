@@ -1,4 +1,6 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { DialogLayer } from '../shell/dialogs/DialogLayer';
 
@@ -49,5 +51,28 @@ describe('the phone time picker', () => {
     fireEvent.press(screen.getByTestId('timePicker.barrier'));
     expect(screen.queryByTestId('timePicker')).toBeNull();
     expect(chosen).toEqual([]);
+  });
+});
+
+describe('the Android time picker', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it("opens the system's 24-hour clock at the local start; only a set time is handed on", () => {
+    const open = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => {});
+    const chosen: TimeOfDay[] = [];
+    pickTime({ start: { hour: 0, minute: 0 }, labels: LABELS, onConfirm: (t) => chosen.push(t) });
+    expect(open).toHaveBeenCalledTimes(1);
+    const props = open.mock.calls[0]![0];
+    expect([props.mode, props.is24Hour]).toEqual(['time', true]);
+    expect([props.value.getHours(), props.value.getMinutes(), props.value.getSeconds()]).toEqual([0, 0, 0]);
+    // a dismissed clock reports through onDismiss (none given) and never as a chosen time
+    expect(props.onChange).toBeUndefined();
+    const set = new Date();
+    set.setHours(8, 5, 30, 0);
+    props.onValueChange?.({ nativeEvent: { timestamp: set.getTime(), utcOffset: 480 } }, set);
+    expect(chosen).toEqual([{ hour: 8, minute: 5, second: 0 }]);
   });
 });

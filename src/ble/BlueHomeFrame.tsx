@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useLogic } from '../shell/models/useLogic';
+import { RouteUtil } from '../shell/navigation/RouteUtil';
 import { AppText } from '../shell/views/AppText';
 import { TitleBox } from '../shell/views/TitleBox';
 
@@ -39,9 +40,8 @@ function SettingsIcon({ size = 22, color = '#333333' }: { size?: number; color?:
 
 /**
  * The frame every Bluetooth home page shares: the title bar with the device's title (rebuilt by
- * `titleId`) and the settings control at its right end, and the page body, or a clear note when
- * the page has no device. The settings control is drawn without an action until the device
- * settings page exists to open.
+ * `titleId`) and the settings control at its right end, which opens the device's settings page
+ * (`Blue_setPage`), and the page body, or a clear note when the page has no device.
  */
 export function BlueHomeFrame({ logic, titleId, testID, children }: FrameProps) {
   return (
@@ -53,6 +53,10 @@ export function BlueHomeFrame({ logic, titleId, testID, children }: FrameProps) 
           accessibilityRole="button"
           accessibilityLabel="设置"
           hitSlop={10}
+          onPress={() => {
+            const model = logic.model;
+            if (model) RouteUtil.base('Blue_setPage', { deviceId: model.deviceId });
+          }}
         >
           <SettingsIcon />
         </Pressable>

@@ -1,9 +1,17 @@
 import { DevicePageFrame, DevicePageModel } from '../home';
 import type { RootStackScreenProps } from '../routes';
+import { openDevSetting } from '../settings';
 import { usePageModel } from '../shell';
 
 /** The temperature controller's page, opened with the device id: the device's name and its settings control. */
 export function TemperatureControl({ route }: RootStackScreenProps<'TemperatureControl'>) {
   const model = usePageModel(() => new DevicePageModel(route.params?.devId));
-  return <DevicePageFrame model={model} testID="temperatureControl" showSettings />;
+  return (
+    <DevicePageFrame
+      model={model}
+      testID="temperatureControl"
+      showSettings
+      onSettings={() => openDevSetting(model.devId ?? '', true, true, true, false)}
+    />
+  );
 }

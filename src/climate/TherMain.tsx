@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { DevicePageFrame, DevicePageModel, lowPowerDialog } from '../home';
 import type { TuYaDevModel } from '../iot';
 import type { RootStackScreenProps } from '../routes';
+import { openDevSetting } from '../settings';
 import { AppText, usePageModel, useS } from '../shell';
 
 /**
@@ -12,7 +13,12 @@ import { AppText, usePageModel, useS } from '../shell';
 export function TherMain({ route }: RootStackScreenProps<'TherMain'>) {
   const model = usePageModel(() => new DevicePageModel(route.params?.devId));
   return (
-    <DevicePageFrame model={model} testID="therMain" showSettings>
+    <DevicePageFrame
+      model={model}
+      testID="therMain"
+      showSettings
+      onSettings={() => openDevSetting(model.devId ?? '', false, false, false, true)}
+    >
       {(device) => <BatteryCard device={device} />}
     </DevicePageFrame>
   );

@@ -1,9 +1,17 @@
 import { DevicePageFrame, DevicePageModel } from '../home';
 import type { RootStackScreenProps } from '../routes';
+import { openDevSetting } from '../settings';
 import { usePageModel } from '../shell';
 
 /** The water-leak sensor's page, opened with the device id: the device's name and its settings control. */
 export function WaterLoggingPage({ route }: RootStackScreenProps<'WaterLoggingPage'>) {
   const model = usePageModel(() => new DevicePageModel(route.params?.devId));
-  return <DevicePageFrame model={model} testID="waterLoggingPage" showSettings />;
+  return (
+    <DevicePageFrame
+      model={model}
+      testID="waterLoggingPage"
+      showSettings
+      onSettings={() => openDevSetting(model.devId ?? '', false, false, false, false)}
+    />
+  );
 }

@@ -1,6 +1,8 @@
 import type { BlueDevice } from '../ble/BlueDevice';
 import { LogicRegistry } from '../shell/models/LogicRegistry';
 import { RouteUtil } from '../shell/navigation/RouteUtil';
+import { settings } from '../shell/Settings';
+import { PrefKeys, prefs } from '../shell/store/Prefs';
 
 import { DownLightHomeLogic } from './DownLightHomeLogic';
 import { DownLightModel } from './DownLightModel';
@@ -19,6 +21,16 @@ export const DownLightNav = {
     if (!(model instanceof DownLightModel)) return;
     LogicRegistry.instance.delete(DownLightHomeLogic);
     RouteUtil.base('DownLightHomePage', { deviceId: model.deviceId });
+  },
+
+  /**
+   * Whether the signed-in account is offered the frame log: its stored phone is one of the
+   * `frameLogPhones` setting (an empty or absent phone never is).
+   */
+  get showBleLogs(): boolean {
+    const phone = prefs().getString(PrefKeys.phone);
+    const phones = settings().frameLogPhones;
+    return phone !== '' && Array.isArray(phones) && phones.includes(phone);
   },
 
   /** The light's frame log. There is no log page yet: the light's home page opens instead. */

@@ -13,7 +13,7 @@ export const NO_DEVICE_TEXT = '未找到该设备，请返回后重新打开';
 const SETTINGS_COLOR = 'rgba(0,0,0,0.54)';
 
 /** A gear: the settings control at the right end of a device page's title bar. */
-function SettingsIcon({ size = 25, color = SETTINGS_COLOR }: { size?: number; color?: string }) {
+export function SettingsIcon({ size = 25, color = SETTINGS_COLOR }: { size?: number; color?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -34,16 +34,17 @@ type FrameProps = {
   testID: string;
   /** Draws the settings control in the title bar (pages that have a device settings page). */
   showSettings?: boolean;
+  /** What a tap on the settings control does: the page opens its device's settings page. */
+  onSettings?: () => void;
   /** The page body, drawn only while the page has its device. */
   children?: (device: TuYaDevModel) => ReactNode;
 };
 
 /**
  * The frame of a cloud device's page: the device's name in the title bar, the settings control at
- * its right end, and the body, or a clear note when the id names no device. The settings control
- * has no action until the device settings page exists to open.
+ * its right end, and the body, or a clear note when the id names no device.
  */
-export function DevicePageFrame({ model, testID, showSettings = false, children }: FrameProps) {
+export function DevicePageFrame({ model, testID, showSettings = false, onSettings, children }: FrameProps) {
   const s = useS();
   useListenable(model);
   const device = model.device;
@@ -60,6 +61,7 @@ export function DevicePageFrame({ model, testID, showSettings = false, children 
               accessibilityLabel={s.setting}
               hitSlop={10}
               style={styles.settings}
+              onPress={onSettings}
             >
               <SettingsIcon />
             </Pressable>

@@ -1,11 +1,149 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { connectDevDialog } from '../pairing';
 import type { RootStackScreenProps } from '../routes';
-import { usePageModel } from '../shell';
+import { openDevSetting } from '../settings';
+import { AppText, getNoNetWork, RouteUtil, TitleBox, useListenable, usePageModel, useS } from '../shell';
+import { argbToCss } from '../shell/UiKitConfig';
 
-import { DevicePageFrame } from './DevicePageFrame';
-import { DevicePageModel } from './DevicePageModel';
+import { NO_DEVICE_TEXT, SettingsIcon } from './DevicePageFrame';
+import { GatewayHomeProvider } from './GatewayHomeProvider';
+import { devItemBox } from './list';
 
-/** The gateway's page, opened with the gateway's device id: its name and its settings control. */
-export function GatewayHome({ route }: RootStackScreenProps<'GatewayHome'>) {
-  const model = usePageModel(() => new DevicePageModel(route.params?.devId));
-  return <DevicePageFrame model={model} testID="gatewayHome" showSettings />;
+/** The add-device dialog's view of a gateway's sub-devices. */
+const SUB_DEVICE_STEP = 9;
+
+const TITLE_COLOR = argbToCss(0xff292929);
+const WORDS_COLOR = argbToCss(0xff454545);
+const COUNT_COLOR = argbToCss(0xff4130e9);
+const ADD_COLOR = argbToCss(0xff3f37e0);
+const DIVIDER_COLOR = argbToCss(0x1f000000);
+
+/** The linkage centre's picture: two linked rings. */
+function LinkHomeIcon() {
+  return (
+    <Svg width={25} height={25} viewBox="0 0 25 25" testID="gatewayHome.linkage.picture">
+      <Circle cx={9} cy={12.5} r={6} stroke="#292929" strokeWidth={2} fill="none" />
+      <Circle cx={16} cy={12.5} r={6} stroke={ADD_COLOR} strokeWidth={2} fill="none" />
+    </Svg>
+  );
 }
+
+/** The add symbol. */
+function AddIcon() {
+  return (
+    <Svg width={30} height={30} viewBox="0 0 24 24">
+      <Path d="M12 4v16M4 12h16" stroke={ADD_COLOR} strokeWidth={2.2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/**
+ * A Wi-Fi gateway's page, opened with its device id: how many sub-devices it has, their tiles in one
+ * "All Dev" room (the no-network view while the gateway is offline), and its settings, the linkage
+ * centre and the add-device dialog at the sub-device step.
+ */
+export function GatewayHome({ route }: RootStackScreenProps<'GatewayHome'>) {
+  const model = usePageModel(() => new GatewayHomeProvider(route.params?.devId));
+  useListenable(model);
+  const s = useS();
+  const devId = model.devId ?? '';
+
+  // the signal row only: no time calibration, clear data or temperature unit for a gateway
+  const openSettings = () => openDevSetting(devId, false, false, true, false);
+  const openLinkage = () => void RouteUtil.push('LinkageCenter');
+  const addSubDevice = () => void connectDevDialog({ state: SUB_DEVICE_STEP, gwId: devId });
+
+  let body;
+  if (!model.gateway) {
+    body = (
+      <View testID="gatewayHome.empty" style={styles.empty}>
+        <AppText style={styles.emptyText}>{NO_DEVICE_TEXT}</AppText>
+      </View>
+    );
+  } else if (model.online) {
+    body = devItemBox({
+      rooms: model.rooms,
+      tabKey: model.tabKey,
+      tabIndex: model.tabKey === undefined ? undefined : model.tabIndex,
+      onTabSettled: model.tabSettled,
+      testID: 'gatewayHome.list',
+    });
+  } else {
+    body = getNoNetWork();
+  }
+
+  return (
+    <View testID="gatewayHome.page" style={styles.page}>
+      <TitleBox
+        title=""
+        showLine={false}
+        childBackageColor={0xffffffff}
+        rightView={
+          <Pressable
+            testID="gatewayHome.settings"
+            accessibilityRole="button"
+            accessibilityLabel={s.setting}
+            hitSlop={10}
+            style={styles.settings}
+            onPress={openSettings}
+          >
+            <SettingsIcon />
+          </Pressable>
+        }
+      >
+        <View testID="gatewayHome.header" style={styles.header}>
+          <View style={styles.headerRow}>
+            <AppText testID="gatewayHome.title" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+              网关
+            </AppText>
+            <Pressable
+              testID="gatewayHome.linkage"
+              accessibilityRole="button"
+              style={styles.control}
+              onPress={openLinkage}
+            >
+              <LinkHomeIcon />
+            </Pressable>
+            <Pressable
+              testID="gatewayHome.add"
+              accessibilityRole="button"
+              style={styles.control}
+              onPress={addSubDevice}
+            >
+              <AddIcon />
+            </Pressable>
+          </View>
+          <View testID="gatewayHome.countRow" style={styles.countRow}>
+            <AppText style={styles.words}>在线设备</AppText>
+            <AppText testID="gatewayHome.count" style={[styles.words, styles.count]}>
+              {String(model.count)}
+            </AppText>
+            <AppText style={styles.words}>个</AppText>
+          </View>
+        </View>
+        <View style={styles.divider} />
+        <View testID="gatewayHome.content" style={styles.body}>
+          {body}
+        </View>
+      </TitleBox>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  settings: { marginRight: -10 },
+  header: { height: 85, marginHorizontal: 14, justifyContent: 'center' },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontSize: 26, color: TITLE_COLOR },
+  control: { marginLeft: 20, alignItems: 'center', justifyContent: 'center' },
+  countRow: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 6 },
+  words: { fontSize: 16, color: WORDS_COLOR },
+  count: { color: COUNT_COLOR },
+  divider: { height: 0.5, marginHorizontal: 20, backgroundColor: DIVIDER_COLOR },
+  body: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
+  emptyText: { fontSize: 15, color: '#707070', textAlign: 'center' },
+});

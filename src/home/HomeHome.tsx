@@ -16,7 +16,8 @@ const SELECTED_LABEL = 0xff454545;
 const UNSELECTED_LABEL = 0xc8454545;
 const INDICATOR = '#3F37E0';
 
-const HOME_DIALOGS: HomeDialogs = {
+/** The dialogs the home opens: the add-device tip and the add-device dialog. */
+export const HOME_DIALOGS: HomeDialogs = {
   addDevTip: () => void addDevTipDialog(),
   connectDev: (found) => void connectDevDialog(found ?? {}),
 };

@@ -579,7 +579,7 @@ describe('the rest of the model', () => {
     await elapse(10_000);
     await side().idle();
     await flush();
-    expect(pairings(5)).toEqual([{ type: 5, ssid: '', password: '', gw_id: gateway.devId }]);
+    expect(pairings(5)).toEqual([{ type: 5, ssid: null, password: '', gw_id: gateway.devId }]);
     const ids = found.map((d) => (d as { devId: string }).devId);
     expect(ids.length).toBeGreaterThan(0);
     expect(new Set(ids).size).toBe(ids.length);

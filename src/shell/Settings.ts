@@ -33,6 +33,11 @@ export type AppSettings = {
    * https address on the maker's web host) through which iOS returns from WeChat to the app.
    */
   wechat: { appId: string; universalLink: string };
+  /**
+   * The account phone numbers whose signed-in user (the stored "phone") is offered the downlight's
+   * frame log.
+   */
+  frameLogPhones: string[];
 };
 
 const EMPTY: AppSettings = {
@@ -49,6 +54,7 @@ const EMPTY: AppSettings = {
   reviewPhone: '',
   contactPhone: '',
   wechat: { appId: '', universalLink: '' },
+  frameLogPhones: ['16090917263', '15121939474'],
 };
 
 function fromBuild(): AppSettings {

@@ -20,6 +20,7 @@ export { ConsoleTrace } from './log/ConsoleTrace';
 export { LoggerUtil } from './log/LoggerUtil';
 export { prefs, PrefKeys } from './store/Prefs';
 export { SaveTool } from './store/SaveTool';
+export { TemperatureUnit } from './store/TemperatureUnit';
 export { settings, type AppSettings } from './Settings';
 export { RouteUtil } from './navigation/RouteUtil';
 export { PassedObjects, usePassedObject } from './navigation/PassedObjects';

@@ -1,9 +1,17 @@
 import { DevicePageFrame, DevicePageModel } from '../home';
 import type { RootStackScreenProps } from '../routes';
+import { openDevSetting } from '../settings';
 import { usePageModel } from '../shell';
 
 /** The J3 socket's page, opened with the device id: the device's name and its settings control. */
 export function J3Main({ route }: RootStackScreenProps<'J3Main'>) {
   const model = usePageModel(() => new DevicePageModel(route.params?.devId));
-  return <DevicePageFrame model={model} testID="j3Main" showSettings />;
+  return (
+    <DevicePageFrame
+      model={model}
+      testID="j3Main"
+      showSettings
+      onSettings={() => openDevSetting(model.devId ?? '', true, true, true, false)}
+    />
+  );
 }

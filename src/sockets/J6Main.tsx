@@ -1,9 +1,17 @@
 import { DevicePageFrame, DevicePageModel } from '../home';
 import type { RootStackScreenProps } from '../routes';
+import { openDevSetting } from '../settings';
 import { usePageModel } from '../shell';
 
 /** The J6 socket's page, opened with the device id: the device's name and its settings control. */
 export function J6Main({ route }: RootStackScreenProps<'J6Main'>) {
   const model = usePageModel(() => new DevicePageModel(route.params?.devId));
-  return <DevicePageFrame model={model} testID="j6Main" showSettings />;
+  return (
+    <DevicePageFrame
+      model={model}
+      testID="j6Main"
+      showSettings
+      onSettings={() => openDevSetting(model.devId ?? '', false, false, true, false)}
+    />
+  );
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { DevicePageFrame, DevicePageModel } from '../home';
 import { J9SOCKETTYPE, type TuYaDevModel } from '../iot';
 import type { RootStackScreenProps } from '../routes';
+import { openDevSetting } from '../settings';
 import { AppText, BRAND_COLOR, RouteUtil, usePageModel, useS } from '../shell';
 
 /** The underlined link to the device's reminder: the water-change reminder for `j9LY`, else feeding. */
@@ -25,7 +26,12 @@ function ReminderLink({ devId, device }: { devId: string; device: TuYaDevModel }
 export function J9Main({ route }: RootStackScreenProps<'J9Main'>) {
   const model = usePageModel(() => new DevicePageModel(route.params?.devId));
   return (
-    <DevicePageFrame model={model} testID="j9Main" showSettings>
+    <DevicePageFrame
+      model={model}
+      testID="j9Main"
+      showSettings
+      onSettings={() => openDevSetting(model.devId ?? '', true, true, true, false)}
+    >
       {(device) => (
         <View style={styles.links}>
           <ReminderLink devId={model.devId ?? ''} device={device} />

@@ -1,9 +1,8 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import type { TuYaDevModel } from '../../iot';
-import { Constants, prefs, RouteUtil, useS } from '../../shell';
+import { Constants, RouteUtil, TemperatureUnit, useS } from '../../shell';
 
-import { temperatureTypeKey } from './getJackFashtimeBool';
 import { cloudTileId, isCloudOnline, StateLine } from './StateLine';
 import { TileFrame } from './TileFrame';
 import { tileImage } from './tileImages';
@@ -17,7 +16,7 @@ export function temperatureReading(model: TuYaDevModel): { value: string; unit: 
   const raw = model.tempHumModel?.temperature ?? 0;
   const celsius = Number.isFinite(raw) ? raw : 0;
   const devId = model.tymodel?.devId;
-  const fahrenheit = devId !== undefined && prefs().getInt(temperatureTypeKey(devId)) !== 0;
+  const fahrenheit = TemperatureUnit.isFahrenheit(devId);
   return fahrenheit
     ? { value: Constants.cTof(celsius), unit: '°F' }
     : { value: celsius.toFixed(1), unit: '°C' };

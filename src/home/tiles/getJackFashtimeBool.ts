@@ -6,11 +6,6 @@ export function fashTimeKey(devId: string, jackIndex: number): string {
   return `${devId}${jackIndex}`;
 }
 
-/** The preference key of a thermometer's unit: not 0 means Fahrenheit. */
-export function temperatureTypeKey(devId: string): string {
-  return `${devId}temperature_type`;
-}
-
 /**
  * Copies each outlet's stored feeding-pause seconds into its `fashCountdown` (0 when none is
  * stored) and says whether they add up to 1 or more. A model without a device id has no stored

@@ -16,4 +16,4 @@ export { YsItem, ysItem, type YsItemProps } from './YsItem';
 export { BlueDeviceItem, blueDeviceItem, blueTileName, type BlueDeviceItemProps } from './BlueDeviceItem';
 export { Text1, Nums, F, TextBg, ReadingLine, text1, nums, f, textBg, TILE_DARK_GREY } from './TileTexts';
 export { TileFrame, type TileFrameProps } from './TileFrame';
-export { getJackFashtimeBool, fashTimeKey, temperatureTypeKey } from './getJackFashtimeBool';
+export { getJackFashtimeBool, fashTimeKey } from './getJackFashtimeBool';

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { BlueDeviceInfo, YsDeviceInfo } from '../../backend';
 import { TYTool, type TuYaDevModel } from '../../iot';
 import { fakeModel, quietConsoleTrace } from '../../iot/model/testing/fakeDevice';
-import { prefs, RouteUtil } from '../../shell';
+import { prefs, RouteUtil, TemperatureUnit } from '../../shell';
 import { showToast } from '../../shell/views/showToast';
 import { loopTimersText } from '../../sim/iot/simProducts';
 
@@ -16,7 +16,6 @@ import {
   J9Item,
   SjItem,
   TemperatureItem,
-  temperatureTypeKey,
   TuYaNormalItem,
   TuYaWkItem,
   YsItem,
@@ -175,7 +174,7 @@ describe('the thermometer reading', () => {
     ['before any report', undefined, undefined, '0.0', '°C'],
     ['below zero in Fahrenheit', 1, { '1': -100 }, '14.0', '°F'],
   ])('%s', async (_label, stored, report, value, unit) => {
-    if (stored !== undefined) await prefs().putInt(temperatureTypeKey(DEV), stored);
+    if (stored !== undefined) await prefs().putInt(TemperatureUnit.key(DEV), stored);
     await show(<TemperatureItem model={model('tempHum', true, report)} />);
     expect(text(id('.temperature'))).toHaveTextContent('Temp', { exact: true });
     expect(text(id('.temperature.reading.value'))).toHaveTextContent(value, { exact: true });
@@ -183,7 +182,7 @@ describe('the thermometer reading', () => {
   });
 
   it("reads only its own device's unit", async () => {
-    await prefs().putInt(temperatureTypeKey('another-device'), 1);
+    await prefs().putInt(TemperatureUnit.key('another-device'), 1);
     await show(<TemperatureItem model={model('tempHum', true, { '1': 250 })} />);
     expect(text(id('.temperature.reading.unit'))).toHaveTextContent('°C', { exact: true });
   });

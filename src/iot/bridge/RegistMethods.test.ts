@@ -550,7 +550,7 @@ describe('outbound calls', () => {
       'configTuyaDeviceToNative stop',
       (b) => b.configTuyaDeviceToNative(6),
       'configTuyaDevice',
-      { type: 6, ssid: '', password: '', gw_id: '' },
+      { type: 6, ssid: null, password: '', gw_id: '' },
       ok(),
       200,
     ],

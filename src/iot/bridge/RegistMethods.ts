@@ -469,7 +469,8 @@ export class RegistMethods {
   /**
    * Pairing: broadcast (2) or hotspot (3) with the network's name and password, the sub-device
    * search of a gateway (5, which forgets the sub-devices announced so far) and stop (6).
-   * Resolves with the reply's code.
+   * A network name not given goes as an absent value (null), as the sub-device search and the stop
+   * send it. Resolves with the reply's code.
    */
   async configTuyaDeviceToNative(
     type: number,
@@ -478,7 +479,7 @@ export class RegistMethods {
     if (type === ConfigMode.gatewaySubDevices) this.gwSubDevs = [];
     const reply = await this.invoke('configTuyaDevice', {
       type,
-      ssid: options.ssid ?? '',
+      ssid: options.ssid ?? null,
       password: options.password ?? '',
       gw_id: options.gwId ?? '',
     });

@@ -191,6 +191,27 @@ describe('the connect button and the stop rules', () => {
       expect(sim().nativeSide.opened.map((o) => o.method)).toEqual(['openBlueToothDevListActivity']);
   });
 
+  it.each<['android' | 'ios', string[]]>([
+    ['android', ['stopLeScan', 'stopLeScan', 'openBlueToothDevListActivity']],
+    ['ios', ['openBlueToothDevListActivity']],
+  ])(
+    'on %s the dialog closes before the native calls; a tear-down at once keeps the stop rules',
+    async (os, expected) => {
+      const m = list(os);
+      await flush();
+      sim().nativeSide.calls.length = 0;
+      const madeBeforeClose: string[][] = [];
+      // the harshest host: closing the dialog tears the list down at once
+      m.connect(() => {
+        madeBeforeClose.push(calls());
+        m.dispose();
+      });
+      await flush();
+      expect(madeBeforeClose).toEqual([[]]);
+      expect(calls()).toEqual(expected);
+    },
+  );
+
   it('closing the list while the search runs stops it: no more devices are reported', async () => {
     const m = list('android');
     await flush();

@@ -122,18 +122,17 @@ export class SearchBlueTootlDevListProvider extends ChangeNotifier {
   }
 
   /**
-   * The connect button: the native side's own list of found devices takes over. On iOS the scan is
-   * left running for it (the tear-down will not stop it); elsewhere it is stopped first. The native
-   * calls are not awaited; the dialog is closed after they have been made.
+   * The connect button: the dialog closes, then the native side's own list of found devices takes
+   * over. On iOS the scan is left running for it: the flag is cleared before the dialog closes, so
+   * that the tear-down the closing brings never stops it, however soon it runs. Elsewhere the scan
+   * is stopped first. The native calls are not awaited.
    */
   connect(closeDialog: () => void): void {
-    if (this.phoneOs === 'ios') {
-      this.stopScanOnClose = false;
-    } else {
-      this.native('stopLeScan', () => TYTool.method.stopLeScan());
-    }
-    this.native('openBlueToothDevListActivity', () => TYTool.method.openBlueToothDevListActivity());
+    const ios = this.phoneOs === 'ios';
+    if (ios) this.stopScanOnClose = false;
     closeDialog();
+    if (!ios) this.native('stopLeScan', () => TYTool.method.stopLeScan());
+    this.native('openBlueToothDevListActivity', () => TYTool.method.openBlueToothDevListActivity());
   }
 
   /** Places one tile for a found device at a fresh random spot. */

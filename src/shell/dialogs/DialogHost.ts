@@ -13,6 +13,11 @@ export type DialogOptions = {
   kind?: DialogKind;
   /** Whether a tap outside the content (and the Android back button) closes it; default true. */
   barrierDismissible?: boolean;
+  /**
+   * Whether a sheet closes when dragged down; default `barrierDismissible` (a sheet that an outside
+   * tap leaves open may still be dragged away). Dialogs ignore it.
+   */
+  dragDismissible?: boolean;
   /** The barrier's colour as a CSS colour; default black at 54 % for a dialog, clear for a sheet. */
   barrierColor?: string;
   /** testID of the barrier, so tests can tap outside one dialog in particular. */
@@ -23,6 +28,7 @@ export type DialogEntry = {
   readonly id: number;
   readonly kind: DialogKind;
   readonly barrierDismissible: boolean;
+  readonly dragDismissible: boolean;
   readonly barrierColor: string;
   readonly testID: string;
   /** Draws the content; `close` closes this dialog. */
@@ -59,6 +65,7 @@ export class DialogHost extends ChangeNotifier {
       id,
       kind,
       barrierDismissible: options.barrierDismissible ?? true,
+      dragDismissible: options.dragDismissible ?? options.barrierDismissible ?? true,
       barrierColor: options.barrierColor ?? (kind === 'dialog' ? 'rgba(0,0,0,0.54)' : 'transparent'),
       testID: options.testID ?? 'dialog.barrier',
       render,

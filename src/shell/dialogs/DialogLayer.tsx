@@ -46,7 +46,7 @@ const SHEET_DRAG_SLOP = 10;
  * flung), as a tap outside does; a sheet that may not be dismissed does not move.
  */
 function SheetBody({ entry, close }: { entry: DialogEntry; close: () => void }) {
-  const dismissible = entry.barrierDismissible;
+  const dismissible = entry.dragDismissible;
   const [offset] = useState(() => new Animated.Value(0));
   const [responder] = useState(() =>
     PanResponder.create({

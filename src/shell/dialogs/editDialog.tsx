@@ -12,24 +12,43 @@ const FIELD_BORDER = argbToCss(0xff939393);
 const FIELD_TEXT = argbToCss(0xff4130e9);
 const HINT_COLOR = argbToCss(0xffbdbdbd);
 
+export type EditDialogOptions = {
+  cancelTap?: () => void;
+  /** The text the field starts with; default "". */
+  text?: string;
+  /** The most characters the field takes; none: no limit. */
+  maxLength?: number;
+  /** Whether a tap outside closes the card; also shows the close control. Default true. */
+  barrierDismissible?: boolean;
+  /** Whether confirm with an empty field closes the card and hands on ""; default false (it stays). */
+  acceptEmpty?: boolean;
+  /** The cancel button's label; "" or none for the message text of `cancel`. */
+  cancelText?: string;
+  /** The confirm button's label; "" or none for the message text of `confirm`. */
+  confirmText?: string;
+};
+
 type CardProps = {
   title: string;
   hint: string;
+  options: EditDialogOptions;
   close: () => void;
   onConfirm: (text: string) => void;
   onCancel: () => void;
 };
 
-function EditCard({ title, hint, close, onConfirm, onCancel }: CardProps) {
+function EditCard({ title, hint, options, close, onConfirm, onCancel }: CardProps) {
   const s = useS();
+  const { barrierDismissible = true, acceptEmpty = false, maxLength } = options;
+  const initial = options.text ?? '';
   // what has been typed so far; it goes with the card
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initial);
   return (
     <DialogCard testID="dialog.edit">
       <DialogTitleRow
         title={title}
         testID="dialog.edit.title"
-        onClose={close}
+        onClose={barrierDismissible ? close : undefined}
         closeTestID="dialog.edit.close"
       />
       <View style={styles.body}>
@@ -37,7 +56,10 @@ function EditCard({ title, hint, close, onConfirm, onCancel }: CardProps) {
           <AppTextInput
             testID="dialog.edit.input"
             // left uncontrolled, so that an input method's composing text is not written over
+            defaultValue={initial}
             onChangeText={setText}
+            maxLength={maxLength}
+            returnKeyType="done"
             placeholder={hint}
             placeholderTextColor={HINT_COLOR}
             multiline={false}
@@ -49,13 +71,18 @@ function EditCard({ title, hint, close, onConfirm, onCancel }: CardProps) {
         </View>
       </View>
       <DialogButtonRow>
-        <DialogButton kind="cancel" label={s.cancel} onPress={onCancel} testID="dialog.edit.cancel" />
+        <DialogButton
+          kind="cancel"
+          label={options.cancelText || s.cancel}
+          onPress={onCancel}
+          testID="dialog.edit.cancel"
+        />
         <DialogButtonGap />
         <DialogButton
           kind="confirm"
-          label={s.confirm}
-          // an empty field is not an answer: the card stays open
-          onPress={() => text !== '' && onConfirm(text)}
+          label={options.confirmText || s.confirm}
+          // an empty field is not an answer unless the caller takes one: the card stays open
+          onPress={() => (acceptEmpty || text !== '') && onConfirm(text)}
           testID="dialog.edit.confirm"
         />
       </DialogButtonRow>
@@ -64,21 +91,24 @@ function EditCard({ title, hint, close, onConfirm, onCancel }: CardProps) {
 }
 
 /**
- * Asks for one line of text. Confirm with an empty field does nothing; otherwise the card closes and
- * `confirm` gets the text exactly as typed (not trimmed). Cancel closes it and calls `cancelTap`; the
- * close control and a tap outside only close it.
+ * Asks for one line of text, starting from `options.text`. Confirm with an empty field does nothing
+ * (unless `acceptEmpty`); otherwise the card closes and `confirm` gets the text exactly as typed (not
+ * trimmed). Cancel closes it and calls `cancelTap`; the close control and a tap outside, offered
+ * unless `barrierDismissible` is false, only close it.
  */
 export function editDialog(
   title: string,
   hint: string,
   confirm: (text: string) => void,
-  options: { cancelTap?: () => void } = {},
+  options: EditDialogOptions = {},
 ): void {
+  const barrierDismissible = options.barrierDismissible ?? true;
   showDialog(
     (close) => (
       <EditCard
         title={title}
         hint={hint}
+        options={options}
         close={close}
         onConfirm={(text) => {
           close();
@@ -90,7 +120,7 @@ export function editDialog(
         }}
       />
     ),
-    { kind: 'dialog', barrierDismissible: true, testID: 'dialog.edit.barrier' },
+    { kind: 'dialog', barrierDismissible, testID: 'dialog.edit.barrier' },
   );
 }
 

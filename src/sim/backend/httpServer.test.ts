@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startSimServer, type RunningServer } from './httpServer';
-import { SimBackend } from './SimBackend';
+import { createSimBackend } from './createSimBackend';
+import { CAMERA_HELP_PATH, PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, WIFI_SYMBOL_HELP_PATH } from './webHost';
 
 /** A raw GET, so that the path reaches the server exactly as written. */
 function get(server: RunningServer, path: string): Promise<{ status: number; body: string }> {
@@ -27,7 +28,8 @@ describe('sim server', () => {
   writeFileSync(join(web, 'assets', 'a.js'), 'js');
   writeFileSync(join(root, 'secret.txt'), 'outside');
   let server: RunningServer;
-  const backend = new SimBackend({ user: 'u', password: 'p' });
+  // the demo's services, the web host's pages among them
+  const backend = createSimBackend({ user: 'u', password: 'p' });
 
   beforeAll(async () => {
     server = await startSimServer({ backend, staticDir: web });
@@ -44,6 +46,16 @@ describe('sim server', () => {
     async (path) => {
       const res = await get(server, path);
       expect(res.body).not.toContain('outside');
+    },
+  );
+
+  it.each([USER_AGREEMENT_PATH, PRIVACY_POLICY_PATH, CAMERA_HELP_PATH, WIFI_SYMBOL_HELP_PATH])(
+    "serves the web host's page %s, not the app page",
+    async (path) => {
+      const res = await get(server, path);
+      expect(res.status).toBe(200);
+      expect(res.body).toMatch(/^<!doctype html>.*<h1/s);
+      expect(res.body).not.toBe('<html>app</html>');
     },
   );
 

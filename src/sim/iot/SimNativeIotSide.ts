@@ -25,6 +25,8 @@ import { SimPairing } from './SimPairing';
 import { SimScenes, type SimSceneOutcome } from './SimScenes';
 import { applyCommand, type SimFrameHandler } from './simCommands';
 import { SimOutletFirmware } from './SimOutletFirmware';
+import { SimDeviceSettings } from './SimDeviceSettings';
+import { SIM_UPDATE_STEPS, SimFirmware } from './SimFirmware';
 import { chartStatistics, energyStatistics } from './simHistory';
 import type { Dps } from './simProducts';
 
@@ -194,6 +196,10 @@ export class SimNativeIotSide implements MethodChannelTransport {
   private appHandler: MethodCallHandler | null = null;
   /** The outlet devices' own behaviour; tests make a device refuse a command through it. */
   readonly outlets: SimOutletFirmware;
+  /** The settings page's calls: the shares kept, and the refusals tests set up. */
+  readonly deviceSettings = new SimDeviceSettings();
+  /** What firmware checks answer and how each device's updates end (`SimFirmware`). */
+  readonly firmware = new SimFirmware();
   private frames: SimFrameHandler;
   private readonly accounts: SimIotAccount[];
   private readonly reportDelayMs: number;
@@ -598,16 +604,24 @@ export class SimNativeIotSide implements MethodChannelTransport {
 
   private async firmwareUpdate(device: SimCloudDevice): Promise<void> {
     const offer = device.firmwareOffer;
-    if (!offer) return;
-    for (const progress of [20, 40, 60, 80]) {
+    const outcome = this.firmware.takeOutcome(device.devId);
+    for (const progress of SIM_UPDATE_STEPS[outcome]) {
       await this.wait(this.firmwareStepMs);
       device.updating = progress;
       await this.send('TYDATAUPDATE', { devId: device.devId, type: 1, progress });
     }
+    // stuck: the update stays running and never reports again
+    if (outcome === 'stuck') return;
     await this.wait(this.firmwareStepMs);
+    const reached = device.updating ?? 0;
     device.updating = null;
+    if (outcome === 'failure') {
+      // the offer stays, so the update can be started again
+      await this.send('TYDATAUPDATE', { devId: device.devId, type: 0, progress: reached });
+      return;
+    }
     device.firmwareOffer = null;
-    device.verSw = offer.version;
+    if (offer) device.verSw = offer.version;
     await this.send('TYDATAUPDATE', { devId: device.devId, type: 2, progress: 100 });
     await this.send('TYDEVICEINFOUPDATE', device.cloudRecord(this.home.homeId));
   }
@@ -717,6 +731,10 @@ export class SimNativeIotSide implements MethodChannelTransport {
     sendTuYaData: (a) => {
       const dpId = text(a, 'dpId');
       if (!dpId || !('dpValue' in a)) return badArguments('dpId and dpValue');
+      // "122" = "01" is the device reset's second write, whose reply the app reads
+      const refused =
+        dpId === '122' && a.dpValue === '01' && this.deviceSettings.take('reset', 'sendTuYaData');
+      if (refused) return refused;
       return this.command(text(a, 'devId'), { [dpId]: a.dpValue });
     },
     batchSendDPS: (a) => {
@@ -758,25 +776,31 @@ export class SimNativeIotSide implements MethodChannelTransport {
       return data ? ok(data) : badArguments('type, startMinute and endMinute');
     },
 
-    removeBind: (a) => this.removeDevice(text(a, 'devId')),
-    deviceRestFactory: (a) => this.removeDevice(text(a, 'devId')),
+    removeBind: (a) =>
+      this.deviceSettings.take('unbind', 'removeBind') ?? this.removeDevice(text(a, 'devId')),
+    deviceRestFactory: (a) =>
+      this.deviceSettings.take('unbind', 'deviceRestFactory') ?? this.removeDevice(text(a, 'devId')),
     deviceShare: (a) => {
       const device = this.target(text(a, 'devId'));
       if (!(device instanceof SimCloudDevice)) return device;
       const type = int(a, 'type');
       if (type === undefined) return badArguments('type');
       if (type !== 0 && !text(a, 'account')) return badArguments('account');
+      const refused = this.deviceSettings.take('share', 'deviceShare');
+      if (refused) return refused;
+      this.deviceSettings.share(device.devId, type, text(a, 'code') ?? '', text(a, 'account') ?? '');
       return ok();
     },
-    modifyDeviceName: (a) => {
+    modifyDeviceName: async (a) => {
       const device = this.target(text(a, 'devId'));
       if (!(device instanceof SimCloudDevice)) return device;
       const name = text(a, 'name')?.trim();
       if (!name) return badArguments('name');
+      const refused = this.deviceSettings.take('rename', 'modifyDeviceName');
+      if (refused) return refused;
       device.name = name;
-      void this.later(this.reportDelayMs, () =>
-        this.callApp('TYDEVICEINFOUPDATE', device.cloudRecord(this.home.homeId)),
-      );
+      // the new record reaches the app before the reply does
+      await this.send('TYDEVICEINFOUPDATE', device.cloudRecord(this.home.homeId));
       return ok();
     },
     cheakMcuVersion: (a) => {
@@ -784,7 +808,7 @@ export class SimNativeIotSide implements MethodChannelTransport {
       if (!(device instanceof SimCloudDevice)) return device;
       const offer = device.firmwareOffer;
       return ok({
-        needUpdate: device.updating !== null ? 2 : offer ? 1 : 0,
+        needUpdate: this.firmware.needUpdate(device),
         content: offer?.content ?? '',
         version: offer?.version ?? device.verSw,
       });
@@ -792,7 +816,7 @@ export class SimNativeIotSide implements MethodChannelTransport {
     deviceUpdate: (a) => {
       const device = this.target(text(a, 'devId'));
       if (!(device instanceof SimCloudDevice)) return device;
-      if (!device.firmwareOffer || device.updating !== null) return fail(SIM_CODE.badArguments, 'NO_UPDATE');
+      if (!this.firmware.canStart(device)) return fail(SIM_CODE.badArguments, 'NO_UPDATE');
       if (!device.online) return fail(SIM_CODE.offline, 'DEVICE_OFFLINE');
       device.updating = 0;
       void this.firmwareUpdate(device);
@@ -802,7 +826,7 @@ export class SimNativeIotSide implements MethodChannelTransport {
       const device = this.target(text(a, 'devId'));
       if (!(device instanceof SimCloudDevice)) return device;
       if (!device.online) return fail(SIM_CODE.offline, 'DEVICE_OFFLINE');
-      return ok(String(device.signal));
+      return this.deviceSettings.take('signal', 'wifiSignalStrength') ?? ok(String(device.signal));
     },
 
     configTuyaDevice: (a) => this.configTuyaDevice(a),

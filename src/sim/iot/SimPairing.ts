@@ -83,3 +83,26 @@ export function switchSimNetwork(wifi: SimWifiInfo, native: SimNativeNetwork, na
   // the native side gives the name without quotes
   native.ssid = network.ssid.replace(/^"(.*)"$/, '$1');
 }
+
+/** The browser build's handle on the phone's network (`globalThis.__simWifi`), for the demo and Playwright. */
+export type SimWifiHandle = {
+  /** The network adapter itself: `set` any connection, `fail` its reads. */
+  readonly adapter: SimWifiInfo;
+  /** Puts the phone on one of `SIM_NETWORKS` by name, or off Wi-Fi with 'cellular'. */
+  switchTo(name: SimNetworkName): void;
+};
+
+/** The handle over the adapter and the native side's view of the network; an unknown name is refused. */
+export function simWifiHandle(adapter: SimWifiInfo, native: SimNativeNetwork): SimWifiHandle {
+  return {
+    adapter,
+    switchTo(name) {
+      if (name !== 'cellular' && !Object.prototype.hasOwnProperty.call(SIM_NETWORKS, name)) {
+        throw new Error(
+          `no simulated network "${String(name)}": use cellular or ${Object.keys(SIM_NETWORKS).join(', ')}`,
+        );
+      }
+      switchSimNetwork(adapter, native, name);
+    },
+  };
+}

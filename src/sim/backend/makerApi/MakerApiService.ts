@@ -6,6 +6,17 @@ import type { MakerApiState } from './MakerApiState';
 import { routeKit } from './routeKit';
 import { seedMakerApi } from './seedMakerApi';
 
+/** A refusal control's body {"times"}: a whole count, 1 when absent; `set` takes the count. */
+function refusals(body: unknown, set: (times: number) => void): SimResponse {
+  const asked = typeof body === 'object' && body !== null ? (body as { times?: unknown }).times : undefined;
+  const times = asked === undefined ? 1 : asked;
+  if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) {
+    return { status: 400, body: { code: 400, message: 'times: a whole number of refusals' } };
+  }
+  set(times);
+  return { status: 200, body: { ok: true, times } };
+}
+
 /**
  * The maker's REST API under "/reef-console/" and "/reef-console-auth/": sign-in and the account, the
  * user's Bluetooth devices, tanks, reminders, notifications, alarms, data protection, and the community,
@@ -30,19 +41,16 @@ export class MakerApiService implements SimService {
    * "POST /__sim/lastcode": the SMS code sent last, as the phone received it ({"phone", "code",
    * "type", "smsId"}); with {"phone"} in the body, the last one sent to that number. 404 when none.
    * "POST /__sim/refusebind" {"times"}: the next `times` (1 when absent) Bluetooth bindings are
-   * refused with code 500.
+   * refused with code 500; "POST /__sim/refuserename" and "POST /__sim/refuseunbind" the same for
+   * the renaming and the unbinding of a Bluetooth device.
    */
   readonly controls = {
-    refusebind: (body: unknown): SimResponse => {
-      const asked =
-        typeof body === 'object' && body !== null ? (body as { times?: unknown }).times : undefined;
-      const times = asked === undefined ? 1 : asked;
-      if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) {
-        return { status: 400, body: { code: 400, message: 'times: a whole number of refusals' } };
-      }
-      this.current.refuseBlueBinds = times;
-      return { status: 200, body: { ok: true, times } };
-    },
+    refusebind: (body: unknown): SimResponse =>
+      refusals(body, (times) => (this.current.refuseBlueBinds = times)),
+    refuserename: (body: unknown): SimResponse =>
+      refusals(body, (times) => (this.current.refuseBlueRenames = times)),
+    refuseunbind: (body: unknown): SimResponse =>
+      refusals(body, (times) => (this.current.refuseBlueUnbinds = times)),
     lastcode: (body: unknown): SimResponse => {
       const asked =
         typeof body === 'object' && body !== null ? (body as { phone?: unknown }).phone : undefined;

@@ -158,6 +158,10 @@ export type MakerApiState = {
   blueBindRequests: Record<string, unknown>[];
   /** How many of the next binding requests are refused (code 500), for the failure roads. */
   refuseBlueBinds: number;
+  /** How many of the next Bluetooth rename requests are refused (code 500). */
+  refuseBlueRenames: number;
+  /** How many of the next Bluetooth unbinding requests are refused (code 500). */
+  refuseBlueUnbinds: number;
   /** The last report time (milliseconds) of each device, by the MAC that the registry reports. */
   deviceTimes: Map<string, number>;
   dataSafe: SimDataSafe[];

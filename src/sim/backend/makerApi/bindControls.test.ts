@@ -75,3 +75,36 @@ describe('binding a Bluetooth device', () => {
     expect(service.state.blueBindRequests).toEqual([]);
   });
 });
+
+describe('renaming and unbinding a bound Bluetooth device', () => {
+  const mac = 'a4:c1:38:5e:21:04';
+  const post = (path: string, body: unknown) =>
+    backend.handle({
+      method: 'POST',
+      path,
+      headers: { ...JSON_HEADERS, token: DEMO_ACCOUNT.token },
+      body: JSON.stringify(body),
+    });
+  const named = () => service.state.blueDevices.find((d) => d.deviceId === mac)?.name;
+
+  it.each([
+    ['refuserename', 'update', { name: '右泵', deviceId: mac }, () => named() === '右泵'],
+    ['refuseunbind', 'untie', { userId: DEMO_ACCOUNT.userId, deviceId: mac }, () => named() === undefined],
+  ])(
+    '"/__sim/%s" refuses the next ones as told, then the request is done',
+    async (control, path, body, done) => {
+      await post(`/__sim/${control}`, { times: 2 });
+      const answers = [];
+      for (let i = 0; i < 3; i++) {
+        if (i === 2) expect(done()).toBe(false);
+        answers.push((await post(`/reef-console-auth/user/device/${path}`, body)).body);
+      }
+      expect(answers).toEqual([
+        { code: 500, message: MESSAGES.tryLater },
+        { code: 500, message: MESSAGES.tryLater },
+        expect.objectContaining({ code: 200 }),
+      ]);
+      expect(done()).toBe(true);
+    },
+  );
+});

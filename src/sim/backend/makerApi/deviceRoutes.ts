@@ -69,6 +69,10 @@ function myDevice(state: MakerApiState, user: SimUser, params: Params): SimBlueD
 }
 
 function unbindDevice(state: MakerApiState, user: SimUser, params: Params): SimResponse {
+  if (state.refuseBlueUnbinds > 0) {
+    state.refuseBlueUnbinds--;
+    return refusal(500, MESSAGES.tryLater);
+  }
   const device = myDevice(state, user, params);
   if (!device) return refusal(500, MESSAGES.unknownDevice);
   state.blueDevices = state.blueDevices.filter((d) => d !== device);
@@ -76,6 +80,10 @@ function unbindDevice(state: MakerApiState, user: SimUser, params: Params): SimR
 }
 
 function renameDevice(state: MakerApiState, user: SimUser, params: Params): SimResponse {
+  if (state.refuseBlueRenames > 0) {
+    state.refuseBlueRenames--;
+    return refusal(500, MESSAGES.tryLater);
+  }
   const device = myDevice(state, user, params);
   if (!device) return refusal(500, MESSAGES.unknownDevice);
   const name = text(params.name);

@@ -19,5 +19,6 @@ export const MESSAGES = {
   badTime: '时间格式不正确',
   badChannel: '通知类型错误',
   badDays: '请选择重复日期',
+  tryLater: '系统繁忙，请稍后再试',
   missing: (what: string) => `${what}不能为空`,
 } as const;

@@ -239,6 +239,8 @@ export function seedMakerApi(): MakerApiState {
     ],
     blueBindRequests: [],
     refuseBlueBinds: 0,
+    refuseBlueRenames: 0,
+    refuseBlueUnbinds: 0,
     deviceTimes: new Map(),
     dataSafe: [
       {

@@ -1,0 +1,410 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+
+import * as servicetool from './backend/api/servicetool';
+import type { BlueDevice } from './ble/BlueDevice';
+import { BlueScanTool } from './ble/BlueScanTool';
+import { DownLightHomePage } from './downlight/pages';
+import { configKey, fixedGuideKey, rhythmGuideKey } from './downlight/DownLightStorage';
+import { HemraHomePage } from './heater/pages';
+import { installBlueModels } from './installBlueModels';
+import { R58HomePage, V3HomePage } from './lights/pages';
+import { TolvPumpHomePage } from './pump/pages';
+import type { RootStackParamList } from './routes';
+import { EasyLoading } from './shell/loading/EasyLoading';
+import { LogicRegistry } from './shell/models/LogicRegistry';
+import { MyApp } from './shell/MyApp';
+import { navigationRef } from './shell/navigation/navigationRef';
+import { PageRoute } from './shell/navigation/PageRoute';
+import { RouteUtil } from './shell/navigation/RouteUtil';
+import { configureSettings } from './shell/Settings';
+import { PrefKeys, prefs } from './shell/store/Prefs';
+import { AppText } from './shell/views/AppText';
+import { showToast } from './shell/views/showToast';
+import { DEMO_ACCOUNT, MakerApiService } from './sim/backend/makerApi';
+import { serveDuringTests } from './sim/backend/serveDuringTests';
+import { SimBackend } from './sim/backend/SimBackend';
+import type { SimPeripheral } from './sim/ble/SimPeripheral';
+import { installSimPlatform, sim } from './sim/installSimPlatform';
+
+import { BLUE_SET_TEXTS, Blue_setLogic } from './settings/blue/Blue_setLogic';
+import { Blue_setPage } from './settings/blue/Blue_setPage';
+
+jest.mock('./shell/views/showToast');
+const toast = jest.mocked(showToast);
+
+// The Bluetooth settings page opened from each real home page's settings control, in the app's
+// navigator over the simulated central, on Jest's fake clock; renames and unbindings go over HTTP
+// to the stand-in backend.
+
+const makerApi = new MakerApiService();
+const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [makerApi]);
+const server = serveDuringTests(backend);
+const DEVICE_PATH = '/reef-console-auth/user/device';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Start() {
+  return <AppText testID="page.start">start</AppText>;
+}
+
+type Home = 'V3HomePage' | 'R58HomePage' | 'HemraHomePage' | 'TolvPumpHomePage' | 'DownLightHomePage';
+
+/** The demo user's bound devices (the stand-in backend's list): one of each home page. */
+const DEVICES = {
+  v3: { mac: 'a4:c1:38:5e:21:01', productId: 1, home: 'V3HomePage', testID: 'v3.home' },
+  r58: { mac: 'a4:c1:38:5e:21:02', productId: 2, home: 'R58HomePage', testID: 'r58.home' },
+  heater: { mac: 'a4:c1:38:5e:21:03', productId: 3, home: 'HemraHomePage', testID: 'heater.home' },
+  pump: { mac: 'a4:c1:38:5e:21:04', productId: 4, home: 'TolvPumpHomePage', testID: 'pump.home' },
+  downlight: { mac: 'a4:c1:38:5e:21:05', productId: 5, home: 'DownLightHomePage', testID: 'downLight.home' },
+} as const satisfies Record<string, { mac: string; productId: number; home: Home; testID: string }>;
+type DeviceKey = keyof typeof DEVICES;
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+/** The page's registered controller. */
+const logicOf = () => LogicRegistry.instance.find(Blue_setLogic);
+
+/** The HTTP exchanges the page started, each awaited to its end (what it does after included). */
+let exchanges: Promise<void>[];
+const answered = () =>
+  act(async () => {
+    await Promise.all(exchanges);
+  });
+
+async function renderApp() {
+  render(
+    <MyApp>
+      <Stack.Navigator
+        initialRouteName="Load"
+        screenOptions={{ headerShown: false, animation: 'none' }}
+        screenLayout={({ route, children }) => <PageRoute routeKey={route.key}>{children}</PageRoute>}
+      >
+        <Stack.Screen name="Load" component={Start} />
+        <Stack.Screen name="V3HomePage" component={V3HomePage} />
+        <Stack.Screen name="R58HomePage" component={R58HomePage} />
+        <Stack.Screen name="TolvPumpHomePage" component={TolvPumpHomePage} />
+        <Stack.Screen name="HemraHomePage" component={HemraHomePage} />
+        <Stack.Screen name="DownLightHomePage" component={DownLightHomePage} />
+        <Stack.Screen name="Blue_setPage" component={Blue_setPage} />
+      </Stack.Navigator>
+    </MyApp>,
+  );
+  await advance(0);
+}
+
+/**
+ * Makes the device's live model as a scan would, opens its home page over the start page, lets it
+ * connect, and opens the settings page with the home page's settings control.
+ */
+async function openSettings(key: DeviceKey): Promise<{ model: BlueDevice; peripheral: SimPeripheral }> {
+  const d = DEVICES[key];
+  const peripheral = sim().bluetooth.find(d.mac);
+  if (!peripheral) throw new Error(`no demo peripheral ${d.mac}`);
+  const model = BlueScanTool.instance.getDevice(d.productId, d.mac, peripheral);
+  if (!model) throw new Error(`no model for product ${d.productId}`);
+  await renderApp();
+  await act(async () => RouteUtil.base(d.home, { deviceId: d.mac }));
+  await advance(3_000);
+  await act(async () => fireEvent.press(screen.getByTestId(`${d.testID}.settings`)));
+  await advance(20);
+  expect(routeNames()).toEqual(['Load', d.home, 'Blue_setPage']);
+  return { model, peripheral };
+}
+
+const rowKeys = () =>
+  screen
+    .queryAllByTestId(/^blueSet\.row\.[a-zA-Z]+$/)
+    .map((row) => String(row.props.testID).replace('blueSet.row.', ''));
+const value = (row: string) => screen.getByTestId(`blueSet.row.${row}.value`);
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+/** The title of the device's home page, under the settings page. */
+const homeTitle = (key: DeviceKey) =>
+  screen.getByTestId(`${DEVICES[key].testID}.title`, { includeHiddenElements: true });
+const backendName = (mac: string) => makerApi.state.blueDevices.find((d) => d.deviceId === mac)?.name;
+let renameCalls: jest.SpyInstance;
+let unbindCalls: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  installSimPlatform({ os: 'android' });
+  installBlueModels();
+  configureSettings({ apiHost: server.url });
+  await prefs().open();
+  await prefs().putString(PrefKeys.userId, DEMO_ACCOUNT.userId);
+  await prefs().putString(PrefKeys.token, DEMO_ACCOUNT.token);
+  backend.reset();
+  toast.mockClear();
+  exchanges = [];
+  renameCalls = jest.spyOn(servicetool, 'blueDevUpdate');
+  unbindCalls = jest.spyOn(servicetool, 'unBindBlueDev');
+  const applyName = Blue_setLogic.prototype.applyName;
+  jest.spyOn(Blue_setLogic.prototype, 'applyName').mockImplementation(function (this: Blue_setLogic, name) {
+    const run = applyName.call(this, name);
+    exchanges.push(run);
+    return run;
+  });
+  const confirmUnbind = Blue_setLogic.prototype.confirmUnbind;
+  jest.spyOn(Blue_setLogic.prototype, 'confirmUnbind').mockImplementation(function (this: Blue_setLogic) {
+    const run = confirmUnbind.call(this);
+    exchanges.push(run);
+    return run;
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('the rows', () => {
+  it.each<[string, DeviceKey, string, string[]]>([
+    ['the V3 light: its gradation row, no frame log', 'v3', '', ['name', 'id', 'time', 'gradation']],
+    ['the V3 light, even for a frame-log account', 'v3', '16090917263', ['name', 'id', 'time', 'gradation']],
+    ['the R58 light', 'r58', '16090917263', ['name', 'id', 'time']],
+    ['the heater: no clock', 'heater', '', ['name', 'id']],
+    ['the pump: a clock', 'pump', '15121939474', ['name', 'id', 'time']],
+    ['a downlight for a frame-log account', 'downlight', '16090917263', ['name', 'id', 'time', 'bleLog']],
+    [
+      'a downlight for the other frame-log account',
+      'downlight',
+      '15121939474',
+      ['name', 'id', 'time', 'bleLog'],
+    ],
+    ['a downlight for any other account', 'downlight', '13800000000', ['name', 'id', 'time']],
+    ['a downlight without a stored phone', 'downlight', '', ['name', 'id', 'time']],
+  ])('%s', async (_label, key, phone, rows) => {
+    if (phone) await prefs().putString(PrefKeys.phone, phone);
+    const { model } = await openSettings(key);
+    expect(screen.getByText(BLUE_SET_TEXTS.title)).toBeTruthy();
+    expect(rowKeys()).toEqual(rows);
+    expect(value('name')).toHaveTextContent(model.deviceName);
+    expect(value('id')).toHaveTextContent(DEVICES[key].mac);
+    // a light that has not reported its gradation state: on
+    if (rows.includes('gradation')) expect(value('gradation')).toHaveTextContent('开');
+    expect(screen.getByTestId('blueSet.unbind')).toHaveTextContent('Remove the binding');
+  });
+
+  it('offers the frame log to the accounts of the setting, whatever they are', async () => {
+    configureSettings({ frameLogPhones: ['13800000000'] });
+    await prefs().putString(PrefKeys.phone, '13800000000');
+    await openSettings('downlight');
+    expect(rowKeys()).toContain('bleLog');
+  });
+
+  it('the gradation row follows the light when the gradation page refreshes it', async () => {
+    const { model } = await openSettings('v3');
+    (model as BlueDevice & { gradationOn: boolean }).gradationOn = false;
+    expect(value('gradation')).toHaveTextContent('开');
+    act(() => logicOf().updateGradationView());
+    expect(value('gradation')).toHaveTextContent('关');
+  });
+
+  it('copies the device id to the clipboard and shows nothing', async () => {
+    const { model } = await openSettings('pump');
+    await press('blueSet.row.id');
+    expect(sim().clipboard.texts).toEqual([model.deviceId]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('renaming', () => {
+  const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
+
+  it('opens on the present name, takes at most ten characters and stays open on a tap outside', async () => {
+    const { model } = await openSettings('pump');
+    model.deviceName = '左侧造浪';
+    await press('blueSet.row.name');
+    expect(screen.getByTestId('dialog.edit.title')).toHaveTextContent(BLUE_SET_TEXTS.renameTitle);
+    const input = screen.getByTestId('dialog.edit.input');
+    expect(input.props.defaultValue).toBe('左侧造浪');
+    await press('dialog.edit.barrier');
+    expect(screen.getByTestId('dialog.edit')).toBeTruthy();
+    expect(screen.queryByTestId('dialog.edit.close')).toBeNull();
+
+    await user().clear(input);
+    await user().type(input, 'ABCDEFGHIJK');
+    expect(input).toHaveDisplayValue('ABCDEFGHIJ');
+    await press('dialog.edit.confirm');
+    expect(screen.queryByTestId('dialog.edit')).toBeNull();
+    await answered();
+    // the 11th character was never typed in
+    expect(backendName(DEVICES.pump.mac)).toBe('ABCDEFGHIJ');
+    expect(model.deviceName).toBe('ABCDEFGHIJ');
+  });
+
+  it('"取消" and "确定" on an empty field close the dialog and change nothing', async () => {
+    const { model } = await openSettings('r58');
+    const before = model.deviceName;
+    await press('blueSet.row.name');
+    expect(screen.getByTestId('dialog.edit.cancel')).toHaveTextContent('取消');
+    await press('dialog.edit.cancel');
+    expect(screen.queryByTestId('dialog.edit')).toBeNull();
+
+    await press('blueSet.row.name');
+    await user().clear(screen.getByTestId('dialog.edit.input'));
+    await press('dialog.edit.confirm');
+    expect(screen.queryByTestId('dialog.edit')).toBeNull();
+    await answered();
+    expect(model.deviceName).toBe(before);
+    expect(renameCalls).not.toHaveBeenCalled();
+  });
+
+  it.each<[DeviceKey, string]>([
+    ['v3', 'Reef 1'],
+    ['r58', 'Reef 1'],
+    ['pump', 'Reef 1'],
+    ['downlight', 'Reef 1'],
+    // the heater's own home keeps its fixed title; the settings row still follows
+    ['heater', '赤霄温棒'],
+  ])('accepted for the %s: the name row and the home title show it', async (key, title) => {
+    const { model } = await openSettings(key);
+    await press('blueSet.row.name');
+    await user().clear(screen.getByTestId('dialog.edit.input'));
+    await user().type(screen.getByTestId('dialog.edit.input'), 'Reef 1');
+    await press('dialog.edit.confirm');
+    // the dialog does not wait for the backend; the model has the name at once
+    expect(screen.queryByTestId('dialog.edit')).toBeNull();
+    expect(model.deviceName).toBe('Reef 1');
+    await answered();
+    expect(value('name')).toHaveTextContent('Reef 1');
+    expect(homeTitle(key)).toHaveTextContent(title);
+    expect(backendName(DEVICES[key].mac)).toBe('Reef 1');
+    expect(toast).not.toHaveBeenCalled();
+    expect(routeNames()).toEqual(['Load', DEVICES[key].home, 'Blue_setPage']);
+  });
+
+  it.each([
+    ['refused', () => makerApi.controls.refuserename({ times: 1 })],
+    ['failed', () => backend.fail({ path: `${DEVICE_PATH}/update`, kind: 'status', status: 502, times: 1 })],
+  ])('%s: the toast, and the light has its old name everywhere', async (_label, fault) => {
+    const { model } = await openSettings('v3');
+    model.deviceName = '客厅';
+    act(() => logicOf().updateNameUI());
+    fault();
+    await press('blueSet.row.name');
+    await user().type(screen.getByTestId('dialog.edit.input'), '灯');
+    await press('dialog.edit.confirm');
+    await answered();
+    expect(toast).toHaveBeenCalledWith(BLUE_SET_TEXTS.renameFailed);
+    expect(model.deviceName).toBe('客厅');
+    expect(value('name')).toHaveTextContent('客厅');
+    expect(homeTitle('v3')).toHaveTextContent('客厅');
+    expect(backendName(DEVICES.v3.mac)).not.toBe('客厅灯');
+  });
+});
+
+describe('the clock', () => {
+  it.each<[DeviceKey, string | undefined]>([
+    ['v3', undefined],
+    ['downlight', BLUE_SET_TEXTS.calibrating],
+  ])('the %s: calibrated, the row shows the device clock', async (key, busyText) => {
+    const { model } = await openSettings(key);
+    const busy: string[] = [];
+    const show = EasyLoading.show.bind(EasyLoading);
+    jest.spyOn(EasyLoading, 'show').mockImplementation((text) => {
+      busy.push(String(text));
+      show(text);
+    });
+    await press('blueSet.row.time');
+    await advance(2_000);
+    expect(model.mcuTime).toBeDefined();
+    const now = model.mcuTime!;
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const text = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(
+      now.getHours(),
+    )}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+    expect(value('time')).toHaveTextContent(text);
+    expect(busy.includes(BLUE_SET_TEXTS.calibrating)).toBe(busyText !== undefined);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a failed calibration shows its text and leaves the row', async () => {
+    const { model, peripheral } = await openSettings('r58');
+    const before = value('time').props.children;
+    model.mcuTime = undefined;
+    peripheral.faults.connectError = 'link refused';
+    peripheral.drop();
+    await advance(100);
+    await press('blueSet.row.time');
+    await advance(15_000);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(String(toast.mock.calls[0]?.[0])).not.toBe('');
+    expect(value('time').props.children).toBe(before);
+  });
+});
+
+describe('unbinding', () => {
+  async function unbind() {
+    await press('blueSet.unbind');
+    expect(screen.getByTestId('dialog.tip.title')).toHaveTextContent(BLUE_SET_TEXTS.unbindTitle);
+    expect(screen.getByTestId('dialog.tip.detail')).toHaveTextContent(BLUE_SET_TEXTS.unbindMessage);
+    await press('dialog.tip.confirm');
+    expect(screen.queryByTestId('dialog.tip')).toBeNull();
+    await answered();
+    await advance(20);
+  }
+
+  const storedFor = (mac: string) =>
+    [configKey(mac), rhythmGuideKey(mac), fixedGuideKey(mac)].filter((k) => prefs().containsKey(k));
+  async function storeFor(mac: string) {
+    await prefs().putObject(configKey(mac), { mode: 1 });
+    await prefs().putBool(rhythmGuideKey(mac), true);
+    await prefs().putBool(fixedGuideKey(mac), true);
+  }
+
+  it.each<[DeviceKey, boolean]>([
+    ['downlight', true],
+    ['v3', false],
+  ])(
+    'accepted for the %s: back twice, the link released, its storage gone only for a downlight',
+    async (key, isDownlight) => {
+      const mac = DEVICES[key].mac;
+      await storeFor(mac);
+      const { model, peripheral } = await openSettings(key);
+      expect(model.state).toBe('connected');
+      await unbind();
+      expect(routeNames()).toEqual(['Load']);
+      expect([model.state, peripheral.connectionState()]).toEqual(['disconnected', 'disconnected']);
+      expect(storedFor(mac)).toEqual(
+        isDownlight ? [] : [configKey(mac), rhythmGuideKey(mac), fixedGuideKey(mac)],
+      );
+      expect(backendName(mac)).toBeUndefined();
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['refused', () => makerApi.controls.refuseunbind({ times: 1 })],
+    ['failed', () => backend.fail({ path: `${DEVICE_PATH}/untie`, kind: 'status', status: 503, times: 1 })],
+  ])('%s: nothing happens', async (_label, fault) => {
+    const mac = DEVICES.downlight.mac;
+    await storeFor(mac);
+    const { model } = await openSettings('downlight');
+    fault();
+    await unbind();
+    expect(unbindCalls).toHaveBeenCalledWith(
+      { userId: DEMO_ACCOUNT.userId, deviceId: mac },
+      expect.any(Function),
+    );
+    expect(routeNames()).toEqual(['Load', 'DownLightHomePage', 'Blue_setPage']);
+    expect(model.state).toBe('connected');
+    expect(storedFor(mac)).toHaveLength(3);
+    expect(backendName(mac)).toBeDefined();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('"取消" in the confirm dialog sends nothing', async () => {
+    await openSettings('pump');
+    await press('blueSet.unbind');
+    await press('dialog.tip.cancel');
+    await answered();
+    expect(unbindCalls).not.toHaveBeenCalled();
+    expect(routeNames()).toHaveLength(3);
+  });
+});

@@ -1,0 +1,271 @@
+import { blueDevUpdate, unBindBlueDev } from '../../backend';
+import type { BlueDevice } from '../../ble/BlueDevice';
+import { historyTime } from '../../ble/BlueClock';
+import { ProductType } from '../../ble/ProductType';
+import { DownLightHomeLogic, DownLightModel, DownLightNav, DownLightStorage } from '../../downlight';
+import { R58HomeLogic, SexSeaLightBean, V3HomeLogic } from '../../lights';
+import { platform } from '../../platform';
+import { TolvPumpHomeLogic } from '../../pump';
+import {
+  ConsoleTrace,
+  editDialog,
+  Logic,
+  LogicRegistry,
+  PrefKeys,
+  prefs,
+  RouteUtil,
+  showToast,
+  tipDialog,
+} from '../../shell';
+
+/** The rows of the page, top to bottom. */
+export type BlueSetRowKey = 'name' | 'id' | 'time' | 'bleLog' | 'gradation';
+
+/** The update ids of the rows that rebuild on their own. */
+export const TITLE_VIEW = 'titleView';
+export const TIME_VIEW = 'time';
+export const GRADATION_VIEW = 'gradationView';
+
+/** The most characters a device name may have. */
+export const NAME_MAX_LENGTH = 10;
+
+export const BLUE_SET_TEXTS = {
+  title: '设置',
+  name: '设备名称',
+  id: '设备ID',
+  time: '时间校准',
+  bleLog: '蓝牙日志',
+  gradation: '渐变',
+  on: '开',
+  off: '关',
+  renameTitle: '修改名称',
+  renameHint: '提示信息',
+  cancel: '取消',
+  confirm: '确定',
+  renameFailed: '重命名失败，请稍后再试',
+  calibrationFailed: '时间校准失败',
+  calibrating: '正在校准',
+  unbindTitle: '提示',
+  unbindMessage: '确定要解除绑定吗',
+} as const;
+
+function failureText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The controller of a Bluetooth device's settings page, found by its type while the page is open
+ * (the V3 light's gradation page refreshes the gradation row through it). It holds the device model
+ * (none when the page's device id names no live model) and nothing else: every value is read from
+ * the model when its row rebuilds.
+ */
+export class Blue_setLogic extends Logic {
+  constructor(readonly device: BlueDevice | undefined) {
+    super();
+  }
+
+  /** The rows the device's product has. */
+  get rows(): BlueSetRowKey[] {
+    const device = this.device;
+    if (!device) return [];
+    const rows: BlueSetRowKey[] = ['name', 'id'];
+    if (device.productType !== ProductType.heatingRod) rows.push('time');
+    if (device instanceof DownLightModel && DownLightNav.showBleLogs) rows.push('bleLog');
+    if (device.productType === ProductType.sexPlusSeaLight) rows.push('gradation');
+    return rows;
+  }
+
+  /** The value shown at the right of a row. */
+  valueOf(row: BlueSetRowKey): string {
+    const device = this.device;
+    switch (row) {
+      case 'name':
+        return device?.deviceName ?? '';
+      case 'id':
+        return device?.deviceId ?? '';
+      case 'time': {
+        const time = device?.mcuTime;
+        return time && Number.isFinite(time.getTime()) ? historyTime(time) : '';
+      }
+      case 'bleLog':
+        return '';
+      case 'gradation':
+        // a light that has not reported its gradation state shows the model's initial "on"
+        return device instanceof SexSeaLightBean && !device.gradationOn
+          ? BLUE_SET_TEXTS.off
+          : BLUE_SET_TEXTS.on;
+    }
+  }
+
+  /** A tap on a row. */
+  tap(row: BlueSetRowKey): void {
+    switch (row) {
+      case 'name':
+        this.rename();
+        return;
+      case 'id':
+        void this.copyId();
+        return;
+      case 'time':
+        void this.calibrate();
+        return;
+      case 'bleLog':
+        DownLightNav.openLogs(this.device);
+        return;
+      case 'gradation':
+        // the light's gradation page is not in the app yet: the row only shows the switch
+        return;
+    }
+  }
+
+  // ---- name
+
+  /** The rename dialog: one line of at most ten characters, starting from the present name. */
+  rename(): void {
+    if (!this.device) return;
+    editDialog(BLUE_SET_TEXTS.renameTitle, BLUE_SET_TEXTS.renameHint, (name) => void this.applyName(name), {
+      text: this.valueOf('name'),
+      maxLength: NAME_MAX_LENGTH,
+      barrierDismissible: false,
+      acceptEmpty: true,
+      cancelText: BLUE_SET_TEXTS.cancel,
+      confirmText: BLUE_SET_TEXTS.confirm,
+    });
+  }
+
+  /**
+   * Gives the device the name at once and tells the backend. Accepted: the device's home page and
+   * the name row show it. Refused or failed: the toast, and the device has its old name again (unless
+   * it was renamed once more meanwhile), so that no page shows a name the backend does not hold. An
+   * empty name changes nothing.
+   */
+  async applyName(name: string): Promise<void> {
+    const device = this.device;
+    if (!device || name === '') return;
+    const previous = device.deviceName;
+    device.deviceName = name;
+    let accepted = false;
+    try {
+      await blueDevUpdate({ name, deviceId: device.deviceId }, () => (accepted = true));
+    } catch (e) {
+      ConsoleTrace.v(`blueDevUpdate: ${failureText(e)}`);
+    }
+    if (accepted) {
+      this.updateNameUI();
+      return;
+    }
+    showToast(BLUE_SET_TEXTS.renameFailed);
+    if (device.deviceName === name) {
+      device.deviceName = previous;
+      this.updateNameUI();
+    }
+  }
+
+  /**
+   * Refreshes the title of the device's open home page, then the name row. The heater's own home
+   * shows a fixed title; its name goes to an open R58 home, as the lights' names do.
+   */
+  updateNameUI(): void {
+    const registry = LogicRegistry.instance;
+    switch (this.device?.productType) {
+      case ProductType.sexPlusSeaLight:
+        if (registry.isRegistered(V3HomeLogic)) registry.find(V3HomeLogic).updateTitleView();
+        break;
+      case ProductType.r58DriveLight:
+      case ProductType.heatingRod:
+        if (registry.isRegistered(R58HomeLogic)) registry.find(R58HomeLogic).updateTitleView();
+        break;
+      case ProductType.waterPump:
+        if (registry.isRegistered(TolvPumpHomeLogic)) registry.find(TolvPumpHomeLogic).update();
+        break;
+      case ProductType.downLight:
+        if (registry.isRegistered(DownLightHomeLogic)) registry.find(DownLightHomeLogic).updateTitleView();
+        break;
+      default:
+        break;
+    }
+    this.update([TITLE_VIEW]);
+  }
+
+  /** Rebuilds the gradation row (after a change on the light's gradation page). */
+  updateGradationView(): void {
+    this.update([GRADATION_VIEW]);
+  }
+
+  // ---- id and clock
+
+  /** Puts the device id on the clipboard; nothing is shown. */
+  async copyId(): Promise<void> {
+    try {
+      await platform().clipboard.setText(this.valueOf('id'));
+    } catch (e) {
+      ConsoleTrace.v(`复制设备ID失败：${failureText(e)}`);
+    }
+  }
+
+  /**
+   * Sets the device clock; the clock row then shows the time the model holds. A downlight runs it
+   * through its runner (busy view, its own error toast); any other failure is a toast of its text.
+   */
+  async calibrate(): Promise<void> {
+    const device = this.device;
+    if (!device) return;
+    if (device instanceof DownLightModel) {
+      const done = await DownLightNav.runCommand(
+        () => device.timeCalibration(),
+        BLUE_SET_TEXTS.calibrationFailed,
+        BLUE_SET_TEXTS.calibrating,
+      );
+      if (!done) return;
+    } else {
+      let error: Error | undefined;
+      try {
+        error = await device.timeCalibration();
+      } catch (e) {
+        error = e instanceof Error ? e : new Error(String(e));
+      }
+      if (error) {
+        showToast(error.message);
+        return;
+      }
+    }
+    this.update([TIME_VIEW]);
+  }
+
+  // ---- unbinding
+
+  /** The confirm dialog of the unbinding. */
+  unbind(): void {
+    if (!this.device) return;
+    tipDialog(BLUE_SET_TEXTS.unbindTitle, BLUE_SET_TEXTS.unbindMessage, {
+      buttonType: 0,
+      cancelText: BLUE_SET_TEXTS.cancel,
+      confirmText: BLUE_SET_TEXTS.confirm,
+      confirmTap: () => void this.confirmUnbind(),
+    });
+  }
+
+  /**
+   * Asks the backend to unbind the device. Accepted: a downlight's stored setup is forgotten, the
+   * link is released and the page and the device's home page close. Refused or failed: nothing
+   * changes. The model stays in the scanner's cache and the live registry.
+   */
+  async confirmUnbind(): Promise<void> {
+    const device = this.device;
+    if (!device) return;
+    let accepted = false;
+    try {
+      await unBindBlueDev(
+        { userId: prefs().getString(PrefKeys.userId), deviceId: device.deviceId },
+        () => (accepted = true),
+      );
+    } catch (e) {
+      ConsoleTrace.v(`unBindBlueDev: ${failureText(e)}`);
+    }
+    if (!accepted) return;
+    if (device instanceof DownLightModel) await DownLightStorage.remove(device.deviceId);
+    device.dispose();
+    // the user may have left the page while the request was out: then there is nothing to leave
+    if (!this.closed) RouteUtil.popCount(2);
+  }
+}
