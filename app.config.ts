@@ -23,6 +23,22 @@ const IOS_PERMISSION_TEXTS = {
 
 type Env = Readonly<Record<string, string | undefined>>;
 
+/** The account phones offered the downlight's frame log when FRAME_LOG_PHONES is not set. */
+const DEFAULT_FRAME_LOG_PHONES = ['16090917263', '15121939474'];
+
+/**
+ * A comma-separated list from the environment, each entry trimmed and empty ones dropped; `fallback`
+ * when the variable is not set at all (set to "", it is an empty list).
+ */
+export function envList(environment: Env, name: string, fallback: readonly string[]): string[] {
+  const raw = environment[name];
+  if (raw === undefined) return [...fallback];
+  return raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
 /** Expo commands that make or serve a phone build (a web-only export or server is not one). */
 const PHONE_COMMANDS = ['prebuild', 'run:android', 'run:ios', 'start', 'export', 'build'];
 
@@ -150,6 +166,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           appId: env('WECHAT_APP_ID', 'wx-demo-app'),
           universalLink: env('WECHAT_UNIVERSAL_LINK', 'https://brinekeeper.example.com/app/'),
         },
+        frameLogPhones: envList(process.env, 'FRAME_LOG_PHONES', DEFAULT_FRAME_LOG_PHONES),
       },
     },
   };

@@ -1,4 +1,4 @@
-import { isPhoneBuild, phoneIdentity } from '../app.config';
+import { envList, isPhoneBuild, phoneIdentity } from '../app.config';
 
 describe('the phone build identity', () => {
   it.each([
@@ -28,5 +28,17 @@ describe('the phone build identity', () => {
   it('lets the demo and web-only builds through', () => {
     expect(phoneIdentity({ APP_ENV: 'demo' }, true).package).toBe('com.example.brinekeeper');
     expect(phoneIdentity({}, false)).toEqual({ bundleIdentifier: '', package: '' });
+  });
+});
+
+describe('a list setting', () => {
+  const fallback = ['16090917263', '15121939474'];
+  it.each<[string, Record<string, string>, string[]]>([
+    ['not set: the default', {}, fallback],
+    ['set empty: no entries', { FRAME_LOG_PHONES: '' }, []],
+    ['one entry', { FRAME_LOG_PHONES: '13800000000' }, ['13800000000']],
+    ['entries trimmed, empty ones dropped', { FRAME_LOG_PHONES: ' 138, ,139 ,' }, ['138', '139']],
+  ])('%s', (_label, environment, expected) => {
+    expect(envList(environment, 'FRAME_LOG_PHONES', fallback)).toEqual(expected);
   });
 });

@@ -8,6 +8,7 @@ import { DownLightHomePage } from './downlight/pages';
 import { configKey, fixedGuideKey, rhythmGuideKey } from './downlight/DownLightStorage';
 import { HemraHomePage } from './heater/pages';
 import { installBlueModels } from './installBlueModels';
+import { R58HomeLogic } from './lights';
 import { R58HomePage, V3HomePage } from './lights/pages';
 import { TolvPumpHomePage } from './pump/pages';
 import type { RootStackParamList } from './routes';
@@ -277,6 +278,28 @@ describe('renaming', () => {
     expect(backendName(DEVICES[key].mac)).toBe('Reef 1');
     expect(toast).not.toHaveBeenCalled();
     expect(routeNames()).toEqual(['Load', DEVICES[key].home, 'Blue_setPage']);
+  });
+
+  it("a heater renamed while an R58 home is open below its own refreshes that home's title", async () => {
+    await openSettings('r58');
+    await act(async () => RouteUtil.pop());
+    const heater = DEVICES.heater;
+    BlueScanTool.instance.getDevice(heater.productId, heater.mac, sim().bluetooth.find(heater.mac)!);
+    await act(async () => RouteUtil.base(heater.home, { deviceId: heater.mac }));
+    await advance(3_000);
+    await press(`${heater.testID}.settings`);
+    await advance(20);
+    expect(routeNames()).toEqual(['Load', 'R58HomePage', heater.home, 'Blue_setPage']);
+    const refreshed = jest.spyOn(R58HomeLogic.prototype, 'updateTitleView');
+
+    await press('blueSet.row.name');
+    await user().clear(screen.getByTestId('dialog.edit.input'));
+    await user().type(screen.getByTestId('dialog.edit.input'), 'Heater 2');
+    await press('dialog.edit.confirm');
+    await answered();
+    expect(refreshed).toHaveBeenCalledTimes(1);
+    expect(value('name')).toHaveTextContent('Heater 2');
+    expect(backendName(heater.mac)).toBe('Heater 2');
   });
 
   it.each([

@@ -16,11 +16,12 @@ import {
   useS,
 } from '../shell';
 import { showPermissionView } from '../shell/permission';
+import { ForwardArrowIcon } from '../shell/views/Icons';
 
 import { MyProvider } from './MyProvider';
 import { ProfilePicture, shownNickname } from './ProfileViews';
 import { openInBrowser } from './SignInViews';
-import { ClipboardIcon, ForwardArrowIcon, MyHeadBackground, PenIcon } from './UserCentreIcons';
+import { ClipboardIcon, MyHeadBackground, PenIcon } from './UserCentreIcons';
 
 /** What the head shows under the nickname: nothing without a profile, the pill without a signature. */
 function signatureForm(user: User | undefined): 'none' | 'pill' | 'intro' {

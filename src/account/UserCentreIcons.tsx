@@ -1,23 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-type IconProps = { size?: number; color?: string; testID?: string };
-
-/** The forward arrow at the end of a row: a chevron pointing right. */
-export function ForwardArrowIcon({ size = 16, color = '#BDBDBD', testID }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path
-        d="M8.5 3.5 17 12l-8.5 8.5"
-        stroke={color}
-        strokeWidth={2.2}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
+import type { IconProps } from '../shell/views/Icons';
 
 /** A clipboard with two lines of text: the tutorials. */
 export function ClipboardIcon({ size = 30, color = '#FFFFFF', testID }: IconProps) {

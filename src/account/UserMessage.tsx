@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { User } from '../backend/records';
 import type { RootStackScreenProps } from '../routes';
 import { AppText, editDialog, TitleBox, useListenable, usePageModel, usePassedObject, useS } from '../shell';
+import { ForwardArrowIcon } from '../shell/views/Icons';
 
 import { ProfilePicture, shownNickname } from './ProfileViews';
-import { ForwardArrowIcon } from './UserCentreIcons';
 import { UserMessageProvider } from './UserMessageProvider';
 
 /**

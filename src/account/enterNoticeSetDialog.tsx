@@ -1,10 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppText, DevSizeUtil, showDialog, useS } from '../shell';
-import { argbToCss } from '../shell/UiKitConfig';
-
-const PILL_ORANGE = argbToCss(0xfff15e29);
+import { TIP_TEXT, TipConfirmButton } from '../shell/dialogs/TipConfirmButton';
 
 /** The pointer of the hint: a ring round the notice icon above, a dashed curve leading down to the text. */
 function NoticePointer() {
@@ -32,14 +30,7 @@ function EnterNoticeTip({ close }: { close: () => void }) {
       <View testID="dialog.enterNoticeTip" style={[styles.column, { top }]}>
         <NoticePointer />
         <AppText style={styles.text}>{s.select_notice_tip}</AppText>
-        <Pressable
-          testID="dialog.enterNoticeTip.confirm"
-          accessibilityRole="button"
-          onPress={close}
-          style={styles.pill}
-        >
-          <AppText style={styles.pillLabel}>{s.confirm}</AppText>
-        </Pressable>
+        <TipConfirmButton testID="dialog.enterNoticeTip.confirm" onPress={close} />
       </View>
     </View>
   );
@@ -61,15 +52,5 @@ export function enterNoticeSetDialog(): void {
 
 const styles = StyleSheet.create({
   column: { position: 'absolute', right: 4.2, alignItems: 'flex-end' },
-  text: { marginTop: 10, fontSize: 15, color: '#FFFFFF' },
-  pill: {
-    marginTop: 20,
-    width: 92,
-    height: 30,
-    borderRadius: 100,
-    backgroundColor: PILL_ORANGE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pillLabel: { fontSize: 18, color: '#FFFFFF' },
+  text: { ...TIP_TEXT, marginTop: 10 },
 });

@@ -297,6 +297,9 @@ describe('the controls', () => {
     expect(top()).toEqual({ name: 'LinkageCenter', params: undefined });
     await act(async () => RouteUtil.pop());
     expect(top().name).toBe('GatewayHome');
+
+    await press('gatewayHome.add');
+    expect(screen.getByTestId('pairing.view.subDeviceKinds')).toBeOnTheScreen();
   });
 
   it('opens the add-device dialog at the sub-device step, pairing to this gateway', async () => {

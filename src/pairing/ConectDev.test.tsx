@@ -11,7 +11,7 @@ import { ConsoleTrace } from '../shell/log/ConsoleTrace';
 import * as appLog from '../shell/log/uploadAppLogTool';
 import { RouteUtil } from '../shell/navigation/RouteUtil';
 import { configureSettings } from '../shell/Settings';
-import { finger } from '../shell/views/testing/pullFinger';
+import { finger, swipe } from '../shell/views/testing/pullFinger';
 import { showToast } from '../shell/views/showToast';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import { switchSimNetwork } from '../sim/iot/SimPairing';
@@ -19,7 +19,6 @@ import { switchSimNetwork } from '../sim/iot/SimPairing';
 import { RESUMED_TRACE } from './ConectDev';
 import { connectDevDialog } from './connectDevDialog';
 import { FoundDialogFlag } from './foundDialogFlag';
-import { swipe } from './testing/swipeFinger';
 import { pictureOf } from './views/pictures';
 
 jest.mock('../shell/views/showToast');

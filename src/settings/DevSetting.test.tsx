@@ -342,6 +342,28 @@ describe('copy, unit, clock and reset', () => {
     expect(detail('unit')).toHaveTextContent(after);
   });
 
+  it.each(['refuse', 'fail'] as const)(
+    'a signal read the native side refuses (%s) shows an empty word',
+    async (how) => {
+      await open(DEMO_DEVICES.j6, J6);
+      expect(detail('signal').props.children).not.toBe('');
+      side().deviceSettings.refuseNext('signal', how);
+      await tap('devSetting.row.signal');
+      expect(callsOf('wifiSignalStrength')).toHaveLength(2);
+      expect(detail('signal')).toHaveTextContent('', { exact: true });
+      expect(toasts()).toEqual([]);
+    },
+  );
+
+  it('a clock setting that fails on the channel shows no toast', async () => {
+    await open(DEMO_DEVICES.j9Base, J9);
+    side().failNext('sendTuYaData');
+    await tap('devSetting.row.timeCalibration');
+    expect(callsOf('sendTuYaData').at(-1)).toMatchObject({ dpId: '122', dpValue: '03' });
+    expect(toasts()).toEqual([]);
+    expect(screen.getByTestId('devSetting.page')).toBeOnTheScreen();
+  });
+
   it('the clock row sets the clock with a toast and shows the clock the strip reports', async () => {
     await open(DEMO_DEVICES.j9Base, J9);
     const clock = TYTool.manager.devMap.get(DEMO_DEVICES.j9Base)!.mcuTime;
@@ -358,25 +380,31 @@ describe('copy, unit, clock and reset', () => {
   });
 
   it.each([
-    ['accepted', false, [s.operation_success]],
-    ['refused', true, []],
-  ])('a reset %s: the two writes, the toast on success, "devreget" either way', async (_, refuse, shown) => {
-    await open(DEMO_DEVICES.j9Base, J9);
-    if (refuse) side().deviceSettings.refuseNext('reset');
-    const heard: string[] = [];
-    EventBusUtil.getInstance().on((e) => void heard.push(e.name));
-    side().calls.splice(0);
-    await tap('devSetting.row.devReset');
-    expect(screen.getByTestId('dialog.tip.title')).toHaveTextContent(s.dev_reset);
-    expect(screen.getByTestId('dialog.tip.detail')).toHaveTextContent(s.dev_reset_tip);
-    await tap('dialog.tip.confirm');
-    expect(callsOf('sendTuYaData')).toEqual([
-      { devId: DEMO_DEVICES.j9Base, dpId: '112', dpValue: '', public: false },
-      { devId: DEMO_DEVICES.j9Base, dpId: '122', dpValue: '01', public: false },
-    ]);
-    expect(toasts()).toEqual(shown);
-    expect(heard).toContain(EventNames.devreget);
-  });
+    ['accepted', undefined, [s.operation_success], true],
+    ['refused', 'refuse', [], true],
+    // no answer came: the device's pages have nothing new to read
+    ['failed on the channel', 'fail', [], false],
+  ] as const)(
+    'a reset %s: the two writes, the toast on success, "devreget" once answered',
+    async (_, refusal, shown, reread) => {
+      await open(DEMO_DEVICES.j9Base, J9);
+      if (refusal) side().deviceSettings.refuseNext('reset', refusal);
+      const heard: string[] = [];
+      EventBusUtil.getInstance().on((e) => void heard.push(e.name));
+      side().calls.splice(0);
+      await tap('devSetting.row.devReset');
+      expect(screen.getByTestId('dialog.tip.title')).toHaveTextContent(s.dev_reset);
+      expect(screen.getByTestId('dialog.tip.detail')).toHaveTextContent(s.dev_reset_tip);
+      await tap('dialog.tip.confirm');
+      expect(callsOf('sendTuYaData')).toEqual([
+        { devId: DEMO_DEVICES.j9Base, dpId: '112', dpValue: '', public: false },
+        { devId: DEMO_DEVICES.j9Base, dpId: '122', dpValue: '01', public: false },
+      ]);
+      expect(toasts()).toEqual(shown);
+      expect(heard.filter((name) => name === EventNames.devreget)).toHaveLength(reread ? 1 : 0);
+      expect(screen.getByTestId('devSetting.page')).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('sharing', () => {

@@ -10,6 +10,7 @@ import { BackArrowIcon } from '../shell/views/Icons';
 
 import { DevSettingProvider, type DevSettingFlags, type DevSettingRowKey } from './DevSettingProvider';
 import { TimerPerViewRow } from './preview/timerPreview';
+import { hasTimerPreview } from './preview/TimerPreviewProvider';
 
 const LABEL_COLOR = '#000000';
 const DETAIL_COLOR = argbToCss(0xff999999);
@@ -53,6 +54,7 @@ function DevSettingBody({ model, device, flags }: BodyProps) {
   const s = useS();
   const { width } = useWindowDimensions();
   const detailWidth = (width * 2) / 3;
+  const withPreview = hasTimerPreview(device);
   const right = (key: DevSettingRowKey, detail?: string, hidEnter = false) => (
     <DevSettingRight id={key} detail={detail} hidEnter={hidEnter} maxWidth={detailWidth} />
   );
@@ -87,9 +89,10 @@ function DevSettingBody({ model, device, flags }: BodyProps) {
     <View style={styles.body}>
       <ScrollView style={styles.rows} testID="devSetting.rows">
         <TimerPerViewRow model={device} />
-        {model.rowKeys(flags).map((key) => (
+        {model.rowKeys(flags).map((key, i) => (
           <View key={key}>
-            <View style={styles.divider} />
+            {/* thin lines between the rows, none above the first */}
+            {i > 0 || withPreview ? <View style={styles.divider} /> : null}
             {row(key)}
           </View>
         ))}

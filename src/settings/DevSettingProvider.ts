@@ -27,8 +27,6 @@ import { tyUpDialog } from './firmware/tyUpDialog';
 /** The event-log text of opening the page; the device id follows it. */
 export const DEV_SETTING_LOG_TEXT = '进入到了设备的设置页面: ';
 
-/** The key, after a cloud device id, of the device's temperature unit: 0 or none Celsius, else Fahrenheit. */
-
 /** Which of the optional rows the opening page asked for. */
 export type DevSettingFlags = {
   showTimeCalibration: boolean;
@@ -284,18 +282,22 @@ export class DevSettingProvider extends ChangeNotifier {
     tipDialog(s.dev_reset, s.dev_reset_tip, { confirmTap: () => void this.j9deleteData() });
   }
 
-  /** Clears the data stored on the device; the device's pages are told to read it again. */
+  /**
+   * Clears the data stored on the device. Once the device has answered, whatever it answered, its
+   * pages are told to read it again; a call that fails on the channel got no answer and tells
+   * nobody.
+   */
   async j9deleteData(): Promise<void> {
     if (!this.tuYaDevModel) return;
-    let succeeded = false;
+    let code: unknown;
     try {
-      const reply = await TYTool.method.j9deleteData(this.deviceId);
-      succeeded = reply.code === 200;
+      code = (await TYTool.method.j9deleteData(this.deviceId)).code;
     } catch (e) {
       ConsoleTrace.v(`设备重置失败：${failure(e)}`);
+      return;
     }
     this.notifyListeners();
-    if (succeeded) showToast(S.of().operation_success);
+    if (code === 200) showToast(S.of().operation_success);
     EventBusUtil.getInstance().fire(new PageEvent(EventNames.devreget));
   }
 

@@ -1,14 +1,12 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText, ConsoleTrace, DevSizeUtil, prefs, showDialog, useS } from '../../shell';
-import { argbToCss } from '../../shell/UiKitConfig';
+import { TIP_TEXT, TipConfirmButton } from '../../shell/dialogs/TipConfirmButton';
 
 import { AddDevTipPicture } from './HomePictures';
 
 /** The preference that is true (or absent) until the add-device hint has been shown once. */
 export const ADD_DEV_TIP_KEY = 'add_dev_tip';
-
-const PILL_ORANGE = argbToCss(0xfff15e29);
 
 function AddDevTip({ close }: { close: () => void }) {
   const s = useS();
@@ -21,14 +19,7 @@ function AddDevTip({ close }: { close: () => void }) {
         <AppText testID="home.addDevTip.text" style={styles.text}>
           {s.clock_add_dev}
         </AppText>
-        <Pressable
-          testID="home.addDevTip.confirm"
-          accessibilityRole="button"
-          onPress={close}
-          style={styles.pill}
-        >
-          <AppText style={styles.pillLabel}>{s.confirm}</AppText>
-        </Pressable>
+        <TipConfirmButton testID="home.addDevTip.confirm" onPress={close} />
       </View>
     </View>
   );
@@ -56,15 +47,5 @@ export async function addDevTipDialog(): Promise<void> {
 
 const styles = StyleSheet.create({
   column: { position: 'absolute', right: 36, alignItems: 'center' },
-  text: { marginTop: 10, fontSize: 15, color: '#FFFFFF' },
-  pill: {
-    marginTop: 20,
-    width: 92,
-    height: 30,
-    borderRadius: 100,
-    backgroundColor: PILL_ORANGE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pillLabel: { fontSize: 18, color: '#FFFFFF', textAlign: 'center' },
+  text: { ...TIP_TEXT, marginTop: 10 },
 });

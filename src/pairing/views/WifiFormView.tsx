@@ -2,10 +2,11 @@ import { useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTextInput, useS } from '../../shell';
+import { ForwardArrowIcon } from '../../shell/views/Icons';
 import { ConnectDevView, type ConnectDevProvider } from '../ConnectDevProvider';
 
 import { ConnectDevFrame } from './ConnectDevFrame';
-import { EyeIcon, ForwardIcon, LockIcon, PanelButton, WifiIcon } from './parts';
+import { EyeIcon, LockIcon, PanelButton, WifiIcon } from './parts';
 import type { ViewProps } from './viewProps';
 
 type FormField = 'wifiSSIDString' | 'wifiPassWord';
@@ -80,7 +81,7 @@ export function WifiFormView({ model }: ViewProps) {
               placeholder="请输入WiFi名"
               testID="pairing.wifiForm.ssid"
             />
-            <ForwardIcon />
+            <ForwardArrowIcon size={18} color="#999999" />
           </View>
           <View style={styles.row}>
             <LockIcon />

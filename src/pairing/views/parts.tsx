@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { AppText, BRAND_COLOR } from '../../shell';
+import type { IconProps } from '../../shell/views/Icons';
 
 import { pictureOf } from './pictures';
 
@@ -68,8 +69,6 @@ export function Step({ label, text, testID }: { label: string; text: string; tes
 
 // ---- icons
 
-type IconProps = { size?: number; color?: string };
-
 export function WifiIcon({ size = 22, color = '#333333' }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
@@ -90,21 +89,6 @@ export function LockIcon({ size = 22, color = '#333333' }: IconProps) {
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={5} y={10} width={14} height={11} rx={2} stroke={color} strokeWidth={2} fill="none" />
       <Path d="M8 10V7a4 4 0 0 1 8 0v3" stroke={color} strokeWidth={2} fill="none" />
-    </Svg>
-  );
-}
-
-export function ForwardIcon({ size = 18, color = '#999999' }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M8.5 3.5 17 12l-8.5 8.5"
-        stroke={color}
-        strokeWidth={2.2}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
     </Svg>
   );
 }

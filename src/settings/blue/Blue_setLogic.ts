@@ -162,8 +162,9 @@ export class Blue_setLogic extends Logic {
   }
 
   /**
-   * Refreshes the title of the device's open home page, then the name row. The heater's own home
-   * shows a fixed title; its name goes to an open R58 home, as the lights' names do.
+   * Refreshes the title of the device's open home page, then the name row. The V3 home is given no
+   * rename callback (route params hold ids only): its title is refreshed here like the others. The
+   * heater's own home shows a fixed title; its name goes to an open R58 home, as the lights' names do.
    */
   updateNameUI(): void {
     const registry = LogicRegistry.instance;

@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import { TYTool } from '../../iot';
 import { DialogHost, EventBusUtil } from '../../shell';
 import { DialogLayer } from '../../shell/dialogs/DialogLayer';
+import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
 import { finger } from '../../shell/views/testing/pullFinger';
 import { installSimPlatform, sim } from '../../sim/installSimPlatform';
 import { DEMO_DEVICES } from '../../sim/iot/seedCloudHome';
@@ -23,6 +24,7 @@ beforeEach(() => {
   // the bus delivers in microtasks, which must run without the clock moving
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   installSimPlatform({ iot: { loggedIn: true, firmwareStepMs: 1_000 } });
+  ConsoleTrace.setSink(() => {});
   // the bridge's handler of the native calls is installed on first use
   void TYTool.method;
   backListeners = [];

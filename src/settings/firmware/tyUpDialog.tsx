@@ -144,7 +144,8 @@ class TyUpDialogSession {
  * `RegistMethods.deviceUpdate`. The sheet follows every "tuyaupdate" while it is open: the
  * percentage over the radar, then success (a toast, and the sheet closes) or failure with a retry.
  * Once the progress has reached 98 %, the sheet closes by itself 30 s later if no success report
- * has come. A tap outside does not close it; the back button does. Returns once the sheet is shown.
+ * has come. A tap outside does not close it; the back button and a drag down do. Returns once the
+ * sheet is shown.
  */
 export function tyUpDialog(devId: string): Promise<void> {
   new TyUpDialogSession(devId).open();

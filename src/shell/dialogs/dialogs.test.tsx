@@ -191,6 +191,38 @@ describe('editDialog', () => {
     expect(cancelTap).not.toHaveBeenCalled();
   });
 
+  it('with options: starts from the given text, stays open outside, takes an empty answer, own labels', () => {
+    const got: string[] = [];
+    open(() =>
+      editDialog('Rename', 'hint', (text) => got.push(text), {
+        text: 'Tank 1',
+        barrierDismissible: false,
+        acceptEmpty: true,
+        cancelText: '取消',
+        confirmText: '确定',
+      }),
+    );
+    const input = screen.getByTestId('dialog.edit.input');
+    expect(input.props.defaultValue).toBe('Tank 1');
+    expect(screen.getByTestId('dialog.edit.cancel')).toHaveTextContent('取消');
+    expect(screen.getByTestId('dialog.edit.confirm')).toHaveTextContent('确定');
+    // neither a tap outside nor the back button closes it, and there is no close control
+    expect(screen.queryByTestId('dialog.edit.close')).toBeNull();
+    press('dialog.edit.barrier');
+    act(() => void DialogHost.instance.back());
+    expect(openCount()).toBe(1);
+
+    // confirm without typing hands on the starting text
+    press('dialog.edit.confirm');
+    expect(got).toEqual(['Tank 1']);
+
+    open(() => editDialog('Rename', 'hint', (text) => got.push(text), { text: 'Tank 1', acceptEmpty: true }));
+    fireEvent.changeText(screen.getByTestId('dialog.edit.input'), '');
+    press('dialog.edit.confirm');
+    expect(got).toEqual(['Tank 1', '']);
+    expect(openCount()).toBe(0);
+  });
+
   it('forgets the typed text when it closes', () => {
     const confirm = jest.fn();
     open(() => editDialog('t', 'h', confirm));

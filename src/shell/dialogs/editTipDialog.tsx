@@ -1,13 +1,12 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { argbToCss } from '../UiKitConfig';
 import { useS } from '../locale/useS';
 import { AppText } from '../views/AppText';
 
 import { showDialog } from './DialogHost';
 import { EditView } from './editView';
+import { TIP_TEXT, TipConfirmButton } from './TipConfirmButton';
 
-const PILL_ORANGE = argbToCss(0xfff15e29);
 const TIP_PICTURE = require('../../../assets/image/edit_tip.png');
 
 function EditTipLayer({ barHeight, close }: { barHeight: number; close: () => void }) {
@@ -18,14 +17,7 @@ function EditTipLayer({ barHeight, close }: { barHeight: number; close: () => vo
       <View testID="dialog.editTip" style={[styles.hint, { bottom: barHeight + 10 }]}>
         <View style={styles.column}>
           <AppText style={styles.text}>{s.clock_edit}</AppText>
-          <Pressable
-            testID="dialog.editTip.confirm"
-            accessibilityRole="button"
-            onPress={close}
-            style={styles.pill}
-          >
-            <AppText style={styles.pillLabel}>{s.confirm}</AppText>
-          </Pressable>
+          <TipConfirmButton testID="dialog.editTip.confirm" onPress={close} />
         </View>
         <View style={styles.pointer}>
           <Image source={TIP_PICTURE} style={styles.pointerPicture} />
@@ -58,17 +50,7 @@ export function editTipDialog(barHeight: number): Promise<void> {
 const styles = StyleSheet.create({
   hint: { position: 'absolute', right: 10, flexDirection: 'row', alignItems: 'flex-start' },
   column: { alignItems: 'center' },
-  text: { fontSize: 15, color: '#FFFFFF' },
-  pill: {
-    marginTop: 20,
-    width: 92,
-    height: 30,
-    borderRadius: 100,
-    backgroundColor: PILL_ORANGE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pillLabel: { fontSize: 18, color: '#FFFFFF' },
+  text: TIP_TEXT,
   pointer: { width: 106, height: 130 },
   pointerPicture: { width: 106, height: 130 },
   button: { position: 'absolute', right: 6, bottom: 6 },

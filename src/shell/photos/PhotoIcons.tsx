@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-type IconProps = { size?: number; color?: string; testID?: string };
+import type { IconProps } from '../views/Icons';
 
 const GREY = '#757575';
 

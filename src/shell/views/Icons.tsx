@@ -1,21 +1,25 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-type IconProps = { size?: number; color?: string; testID?: string };
+/** What the painted icons take: the side of their square, the colour they are drawn in, a test id. */
+export type IconProps = { size?: number; color?: string; testID?: string };
+
+/** A chevron drawn by the path `d` in a 24-unit square, the stroke of the arrows. */
+function Chevron({ d, size, color, testID }: { d: string; size: number; color: string; testID?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path d={d} stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
 
 /** The back arrow of the title bar: a chevron pointing left. */
 export function BackArrowIcon({ size = 20, color = '#6A6A6A', testID }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path
-        d="M15.5 3.5 7 12l8.5 8.5"
-        stroke={color}
-        strokeWidth={2.2}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
+  return <Chevron d="M15.5 3.5 7 12l8.5 8.5" size={size} color={color} testID={testID} />;
+}
+
+/** The forward arrow at the end of a row that opens a page: a chevron pointing right. */
+export function ForwardArrowIcon({ size = 16, color = '#BDBDBD', testID }: IconProps) {
+  return <Chevron d="M8.5 3.5 17 12l-8.5 8.5" size={size} color={color} testID={testID} />;
 }
 
 /** A cross, the close control of dialogs drawn on a coloured card. */

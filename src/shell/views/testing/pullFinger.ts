@@ -1,18 +1,27 @@
-// Drives a pull-to-refresh view (PullRefresh) in tests, as a finger would.
+// Drives the views that follow a finger (the pull view, sheets, carousels) in tests, as a finger would.
 import { act, screen } from '@testing-library/react-native';
 
+/** The way a finger's distances run: down the screen for pulls and sheet drags, across it for swipes. */
+export type FingerAxis = 'vertical' | 'horizontal';
+
+const START_X = 50;
+const START_Y = 100;
+
 /**
- * One finger on the pull view, driven through the responder callbacks React Native calls (Testing
- * Library's fireEvent asks the responder questions without an event): it keeps the touch history
- * that PanResponder reads its distances from. Every gesture starts with the finger going down at
- * y = 100. `testID` is the pull view's own.
+ * One finger on the view `testID`, driven through the responder callbacks React Native calls
+ * (Testing Library's fireEvent asks the responder questions without an event): it keeps the touch
+ * history that PanResponder reads its distances from. Every gesture starts with the finger going
+ * down at (50, 100). Distances run along `axis` (down, or to the right, is positive); `across` is
+ * the other way. `testID` is the pull view's own unless given.
  */
-export function finger(testID = 'pull') {
+export function finger(testID = 'pull', axis: FingerAxis = 'vertical') {
   let time = 1;
-  let x = 50;
-  let y = 100;
-  let previousX = 50;
-  let previousY = 100;
+  let along = 0;
+  let across = 0;
+  let previousAlong = 0;
+  let previousAcross = 0;
+  const pageX = (a: number, c: number) => START_X + (axis === 'vertical' ? c : a);
+  const pageY = (a: number, c: number) => START_Y + (axis === 'vertical' ? a : c);
   const event = () => ({
     nativeEvent: { touches: [{}], changedTouches: [{}] },
     touchHistory: {
@@ -22,62 +31,84 @@ export function finger(testID = 'pull') {
       touchBank: [
         {
           touchActive: true,
-          startPageX: 50,
-          startPageY: 100,
+          startPageX: START_X,
+          startPageY: START_Y,
           startTimeStamp: 0,
-          currentPageX: x,
-          currentPageY: y,
+          currentPageX: pageX(along, across),
+          currentPageY: pageY(along, across),
           currentTimeStamp: time,
-          previousPageX: previousX,
-          previousPageY: previousY,
+          previousPageX: pageX(previousAlong, previousAcross),
+          previousPageY: pageY(previousAlong, previousAcross),
           previousTimeStamp: time - 1,
         },
       ],
     },
   });
   const view = () => screen.getByTestId(testID);
-  const to = (dy: number, dx = 0) => {
-    previousX = x;
-    previousY = y;
-    x = 50 + dx;
-    y = 100 + dy;
+  const to = (nextAlong: number, nextAcross = 0) => {
+    previousAlong = along;
+    previousAcross = across;
+    along = nextAlong;
+    across = nextAcross;
     time += 16;
   };
   const down = () => {
-    x = previousX = 50;
-    y = previousY = 100;
+    along = previousAlong = 0;
+    across = previousAcross = 0;
     time += 16;
     view().props.onStartShouldSetResponderCapture(event());
   };
   /** Whether the view takes the gesture at this move (the capture phase of the responder system). */
-  const capture = (dy: number, dx = 0) => {
-    to(dy, dx);
+  const capture = (nextAlong: number, nextAcross = 0) => {
+    to(nextAlong, nextAcross);
     return view().props.onMoveShouldSetResponderCapture(event()) as boolean;
   };
-  const moveTo = (dy: number) => {
-    const from = y - 100;
+  const grant = () => {
+    act(() => view().props.onResponderGrant(event()));
+  };
+  const moveTo = (target: number) => {
+    const from = along;
     for (let step = 1; step <= 4; step++) {
-      to(from + ((dy - from) * step) / 4);
+      to(from + ((target - from) * step) / 4);
       act(() => view().props.onResponderMove(event()));
     }
   };
+  const release = () => {
+    act(() => view().props.onResponderRelease(event()));
+  };
   return {
-    /** A new gesture: whether the view takes a first move by `dy` down and `dx` sideways. */
-    wouldTake(dy: number, dx = 0) {
+    /** A new gesture: whether the view takes a first move by `d` along the axis and `dAcross` across it. */
+    wouldTake(d: number, dAcross = 0) {
       down();
-      return capture(dy, dx);
+      return capture(d, dAcross);
     },
-    /** A new gesture that the view takes, pulled down by `dy` from where the finger went down. */
-    pull(dy: number) {
+    /** A new gesture that the view takes before its children, pulled by `d` from where the finger went down. */
+    pull(d: number) {
       down();
       expect(capture(12)).toBe(true);
-      act(() => view().props.onResponderGrant(event()));
-      moveTo(dy);
+      grant();
+      moveTo(d);
     },
-    /** Moves the finger of the current gesture to `dy` from where it went down. */
+    /**
+     * A whole new gesture: the finger goes down, moves by `d` in four steps of 16 ms and lifts. The
+     * view may take it in the capture phase or as the first move bubbles up; it fails when neither.
+     */
+    swipe(d: number) {
+      down();
+      // the capture phase comes first and reads the move; a view that lets it pass may take it as it bubbles up
+      const taken = capture(Math.sign(d) * 12) || (view().props.onMoveShouldSetResponder(event()) as boolean);
+      if (!taken) throw new Error(`${testID} did not take the swipe`);
+      grant();
+      moveTo(d);
+      release();
+    },
+    /** Moves the finger of the current gesture to `d` from where it went down. */
     moveTo,
-    release() {
-      act(() => view().props.onResponderRelease(event()));
-    },
+    release,
   };
+}
+
+/** A horizontal swipe over the view `testID` by `dx`: negative `dx` swipes to the left. */
+export function swipe(testID: string, dx: number): void {
+  finger(testID, 'horizontal').swipe(dx);
 }
