@@ -36,6 +36,21 @@ describe('app start', () => {
     root.unmount();
   });
 
+  it('draws the splash in its first frame when the start is already in', async () => {
+    const sim = installSimPlatform({ os: 'ios' });
+    const started = start(sim.services);
+    let done = false;
+    void started.then(() => (done = true));
+    await act(async () => {});
+    expect(done).toBe(true);
+    // no effect has run yet: the very first render holds the splash
+    const root = render(
+      <AppRoot started={started} isStarted={() => done} tree={() => new Promise(() => {})} />,
+    );
+    expect(screen.getByTestId('load.page')).toBeTruthy();
+    root.unmount();
+  });
+
   it('loads the texts and the preference store while the lock is being taken', async () => {
     const sim = installSimPlatform();
     sim.locales.setLocales([{ languageCode: 'zh', regionCode: 'CN' }]);

@@ -28,12 +28,18 @@ function loadAppTree(): Promise<Tree> {
  */
 export function AppRoot({
   started,
+  isStarted,
   tree = loadAppTree,
 }: {
   started: Promise<void>;
+  /**
+   * Whether `started` has settled by now: a start that is in when the tree is first drawn draws the
+   * splash in that first frame, not one frame later.
+   */
+  isStarted?: () => boolean;
   tree?: () => Promise<Tree>;
 }) {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(() => isStarted?.() ?? false);
   const [Tree, setTree] = useState<Tree | null>(null);
   useEffect(() => {
     let live = true;
@@ -90,5 +96,9 @@ export function start(services: PlatformServices): Promise<void> {
 
 export function main(services: PlatformServices): void {
   const started = start(services);
-  registerRootComponent(() => <AppRoot started={started} />);
+  let done = false;
+  void started.then(() => {
+    done = true;
+  });
+  registerRootComponent(() => <AppRoot started={started} isStarted={() => done} />);
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { argbToCss } from '../UiKitConfig';
 import { useS } from '../locale/useS';
-import { AppTextInput } from '../views/AppText';
+import { AppTextInput } from '../views/AppTextInput';
 
 import { DialogButton, DialogButtonGap, DialogButtonRow, DialogCard, DialogTitleRow } from './DialogCard';
 import { showDialog } from './DialogHost';
