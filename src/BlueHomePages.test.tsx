@@ -1,11 +1,8 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import type { BlueDevice } from './ble/BlueDevice';
 import { UNKNOWN_DEVICE_TEXT } from './ble/BlueHomeFrame';
 import { CONNECT_FAILED_HINT, CONNECTING_TEXT } from './ble/BlueHomeLogic';
-import { BlueScanTool } from './ble/BlueScanTool';
 import { DownLightHomeLogic } from './downlight/DownLightHomeLogic';
 import { DownLightNav } from './downlight/DownLightNav';
 import { CONNECT_FAILED_MESSAGE } from './downlight/DownLightRunner';
@@ -19,63 +16,21 @@ import { R58HomePage, V3HomePage } from './lights/pages';
 import { V3HomeLogic } from './lights/v3/V3HomeLogic';
 import { TolvPumpHomePage } from './pump/pages';
 import { TolvPumpHomeLogic } from './pump/TolvPumpHomeLogic';
-import type { RootStackParamList } from './routes';
 import { EasyLoading } from './shell/loading/EasyLoading';
-import { MyApp } from './shell/MyApp';
 import type { Logic } from './shell/models/Logic';
 import { type LogicClass, LogicRegistry } from './shell/models/LogicRegistry';
 import { navigationRef } from './shell/navigation/navigationRef';
-import { PageRoute } from './shell/navigation/PageRoute';
 import { RouteUtil } from './shell/navigation/RouteUtil';
-import { AppText } from './shell/views/AppText';
 import { sim } from './sim/installSimPlatform';
-import type { SimPeripheral } from './sim/ble/SimPeripheral';
+import { advance, renderApp as renderApp_, simBlueModel } from './sim/ble/testing/blueApp';
 
 // The Bluetooth home pages in the real navigator, over the simulated central and its demo
 // peripherals, on Jest's fake clock.
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function Start() {
-  return <AppText testID="page.start">start</AppText>;
-}
-
-async function renderApp() {
-  render(
-    <MyApp>
-      <Stack.Navigator
-        initialRouteName="Load"
-        screenOptions={{ headerShown: false, animation: 'none' }}
-        screenLayout={({ route, children }) => <PageRoute routeKey={route.key}>{children}</PageRoute>}
-      >
-        <Stack.Screen name="Load" component={Start} />
-        <Stack.Screen name="V3HomePage" component={V3HomePage} />
-        <Stack.Screen name="R58HomePage" component={R58HomePage} />
-        <Stack.Screen name="TolvPumpHomePage" component={TolvPumpHomePage} />
-        <Stack.Screen name="HemraHomePage" component={HemraHomePage} />
-        <Stack.Screen name="DownLightHomePage" component={DownLightHomePage} />
-      </Stack.Navigator>
-    </MyApp>,
-  );
-  await advance(0);
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+const renderApp = () =>
+  renderApp_({ V3HomePage, R58HomePage, TolvPumpHomePage, HemraHomePage, DownLightHomePage });
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
-
-/** The live model of a demo peripheral, made as a scan would make it. */
-function modelOf(mac: string, productId: number): { model: BlueDevice; peripheral: SimPeripheral } {
-  const peripheral = sim().bluetooth.find(mac);
-  if (!peripheral) throw new Error(`no demo peripheral ${mac}`);
-  const model = BlueScanTool.instance.getDevice(productId, mac, peripheral);
-  if (!model) throw new Error(`no model for product ${productId}`);
-  return { model, peripheral };
-}
 
 const loadingShown = () => screen.queryByTestId('app.loading') !== null;
 
@@ -157,7 +112,7 @@ afterEach(() => {
 
 describe.each(CASES)('$page', (c) => {
   it('connects on opening behind the busy indicator, titled with the name, refreshed after a rename', async () => {
-    const { model, peripheral } = modelOf(c.mac, c.productId);
+    const { model, peripheral } = simBlueModel(c.mac, c.productId);
     await renderApp();
     await act(async () => RouteUtil.base(c.page, { deviceId: c.mac }));
     expect(screen.getByTestId(`${c.testID}.title`)).toHaveTextContent(c.title);
@@ -180,7 +135,7 @@ describe.each(CASES)('$page', (c) => {
   });
 
   it('shows a connect time-out as a toast, then a dialog whose retry connects', async () => {
-    const { model, peripheral } = modelOf(c.mac, c.productId);
+    const { model, peripheral } = simBlueModel(c.mac, c.productId);
     peripheral.faults.connectTimeout = true;
     await renderApp();
     await act(async () => RouteUtil.base(c.page, { deviceId: c.mac }));
@@ -203,7 +158,7 @@ describe.each(CASES)('$page', (c) => {
   });
 
   it('leaves the page from the dialog while still not connected', async () => {
-    const { peripheral } = modelOf(c.mac, c.productId);
+    const { peripheral } = simBlueModel(c.mac, c.productId);
     peripheral.faults.connectError = 'GATT error 133';
     await renderApp();
     await act(async () => RouteUtil.base(c.page, { deviceId: c.mac }));
@@ -216,7 +171,7 @@ describe.each(CASES)('$page', (c) => {
   });
 
   it(`${c.disposesOnClose ? 'releases' : 'keeps'} the link when the page closes`, async () => {
-    const { model, peripheral } = modelOf(c.mac, c.productId);
+    const { model, peripheral } = simBlueModel(c.mac, c.productId);
     await renderApp();
     await act(async () => RouteUtil.base(c.page, { deviceId: c.mac }));
     await advance(CONNECT_MS);
@@ -233,7 +188,7 @@ describe.each(CASES)('$page', (c) => {
     ['an id no live model has', 'aa:bb:cc:dd:ee:ff'],
     ['the id of another kind of device', 'a4:c1:38:5e:21:05'],
   ])('shows a clear note for %s and connects nothing', async (_, deviceId) => {
-    modelOf('a4:c1:38:5e:21:05', 5);
+    simBlueModel('a4:c1:38:5e:21:05', 5);
     const connects = sim()
       .bluetooth.peripherals()
       .map((p) => jest.spyOn(p, 'connect'));
@@ -251,7 +206,7 @@ describe('the downlight home', () => {
   const MAC = 'a4:c1:38:5e:21:05';
 
   it('DownLightNav.open opens the home, which connects the light and sets its clock first', async () => {
-    const { model, peripheral } = modelOf(MAC, 5);
+    const { model, peripheral } = simBlueModel(MAC, 5);
     await renderApp();
     await act(async () => DownLightNav.open(model));
     expect(routeNames()).toEqual(['Load', 'DownLightHomePage']);
@@ -276,7 +231,7 @@ describe('the downlight home', () => {
   });
 
   it('shows a failed connect as a toast, with no retry dialog', async () => {
-    const { model, peripheral } = modelOf(MAC, 5);
+    const { model, peripheral } = simBlueModel(MAC, 5);
     peripheral.faults.connectTimeout = true;
     await renderApp();
     await act(async () => DownLightNav.open(model));
@@ -288,8 +243,8 @@ describe('the downlight home', () => {
   });
 
   it('opens a fresh controller each time, and nothing for a model that is not a downlight', async () => {
-    const { model } = modelOf(MAC, 5);
-    const { model: pump } = modelOf('a4:c1:38:5e:21:04', 4);
+    const { model } = simBlueModel(MAC, 5);
+    const { model: pump } = simBlueModel('a4:c1:38:5e:21:04', 4);
     await renderApp();
     await act(async () => DownLightNav.open(pump));
     await act(async () => DownLightNav.open(undefined));

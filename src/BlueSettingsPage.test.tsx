@@ -1,5 +1,4 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import * as servicetool from './backend/api/servicetool';
 import type { BlueDevice } from './ble/BlueDevice';
@@ -7,26 +6,26 @@ import { BlueScanTool } from './ble/BlueScanTool';
 import { DownLightHomePage } from './downlight/pages';
 import { configKey, fixedGuideKey, rhythmGuideKey } from './downlight/DownLightStorage';
 import { HemraHomePage } from './heater/pages';
-import { installBlueModels } from './installBlueModels';
 import { R58HomeLogic } from './lights';
 import { R58HomePage, V3HomePage } from './lights/pages';
 import { TolvPumpHomePage } from './pump/pages';
-import type { RootStackParamList } from './routes';
 import { EasyLoading } from './shell/loading/EasyLoading';
 import { LogicRegistry } from './shell/models/LogicRegistry';
-import { MyApp } from './shell/MyApp';
 import { navigationRef } from './shell/navigation/navigationRef';
-import { PageRoute } from './shell/navigation/PageRoute';
 import { RouteUtil } from './shell/navigation/RouteUtil';
 import { configureSettings } from './shell/Settings';
 import { PrefKeys, prefs } from './shell/store/Prefs';
-import { AppText } from './shell/views/AppText';
 import { showToast } from './shell/views/showToast';
-import { DEMO_ACCOUNT, MakerApiService } from './sim/backend/makerApi';
-import { serveDuringTests } from './sim/backend/serveDuringTests';
-import { SimBackend } from './sim/backend/SimBackend';
+import { DEMO_ACCOUNT } from './sim/backend/makerApi';
 import type { SimPeripheral } from './sim/ble/SimPeripheral';
-import { installSimPlatform, sim } from './sim/installSimPlatform';
+import { sim } from './sim/installSimPlatform';
+import {
+  advance,
+  renderApp as renderApp_,
+  serveMakerBackend,
+  signedInBluePhone,
+  simBlueModel,
+} from './sim/ble/testing/blueApp';
 
 import { BLUE_SET_TEXTS, Blue_setLogic } from './settings/blue/Blue_setLogic';
 import { Blue_setPage } from './settings/blue/Blue_setPage';
@@ -38,16 +37,8 @@ const toast = jest.mocked(showToast);
 // navigator over the simulated central, on Jest's fake clock; renames and unbindings go over HTTP
 // to the stand-in backend.
 
-const makerApi = new MakerApiService();
-const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [makerApi]);
-const server = serveDuringTests(backend);
+const { makerApi, backend, server } = serveMakerBackend();
 const DEVICE_PATH = '/reef-console-auth/user/device';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function Start() {
-  return <AppText testID="page.start">start</AppText>;
-}
 
 type Home = 'V3HomePage' | 'R58HomePage' | 'HemraHomePage' | 'TolvPumpHomePage' | 'DownLightHomePage';
 
@@ -61,12 +52,6 @@ const DEVICES = {
 } as const satisfies Record<string, { mac: string; productId: number; home: Home; testID: string }>;
 type DeviceKey = keyof typeof DEVICES;
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 /** The page's registered controller. */
 const logicOf = () => LogicRegistry.instance.find(Blue_setLogic);
@@ -78,26 +63,15 @@ const answered = () =>
     await Promise.all(exchanges);
   });
 
-async function renderApp() {
-  render(
-    <MyApp>
-      <Stack.Navigator
-        initialRouteName="Load"
-        screenOptions={{ headerShown: false, animation: 'none' }}
-        screenLayout={({ route, children }) => <PageRoute routeKey={route.key}>{children}</PageRoute>}
-      >
-        <Stack.Screen name="Load" component={Start} />
-        <Stack.Screen name="V3HomePage" component={V3HomePage} />
-        <Stack.Screen name="R58HomePage" component={R58HomePage} />
-        <Stack.Screen name="TolvPumpHomePage" component={TolvPumpHomePage} />
-        <Stack.Screen name="HemraHomePage" component={HemraHomePage} />
-        <Stack.Screen name="DownLightHomePage" component={DownLightHomePage} />
-        <Stack.Screen name="Blue_setPage" component={Blue_setPage} />
-      </Stack.Navigator>
-    </MyApp>,
-  );
-  await advance(0);
-}
+const renderApp = () =>
+  renderApp_({
+    V3HomePage,
+    R58HomePage,
+    TolvPumpHomePage,
+    HemraHomePage,
+    DownLightHomePage,
+    Blue_setPage,
+  });
 
 /**
  * Makes the device's live model as a scan would, opens its home page over the start page, lets it
@@ -105,10 +79,7 @@ async function renderApp() {
  */
 async function openSettings(key: DeviceKey): Promise<{ model: BlueDevice; peripheral: SimPeripheral }> {
   const d = DEVICES[key];
-  const peripheral = sim().bluetooth.find(d.mac);
-  if (!peripheral) throw new Error(`no demo peripheral ${d.mac}`);
-  const model = BlueScanTool.instance.getDevice(d.productId, d.mac, peripheral);
-  if (!model) throw new Error(`no model for product ${d.productId}`);
+  const { model, peripheral } = simBlueModel(d.mac, d.productId);
   await renderApp();
   await act(async () => RouteUtil.base(d.home, { deviceId: d.mac }));
   await advance(3_000);
@@ -133,13 +104,7 @@ let unbindCalls: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  installSimPlatform({ os: 'android' });
-  installBlueModels();
-  configureSettings({ apiHost: server.url });
-  await prefs().open();
-  await prefs().putString(PrefKeys.userId, DEMO_ACCOUNT.userId);
-  await prefs().putString(PrefKeys.token, DEMO_ACCOUNT.token);
-  backend.reset();
+  await signedInBluePhone(backend, server.url);
   toast.mockClear();
   exchanges = [];
   renameCalls = jest.spyOn(servicetool, 'blueDevUpdate');

@@ -1,7 +1,7 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, ScreenSizeTool, TitleBox, useListenable, usePageModel, useS } from '../shell';
-import { BackArrowIcon } from '../shell/views/Icons';
+import { ForwardArrowIcon } from '../shell/views/Icons';
 import type { RootStackScreenProps } from '../routes';
 
 import { breakAnywhere, InfoProvider } from './InfoProvider';
@@ -37,9 +37,7 @@ export function Info({ route }: RootStackScreenProps<'Info'>) {
                   {breakAnywhere(row.title)}
                 </AppText>
               </View>
-              <View style={styles.arrow}>
-                <BackArrowIcon testID={`info.row.${row.key}.arrow`} size={16} color="#999999" />
-              </View>
+              <ForwardArrowIcon testID={`info.row.${row.key}.arrow`} size={16} color="#999999" />
             </Pressable>
           ))}
         </View>
@@ -73,8 +71,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   title: { fontSize: 14, color: '#333333' },
-  // the back arrow turned round
-  arrow: { transform: [{ rotate: '180deg' }] },
   bottom: { minHeight: 40, justifyContent: 'center' },
   cancellation: { fontSize: 15, color: '#FF0000' },
 });

@@ -1,21 +1,15 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NO_DEVICE_TEXT } from '../home';
 import type { TuYaDevModel } from '../iot';
 import type { RootStackScreenProps } from '../routes';
-import { AppText, TitleBox, useListenable, usePageModel, useS } from '../shell';
-import { argbToCss } from '../shell/UiKitConfig';
-import { BackArrowIcon } from '../shell/views/Icons';
+import { TitleBox, useListenable, usePageModel, useS } from '../shell';
 
 import { DevSettingProvider, type DevSettingFlags, type DevSettingRowKey } from './DevSettingProvider';
 import { TimerPerViewRow } from './preview/timerPreview';
 import { hasTimerPreview } from './preview/TimerPreviewProvider';
-
-const LABEL_COLOR = '#000000';
-const DETAIL_COLOR = argbToCss(0xff999999);
-const DIVIDER_COLOR = 'rgba(0,0,0,0.08)';
-const UNBIND_RED = '#FF0000';
+import { SettingsDivider, SettingsEmpty, SettingsRow, UnbindButton } from './SettingsRows';
 
 /**
  * The settings page of a cloud device, opened with the device id and the four flags of its
@@ -39,9 +33,7 @@ export function DevSetting({ route }: RootStackScreenProps<'DevSetting'>) {
         {device ? (
           <DevSettingBody model={model} device={device} flags={flags} />
         ) : model.missing ? (
-          <View testID="devSetting.empty" style={styles.empty}>
-            <AppText style={styles.emptyText}>{NO_DEVICE_TEXT}</AppText>
-          </View>
+          <SettingsEmpty testID="devSetting.empty">{NO_DEVICE_TEXT}</SettingsEmpty>
         ) : null}
       </View>
     </TitleBox>
@@ -55,34 +47,48 @@ function DevSettingBody({ model, device, flags }: BodyProps) {
   const { width } = useWindowDimensions();
   const detailWidth = (width * 2) / 3;
   const withPreview = hasTimerPreview(device);
-  const right = (key: DevSettingRowKey, detail?: string, hidEnter = false) => (
-    <DevSettingRight id={key} detail={detail} hidEnter={hidEnter} maxWidth={detailWidth} />
+  const detailStyle = { maxWidth: detailWidth };
+  /** One row: the label at the left, the detail and a forward arrow (unless hidden) at the right. */
+  const item = (
+    key: DevSettingRowKey,
+    label: string,
+    onTap: () => void,
+    detail?: string,
+    hidEnter = false,
+  ) => (
+    <SettingsRow
+      testID={`devSetting.row.${key}`}
+      label={label}
+      detail={detail}
+      detailStyle={detailStyle}
+      hideArrow={hidEnter}
+      onPress={onTap}
+    />
   );
   const row = (key: DevSettingRowKey): ReactNode => {
     switch (key) {
       case 'name':
-        return item(key, s.dev_name, right(key, device.tymodel?.name ?? ''), () => model.rename());
+        return item(key, s.dev_name, () => model.rename(), device.tymodel?.name ?? '');
       case 'id':
-        return item(key, s.dev_id, right(key, model.deviceId, true), () => void model.copyIdAndMac());
+        return item(key, s.dev_id, () => void model.copyIdAndMac(), model.deviceId, true);
       case 'unit':
-        return item(key, s.temperature_standard, right(key, model.isFahrenheit ? '℉' : '℃', true), () =>
-          model.switchUnit(),
-        );
-      case 'signal':
-        return item(key, s.signal_intensity, right(key, model.signal ?? ''), () => void model.wifiSignal());
-      case 'timeCalibration':
         return item(
           key,
-          s.time_calibration,
-          right(key, device.mcuTime),
-          () => void model.j9calibrationTime(true),
+          s.temperature_standard,
+          () => model.switchUnit(),
+          model.isFahrenheit ? '℉' : '℃',
+          true,
         );
+      case 'signal':
+        return item(key, s.signal_intensity, () => void model.wifiSignal(), model.signal ?? '');
+      case 'timeCalibration':
+        return item(key, s.time_calibration, () => void model.j9calibrationTime(true), device.mcuTime);
       case 'devReset':
-        return item(key, s.dev_reset, right(key), () => model.reset());
+        return item(key, s.dev_reset, () => model.reset());
       case 'share':
-        return item(key, s.dev_share, right(key), () => model.share());
+        return item(key, s.dev_share, () => model.share());
       case 'firmware':
-        return item(key, s.dev_up, right(key, model.firmwareText), () => void model.firmwareCheck());
+        return item(key, s.dev_up, () => void model.firmwareCheck(), model.firmwareText);
     }
   };
   return (
@@ -92,62 +98,12 @@ function DevSettingBody({ model, device, flags }: BodyProps) {
         {model.rowKeys(flags).map((key, i) => (
           <View key={key}>
             {/* thin lines between the rows, none above the first */}
-            {i > 0 || withPreview ? <View style={styles.divider} /> : null}
+            {i > 0 || withPreview ? <SettingsDivider /> : null}
             {row(key)}
           </View>
         ))}
       </ScrollView>
-      <Pressable
-        testID="devSetting.unbind"
-        accessibilityRole="button"
-        style={styles.unbind}
-        onPress={() => model.unbind()}
-      >
-        <AppText style={styles.unbindText}>{s.relieve_bind}</AppText>
-      </Pressable>
-    </View>
-  );
-}
-
-/** One row: the label at the left, `right` at the right; the whole row takes the tap. */
-function item(key: DevSettingRowKey, label: string, right: ReactNode, onTap: () => void): ReactNode {
-  return (
-    <Pressable
-      testID={`devSetting.row.${key}`}
-      accessibilityRole="button"
-      style={styles.item}
-      onPress={onTap}
-    >
-      <AppText testID={`devSetting.row.${key}.label`} style={styles.label}>
-        {label}
-      </AppText>
-      {right}
-    </Pressable>
-  );
-}
-
-type RightProps = { id: DevSettingRowKey; detail?: string; hidEnter: boolean; maxWidth: number };
-
-/** A row's right part: the detail on one line, cut with an ellipsis, then a forward arrow unless hidden. */
-function DevSettingRight({ id, detail, hidEnter, maxWidth }: RightProps) {
-  return (
-    <View style={styles.right}>
-      {detail !== undefined ? (
-        <AppText
-          testID={`devSetting.row.${id}.detail`}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[styles.detail, { maxWidth }]}
-        >
-          {detail}
-        </AppText>
-      ) : null}
-      {hidEnter ? null : (
-        // the title bar's back chevron, turned to point forward
-        <View testID={`devSetting.row.${id}.arrow`} style={styles.arrow}>
-          <BackArrowIcon size={16} color={DETAIL_COLOR} />
-        </View>
-      )}
+      <UnbindButton testID="devSetting.unbind" label={s.relieve_bind} onPress={() => model.unbind()} />
     </View>
   );
 }
@@ -156,31 +112,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   rows: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER_COLOR },
-  item: {
-    height: 50,
-    paddingHorizontal: 15,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
-  },
-  label: { fontSize: 15, color: LABEL_COLOR },
-  right: { flexDirection: 'row', alignItems: 'center', marginLeft: 10, flexShrink: 1 },
-  detail: { fontSize: 15, color: DETAIL_COLOR },
-  arrow: { marginLeft: 4, transform: [{ rotate: '180deg' }] },
-  unbind: {
-    height: 44,
-    marginHorizontal: 30,
-    marginTop: 20,
-    marginBottom: 40,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: UNBIND_RED,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  unbindText: { fontSize: 15, color: UNBIND_RED },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
-  emptyText: { fontSize: 15, color: '#707070', textAlign: 'center' },
 });

@@ -1,24 +1,19 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BlueDeviceInfo, YsDeviceInfo } from '../../backend';
 import * as servicetool from '../../backend/api/servicetool';
 import type { BlueDevice } from '../../ble/BlueDevice';
 import { BlueDeviceManager } from '../../ble/BlueDeviceManager';
-import { BlueScanTool } from '../../ble/BlueScanTool';
 import { installBlueModels } from '../../installBlueModels';
 import { DevKind, J9SOCKETTYPE, TYTool, type TuYaDevModel } from '../../iot';
-import type { RootStackParamList } from '../../routes';
 import { EventBusUtil } from '../../shell/bus/EventBusUtil';
 import { EasyLoading } from '../../shell/loading/EasyLoading';
 import * as appLog from '../../shell/log/uploadAppLogTool';
-import { MyApp } from '../../shell/MyApp';
-import { navigationRef } from '../../shell/navigation/navigationRef';
-import { PageRoute } from '../../shell/navigation/PageRoute';
 import { prefs, PrefKeys } from '../../shell/store/Prefs';
 import { AppText } from '../../shell/views/AppText';
 import { showToast } from '../../shell/views/showToast';
 import { installSimPlatform, sim } from '../../sim/installSimPlatform';
+import { advance, renderApp as renderApp_, simBlueModel, topRoute } from '../../sim/ble/testing/blueApp';
 import { DEMO_DEVICES } from '../../sim/iot/seedCloudHome';
 
 import { devLongPress, devTap, NOT_FOUND_TEXT, UNSUPPORTED_DEVICE_TEXT } from './devTaps';
@@ -30,8 +25,6 @@ const toast = jest.mocked(showToast);
 
 // The list's taps and long presses in the real navigator, over the stand-in native side and the
 // simulated Bluetooth central, on Jest's fake clock. The pages are stand-ins that show their params.
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const PAGES = [
   'J6Main',
@@ -48,44 +41,11 @@ const PAGES = [
   'DownLightHomePage',
 ] as const;
 
-function Start() {
-  return <AppText testID="page.start">start</AppText>;
-}
-
 function Shown() {
   return <AppText>page</AppText>;
 }
 
-async function renderApp() {
-  render(
-    <MyApp>
-      <Stack.Navigator
-        initialRouteName="Load"
-        screenOptions={{ headerShown: false, animation: 'none' }}
-        screenLayout={({ route, children }) => <PageRoute routeKey={route.key}>{children}</PageRoute>}
-      >
-        <Stack.Screen name="Load" component={Start} />
-        {PAGES.map((name) => (
-          <Stack.Screen key={name} name={name} component={Shown} />
-        ))}
-      </Stack.Navigator>
-    </MyApp>,
-  );
-  await advance(0);
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-/** The page on top and its params. */
-function top() {
-  const routes = navigationRef.getRootState()?.routes ?? [];
-  const route = routes[routes.length - 1];
-  return { name: route?.name, params: route?.params, depth: routes.length };
-}
+const renderApp = () => renderApp_(Object.fromEntries(PAGES.map((name) => [name, Shown])));
 
 // a downlight's stored configuration and one of its guide keys
 const configKey = (mac: string) => `down_light_${mac}`;
@@ -100,10 +60,7 @@ const blueInfo = (deviceId: string, productId: string, name?: string) =>
 
 /** A live model of a demo peripheral in the registry, made as a scan would make it. */
 function liveModel(mac: string, productId: number, name = ''): BlueDevice {
-  const peripheral = sim().bluetooth.find(mac);
-  if (!peripheral) throw new Error(`no demo peripheral ${mac}`);
-  const model = BlueScanTool.instance.getDevice(productId, mac, peripheral);
-  if (!model) throw new Error(`no model for product ${productId}`);
+  const { model } = simBlueModel(mac, productId);
   model.deviceName = name;
   BlueDeviceManager.addDevice(model);
   return model;
@@ -169,7 +126,7 @@ describe('a tap on a cloud device', () => {
     if (model.tymodel) model.tymodel.isOnline = false;
     await act(async () => devTap(model));
     const devId = model.tymodel!.devId;
-    expect(top()).toEqual({ name: page, params: { devId }, depth: 2 });
+    expect(topRoute()).toEqual({ name: page, params: { devId }, depth: 2 });
     expect(logs()).toContainEqual(['click_event', `首页点击了涂鸦设备：${devId}`]);
   });
 
@@ -181,7 +138,7 @@ describe('a tap on a cloud device', () => {
     const none = cloud(DEMO_DEVICES.tempHum);
     none.socketType = 0 as DevKind;
     await act(async () => devTap(none));
-    expect(top().depth).toBe(1);
+    expect(topRoute().depth).toBe(1);
     expect(toast).toHaveBeenCalledTimes(1);
   });
 });
@@ -193,7 +150,7 @@ describe('a tap on a camera', () => {
     const call = sim().nativeSide.calls.find((c) => c.method === 'toYsDevActivity');
     expect(call?.args).toEqual({ device_serial: 'E12345678' });
     expect(logs()).toContainEqual(['click_event', '首页点击了萤石摄像头设备：E12345678']);
-    expect(top().depth).toBe(1);
+    expect(topRoute().depth).toBe(1);
   });
 });
 
@@ -209,7 +166,7 @@ describe('a tap on a bound Bluetooth device', () => {
     const model = liveModel(mac, Number(pid), 'Reef 1');
     await act(async () => devTap(blueInfo(mac, pid, 'bound name')));
     await advance(0);
-    expect(top()).toEqual({ name: page, params: { deviceId: mac }, depth: 2 });
+    expect(topRoute()).toEqual({ name: page, params: { deviceId: mac }, depth: 2 });
     expect(model.deviceName).toBe('Reef 1');
     expect(EasyLoading.instance.visible).toBe(false);
     expect(logs()).toContainEqual(['blue_search', `无需搜索：${mac}|${pid}`]);
@@ -226,7 +183,7 @@ describe('a tap on a bound Bluetooth device', () => {
     await act(async () => devTap(blueInfo(mac, '5', bound)));
     await advance(0);
     expect(model.deviceName).toBe(expected);
-    expect(top()).toEqual({ name: 'DownLightHomePage', params: { deviceId: mac }, depth: 2 });
+    expect(topRoute()).toEqual({ name: 'DownLightHomePage', params: { deviceId: mac }, depth: 2 });
   });
 
   it('stops after the permission check when a permission is missing', async () => {
@@ -234,14 +191,14 @@ describe('a tap on a bound Bluetooth device', () => {
     await act(async () => devTap(blueInfo('a4:c1:38:5e:21:01', '1')));
     await advance(0);
     expect(logs()).toContainEqual(['blue_dev', '首页点击了蓝牙设备 权限有问题']);
-    expect(top().depth).toBe(1);
+    expect(topRoute().depth).toBe(1);
     expect(EasyLoading.instance.visible).toBe(false);
   });
 
   it('does nothing more for a product id outside 1 to 8', async () => {
     await act(async () => devTap(blueInfo('a4:c1:38:5e:21:01', '9')));
     await advance(20_000);
-    expect(top().depth).toBe(1);
+    expect(topRoute().depth).toBe(1);
     expect(toast).not.toHaveBeenCalled();
     expect(logs().some(([action]) => action === 'blue_search')).toBe(false);
   });
@@ -256,14 +213,14 @@ describe('the scan for one device', () => {
     expect(EasyLoading.instance.status).toBe(SEARCHING_TEXT);
     await advance(5_000);
     expect(EasyLoading.instance.visible).toBe(false);
-    expect(top()).toEqual({ name: 'V3HomePage', params: { deviceId: mac }, depth: 2 });
+    expect(topRoute()).toEqual({ name: 'V3HomePage', params: { deviceId: mac }, depth: 2 });
     const model = BlueDeviceManager.findWithMac(mac);
     // an empty bound name gives way to the product's default name
     expect(model?.deviceName).toBe('R3oro');
     expect(logs()).toContainEqual(['blue_dev', `首页去R3oro首页：${mac.toUpperCase()}`]);
     // the scan runs to its end; the device is delivered once
     await advance(12_000);
-    expect(top().depth).toBe(2);
+    expect(topRoute().depth).toBe(2);
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -271,7 +228,7 @@ describe('the scan for one device', () => {
     const mac = 'a4:c1:38:5e:21:03';
     await act(async () => devTap(blueInfo(mac, '3', 'Sump heater')));
     await advance(17_000);
-    expect(top()).toEqual({ name: 'HemraHomePage', params: { deviceId: mac }, depth: 2 });
+    expect(topRoute()).toEqual({ name: 'HemraHomePage', params: { deviceId: mac }, depth: 2 });
     expect(BlueDeviceManager.findWithMac(mac)?.deviceName).toBe('Sump heater');
   });
 
@@ -287,7 +244,7 @@ describe('the scan for one device', () => {
     expect(EasyLoading.instance.visible).toBe(false);
     expect(toast).toHaveBeenCalledWith(NOT_FOUND_TEXT);
     expect(logs()).toContainEqual(['blue_dev', `首页没有搜索到筒灯：${mac}`]);
-    expect(top().depth).toBe(1);
+    expect(topRoute().depth).toBe(1);
   });
 });
 

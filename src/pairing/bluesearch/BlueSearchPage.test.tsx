@@ -1,29 +1,26 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BlueDeviceInfo } from '../../backend';
 import * as servicetool from '../../backend/api/servicetool';
 import { BlueDeviceManager } from '../../ble/BlueDeviceManager';
 import { BlueModelFactories } from '../../ble/BlueModelFactories';
 import { BlueScanTool } from '../../ble/BlueScanTool';
-import { installBlueModels } from '../../installBlueModels';
-import type { RootStackParamList } from '../../routes';
 import { EasyLoading } from '../../shell/loading/EasyLoading';
 import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
 import { LogicRegistry } from '../../shell/models/LogicRegistry';
-import { MyApp } from '../../shell/MyApp';
-import { navigationRef } from '../../shell/navigation/navigationRef';
-import { PageRoute } from '../../shell/navigation/PageRoute';
 import { RouteUtil } from '../../shell/navigation/RouteUtil';
-import { configureSettings } from '../../shell/Settings';
-import { PrefKeys, prefs } from '../../shell/store/Prefs';
 import { AppText } from '../../shell/views/AppText';
 import { showToast } from '../../shell/views/showToast';
-import { DEMO_ACCOUNT, MakerApiService } from '../../sim/backend/makerApi';
-import { serveDuringTests } from '../../sim/backend/serveDuringTests';
-import { SimBackend } from '../../sim/backend/SimBackend';
+import { DEMO_ACCOUNT } from '../../sim/backend/makerApi';
 import { BOUND_DEMO_DEVICES, productSpec, UNBOUND_DEMO_DEVICES } from '../../sim/ble/demoPeripherals';
-import { installSimPlatform, sim } from '../../sim/installSimPlatform';
+import { sim } from '../../sim/installSimPlatform';
+import {
+  advance,
+  renderApp,
+  serveMakerBackend,
+  signedInBluePhone,
+  topRoute,
+} from '../../sim/ble/testing/blueApp';
 
 import { BlueSearchLogic, SEARCHING_TEXT, STOP_SCAN_TEXT } from './BlueSearchLogic';
 import { BIND_SUCCESS_TEXT, BlueSearchPage } from './BlueSearchPage';
@@ -34,12 +31,9 @@ const toast = jest.mocked(showToast);
 // The search page in the real navigator, over the simulated central and its demo peripherals, on
 // Jest's fake clock; bindings go over HTTP to the stand-in backend. The device pages are stand-ins.
 
-const makerApi = new MakerApiService();
-const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [makerApi]);
-const server = serveDuringTests(backend);
+const { makerApi, backend, server } = serveMakerBackend();
 const BIND_PATH = '/reef-console-auth/user/device/add';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const DEVICE_PAGES = [
   'V3HomePage',
   'R58HomePage',
@@ -48,47 +42,16 @@ const DEVICE_PAGES = [
   'DownLightHomePage',
 ] as const;
 
-function Start() {
-  return <AppText testID="page.start">start</AppText>;
-}
-
 function Shown() {
   return <AppText>device page</AppText>;
 }
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 /** The app's navigator with the search page opened on top of a start page, its first frame drawn. */
 async function openPage() {
-  render(
-    <MyApp>
-      <Stack.Navigator
-        initialRouteName="Load"
-        screenOptions={{ headerShown: false, animation: 'none' }}
-        screenLayout={({ route, children }) => <PageRoute routeKey={route.key}>{children}</PageRoute>}
-      >
-        <Stack.Screen name="Load" component={Start} />
-        <Stack.Screen name="BlueSearchPage" component={BlueSearchPage} />
-        {DEVICE_PAGES.map((name) => (
-          <Stack.Screen key={name} name={name} component={Shown} />
-        ))}
-      </Stack.Navigator>
-    </MyApp>,
-  );
-  await advance(0);
+  await renderApp({ BlueSearchPage, ...Object.fromEntries(DEVICE_PAGES.map((name) => [name, Shown])) });
   await act(async () => RouteUtil.base('BlueSearchPage'));
   // the first frame: the search starts
   await advance(20);
-}
-
-function top() {
-  const routes = navigationRef.getRootState()?.routes ?? [];
-  const route = routes[routes.length - 1];
-  return { name: route?.name, params: route?.params, depth: routes.length };
 }
 
 const logic = () => LogicRegistry.instance.find(BlueSearchLogic);
@@ -119,16 +82,10 @@ let trace: string[];
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  installSimPlatform({ os: 'android' });
-  installBlueModels();
+  await signedInBluePhone(backend, server.url);
   sim().permissions.grantAll();
   sim().permissions.locationService = true;
   sim().bluetooth.state = 'on';
-  configureSettings({ apiHost: server.url });
-  await prefs().open();
-  await prefs().putString(PrefKeys.userId, DEMO_ACCOUNT.userId);
-  await prefs().putString(PrefKeys.token, DEMO_ACCOUNT.token);
-  backend.reset();
   // the bound list as the device home loaded it
   BlueDeviceManager.bindDevices = BOUND_DEMO_DEVICES.map((d) =>
     Object.assign(new BlueDeviceInfo(), { deviceId: d.mac, productId: String(d.productId) }),
@@ -296,7 +253,7 @@ describe('a tap on a cell', () => {
     await tap(`blueSearch.cell.${mac}`);
     expect(scanning()).toBe(false);
     expect(trace).toContain(STOP_SCAN_TEXT);
-    expect(top()).toEqual({ name: page, params: { deviceId: mac }, depth: 3 });
+    expect(topRoute()).toEqual({ name: page, params: { deviceId: mac }, depth: 3 });
     await bindsAnswered();
     expect(bindBodies()).toEqual([
       { userId: DEMO_ACCOUNT.userId, deviceId: mac, mcuVersion: '', productId, name: '' },
@@ -388,6 +345,6 @@ describe('closing the page', () => {
     expect(scanning()).toBe(false);
     expect(loading()).toBeUndefined();
     expect(BlueScanTool.instance.scanController.listenerCount).toBe(0);
-    expect(top().name).toBe('Load');
+    expect(topRoute().name).toBe('Load');
   });
 });
