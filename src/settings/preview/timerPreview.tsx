@@ -5,7 +5,7 @@ import type { TuYaDevModel } from '../../iot';
 import { AppText, BRAND_COLOR, type DialogHandle, showDialog, useListenable } from '../../shell';
 import { DialogTitleRow } from '../../shell/dialogs/DialogCard';
 import { argbToCss } from '../../shell/UiKitConfig';
-import { BackArrowIcon } from '../../shell/views/Icons';
+import { SettingsRow } from '../SettingsRows';
 
 import { hasTimerPreview, TimerPreviewProvider } from './TimerPreviewProvider';
 import { TimerPreviewTexts } from './TimerPreviewTexts';
@@ -13,7 +13,6 @@ import { TimerPreviewTexts } from './TimerPreviewTexts';
 const TEXT_DARK = argbToCss(0xff333333);
 const TEXT_GREY = argbToCss(0xff707070);
 const MARK_GREY = argbToCss(0xffcccccc);
-const ARROW_GREY = argbToCss(0xff999999);
 
 /**
  * One outlet of the dialog: a 16-point square, filled when the outlet is picked and grey when not,
@@ -100,17 +99,11 @@ export function _showInfo(model: TuYaDevModel): DialogHandle {
 export function _timerPerView(model: TuYaDevModel): ReactNode {
   if (!hasTimerPreview(model)) return null;
   return (
-    <Pressable
+    <SettingsRow
       testID="settings.timerPreview.row"
-      accessibilityRole="button"
+      label={TimerPreviewTexts.title}
       onPress={() => _showInfo(model)}
-      style={styles.row}
-    >
-      <AppText style={styles.rowLabel}>{TimerPreviewTexts.title}</AppText>
-      <View style={styles.arrow}>
-        <BackArrowIcon size={16} color={ARROW_GREY} />
-      </View>
-    </Pressable>
+    />
   );
 }
 
@@ -146,15 +139,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonLabel: { fontSize: 16, color: '#FFFFFF' },
-  row: {
-    height: 50,
-    paddingHorizontal: 15,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
-  },
-  rowLabel: { fontSize: 15, color: '#000000' },
-  // the title bar's back chevron, turned to point forward
-  arrow: { transform: [{ rotate: '180deg' }] },
 });
