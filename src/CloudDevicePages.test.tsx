@@ -1,18 +1,16 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { TemperatureControl, TherMain, TherSet, WaterLoggingPage } from './climate/pages';
 import { DevicePageModel, NO_DEVICE_TEXT } from './home';
 import { TYTool } from './iot';
-import type { RootStackParamList } from './routes';
 import { EventBusUtil } from './shell/bus/EventBusUtil';
 import { PageEvent } from './shell/bus/PageEvent';
 import { ConsoleTrace } from './shell/log/ConsoleTrace';
-import { MyApp } from './shell/MyApp';
 import { navigationRef } from './shell/navigation/navigationRef';
 import { RouteUtil } from './shell/navigation/RouteUtil';
 import { prefs } from './shell/store/Prefs';
+import { renderApp } from './sim/ble/testing/blueApp';
 import { installSimPlatform, sim } from './sim/installSimPlatform';
 import { DEMO_DEVICES } from './sim/iot/seedCloudHome';
 import { J3Main, J6Main, J9Main } from './sockets/pages';
@@ -20,12 +18,6 @@ import { LinkageCenter, SceneList, SetLinkage } from './tanks/pages';
 
 // The least pages of the cloud devices, the linkages and the tanks in the real navigator, over the
 // simulated native side's demo home.
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function Start() {
-  return <View testID="page.start" />;
-}
 
 function LoginStandIn() {
   return <View testID="login.page" />;
@@ -41,27 +33,21 @@ type DevicePage =
   | 'WaterLoggingPage'
   | 'SetLinkage';
 
-async function renderApp() {
-  render(
-    <MyApp>
-      <Stack.Navigator initialRouteName="Load" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Load" component={Start} />
-        <Stack.Screen name="Login" component={LoginStandIn} />
-        <Stack.Screen name="J6Main" component={J6Main} />
-        <Stack.Screen name="J9Main" component={J9Main} />
-        <Stack.Screen name="J3Main" component={J3Main} />
-        <Stack.Screen name="TemperatureControl" component={TemperatureControl} />
-        <Stack.Screen name="TherMain" component={TherMain} />
-        <Stack.Screen name="TherSet" component={TherSet} />
-        <Stack.Screen name="WaterLoggingPage" component={WaterLoggingPage} />
-        <Stack.Screen name="SetLinkage" component={SetLinkage} />
-        <Stack.Screen name="LinkageCenter" component={LinkageCenter} />
-        <Stack.Screen name="SceneList" component={SceneList} />
-      </Stack.Navigator>
-    </MyApp>,
-  );
-  await act(async () => {});
-}
+/** The navigator with the cloud device pages, the linkage and tank pages and a stand-in sign-in page. */
+const renderCloudApp = () =>
+  renderApp({
+    Login: LoginStandIn,
+    J6Main,
+    J9Main,
+    J3Main,
+    TemperatureControl,
+    TherMain,
+    TherSet,
+    WaterLoggingPage,
+    SetLinkage,
+    LinkageCenter,
+    SceneList,
+  });
 
 /** A fresh stand-in platform whose IoT side is signed in or not; the console trace kept quiet. */
 function install(loggedIn: boolean) {
@@ -95,14 +81,18 @@ const DEVICE_PAGES: [DevicePage, string, string, string, boolean][] = [
   ['SetLinkage', 'setLinkage', DEMO_DEVICES.tempHum, '珊瑚缸温湿度', false],
 ];
 
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the cloud device pages', () => {
   it.each(DEVICE_PAGES)(
     '%s shows the name of the device its id names',
     async (page, id, devId, name, settings) => {
       await loadDemoHome();
-      await renderApp();
+      await renderCloudApp();
       await open(page, devId);
       expect(screen.getByTestId(`${id}.page`)).toBeOnTheScreen();
       expect(title()).toHaveTextContent(name);
@@ -114,7 +104,7 @@ describe('the cloud device pages', () => {
 
   it.each(DEVICE_PAGES)('%s opened with an id the home does not hold says so', async (page, id) => {
     await loadDemoHome();
-    await renderApp();
+    await renderCloudApp();
     await open(page, 'no-such-device');
     expect(screen.getByTestId(`${id}.empty`)).toHaveTextContent(NO_DEVICE_TEXT);
     expect(title()).toHaveTextContent(/^$/);
@@ -124,7 +114,7 @@ describe('the cloud device pages', () => {
   it('shows a device that arrives with a later home detail', async () => {
     // the page is open before the registry has read the home
     install(true);
-    await renderApp();
+    await renderCloudApp();
     await open('J9Main', DEMO_DEVICES.j9Base);
     expect(screen.getByTestId('j9Main.empty')).toBeOnTheScreen();
 
@@ -137,7 +127,7 @@ describe('the cloud device pages', () => {
 
   it('stops looking once the page has gone', async () => {
     await loadDemoHome();
-    await renderApp();
+    await renderCloudApp();
     await open('J6Main', DEMO_DEVICES.j6);
     await act(async () => RouteUtil.pop());
     const refresh = jest.spyOn(DevicePageModel.prototype, 'refresh');
@@ -162,7 +152,7 @@ describe('TherSet', () => {
     async (_, stored, before, written, after) => {
       await loadDemoHome();
       if (stored !== undefined) await prefs().putInt(key, stored);
-      await renderApp();
+      await renderCloudApp();
       await open('TherSet', DEMO_DEVICES.tempHum);
       expect(unit()).toHaveTextContent(before);
 
@@ -174,7 +164,7 @@ describe('TherSet', () => {
 
   it('writes 1 and 0 in turn, and only under its own device id', async () => {
     await loadDemoHome();
-    await renderApp();
+    await renderCloudApp();
     await open('TherSet', DEMO_DEVICES.tempHum);
     const written: unknown[] = [];
     for (let i = 0; i < 3; i++) {
@@ -189,7 +179,7 @@ describe('TherSet', () => {
 describe('TherMain', () => {
   it('opens the low-battery dialog from its battery card, and the dialog leads to TherSet', async () => {
     await loadDemoHome();
-    await renderApp();
+    await renderCloudApp();
     await open('TherMain', DEMO_DEVICES.tempHum);
     expect(screen.queryByTestId('home.lowPower')).toBeNull();
 
@@ -207,7 +197,7 @@ describe('TherMain', () => {
 describe('SceneList', () => {
   it('leaves the sign-in page as the only page when the home detail answers 201', async () => {
     install(false);
-    await renderApp();
+    await renderCloudApp();
     await act(async () => RouteUtil.base('SceneList'));
     expect(routeNames()).toEqual(['Login']);
     expect(screen.getByTestId('login.page')).toBeOnTheScreen();
@@ -215,7 +205,7 @@ describe('SceneList', () => {
 
   it('stays open when the home detail answers 200, and after a failed one', async () => {
     await loadDemoHome();
-    await renderApp();
+    await renderCloudApp();
     await act(async () => RouteUtil.base('SceneList'));
     expect(routeNames()).toEqual(['Load', 'SceneList']);
     expect(screen.getByTestId('sceneList.page')).toBeOnTheScreen();
@@ -229,7 +219,7 @@ describe('SceneList', () => {
     install(false);
     let answer: (reply: unknown) => void = () => {};
     sim().nativeSide.respond('getHomeDetail', () => new Promise((resolve) => (answer = resolve)));
-    await renderApp();
+    await renderCloudApp();
     await act(async () => RouteUtil.base('SceneList'));
     await act(async () => RouteUtil.pop());
     await act(async () => answer({ code: 201, data: null }));
@@ -239,7 +229,7 @@ describe('SceneList', () => {
 
 describe('LinkageCenter', () => {
   it('opens without arguments under its title', async () => {
-    await renderApp();
+    await renderCloudApp();
     await act(async () => RouteUtil.base('LinkageCenter'));
     expect(screen.getByTestId('linkageCenter.page')).toBeOnTheScreen();
     expect(title()).toHaveTextContent('Intelligent Scene Center');

@@ -1,26 +1,18 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { TemperatureControl, TherMain, WaterLoggingPage } from './climate/pages';
 import { TYTool } from './iot';
-import type { RootStackParamList } from './routes';
 import { ConsoleTrace } from './shell/log/ConsoleTrace';
-import { MyApp } from './shell/MyApp';
 import { navigationRef } from './shell/navigation/navigationRef';
 import { RouteUtil } from './shell/navigation/RouteUtil';
+import { renderApp } from './sim/ble/testing/blueApp';
 import { installSimPlatform } from './sim/installSimPlatform';
 import { DEMO_DEVICES } from './sim/iot/seedCloudHome';
 import { J3Main, J6Main, J9Main } from './sockets/pages';
 
 // The settings control of each cloud device page opens the device's settings page with the rows
 // that kind of device has. The settings page itself is a stand-in here.
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function Start() {
-  return <View testID="page.start" />;
-}
 
 function SettingsStandIn() {
   return <View testID="page.devSetting" />;
@@ -29,10 +21,12 @@ function SettingsStandIn() {
 type Opener = 'J9Main' | 'J3Main' | 'J6Main' | 'TemperatureControl' | 'TherMain' | 'WaterLoggingPage';
 
 beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   installSimPlatform({ iot: { loggedIn: true } });
   ConsoleTrace.setSink(() => {});
   await TYTool.method.getHomeDetailToNative();
 });
+afterEach(() => jest.useRealTimers());
 
 describe("the device pages' settings control", () => {
   // page, its testID root, a demo device of its kind, and the four flags in their order: time
@@ -45,21 +39,15 @@ describe("the device pages' settings control", () => {
     ['TherMain', 'therMain', DEMO_DEVICES.tempHum, [false, false, false, true]],
     ['WaterLoggingPage', 'waterLoggingPage', DEMO_DEVICES.waterLeak, [false, false, false, false]],
   ] as [Opener, string, string, boolean[]][])('%s', async (page, id, devId, flags) => {
-    render(
-      <MyApp>
-        <Stack.Navigator initialRouteName="Load" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Load" component={Start} />
-          <Stack.Screen name="J9Main" component={J9Main} />
-          <Stack.Screen name="J3Main" component={J3Main} />
-          <Stack.Screen name="J6Main" component={J6Main} />
-          <Stack.Screen name="TemperatureControl" component={TemperatureControl} />
-          <Stack.Screen name="TherMain" component={TherMain} />
-          <Stack.Screen name="WaterLoggingPage" component={WaterLoggingPage} />
-          <Stack.Screen name="DevSetting" component={SettingsStandIn} />
-        </Stack.Navigator>
-      </MyApp>,
-    );
-    await act(async () => {});
+    await renderApp({
+      J9Main,
+      J3Main,
+      J6Main,
+      TemperatureControl,
+      TherMain,
+      WaterLoggingPage,
+      DevSetting: SettingsStandIn,
+    });
     await act(async () => RouteUtil.base(page, { devId }));
     await act(async () => {
       fireEvent.press(screen.getByTestId(`${id}.settings`));

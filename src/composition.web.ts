@@ -8,7 +8,7 @@ import { createSimPlatform } from './sim/createSimPlatform';
 import { LazySimChannel } from './sim/iot/LazySimChannel';
 import type { SimNativeIotSide } from './sim/iot/SimNativeIotSide';
 import { localStorageSaved, SIM_NATIVE_SAVED_KEY } from './sim/iot/LocalStorageSaved';
-import { simWifiHandle, type SimWifiHandle } from './sim/iot/SimPairing';
+import type { SimWifiHandle } from './sim/iot/SimPairing';
 
 /** A tab cannot end itself: when the app ends its process the page says that it has closed. */
 function showClosed(code: number): void {
@@ -64,7 +64,7 @@ export function composePlatform(): PlatformServices {
     (globalThis as { __simIot?: SimNativeIotSide }).__simIot = side;
     // and switch the phone's network (for pairing) through this one, e.g. `__simWifi.switchTo('hotspot')`
     // (see SimPairing: the home network, quoted, 5 GHz, a device hotspot, or 'cellular')
-    (globalThis as { __simWifi?: SimWifiHandle }).__simWifi = simWifiHandle(sim.wifi, side.network);
+    (globalThis as { __simWifi?: SimWifiHandle }).__simWifi = side.wifiHandle(sim.wifi);
   });
   // the demo and Playwright steer the simulated Bluetooth devices through this handle (see SimCentral)
   // (set once the simulated central is fetched, at the app's first use of Bluetooth)

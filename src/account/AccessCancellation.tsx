@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, TitleBox, useListenable, usePageModel, useS } from '../shell';
+import { AppText, TitleBox, usePageModel, useS } from '../shell';
 
 import { AccessCancellationProvider } from './AccessCancellationProvider';
 
@@ -8,7 +8,6 @@ import { AccessCancellationProvider } from './AccessCancellationProvider';
 export function AccessCancellation() {
   const s = useS();
   const model = usePageModel(() => new AccessCancellationProvider());
-  useListenable(model);
   return (
     <TitleBox title={s.access_cancellation}>
       <View testID="accessCancellation.page" style={styles.body}>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText, TitleBox, useListenable, usePageModel, useS } from '../shell';
+import { AppText, TitleBox, usePageModel, useS } from '../shell';
 
 import { AccountProvider } from './AccountProvider';
 
@@ -11,7 +11,6 @@ const RED = '#FF0000';
 export function Account() {
   const s = useS();
   const model = usePageModel(() => new AccountProvider());
-  useListenable(model);
   const insets = useSafeAreaInsets();
   return (
     <TitleBox title={s.account_security} childBackageColor={0xfff6f6f6}>

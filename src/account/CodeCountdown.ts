@@ -2,7 +2,7 @@ import { S } from '../i18n';
 import { ChangeNotifier } from '../shell';
 
 /** Seconds the code button waits after a code was sent. */
-export const COUNTDOWN_SECONDS = 59;
+const COUNTDOWN_SECONDS = 59;
 const TICK_MS = 1000;
 
 /**

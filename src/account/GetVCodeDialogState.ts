@@ -21,11 +21,6 @@ export class GetVCodeDialogState implements PageModel {
     this.code = text;
   }
 
-  /** Starts the countdown once a code was sent. */
-  _setTimer(): void {
-    this.provider.startTimer();
-  }
-
   /**
    * The code button: a phone is needed (toast), a counting button ignores the tap. The button turns
    * to 59 seconds as the request goes out, the focus moves to the code field, and the countdown
@@ -40,7 +35,7 @@ export class GetVCodeDialogState implements PageModel {
     if (!this.provider.canGetVcode) return;
     this.provider.setVcode();
     focusCode();
-    await this.provider.getvalicode(dialCode, phone, () => this._setTimer());
+    await this.provider.getvalicode(dialCode, phone, () => this.provider.startTimer());
   }
 
   /**

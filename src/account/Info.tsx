@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, ScreenSizeTool, TitleBox, useListenable, usePageModel, useS } from '../shell';
+import { AppText, ScreenSizeTool, TitleBox, usePageModel, useS } from '../shell';
 import { ForwardArrowIcon } from '../shell/views/Icons';
 import type { RootStackScreenProps } from '../routes';
 
@@ -12,7 +12,6 @@ const LOGO = require('../../assets/image/velk_pro_logo.png') as ImageSourcePropT
 export function Info({ route }: RootStackScreenProps<'Info'>) {
   const s = useS();
   const model = usePageModel(() => new InfoProvider(route.params?.uuid, route.params?.msgId));
-  useListenable(model);
   const titleWidth = ScreenSizeTool.W(280, { min: 250, max: 414 });
   return (
     <TitleBox title={s.info} childBackageColor={0xfff6f6f6}>

@@ -5,7 +5,7 @@ import { ChangeNotifier, EasyLoading, LoggerUtil, RouteUtil, settings, showToast
 const TAG = 'info';
 
 /** The texts of the about page that are the same in every language. */
-export const InfoTexts = {
+const InfoTexts = {
   contactUs: '联系我们',
   msgId: 'MSGID：',
   uuid: 'UUID：',

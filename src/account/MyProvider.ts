@@ -30,7 +30,7 @@ function textOf(value: unknown): string {
  * "uuId" is the phone's identifier and whose "pushId" the push id. Rejects when either read fails
  * (and on iOS when the answer is not a map).
  */
-export async function aboutIdentifiers(): Promise<{ uuid: string; pushId: string }> {
+async function aboutIdentifiers(): Promise<{ uuid: string; pushId: string }> {
   const uniqueId = await getUniqueId();
   const push = await TYTool.method.getJPushId();
   if (platform().identity.os !== 'ios') return { uuid: uniqueId, pushId: textOf(push) };

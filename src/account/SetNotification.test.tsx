@@ -1,20 +1,16 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { S } from '../i18n';
-import type { RootStackParamList } from '../routes';
 import { ConsoleTrace } from '../shell/log/ConsoleTrace';
-import { MyApp } from '../shell/MyApp';
 import { navigationRef } from '../shell/navigation/navigationRef';
 import { RouteUtil } from '../shell/navigation/RouteUtil';
 import { configureSettings } from '../shell/Settings';
 import { PrefKeys, prefs } from '../shell/store/Prefs';
 import { showToast } from '../shell/views/showToast';
-import { DEMO_ACCOUNT, MakerApiService } from '../sim/backend/makerApi';
-import { SimBackend } from '../sim/backend/SimBackend';
+import { DEMO_ACCOUNT } from '../sim/backend/makerApi';
 import type { SimRequest, SimResponse } from '../sim/backend/SimService';
-import { serveDuringTests } from '../sim/backend/serveDuringTests';
+import { renderApp, serveMakerBackend } from '../sim/ble/testing/blueApp';
 import { installSimPlatform } from '../sim/installSimPlatform';
 import { DEMO_DEVICES } from '../sim/iot/seedCloudHome';
 
@@ -28,9 +24,7 @@ jest.mock('./pickTime', () => jest.requireActual('./pickTime.web'));
 const toast = jest.mocked(showToast);
 const s = S.of();
 
-const makerApi = new MakerApiService();
-const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [makerApi]);
-const server = serveDuringTests(backend);
+const { makerApi, backend, server } = serveMakerBackend();
 
 const DATA_SEC = '/reef-console/cgi/dataSec';
 const PATHS = {
@@ -71,28 +65,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function Start() {
-  return <View testID="page.start" />;
-}
-
 /** The page the reminder page is opened over. */
 function DevicePage() {
   return <View testID="page.device" />;
-}
-
-async function renderApp() {
-  render(
-    <MyApp>
-      <Stack.Navigator initialRouteName="Load" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Load" component={Start} />
-        <Stack.Screen name="J9Main" component={DevicePage} />
-        <Stack.Screen name="SetNotification" component={SetNotification} />
-      </Stack.Navigator>
-    </MyApp>,
-  );
-  await act(async () => {});
 }
 
 /** Waits for every call of a model step made so far (each returns the promise of its requests). */
@@ -105,7 +80,7 @@ async function settled(step: jest.SpyInstance) {
 /** Opens the reminder page over the J9 page of the device and waits for the stored reminder. */
 async function openPage(devId: string, kind: number | boolean = 0) {
   const load = jest.spyOn(SetNotificationProvider.prototype, 'getFishNotic');
-  await renderApp();
+  await renderApp({ J9Main: DevicePage, SetNotification });
   await act(async () => RouteUtil.base('J9Main', { devId }));
   await act(async () => RouteUtil.base('SetNotification', { devId, kind }));
   // the stored reminder is asked for once the page has drawn

@@ -11,7 +11,7 @@ export type ReminderKind = 0 | 1;
  * The page's reminder kind from what it was opened with: the number 1, or `true` (the water-change
  * flag), is the water-change reminder; anything else the feeding reminder.
  */
-export function reminderKind(kind: unknown): ReminderKind {
+function reminderKind(kind: unknown): ReminderKind {
   return kind === 1 || kind === true ? 1 : 0;
 }
 

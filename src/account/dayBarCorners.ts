@@ -1,5 +1,5 @@
 /** Radius of a curved end: large enough to round a day cell fully. */
-export const DAY_CELL_ROUND = 100;
+const DAY_CELL_ROUND = 100;
 
 /** How one day cell of the repeat bar is drawn. */
 export type DayCellLook = {

@@ -6,13 +6,13 @@ import { UnRegister } from '../shell/cancellation';
 const TAG = 'end_sign_in';
 
 /** The event-log text of an account cancellation. */
-export const CANCELLATION_LOG_TEXT = '点击了注销接口';
+const CANCELLATION_LOG_TEXT = '点击了注销接口';
 
 /** The sign-in keys emptied after the native logout, in the order they are written after "token_set". */
-export const CLEARED_KEYS = [PrefKeys.phone, PrefKeys.account, PrefKeys.token, PrefKeys.userId] as const;
+const CLEARED_KEYS = [PrefKeys.phone, PrefKeys.account, PrefKeys.token, PrefKeys.userId] as const;
 
 /** The native side's copies of the session, which the start road would otherwise take back. */
-export const NATIVE_COPIES = [PrefKeys.token, PrefKeys.userId] as const;
+const NATIVE_COPIES = [PrefKeys.token, PrefKeys.userId] as const;
 
 async function write(key: string, put: () => Promise<void>): Promise<void> {
   try {

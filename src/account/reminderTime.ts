@@ -3,8 +3,6 @@ import { TimeUtil } from '../shell';
 /** A time of day on the 24-hour clock. */
 export type TimeOfDay = { hour: number; minute: number; second: number };
 
-export const MIDNIGHT: TimeOfDay = { hour: 0, minute: 0, second: 0 };
-
 const two = (n: number) => TimeUtil.addZero(n);
 
 /** "HH:MM", as the reminder page shows the time. */

@@ -10,7 +10,6 @@ export function TemperatureControl({ route }: RootStackScreenProps<'TemperatureC
     <DevicePageFrame
       model={model}
       testID="temperatureControl"
-      showSettings
       onSettings={() => openDevSetting(model.devId ?? '', true, true, true, false)}
     />
   );

@@ -16,7 +16,6 @@ export function TherMain({ route }: RootStackScreenProps<'TherMain'>) {
     <DevicePageFrame
       model={model}
       testID="therMain"
-      showSettings
       onSettings={() => openDevSetting(model.devId ?? '', false, false, false, true)}
     >
       {(device) => <BatteryCard device={device} />}

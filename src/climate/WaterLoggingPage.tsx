@@ -10,7 +10,6 @@ export function WaterLoggingPage({ route }: RootStackScreenProps<'WaterLoggingPa
     <DevicePageFrame
       model={model}
       testID="waterLoggingPage"
-      showSettings
       onSettings={() => openDevSetting(model.devId ?? '', false, false, false, false)}
     />
   );

@@ -13,7 +13,7 @@ export const NO_DEVICE_TEXT = '未找到该设备，请返回后重新打开';
 const SETTINGS_COLOR = 'rgba(0,0,0,0.54)';
 
 /** A gear: the settings control at the right end of a device page's title bar. */
-export function SettingsIcon({ size = 25, color = SETTINGS_COLOR }: { size?: number; color?: string }) {
+function SettingsIcon({ size = 25, color = SETTINGS_COLOR }: { size?: number; color?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -28,13 +28,37 @@ export function SettingsIcon({ size = 25, color = SETTINGS_COLOR }: { size?: num
   );
 }
 
+/** The settings control of a cloud device page's title bar (test id "<page>.settings"). */
+export function SettingsButton({ testID, onPress }: { testID: string; onPress: () => void }) {
+  const s = useS();
+  return (
+    <Pressable
+      testID={`${testID}.settings`}
+      accessibilityRole="button"
+      accessibilityLabel={s.setting}
+      hitSlop={10}
+      style={styles.settings}
+      onPress={onPress}
+    >
+      <SettingsIcon />
+    </Pressable>
+  );
+}
+
+/** The note a device page shows in place of its body when its id names no device of the home. */
+export function NoDeviceNote({ testID }: { testID: string }) {
+  return (
+    <View testID={testID} style={styles.empty}>
+      <AppText style={styles.emptyText}>{NO_DEVICE_TEXT}</AppText>
+    </View>
+  );
+}
+
 type FrameProps = {
   model: DevicePageModel;
   /** The page's testID root: "<page>.page", "<page>.settings", "<page>.body", "<page>.empty". */
   testID: string;
-  /** Draws the settings control in the title bar (pages that have a device settings page). */
-  showSettings?: boolean;
-  /** What a tap on the settings control does: the page opens its device's settings page. */
+  /** Opens the device's settings page; given, the title bar draws the settings control. */
   onSettings?: () => void;
   /** The page body, drawn only while the page has its device. */
   children?: (device: TuYaDevModel) => ReactNode;
@@ -44,8 +68,7 @@ type FrameProps = {
  * The frame of a cloud device's page: the device's name in the title bar, the settings control at
  * its right end, and the body, or a clear note when the id names no device.
  */
-export function DevicePageFrame({ model, testID, showSettings = false, onSettings, children }: FrameProps) {
-  const s = useS();
+export function DevicePageFrame({ model, testID, onSettings, children }: FrameProps) {
   useListenable(model);
   const device = model.device;
   return (
@@ -53,29 +76,14 @@ export function DevicePageFrame({ model, testID, showSettings = false, onSetting
       <TitleBox
         title={model.name}
         childBackageColor={0xffffffff}
-        rightView={
-          showSettings ? (
-            <Pressable
-              testID={`${testID}.settings`}
-              accessibilityRole="button"
-              accessibilityLabel={s.setting}
-              hitSlop={10}
-              style={styles.settings}
-              onPress={onSettings}
-            >
-              <SettingsIcon />
-            </Pressable>
-          ) : undefined
-        }
+        rightView={onSettings ? <SettingsButton testID={testID} onPress={onSettings} /> : undefined}
       >
         {device ? (
           <View testID={`${testID}.body`} style={styles.body}>
             {children?.(device)}
           </View>
         ) : (
-          <View testID={`${testID}.empty`} style={styles.empty}>
-            <AppText style={styles.emptyText}>{NO_DEVICE_TEXT}</AppText>
-          </View>
+          <NoDeviceNote testID={`${testID}.empty`} />
         )}
       </TitleBox>
     </View>

@@ -1,19 +1,17 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TYTool } from '../iot';
-import type { RootStackParamList } from '../routes';
 import { EventBusUtil } from '../shell/bus/EventBusUtil';
 import { type AnyPageEvent, PageEvent } from '../shell/bus/PageEvent';
 import { DialogHost } from '../shell/dialogs/DialogHost';
 import { ConsoleTrace } from '../shell/log/ConsoleTrace';
 import * as appLog from '../shell/log/uploadAppLogTool';
-import { MyApp } from '../shell/MyApp';
 import { navigationRef } from '../shell/navigation/navigationRef';
 import { RouteUtil } from '../shell/navigation/RouteUtil';
 import { prefs } from '../shell/store/Prefs';
 import { AppText } from '../shell/views/AppText';
 import { finger } from '../shell/views/testing/pullFinger';
+import { renderApp } from '../sim/ble/testing/blueApp';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import { DEMO_DEVICES } from '../sim/iot/seedCloudHome';
 
@@ -24,7 +22,6 @@ import { GatewayHome } from './GatewayHome';
 // with two sub-devices in the home and one it names that the home does not hold), on Jest's fake
 // clock. The pages it opens are stand-ins.
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const GATEWAY = DEMO_DEVICES.gateway;
 const SUB_DEVICES = [DEMO_DEVICES.tempHum, DEMO_DEVICES.waterLeak];
 
@@ -32,21 +29,15 @@ function StandIn() {
   return <AppText testID="page.standIn">page</AppText>;
 }
 
-async function renderApp() {
-  render(
-    <MyApp>
-      <Stack.Navigator initialRouteName="Load" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Load" component={StandIn} />
-        <Stack.Screen name="GatewayHome" component={GatewayHome} />
-        <Stack.Screen name="DevSetting" component={StandIn} />
-        <Stack.Screen name="LinkageCenter" component={StandIn} />
-        <Stack.Screen name="TherMain" component={StandIn} />
-        <Stack.Screen name="WaterLoggingPage" component={StandIn} />
-      </Stack.Navigator>
-    </MyApp>,
-  );
-  await flush();
-}
+/** The navigator with the gateway page and stand-ins for the pages it opens. */
+const renderGatewayApp = () =>
+  renderApp({
+    GatewayHome,
+    DevSetting: StandIn,
+    LinkageCenter: StandIn,
+    TherMain: StandIn,
+    WaterLoggingPage: StandIn,
+  });
 
 const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 const side = () => sim().nativeSide;
@@ -96,7 +87,7 @@ async function openGateway(devId: string = GATEWAY, { before }: { before?: () =>
   await TYTool.method.getHomeDetailToNative();
   side().calls.length = 0;
   before?.();
-  await renderApp();
+  await renderGatewayApp();
   await act(async () => RouteUtil.base('GatewayHome', { devId }));
   // the first reload runs at the first frame
   await flush();

@@ -1,18 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { connectDevDialog } from '../pairing';
+import { ConnectDevView, connectDevDialog } from '../pairing';
 import type { RootStackScreenProps } from '../routes';
 import { openDevSetting } from '../settings';
-import { AppText, getNoNetWork, RouteUtil, TitleBox, useListenable, usePageModel, useS } from '../shell';
+import { AppText, getNoNetWork, RouteUtil, TitleBox, useListenable, usePageModel } from '../shell';
 import { argbToCss } from '../shell/UiKitConfig';
 
-import { NO_DEVICE_TEXT, SettingsIcon } from './DevicePageFrame';
+import { NoDeviceNote, SettingsButton } from './DevicePageFrame';
 import { GatewayHomeProvider } from './GatewayHomeProvider';
 import { devItemBox } from './list';
-
-/** The add-device dialog's view of a gateway's sub-devices. */
-const SUB_DEVICE_STEP = 9;
 
 const TITLE_COLOR = argbToCss(0xff292929);
 const WORDS_COLOR = argbToCss(0xff454545);
@@ -47,21 +44,16 @@ function AddIcon() {
 export function GatewayHome({ route }: RootStackScreenProps<'GatewayHome'>) {
   const model = usePageModel(() => new GatewayHomeProvider(route.params?.devId));
   useListenable(model);
-  const s = useS();
   const devId = model.devId ?? '';
 
   // the signal row only: no time calibration, clear data or temperature unit for a gateway
   const openSettings = () => openDevSetting(devId, false, false, true, false);
   const openLinkage = () => void RouteUtil.push('LinkageCenter');
-  const addSubDevice = () => void connectDevDialog({ state: SUB_DEVICE_STEP, gwId: devId });
+  const addSubDevice = () => void connectDevDialog({ state: ConnectDevView.subDeviceKinds, gwId: devId });
 
   let body;
   if (!model.gateway) {
-    body = (
-      <View testID="gatewayHome.empty" style={styles.empty}>
-        <AppText style={styles.emptyText}>{NO_DEVICE_TEXT}</AppText>
-      </View>
-    );
+    body = <NoDeviceNote testID="gatewayHome.empty" />;
   } else if (model.online) {
     body = devItemBox({
       rooms: model.rooms,
@@ -80,18 +72,7 @@ export function GatewayHome({ route }: RootStackScreenProps<'GatewayHome'>) {
         title=""
         showLine={false}
         childBackageColor={0xffffffff}
-        rightView={
-          <Pressable
-            testID="gatewayHome.settings"
-            accessibilityRole="button"
-            accessibilityLabel={s.setting}
-            hitSlop={10}
-            style={styles.settings}
-            onPress={openSettings}
-          >
-            <SettingsIcon />
-          </Pressable>
-        }
+        rightView={<SettingsButton testID="gatewayHome" onPress={openSettings} />}
       >
         <View testID="gatewayHome.header" style={styles.header}>
           <View style={styles.headerRow}>
@@ -134,7 +115,6 @@ export function GatewayHome({ route }: RootStackScreenProps<'GatewayHome'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  settings: { marginRight: -10 },
   header: { height: 85, marginHorizontal: 14, justifyContent: 'center' },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontSize: 26, color: TITLE_COLOR },
@@ -144,6 +124,4 @@ const styles = StyleSheet.create({
   count: { color: COUNT_COLOR },
   divider: { height: 0.5, marginHorizontal: 20, backgroundColor: DIVIDER_COLOR },
   body: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
-  emptyText: { fontSize: 15, color: '#707070', textAlign: 'center' },
 });

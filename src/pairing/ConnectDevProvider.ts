@@ -1,4 +1,5 @@
 import { ConfigMode, TYTool } from '../iot';
+import { describeFailure } from '../iot/bridge/nativeArgs';
 import { WifiTool } from '../home';
 import { S } from '../i18n';
 import { platform, type AdapterState, type BleSubscription } from '../platform';
@@ -79,10 +80,6 @@ export function wifiPasswordKey(ssid: string): string {
 
 /** A device found by the native Bluetooth search: at least "icon" (a picture address) and "name". */
 export type FoundDevice = NativeMap;
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * The model of the add-device dialog: the view shown (`state`), the form, the catalogue, the
@@ -179,14 +176,14 @@ export class ConnectDevProvider extends ChangeNotifier {
   // Native Bluetooth search
 
   stopLeScan(): void {
-    TYTool.method.stopLeScan().catch((e: unknown) => ConsoleTrace.v(`stopLeScan: ${describe(e)}`));
+    TYTool.method.stopLeScan().catch((e: unknown) => ConsoleTrace.v(`stopLeScan: ${describeFailure(e)}`));
   }
 
   /** The native side's list page of the IoT devices found over Bluetooth. */
   lineBlueTootlDevs(): void {
     TYTool.method
       .openBlueToothDevListActivity()
-      .catch((e: unknown) => ConsoleTrace.v(`openBlueToothDevListActivity: ${describe(e)}`));
+      .catch((e: unknown) => ConsoleTrace.v(`openBlueToothDevListActivity: ${describeFailure(e)}`));
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -198,7 +195,7 @@ export class ConnectDevProvider extends ChangeNotifier {
     try {
       this.localNetwork = await TYTool.method.localNetworkPrivacy();
     } catch (e) {
-      ConsoleTrace.v(`localNetworkPrivacy: ${describe(e)}`);
+      ConsoleTrace.v(`localNetworkPrivacy: ${describeFailure(e)}`);
     }
   }
 
@@ -246,7 +243,7 @@ export class ConnectDevProvider extends ChangeNotifier {
     try {
       password = (await platform().credentials.getItem(wifiPasswordKey(ssid))) ?? '';
     } catch (e) {
-      ConsoleTrace.v(`remembered Wi-Fi password: ${describe(e)}`);
+      ConsoleTrace.v(`remembered Wi-Fi password: ${describeFailure(e)}`);
     }
     this.wifiSSIDString = ssid;
     this.wifiPassWord = password;
@@ -258,12 +255,7 @@ export class ConnectDevProvider extends ChangeNotifier {
     const onWifi = await WifiTool.instance.isWifi();
     if (!onWifi.error && onWifi.value !== true) {
       // going on from here skips the band test
-      operationDialog(ConnectDevTexts.notOnWifi, {
-        primaryText: ConnectDevTexts.goConnect,
-        secondaryText: ConnectDevTexts.alreadyOnWifi,
-        primary: openWifiSettings,
-        secondary: next,
-      });
+      notOnWifiDialog(next);
       return;
     }
     await this.checkBand(next);
@@ -276,12 +268,7 @@ export class ConnectDevProvider extends ChangeNotifier {
       next();
       return;
     }
-    operationDialog(ConnectDevTexts.fiveGHz, {
-      primaryText: ConnectDevTexts.switchTo24,
-      secondaryText: ConnectDevTexts.keepNetwork,
-      primary: openWifiSettings,
-      secondary: next,
-    });
+    fiveGHzDialog(next);
   }
 
   /** Next on the device-state view: the Wi-Fi test, then the broadcast form, filled. */
@@ -296,12 +283,7 @@ export class ConnectDevProvider extends ChangeNotifier {
       toForm();
       return;
     }
-    operationDialog(ConnectDevTexts.notOnWifi, {
-      primaryText: ConnectDevTexts.goConnect,
-      secondaryText: ConnectDevTexts.alreadyOnWifi,
-      primary: openWifiSettings,
-      secondary: toForm,
-    });
+    notOnWifiDialog(toForm);
   }
 
   /** The button of the hotspot tips: the slow-blink check for the entry that asks for it, else the fast one. */
@@ -326,7 +308,7 @@ export class ConnectDevProvider extends ChangeNotifier {
     try {
       readable = await TYTool.method.wifiEnable();
     } catch (e) {
-      ConsoleTrace.v(`wifiEnable: ${describe(e)}`);
+      ConsoleTrace.v(`wifiEnable: ${describeFailure(e)}`);
     }
     if (readable) {
       await this.wifiEnable(next);
@@ -361,12 +343,7 @@ export class ConnectDevProvider extends ChangeNotifier {
       return;
     }
     // going on from here skips the local-network test
-    operationDialog(ConnectDevTexts.fiveGHz, {
-      primaryText: ConnectDevTexts.switchTo24,
-      secondaryText: ConnectDevTexts.keepNetwork,
-      primary: openWifiSettings,
-      secondary: start,
-    });
+    fiveGHzDialog(start);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -379,7 +356,7 @@ export class ConnectDevProvider extends ChangeNotifier {
     if (password !== '') {
       platform()
         .credentials.setItem(wifiPasswordKey(ssid), password)
-        .catch((e: unknown) => ConsoleTrace.v(`remember Wi-Fi password: ${describe(e)}`));
+        .catch((e: unknown) => ConsoleTrace.v(`remember Wi-Fi password: ${describeFailure(e)}`));
       void writeApplogWithString(PairingLog.start, `广播配网：(${ssid})`);
     }
     const run = ++this.pairingRun;
@@ -421,7 +398,7 @@ export class ConnectDevProvider extends ChangeNotifier {
     try {
       return await TYTool.method.configTuyaDeviceToNative(type, { ssid, password });
     } catch (e) {
-      ConsoleTrace.v(`configTuyaDevice ${type}: ${describe(e)}`);
+      ConsoleTrace.v(`configTuyaDevice ${type}: ${describeFailure(e)}`);
       return undefined;
     }
   }
@@ -455,7 +432,7 @@ export class ConnectDevProvider extends ChangeNotifier {
         const url = settings().webHost.replace(/\/+$/, '') + WIFI_SYMBOL_HELP_PATH;
         platform()
           .links.openExternal(url)
-          .catch((e: unknown) => ConsoleTrace.v(`help page: ${describe(e)}`));
+          .catch((e: unknown) => ConsoleTrace.v(`help page: ${describeFailure(e)}`));
       },
     });
   }
@@ -466,7 +443,7 @@ export class ConnectDevProvider extends ChangeNotifier {
       await TYTool.method.saveTuyaActivatorToken();
     } catch (e) {
       // the settings still open: the user joins the hotspot and pairing is tried on the way back
-      ConsoleTrace.v(`saveTuyaActivatorToken: ${describe(e)}`);
+      ConsoleTrace.v(`saveTuyaActivatorToken: ${describeFailure(e)}`);
     }
     await openWifiSettings();
   }
@@ -476,7 +453,7 @@ export class ConnectDevProvider extends ChangeNotifier {
     TYTool.method
       .configTuyaDeviceToNative(ConfigMode.gatewaySubDevices, { gwId: this.gwId ?? '' })
       .catch((e: unknown) =>
-        ConsoleTrace.v(`configTuyaDevice ${ConfigMode.gatewaySubDevices}: ${describe(e)}`),
+        ConsoleTrace.v(`configTuyaDevice ${ConfigMode.gatewaySubDevices}: ${describeFailure(e)}`),
       );
     this.setState(ConnectDevView.subDeviceSearch);
   }
@@ -485,7 +462,7 @@ export class ConnectDevProvider extends ChangeNotifier {
   stopPairing(): void {
     TYTool.method
       .configTuyaDeviceToNative(ConfigMode.stop)
-      .catch((e: unknown) => ConsoleTrace.v(`configTuyaDevice ${ConfigMode.stop}: ${describe(e)}`));
+      .catch((e: unknown) => ConsoleTrace.v(`configTuyaDevice ${ConfigMode.stop}: ${describeFailure(e)}`));
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -515,12 +492,34 @@ export class ConnectDevProvider extends ChangeNotifier {
   }
 }
 
+/** Not on Wi-Fi: to the Wi-Fi settings, or on with `next` for a user who says the phone is. */
+function notOnWifiDialog(next: () => void): void {
+  operationDialog(ConnectDevTexts.notOnWifi, {
+    primaryText: ConnectDevTexts.goConnect,
+    secondaryText: ConnectDevTexts.alreadyOnWifi,
+    primary: openWifiSettings,
+    secondary: next,
+  });
+}
+
+/** Not on 2.4 GHz: to the Wi-Fi settings, or on with `next` on the current network. */
+function fiveGHzDialog(next: () => void): void {
+  operationDialog(ConnectDevTexts.fiveGHz, {
+    primaryText: ConnectDevTexts.switchTo24,
+    secondaryText: ConnectDevTexts.keepNetwork,
+    primary: openWifiSettings,
+    secondary: next,
+  });
+}
+
 function openWifiSettings(): Promise<void> {
   return OpenAppSet.instance
     .openWifiSettings()
-    .catch((e: unknown) => ConsoleTrace.v(`Wi-Fi settings: ${describe(e)}`));
+    .catch((e: unknown) => ConsoleTrace.v(`Wi-Fi settings: ${describeFailure(e)}`));
 }
 
 function openAppSettings(): void {
-  OpenAppSet.instance.openAppSettings().catch((e: unknown) => ConsoleTrace.v(`app settings: ${describe(e)}`));
+  OpenAppSet.instance
+    .openAppSettings()
+    .catch((e: unknown) => ConsoleTrace.v(`app settings: ${describeFailure(e)}`));
 }

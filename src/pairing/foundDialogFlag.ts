@@ -11,10 +11,4 @@ export const FoundDialogFlag = {
   set foundDialogShowing(value: boolean) {
     flag.get().showing = value;
   },
-  get(): boolean {
-    return flag.get().showing;
-  },
-  set(value: boolean): void {
-    flag.get().showing = value;
-  },
 };

@@ -3,3 +3,4 @@ export { SearchBlueTootlDevList, SearchBlueTootlDevListProvider, SearchBlueTootl
 export { BlueSearchLogic } from './bluesearch/BlueSearchLogic';
 export { BlueSearchState } from './bluesearch/BlueSearchState';
 export { connectDevDialog } from './connectDevDialog';
+export { ConnectDevView } from './ConnectDevProvider';

@@ -1,21 +1,19 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { S } from '../i18n';
 import { TYTool } from '../iot';
-import type { RootStackParamList } from '../routes';
 import { EventBusUtil, EventNames, PageEvent, PrefKeys, prefs, RouteUtil } from '../shell';
 import { DialogHost } from '../shell/dialogs/DialogHost';
 import { EasyLoading } from '../shell/loading/EasyLoading';
 import { ConsoleTrace } from '../shell/log/ConsoleTrace';
-import { MyApp } from '../shell/MyApp';
 import { navigationRef } from '../shell/navigation/navigationRef';
 import { configureSettings } from '../shell/Settings';
 import { showToast } from '../shell/views/showToast';
 import { DEMO_ACCOUNT, MakerApiService, PLAIN_ACCOUNT } from '../sim/backend/makerApi';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { SimBackend } from '../sim/backend/SimBackend';
+import { advance, renderApp } from '../sim/ble/testing/blueApp';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import { DEMO_DEVICES } from '../sim/iot/seedCloudHome';
 
@@ -33,12 +31,7 @@ const makerApi = new MakerApiService();
 const backend = new SimBackend(LOG_USER, [makerApi]);
 const server = serveDuringTests(backend);
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const s = S.of();
-
-function Start() {
-  return <View testID="page.start" />;
-}
 
 function Tabs() {
   return <View testID="page.tabs" />;
@@ -70,11 +63,7 @@ const NONE: DevSettingFlags = {
 };
 
 /** Lets the fake clock's due timers run and the promises they free settle. */
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
+const settle = () => advance(0);
 
 /** Gives the real sockets time until `check` holds (an HTTP exchange is on its way). */
 async function until(check: () => boolean) {
@@ -97,16 +86,7 @@ async function tap(testID: string) {
 /** The demo home loaded, the app drawn, the settings page opened for `devId`; the calls so far forgotten. */
 async function open(devId: string, flags: DevSettingFlags) {
   await expect(TYTool.method.getHomeDetailToNative()).resolves.toBe(200);
-  render(
-    <MyApp>
-      <Stack.Navigator initialRouteName="Load" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Load" component={Start} />
-        <Stack.Screen name="HomeTabBarPage" component={Tabs} />
-        <Stack.Screen name="DevSetting" component={DevSetting} />
-      </Stack.Navigator>
-    </MyApp>,
-  );
-  await settle();
+  await renderApp({ HomeTabBarPage: Tabs, DevSetting });
   side().calls.splice(0);
   await act(async () => RouteUtil.base('DevSetting', { devId, ...flags }));
   await settle();

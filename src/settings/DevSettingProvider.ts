@@ -204,16 +204,11 @@ export class DevSettingProvider extends ChangeNotifier {
     return this.cheakMcuVersion((answered) => {
       EasyLoading.dismiss();
       if (!answered || this.needUpdate === undefined || this.isDisposed) return;
-      const content = this.content ?? '';
       if (this.needUpdate === 1) {
-        tipDialog(s.firmware_update, content, {
-          buttonType: 2,
-          confirmText: s.update_now,
-          confirmTap: () => this.startUpdate(),
-        });
+        this.updatePrompt();
         return;
       }
-      tipDialog(s.firmware_update, content, {
+      tipDialog(s.firmware_update, this.content ?? '', {
         buttonType: 1,
         cancelText: this.needUpdate === 0 ? s.no_upgrade_required : s.uping,
       });

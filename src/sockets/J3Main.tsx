@@ -10,7 +10,6 @@ export function J3Main({ route }: RootStackScreenProps<'J3Main'>) {
     <DevicePageFrame
       model={model}
       testID="j3Main"
-      showSettings
       onSettings={() => openDevSetting(model.devId ?? '', true, true, true, false)}
     />
   );

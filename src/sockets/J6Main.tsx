@@ -10,7 +10,6 @@ export function J6Main({ route }: RootStackScreenProps<'J6Main'>) {
     <DevicePageFrame
       model={model}
       testID="j6Main"
-      showSettings
       onSettings={() => openDevSetting(model.devId ?? '', false, false, true, false)}
     />
   );

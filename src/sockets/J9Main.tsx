@@ -29,7 +29,6 @@ export function J9Main({ route }: RootStackScreenProps<'J9Main'>) {
     <DevicePageFrame
       model={model}
       testID="j9Main"
-      showSettings
       onSettings={() => openDevSetting(model.devId ?? '', true, true, true, false)}
     >
       {(device) => (

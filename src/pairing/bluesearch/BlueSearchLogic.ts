@@ -1,6 +1,7 @@
 import type { BlueDevice } from '../../ble/BlueDevice';
 import { BlueScanTool } from '../../ble/BlueScanTool';
 import type { StreamSubscription } from '../../ble/BroadcastStream';
+import { describeFailure } from '../../iot/bridge/nativeArgs';
 import { platform } from '../../platform';
 import { ConsoleTrace, EasyLoading, Logic, showToast } from '../../shell';
 
@@ -17,10 +18,6 @@ export const STOP_SCAN_TEXT = '停止扫描';
 
 /** One search as it runs: its subscription, whether its busy dialog is up, whether it has ended. */
 type SearchRun = { subscription?: StreamSubscription; dialogShown: boolean; ended: boolean };
-
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The platform remote id of a model, as text. */
 const remoteIdOf = (device: BlueDevice): string => String(device.device.remoteId);
@@ -82,7 +79,7 @@ export class BlueSearchLogic extends Logic {
     try {
       await scanner.scan(SEARCH_SECONDS);
     } catch (e) {
-      ConsoleTrace.e(`搜索异常：${failureText(e)}`);
+      ConsoleTrace.e(`搜索异常：${describeFailure(e)}`);
     }
     // a newer search or the page's closing has ended this one already
     if (!run.ended) this.endRun(run);
@@ -94,7 +91,7 @@ export class BlueSearchLogic extends Logic {
     try {
       scanning = platform().bluetooth.isScanning();
     } catch (e) {
-      ConsoleTrace.e(`扫描状态读取失败：${failureText(e)}`);
+      ConsoleTrace.e(`扫描状态读取失败：${describeFailure(e)}`);
     }
     if (!scanning) return;
     await BlueScanTool.instance.stopScan();

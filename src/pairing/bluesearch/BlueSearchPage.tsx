@@ -5,6 +5,7 @@ import { addBlueDev } from '../../backend';
 import type { BlueDevice } from '../../ble/BlueDevice';
 import { BlueDeviceManager } from '../../ble/BlueDeviceManager';
 import { openBlueDevicePage, tileImage } from '../../home';
+import { describeFailure } from '../../iot/bridge/nativeArgs';
 import {
   AppText,
   BRAND_COLOR,
@@ -33,10 +34,6 @@ const SIDE_PADDING = 15;
 /** Width to height of a cell. */
 const CELL_RATIO = 0.8;
 
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /**
  * Binds one device to the signed-in account; returns at once. A reply with code 200 shows
  * "绑定成功"; any other reply, a failed exchange included, shows nothing. Nothing on the page
@@ -52,7 +49,7 @@ export function _bindDeviceApi(device: BlueDevice): void {
   };
   // only a reply with code 200 reaches the success callback; the others are not shown
   addBlueDev(params, () => showToast(BIND_SUCCESS_TEXT)).catch((e: unknown) =>
-    ConsoleTrace.e(`绑定设备异常：${failureText(e)}`),
+    ConsoleTrace.e(`绑定设备异常：${describeFailure(e)}`),
   );
 }
 

@@ -32,5 +32,6 @@ const PICTURES: Readonly<Record<string, ImageSourcePropType>> = {
 
 /** The bundled picture at `path`; undefined for a path the app does not bundle. */
 export function pictureOf(path: string | undefined): ImageSourcePropType | undefined {
-  return path === undefined ? undefined : PICTURES[path];
+  if (path === undefined || !Object.prototype.hasOwnProperty.call(PICTURES, path)) return undefined;
+  return PICTURES[path];
 }

@@ -1,5 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppText, useListenable, useS } from '../../shell';
@@ -107,24 +107,12 @@ type SheetProps = {
   /** Closes the dialog and lets everything it holds go. */
   onClose: () => void;
   onRetry: () => void;
-  /** Whether this dialog is the top one, the one the back button speaks to. */
-  isTop: () => boolean;
 };
 
 /** The firmware dialog's sheet: the frame at the foot of the screen, drawn by the update's state. */
-export function TyUpSheet({ model, onClose, onRetry, isTop }: SheetProps) {
+export function TyUpSheet({ model, onClose, onRetry }: SheetProps) {
   useListenable(model);
   const s = useS();
-  // a tap outside leaves the sheet open; the back button closes it
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!isTop()) return false;
-      onClose();
-      return true;
-    });
-    return () => sub.remove();
-  }, [onClose, isTop]);
-
   let box: ReactNode;
   if (model.type === TyUpType.upgrading) {
     box = (

@@ -2,7 +2,6 @@ import { S } from '../../i18n';
 import { TYTool } from '../../iot';
 import {
   ConsoleTrace,
-  DialogHost,
   EventBusUtil,
   EventNames,
   showDialog,
@@ -43,26 +42,17 @@ class TyUpDialogSession {
     this.subscription = EventBusUtil.getInstance().on((event) => this.onEvent(event));
     const model = new TyUpProvider();
     this.model = model;
-    let entryId: number | undefined;
     this.handle = showDialog(
-      () => (
-        <TyUpSheet
-          model={model}
-          onClose={this.pop}
-          onRetry={this.retry}
-          isTop={() => entryId !== undefined && DialogHost.instance.top?.id === entryId}
-        />
-      ),
-      // an outside tap leaves it open; a drag down closes it as the close mark does
+      () => <TyUpSheet model={model} onClose={this.pop} onRetry={this.retry} />,
+      // an outside tap leaves it open; a drag down and the back button close it as the close mark does
       {
         kind: 'sheet',
         barrierDismissible: false,
         dragDismissible: true,
+        backDismissible: true,
         testID: 'settings.firmware.barrier',
       },
     );
-    // showing is synchronous: the new entry is the top one now
-    entryId = DialogHost.instance.top?.id;
     // a close by any other road releases too
     void this.handle.closed.then(() => this.release());
   }

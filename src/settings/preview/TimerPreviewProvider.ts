@@ -51,7 +51,7 @@ export class TimerPreviewProvider extends ChangeNotifier {
   }
 
   /** Starts a run of the picked outlets; with none picked it toasts and gives no run. */
-  start(): TimerPreviewRun | undefined {
+  startRun(): TimerPreviewRun | undefined {
     if (!this.model.jackStatus.some((j) => j.needPreview)) {
       showToast(TimerPreviewTexts.noneChosen);
       return undefined;

@@ -43,7 +43,7 @@ function TimerPreviewCard({ provider, close }: { provider: TimerPreviewProvider;
   useListenable(provider);
   const { width } = useWindowDimensions();
   const onStart = () => {
-    if (provider.start()) close();
+    if (provider.startRun()) close();
   };
   return (
     <View testID="settings.timerPreview" style={[styles.card, { width: Math.max(width - 30, 0) }]}>

@@ -11,13 +11,18 @@ export type DialogKind = 'dialog' | 'sheet';
 
 export type DialogOptions = {
   kind?: DialogKind;
-  /** Whether a tap outside the content (and the Android back button) closes it; default true. */
+  /** Whether a tap outside the content closes it; default true. */
   barrierDismissible?: boolean;
   /**
    * Whether a sheet closes when dragged down; default `barrierDismissible` (a sheet that an outside
    * tap leaves open may still be dragged away). Dialogs ignore it.
    */
   dragDismissible?: boolean;
+  /**
+   * Whether the Android back button closes it; default `barrierDismissible` (a dialog that an
+   * outside tap leaves open may still close on back).
+   */
+  backDismissible?: boolean;
   /** The barrier's colour as a CSS colour; default black at 54 % for a dialog, clear for a sheet. */
   barrierColor?: string;
   /** testID of the barrier, so tests can tap outside one dialog in particular. */
@@ -29,6 +34,7 @@ export type DialogEntry = {
   readonly kind: DialogKind;
   readonly barrierDismissible: boolean;
   readonly dragDismissible: boolean;
+  readonly backDismissible: boolean;
   readonly barrierColor: string;
   readonly testID: string;
   /** Draws the content; `close` closes this dialog. */
@@ -66,6 +72,7 @@ export class DialogHost extends ChangeNotifier {
       kind,
       barrierDismissible: options.barrierDismissible ?? true,
       dragDismissible: options.dragDismissible ?? options.barrierDismissible ?? true,
+      backDismissible: options.backDismissible ?? options.barrierDismissible ?? true,
       barrierColor: options.barrierColor ?? (kind === 'dialog' ? 'rgba(0,0,0,0.54)' : 'transparent'),
       testID: options.testID ?? 'dialog.barrier',
       render,
@@ -97,7 +104,7 @@ export class DialogHost extends ChangeNotifier {
   back(): boolean {
     const top = this.top;
     if (!top) return false;
-    if (top.barrierDismissible) this.close(top.id);
+    if (top.backDismissible) this.close(top.id);
     return true;
   }
 }

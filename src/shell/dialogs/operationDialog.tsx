@@ -1,12 +1,11 @@
-import { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { argbToCss } from '../UiKitConfig';
 import { AppText } from '../views/AppText';
 import { ErrorIcon } from '../views/Icons';
 
 import { DIALOG_TEXT_GREY, DialogButton, DialogButtonRow, DialogCard } from './DialogCard';
-import { type DialogEntry, DialogHost, showDialog } from './DialogHost';
+import { showDialog } from './DialogHost';
 
 /** The title of every operation dialog. */
 export const OPERATION_DIALOG_TITLE = '温馨提示';
@@ -28,19 +27,9 @@ type CardProps = {
   message: string;
   options: OperationDialogOptions;
   close: (byPrimary: boolean) => void;
-  isTop: () => boolean;
 };
 
-function OperationCard({ message, options, close, isTop }: CardProps) {
-  // an outside tap leaves the card open; the back button closes it as the text button does
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!isTop()) return false;
-      close(false);
-      return true;
-    });
-    return () => sub.remove();
-  }, [close, isTop]);
+function OperationCard({ message, options, close }: CardProps) {
   return (
     <DialogCard testID="dialog.operation">
       <View style={styles.titleRow}>
@@ -81,7 +70,6 @@ function OperationCard({ message, options, close, isTop }: CardProps) {
  */
 export function operationDialog(message: string, options: OperationDialogOptions): void {
   let byPrimary = false;
-  let entry: DialogEntry | undefined;
   const handle = showDialog(
     (close) => (
       <OperationCard
@@ -91,13 +79,16 @@ export function operationDialog(message: string, options: OperationDialogOptions
           byPrimary = primary;
           close();
         }}
-        isTop={() => entry !== undefined && DialogHost.instance.top === entry}
       />
     ),
-    { kind: 'dialog', barrierDismissible: false, testID: 'dialog.operation.barrier' },
+    // an outside tap leaves the card open; the back button closes it as the text button does
+    {
+      kind: 'dialog',
+      barrierDismissible: false,
+      backDismissible: true,
+      testID: 'dialog.operation.barrier',
+    },
   );
-  // showing is synchronous: the new entry is the top one now
-  entry = DialogHost.instance.top;
   void handle.closed.then(() => (byPrimary ? options.primary : options.secondary)?.());
 }
 

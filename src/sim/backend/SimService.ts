@@ -29,6 +29,11 @@ export interface SimService {
   reset(): void;
 }
 
+/** One field of a control's JSON body ("POST /__sim/<name>"); undefined when the body is no object. */
+export function controlField(body: unknown, name: string): unknown {
+  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
+}
+
 /** The maker's envelope: "code", "message" and, on success, "data". */
 export function envelope(data: unknown, code = 200, message = 'success'): SimResponse {
   return { status: 200, body: data === undefined ? { code, message } : { code, message, data } };

@@ -1,4 +1,11 @@
-import { bodyOf, type SimRequest, type SimResponse, type SimRoute, type SimService } from './SimService';
+import {
+  bodyOf,
+  controlField,
+  type SimRequest,
+  type SimResponse,
+  type SimRoute,
+  type SimService,
+} from './SimService';
 
 export const UNREGISTER_PATH = '/integral/app/log/un/register';
 export const UNREGISTER_QUERY_PATH = '/integral/app/log/un/register/query';
@@ -37,8 +44,7 @@ export class CancellationService implements SimService {
   /** "POST /__sim/cancellation" with {"refuse": true or false}: refuses the filings from now on, or accepts them. */
   readonly controls = {
     cancellation: (body: unknown): SimResponse => {
-      const refuse =
-        typeof body === 'object' && body !== null ? (body as Record<string, unknown>).refuse : undefined;
+      const refuse = controlField(body, 'refuse');
       if (typeof refuse !== 'boolean') return { status: 400, body: { message: '{"refuse": true or false}' } };
       this.refuseFilings = refuse;
       return { status: 200, body: { refuse } };

@@ -100,7 +100,7 @@ export class SimCentral implements BleCentral {
     const entry = { primed: false, run: listener };
     this.adapterListeners.add(entry);
     void Promise.resolve().then(() => {
-      if (!this.adapterListeners.has(entry) || entry.primed) return;
+      if (!this.adapterListeners.has(entry)) return;
       entry.primed = true;
       listener(this.adapter);
     });

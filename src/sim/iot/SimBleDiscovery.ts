@@ -28,15 +28,9 @@ export class SimBleDiscovery {
   devices: Record<string, unknown>[] = bluetoothIotDevices();
   /** A search's answer is "stopShareBlueTootl" (from the next answer on). */
   stopShare = false;
-  /** How many running searches "stopLeScan" has ended. */
-  stopped = 0;
   private running: { finish: () => void } | null = null;
 
   constructor(private readonly host: SimBleDiscoveryHost) {}
-
-  get searching(): boolean {
-    return this.running !== null;
-  }
 
   /** "blueTootlSearchDev": the reports, then the answer (`fails`: a failure on the channel). */
   async search(fails: boolean): Promise<Reply> {
@@ -69,7 +63,6 @@ export class SimBleDiscovery {
   /** "stopLeScan": ends the running search, if any. */
   stop(): Reply {
     if (this.running) {
-      this.stopped += 1;
       this.running.finish();
       this.running = null;
     }

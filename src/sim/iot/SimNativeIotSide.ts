@@ -6,6 +6,7 @@ import {
   type PhoneOS,
 } from '../../platform';
 
+import type { SimWifiInfo } from '../../platform/wifi/SimWifiInfo.web';
 import { PLAIN_ACCOUNT } from '../backend/makerApi/demoAccount';
 
 import { nextReadings } from './liveReadings';
@@ -21,7 +22,7 @@ import {
   UNLISTED_DEMO_SUB_DEVICE,
 } from './seedCloudHome';
 import { SimBleDiscovery } from './SimBleDiscovery';
-import { SimPairing } from './SimPairing';
+import { SimPairing, simWifiHandle, type SimWifiHandle } from './SimPairing';
 import { SimScenes, type SimSceneOutcome } from './SimScenes';
 import { applyCommand, type SimFrameHandler } from './simCommands';
 import { SimOutletFirmware } from './SimOutletFirmware';
@@ -355,6 +356,14 @@ export class SimNativeIotSide implements MethodChannelTransport {
         if (dps) void this.send('TYDATACHANGE', { devId: device.devId, ...dps });
       }
     }, intervalMs);
+  }
+
+  /**
+   * The browser build's handle on the phone's network (`__simWifi`): switches `adapter` and this
+   * side's view of the network together (made here so the start bundle need not carry it).
+   */
+  wifiHandle(adapter: SimWifiInfo): SimWifiHandle {
+    return simWifiHandle(adapter, this.network);
   }
 
   stopLiveReadings(): void {

@@ -1,19 +1,19 @@
-import type { SimResponse, SimRoute, SimService } from '../SimService';
+import { controlField, type SimResponse, type SimRoute, type SimService } from '../SimService';
 import { accountRoutes } from './accountRoutes';
 import { communityRoutes } from './communityRoutes';
 import { deviceRoutes } from './deviceRoutes';
-import type { MakerApiState } from './MakerApiState';
+import type { MakerApiState, SimRefusalCount } from './MakerApiState';
 import { routeKit } from './routeKit';
 import { seedMakerApi } from './seedMakerApi';
 
-/** A refusal control's body {"times"}: a whole count, 1 when absent; `set` takes the count. */
-function refusals(body: unknown, set: (times: number) => void): SimResponse {
-  const asked = typeof body === 'object' && body !== null ? (body as { times?: unknown }).times : undefined;
+/** A refusal control's body {"times"}: a whole count, 1 when absent, put in `state[count]`. */
+function refusals(state: MakerApiState, count: SimRefusalCount, body: unknown): SimResponse {
+  const asked = controlField(body, 'times');
   const times = asked === undefined ? 1 : asked;
   if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) {
     return { status: 400, body: { code: 400, message: 'times: a whole number of refusals' } };
   }
-  set(times);
+  state[count] = times;
   return { status: 200, body: { ok: true, times } };
 }
 
@@ -45,15 +45,11 @@ export class MakerApiService implements SimService {
    * the renaming and the unbinding of a Bluetooth device.
    */
   readonly controls = {
-    refusebind: (body: unknown): SimResponse =>
-      refusals(body, (times) => (this.current.refuseBlueBinds = times)),
-    refuserename: (body: unknown): SimResponse =>
-      refusals(body, (times) => (this.current.refuseBlueRenames = times)),
-    refuseunbind: (body: unknown): SimResponse =>
-      refusals(body, (times) => (this.current.refuseBlueUnbinds = times)),
+    refusebind: (body: unknown) => refusals(this.current, 'refuseBlueBinds', body),
+    refuserename: (body: unknown) => refusals(this.current, 'refuseBlueRenames', body),
+    refuseunbind: (body: unknown) => refusals(this.current, 'refuseBlueUnbinds', body),
     lastcode: (body: unknown): SimResponse => {
-      const asked =
-        typeof body === 'object' && body !== null ? (body as { phone?: unknown }).phone : undefined;
+      const asked = controlField(body, 'phone');
       const phone = typeof asked === 'string' && asked !== '' ? asked : undefined;
       const last = this.lastCode(phone);
       if (!last) return { status: 404, body: { code: 404, message: 'no code was sent' } };

@@ -145,6 +145,9 @@ export type SimComment = {
   likedBy: string[];
 };
 
+/** The counts of refusals waiting for the next Bluetooth bindings, renames and unbindings. */
+export type SimRefusalCount = 'refuseBlueBinds' | 'refuseBlueRenames' | 'refuseBlueUnbinds';
+
 export type MakerApiState = {
   users: SimUser[];
   /** Backend token to user id. A refreshed token leaves the older ones of the user valid. */

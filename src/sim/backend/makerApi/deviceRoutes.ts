@@ -1,5 +1,5 @@
 import { envelope, refusal, type SimResponse, type SimRoute } from '../SimService';
-import type { MakerApiState, SimBlueDevice, SimDataSafe, SimUser } from './MakerApiState';
+import type { MakerApiState, SimBlueDevice, SimDataSafe, SimRefusalCount, SimUser } from './MakerApiState';
 import { MESSAGES } from './messages';
 import { badRequest, int, list, md5Hex, type Params, parseTimeText, text, timeText } from './requests';
 import { type Call, nextId, type RouteKit, sessionUser } from './routeKit';
@@ -30,12 +30,16 @@ function macOf(params: Params): string | undefined {
   return mac && MAC.test(mac) ? mac : undefined;
 }
 
+/** Whether this request is refused: takes one of the refusals waiting in `count`, if any. */
+function refuses(state: MakerApiState, count: SimRefusalCount): boolean {
+  if (state[count] <= 0) return false;
+  state[count]--;
+  return true;
+}
+
 function bindDevice(state: MakerApiState, user: SimUser, params: Params): SimResponse {
   state.blueBindRequests.push({ ...params });
-  if (state.refuseBlueBinds > 0) {
-    state.refuseBlueBinds--;
-    return refusal(500, MESSAGES.boundElsewhere);
-  }
+  if (refuses(state, 'refuseBlueBinds')) return refusal(500, MESSAGES.boundElsewhere);
   const deviceId = macOf(params);
   if (!deviceId) return badRequest(MESSAGES.badMac);
   const product = int(params.productId);
@@ -69,10 +73,7 @@ function myDevice(state: MakerApiState, user: SimUser, params: Params): SimBlueD
 }
 
 function unbindDevice(state: MakerApiState, user: SimUser, params: Params): SimResponse {
-  if (state.refuseBlueUnbinds > 0) {
-    state.refuseBlueUnbinds--;
-    return refusal(500, MESSAGES.tryLater);
-  }
+  if (refuses(state, 'refuseBlueUnbinds')) return refusal(500, MESSAGES.tryLater);
   const device = myDevice(state, user, params);
   if (!device) return refusal(500, MESSAGES.unknownDevice);
   state.blueDevices = state.blueDevices.filter((d) => d !== device);
@@ -80,10 +81,7 @@ function unbindDevice(state: MakerApiState, user: SimUser, params: Params): SimR
 }
 
 function renameDevice(state: MakerApiState, user: SimUser, params: Params): SimResponse {
-  if (state.refuseBlueRenames > 0) {
-    state.refuseBlueRenames--;
-    return refusal(500, MESSAGES.tryLater);
-  }
+  if (refuses(state, 'refuseBlueRenames')) return refusal(500, MESSAGES.tryLater);
   const device = myDevice(state, user, params);
   if (!device) return refusal(500, MESSAGES.unknownDevice);
   const name = text(params.name);

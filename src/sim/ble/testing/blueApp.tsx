@@ -1,5 +1,5 @@
-// The app's navigator over the stand-in platform and the simulated Bluetooth central, for the tests of
-// the pages that reach Bluetooth devices. Tests only: run them on Jest's fake clock.
+// The app's navigator over the stand-in platform (for the tests of any pages), and the simulated
+// Bluetooth central for those that reach Bluetooth devices. Tests only: run them on Jest's fake clock.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
