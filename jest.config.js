@@ -12,5 +12,8 @@ module.exports = {
   ],
   // the node build of axios: tests talk real HTTP to the stand-in servers
   moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+  // whole pages render against the stand-ins; the first test of a suite also pays for loading
+  // them, and CI shares a loaded machine, so Jest's 5 s default is too tight to mean a hang
+  testTimeout: 20000,
   reporters: ['default'],
 };
