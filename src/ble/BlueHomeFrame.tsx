@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useLogic } from '../shell/models/useLogic';
 import { RouteUtil } from '../shell/navigation/RouteUtil';
 import { AppText } from '../shell/views/AppText';
+import { GearIcon } from '../shell/views/Icons';
 import { TitleBox } from '../shell/views/TitleBox';
 
 import type { BlueDevice } from './BlueDevice';
@@ -21,22 +21,6 @@ type FrameProps = {
   testID: string;
   children?: ReactNode;
 };
-
-/** A gear: the device settings control of a Bluetooth home page's title bar. */
-function SettingsIcon({ size = 22, color = '#333333' }: { size?: number; color?: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M12 2.5l1.6 2.3 2.7-.7.6 2.7 2.7.6-.7 2.7 2.3 1.6-2.3 1.6.7 2.7-2.7.6-.6 2.7-2.7-.7L12 21.5l-1.6-2.3-2.7.7-.6-2.7-2.7-.6.7-2.7L2.8 12l2.3-1.6-.7-2.7 2.7-.6.6-2.7 2.7.7z"
-        stroke={color}
-        strokeWidth={1.6}
-        strokeLinejoin="round"
-        fill="none"
-      />
-      <Circle cx={12} cy={12} r={3.2} stroke={color} strokeWidth={1.6} fill="none" />
-    </Svg>
-  );
-}
 
 /**
  * The frame every Bluetooth home page shares: the title bar with the device's title (rebuilt by
@@ -58,7 +42,7 @@ export function BlueHomeFrame({ logic, titleId, testID, children }: FrameProps) 
             if (model) RouteUtil.base('Blue_setPage', { deviceId: model.deviceId });
           }}
         >
-          <SettingsIcon />
+          <GearIcon size={22} />
         </Pressable>
       }
     >

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { TuYaDevModel } from '../iot';
 import { AppText, TitleBox, useListenable, useS } from '../shell';
+import { GearIcon } from '../shell/views/Icons';
 
 import type { DevicePageModel } from './DevicePageModel';
 
@@ -11,22 +11,6 @@ import type { DevicePageModel } from './DevicePageModel';
 export const NO_DEVICE_TEXT = '未找到该设备，请返回后重新打开';
 
 const SETTINGS_COLOR = 'rgba(0,0,0,0.54)';
-
-/** A gear: the settings control at the right end of a device page's title bar. */
-function SettingsIcon({ size = 25, color = SETTINGS_COLOR }: { size?: number; color?: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M12 2.5l1.6 2.3 2.7-.7.6 2.7 2.7.6-.7 2.7 2.3 1.6-2.3 1.6.7 2.7-2.7.6-.6 2.7-2.7-.7L12 21.5l-1.6-2.3-2.7.7-.6-2.7-2.7-.6.7-2.7L2.8 12l2.3-1.6-.7-2.7 2.7-.6.6-2.7 2.7.7z"
-        stroke={color}
-        strokeWidth={1.6}
-        strokeLinejoin="round"
-        fill="none"
-      />
-      <Circle cx={12} cy={12} r={3.2} stroke={color} strokeWidth={1.6} fill="none" />
-    </Svg>
-  );
-}
 
 /** The settings control of a cloud device page's title bar (test id "<page>.settings"). */
 export function SettingsButton({ testID, onPress }: { testID: string; onPress: () => void }) {
@@ -40,7 +24,7 @@ export function SettingsButton({ testID, onPress }: { testID: string; onPress: (
       style={styles.settings}
       onPress={onPress}
     >
-      <SettingsIcon />
+      <GearIcon size={25} color={SETTINGS_COLOR} />
     </Pressable>
   );
 }

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { TYTool } from '../../iot';
 import { DialogHost, EventBusUtil } from '../../shell';
 import { DialogLayer } from '../../shell/dialogs/DialogLayer';
+import { captureSystemBack, type SystemBack } from '../../shell/dialogs/testing/systemBack';
 import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
 import { finger } from '../../shell/views/testing/pullFinger';
 import { installSimPlatform, sim } from '../../sim/installSimPlatform';
@@ -15,8 +15,7 @@ import { TY_UP_CLOSE_MS, tyUpDialog } from './tyUpDialog';
 const STRIP = DEMO_DEVICES.j9Timer;
 const BOX = 'settings.firmware.box';
 
-type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
-let backListeners: BackListener[];
+let back: SystemBack;
 let toast: jest.SpyInstance;
 let busListenersBefore: number;
 
@@ -27,11 +26,7 @@ beforeEach(() => {
   ConsoleTrace.setSink(() => {});
   // the bridge's handler of the native calls is installed on first use
   void TYTool.method;
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    backListeners.push(listener);
-    return { remove: () => void backListeners.splice(backListeners.indexOf(listener), 1) };
-  });
+  back = captureSystemBack();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   render(<DialogLayer />);
   busListenersBefore = EventBusUtil.getInstance().listenerCount;
@@ -65,19 +60,6 @@ const isOpen = () => screen.queryByTestId(BOX) !== null;
 const title = () => screen.getByTestId('settings.firmware.title');
 const shownProgress = () => screen.getByTestId('settings.firmware.progress');
 const toastTexts = () => toast.mock.calls.map(([options]) => (options as { text1: string }).text1);
-
-function pressBack(): boolean {
-  let handled = false;
-  act(() => {
-    for (const listener of [...backListeners].reverse()) {
-      if (listener({ type: 'hardwareBackPress', timeStamp: 0 })) {
-        handled = true;
-        break;
-      }
-    }
-  });
-  return handled;
-}
 
 /** Nothing of a closed dialog is left: no sheet, no bus listener, no timer. */
 function expectReleased() {
@@ -229,7 +211,7 @@ describe('tyUpDialog: closing', () => {
     [
       'the back button',
       async () => {
-        expect(pressBack()).toBe(true);
+        expect(back.press()).toBe(true);
       },
     ],
     [
@@ -295,9 +277,9 @@ describe('tyUpDialog: closing', () => {
   it('leaves the back button to a dialog shown over it', async () => {
     open();
     act(() => void DialogHost.instance.show(() => null, { barrierDismissible: true }));
-    expect(pressBack()).toBe(true);
+    expect(back.press()).toBe(true);
     expect(isOpen()).toBe(true);
-    expect(pressBack()).toBe(true);
+    expect(back.press()).toBe(true);
     expect(isOpen()).toBe(false);
   });
 });

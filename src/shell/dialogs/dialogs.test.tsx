@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppText } from '../views/AppText';
 
@@ -8,6 +8,7 @@ import { DialogLayer } from './DialogLayer';
 import { editDialog } from './editDialog';
 import { editTipDialog } from './editTipDialog';
 import { overloadDialog } from './overloadDialog';
+import { captureSystemBack } from './testing/systemBack';
 import { tipDialog } from './tipDialog';
 
 const open = (show: () => void) => act(show);
@@ -17,6 +18,7 @@ const openCount = () => DialogHost.instance.entries.length;
 beforeEach(() => {
   render(<DialogLayer />);
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('tipDialog', () => {
   it.each([
@@ -283,24 +285,11 @@ describe('Android back button', () => {
   });
 
   it('reaches the dialogs through the layer', () => {
-    type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
-    const listeners: BackListener[] = [];
-    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-      listeners.push(listener);
-      return { remove: () => undefined };
-    });
-    try {
-      screen.unmount();
-      render(<DialogLayer />);
-      open(() => editDialog('t', 'h', () => undefined));
-      let handled: boolean | null | undefined = false;
-      act(() => {
-        handled = listeners[listeners.length - 1]?.({ type: 'hardwareBackPress', timeStamp: 0 });
-      });
-      expect(handled).toBe(true);
-      expect(screen.queryByTestId('dialog.edit')).toBeNull();
-    } finally {
-      spy.mockRestore();
-    }
+    const back = captureSystemBack();
+    screen.unmount();
+    render(<DialogLayer />);
+    open(() => editDialog('t', 'h', () => undefined));
+    expect(back.press()).toBe(true);
+    expect(screen.queryByTestId('dialog.edit')).toBeNull();
   });
 });

@@ -1,37 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { DialogHost } from './DialogHost';
 import { DialogLayer } from './DialogLayer';
 import { operationDialog } from './operationDialog';
+import { captureSystemBack, type SystemBack } from './testing/systemBack';
 import { tipDialog } from './tipDialog';
 
-type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
-let backListeners: BackListener[];
+let back: SystemBack;
 
 beforeEach(() => {
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    backListeners.push(listener);
-    return { remove: () => void backListeners.splice(backListeners.indexOf(listener), 1) };
-  });
+  back = captureSystemBack();
   render(<DialogLayer />);
 });
 afterEach(() => jest.restoreAllMocks());
-
-/** The back button as the system delivers it: the listener added last first, until one handles it. */
-function pressBack(): boolean {
-  let handled = false;
-  act(() => {
-    for (const listener of [...backListeners].reverse()) {
-      if (listener({ type: 'hardwareBackPress', timeStamp: 0 })) {
-        handled = true;
-        break;
-      }
-    }
-  });
-  return handled;
-}
 
 const press = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
@@ -65,7 +46,7 @@ describe('operationDialog', () => {
       'the back button',
       'secondary',
       async () => {
-        expect(pressBack()).toBe(true);
+        expect(back.press()).toBe(true);
         await act(async () => undefined);
       },
     ],
@@ -106,7 +87,7 @@ describe('operationDialog', () => {
   it('leaves the back button to a dialog shown over it', async () => {
     const { secondary } = show();
     act(() => tipDialog('Above', 'd'));
-    expect(pressBack()).toBe(true);
+    expect(back.press()).toBe(true);
     await act(async () => undefined);
     // the dismissible card on top went, the operation dialog stays
     expect(screen.queryByTestId('dialog.tip')).toBeNull();

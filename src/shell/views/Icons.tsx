@@ -22,6 +22,22 @@ export function ForwardArrowIcon({ size = 16, color = '#BDBDBD', testID }: IconP
   return <Chevron d="M8.5 3.5 17 12l-8.5 8.5" size={size} color={color} testID={testID} />;
 }
 
+/** A gear: the settings control of a device page's title bar. */
+export function GearIcon({ size = 24, color = '#333333', testID }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path
+        d="M12 2.5l1.6 2.3 2.7-.7.6 2.7 2.7.6-.7 2.7 2.3 1.6-2.3 1.6.7 2.7-2.7.6-.6 2.7-2.7-.7L12 21.5l-1.6-2.3-2.7.7-.6-2.7-2.7-.6.7-2.7L2.8 12l2.3-1.6-.7-2.7 2.7-.6.6-2.7 2.7.7z"
+        stroke={color}
+        strokeWidth={1.6}
+        strokeLinejoin="round"
+        fill="none"
+      />
+      <Circle cx={12} cy={12} r={3.2} stroke={color} strokeWidth={1.6} fill="none" />
+    </Svg>
+  );
+}
+
 /** A cross, the close control of dialogs drawn on a coloured card. */
 export function CloseIcon({ size = 20, color = '#FFFFFF', testID }: IconProps) {
   return (
