@@ -15,14 +15,7 @@ function reminderKind(kind: unknown): ReminderKind {
   return kind === 1 || kind === true ? 1 : 0;
 }
 
-const PICKER_LABELS: TimePickerLabels = {
-  year: '年',
-  month: '月',
-  day: '日',
-  hour: ' 时',
-  minute: ' 分',
-  second: ' 秒',
-};
+const PICKER_LABELS: TimePickerLabels = { hour: ' 时', minute: ' 分' };
 
 /** What the reminder page keeps beside its model: the device, the reminder kind and the time picker. */
 export class SetNotificationState {

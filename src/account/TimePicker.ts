@@ -1,14 +1,7 @@
 import type { TimeOfDay } from './reminderTime';
 
-/** The unit texts of a date and time picker; a time picker shows only the hour's and the minute's. */
-export type TimePickerLabels = {
-  year: string;
-  month: string;
-  day: string;
-  hour: string;
-  minute: string;
-  second: string;
-};
+/** The unit texts an hour-and-minute picker shows after its two columns. */
+export type TimePickerLabels = { hour: string; minute: string };
 
 export type PickTimeRequest = {
   /** Where the picker starts. */

@@ -29,10 +29,14 @@ export function TimePickerFrame({ children, onCancel, onConfirm }: FrameProps) {
   );
 }
 
-/** How a time picker sheet is shown: over a dimmed page, closed by a tap beside it as by cancel. */
+/**
+ * How a time picker sheet is shown: over a dimmed page, closed by a tap beside it as by cancel. It
+ * does not follow a downward drag: that is the wheels' own gesture.
+ */
 export const TIME_PICKER_SHEET = {
   kind: 'sheet',
   barrierDismissible: true,
+  dragDismissible: false,
   barrierColor: 'rgba(0,0,0,0.54)',
   testID: 'timePicker.barrier',
 } as const;

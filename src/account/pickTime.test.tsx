@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { DialogLayer } from '../shell/dialogs/DialogLayer';
+import { finger } from '../shell/views/testing/pullFinger';
 
 import { pickTime } from './pickTime';
 import type { TimeOfDay } from './reminderTime';
@@ -10,7 +11,7 @@ import type { TimeOfDay } from './reminderTime';
 // The phone's picker (the tests run as iOS): the system wheels in a bottom sheet. Jest runs in
 // Asia/Shanghai, so a picker fed or read in UTC would be eight hours off.
 
-const LABELS = { year: '年', month: '月', day: '日', hour: ' 时', minute: ' 分', second: ' 秒' };
+const LABELS = { hour: ' 时', minute: ' 分' };
 
 function open(start = { hour: 0, minute: 0 }) {
   const chosen: TimeOfDay[] = [];
@@ -51,6 +52,12 @@ describe('the phone time picker', () => {
     fireEvent.press(screen.getByTestId('timePicker.barrier'));
     expect(screen.queryByTestId('timePicker')).toBeNull();
     expect(chosen).toEqual([]);
+  });
+
+  it('leaves a downward drag to the wheels: the sheet does not take it', () => {
+    open();
+    expect(finger('timePicker.barrier.sheet').wouldTake(160)).toBe(false);
+    expect(screen.getByTestId('timePicker')).toBeTruthy();
   });
 });
 

@@ -81,11 +81,15 @@ function SheetBody({ entry, close }: { entry: DialogEntry; close: () => void }) 
 export function DialogLayer() {
   const host = DialogHost.instance;
   useListenable(host);
+  const anyOpen = host.entries.length > 0;
+  // listened to from the first open dialog on: the navigator, which holds this layer, adds its own
+  // listener after the layer's first effect, and the listener added last is asked first
   useEffect(() => {
+    if (!anyOpen) return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => host.back());
     return () => sub.remove();
-  }, [host]);
-  if (host.entries.length === 0) return null;
+  }, [host, anyOpen]);
+  if (!anyOpen) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {host.entries.map((entry) => (

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { type ReactNode, useEffect } from 'react';
+import { BackHandler, View } from 'react-native';
 
 import { AppText } from '../views/AppText';
 
@@ -291,5 +292,32 @@ describe('Android back button', () => {
     open(() => editDialog('t', 'h', () => undefined));
     expect(back.press()).toBe(true);
     expect(screen.queryByTestId('dialog.edit')).toBeNull();
+  });
+
+  it('is asked before the navigator that holds the layer', () => {
+    // the navigator container adds its back listener in its own effect, after its children's
+    const back = captureSystemBack();
+    const goBack = jest.fn(() => true);
+    function Navigator({ children }: { children: ReactNode }) {
+      useEffect(() => {
+        const sub = BackHandler.addEventListener('hardwareBackPress', goBack);
+        return () => sub.remove();
+      }, []);
+      return children;
+    }
+    screen.unmount();
+    render(
+      <Navigator>
+        <DialogLayer />
+      </Navigator>,
+    );
+    open(() => editDialog('t', 'h', () => undefined));
+    expect(back.press()).toBe(true);
+    expect(screen.queryByTestId('dialog.edit')).toBeNull();
+    expect(goBack).not.toHaveBeenCalled();
+
+    // with no dialog open, the key is the navigator's
+    expect(back.press()).toBe(true);
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 });
