@@ -5,8 +5,9 @@ import { platform } from '../platform';
 import { DEMO_ACCOUNT, MakerApiService, PLAIN_ACCOUNT, SIM_WECHAT_CODES } from '../sim/backend/makerApi';
 import { md5Hex } from '../sim/backend/makerApi/requests';
 import { SimBackend } from '../sim/backend/SimBackend';
-import type { SimRequest, SimResponse } from '../sim/backend/SimService';
+import type { SimResponse } from '../sim/backend/SimService';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
+import { type RequestWatch, type SeenRequest, watchRequests } from '../sim/backend/watchRequests';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import { DEMO_IOT_ACCOUNT } from '../sim/iot/seedCloudHome';
 import { EventBusUtil, EventNames, LoggerUtil, PrefKeys, prefs, RouteUtil } from '../shell';
@@ -27,14 +28,14 @@ const AUTH = '/reef-console-auth/cgi/authentication';
 const PUSH_PATH = '/reef-console/cgi/push/updatedeviceinfo';
 const SHORTCUT = '16090917263';
 
-/** Every request that reached the backend, with its form fields. */
-let requests: { path: string; fields: URLSearchParams; body: string }[] = [];
+/** Every request that reached the backend, and those it has answered. */
+let watch: RequestWatch;
+/** Set by the test that answers the push report itself; undefined lets the backend answer. */
+let answerInstead: (req: SeenRequest) => Promise<SimResponse> | undefined = () => undefined;
 /** The console trace's lines. */
 let trace: string[] = [];
 let killBefore: jest.SpyInstance;
 let push: jest.SpyInstance;
-/** The paths the backend has answered. */
-let answered: string[] = [];
 /** Set by the test whose phone cannot tell its push identity. */
 let pushUnreadable = false;
 let enteredApp = false;
@@ -75,10 +76,10 @@ function auth(): AuthProvider {
 }
 /** The sign-in requests and push reports that reached the backend (device pages of the home may send more). */
 const paths = () =>
-  requests
+  watch.seen
     .filter((r) => r.path.startsWith(AUTH) || r.path === PUSH_PATH)
     .map((r) => r.path.replace(AUTH, ''));
-const signInRequests = () => requests.filter((r) => r.path.startsWith(AUTH));
+const signInRequests = () => watch.seen.filter((r) => r.path.startsWith(AUTH));
 const SIGN_IN_METHODS = new Set(['setSharedPreferencesData', 'login', 'jpushId']);
 /** The native calls of the sign-in (the registry asks its devices for more once the home is in). */
 const nativeCalls = () =>
@@ -127,18 +128,11 @@ const now = expect.any(Number);
 beforeEach(() => {
   backend.reset();
   toast.mockClear();
-  requests = [];
   trace = [];
   busyAtRouteChange = [];
   enteredApp = false;
-  const handle = backend.handle.bind(backend);
-  answered = [];
-  jest.spyOn(backend, 'handle').mockImplementation(async (req: SimRequest) => {
-    requests.push({ path: req.path, fields: new URLSearchParams(req.body), body: req.body });
-    const answer = await handle(req);
-    answered.push(req.path);
-    return answer;
-  });
+  answerInstead = () => undefined;
+  watch = watchRequests(backend, (req) => answerInstead(req));
 });
 
 afterEach(async () => {
@@ -146,7 +140,7 @@ afterEach(async () => {
   models = [];
   jest.useRealTimers();
   // a test that entered the app lets its push report arrive, so that the next test does not see it
-  if (enteredApp && !pushUnreadable) await until(() => answered.includes(PUSH_PATH));
+  if (enteredApp && !pushUnreadable) await until(() => watch.answered.some((r) => r.path === PUSH_PATH));
   pushUnreadable = false;
   jest.restoreAllMocks();
 });
@@ -263,7 +257,7 @@ describe('the ways in: what the stores hold afterwards', () => {
     for (const type of [CodeType.resetPassword, CodeType.signIn, CodeType.bindPhone]) {
       await model.getvalicode('852', DEMO_ACCOUNT.phone, type);
     }
-    const [signIn, ...codes] = requests.filter((r) => r.path.startsWith(AUTH));
+    const [signIn, ...codes] = watch.seen.filter((r) => r.path.startsWith(AUTH));
     expect(signIn!.body).toBe(`username=${DEMO_ACCOUNT.phone}&psw=${md5Hex(DEMO_ACCOUNT.password)}`);
     expect(codes.map((r) => Object.fromEntries(r.fields))).toEqual(
       ['1', '2', '3'].map((type) => ({
@@ -546,7 +540,7 @@ describe('push identity and entry', () => {
     await auth().logi(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
     await until(() => user().pushIdentity !== null);
     expect(user().pushIdentity).toEqual(record);
-    const report = requests.find((r) => r.path === PUSH_PATH)!;
+    const report = watch.seen.find((r) => r.path === PUSH_PATH)!;
     expect(Object.fromEntries(report.fields)).toMatchObject({
       token: prefs().getString(PrefKeys.token),
       userId: DEMO_ACCOUNT.userId,
@@ -557,17 +551,8 @@ describe('push identity and entry', () => {
   it('opens the tab bar before the report is answered, with the busy flag cleared; a refusal toasts later', async () => {
     await phone();
     let answer: (r: SimResponse) => void = () => {};
-    const handle = jest.mocked(backend.handle).getMockImplementation()!;
-    jest.mocked(backend.handle).mockImplementation((req) => {
-      if (req.path !== PUSH_PATH) return handle(req);
-      requests.push({ path: req.path, fields: new URLSearchParams(req.body), body: req.body });
-      return new Promise<SimResponse>((resolve) => {
-        answer = (reply) => {
-          answered.push(req.path);
-          resolve(reply);
-        };
-      });
-    });
+    answerInstead = (req) =>
+      req.path !== PUSH_PATH ? undefined : new Promise<SimResponse>((resolve) => (answer = resolve));
     Loading.showLoading();
     await auth().thirdpartylogi(SIM_WECHAT_CODES.bound);
     expect(killBefore.mock.calls).toEqual([['HomeTabBarPage']]);
@@ -615,7 +600,7 @@ describe('password reset', () => {
     const sent = model.sentCode!;
     toast.mockClear();
     await model.resetps('deep-blue', DEMO_ACCOUNT.phone, code);
-    const reset = requests.find((r) => r.path === `${AUTH}/resetpsw`)!;
+    const reset = watch.seen.find((r) => r.path === `${AUTH}/resetpsw`)!;
     expect([...reset.fields]).toEqual([
       ['newpassword', md5Hex('deep-blue')],
       ['valiCode', code],

@@ -4,8 +4,8 @@ import { S } from '../i18n';
 import type { RootStackScreenProps } from '../routes';
 import { DEMO_ACCOUNT, MakerApiService, SIM_WECHAT_CODES } from '../sim/backend/makerApi';
 import { SimBackend } from '../sim/backend/SimBackend';
-import type { SimRequest } from '../sim/backend/SimService';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
+import { type RequestWatch, watchRequests } from '../sim/backend/watchRequests';
 import { installSimPlatform } from '../sim/installSimPlatform';
 import { prefs, RouteUtil } from '../shell';
 import { ConsoleTrace } from '../shell/log/ConsoleTrace';
@@ -24,7 +24,7 @@ const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [
 const server = serveDuringTests(backend);
 
 const AUTH = '/reef-console-auth/cgi/authentication';
-let requests: { path: string; fields: URLSearchParams }[] = [];
+let watch: RequestWatch;
 
 beforeEach(async () => {
   installSimPlatform();
@@ -33,12 +33,7 @@ beforeEach(async () => {
   await prefs().open();
   backend.reset();
   toast = jest.spyOn(toasts, 'showToast').mockImplementation(() => {});
-  requests = [];
-  const handle = backend.handle.bind(backend);
-  jest.spyOn(backend, 'handle').mockImplementation(async (req: SimRequest) => {
-    requests.push({ path: req.path.replace(AUTH, ''), fields: new URLSearchParams(req.body) });
-    return handle(req);
-  });
+  watch = watchRequests(backend);
 });
 
 afterEach(() => {
@@ -100,7 +95,7 @@ describe('BindWechat: the bind button checks in order, one toast', () => {
     if (input.tick) await tap('bindWechat.tick');
     await tap('bindWechat.bind');
     expect(toast.mock.calls).toEqual([[shown]]);
-    expect(requests.filter((r) => r.path === '/bindthirdpartylogin')).toEqual([]);
+    expect(watch.seen.filter((r) => r.path === `${AUTH}/bindthirdpartylogin`)).toEqual([]);
   });
 
   it('binds with the dial code, the WeChat code, the phone and the code sent to it, then enters the app', async () => {
@@ -114,8 +109,8 @@ describe('BindWechat: the bind button checks in order, one toast', () => {
         await new Promise((r) => setTimeout(r, 10));
       }
     });
-    expect(requests[0]?.path).toBe('/valicode');
-    expect(requests[0]?.fields.get('type')).toBe('3');
+    expect(watch.seen[0]?.path).toBe(`${AUTH}/valicode`);
+    expect(watch.seen[0]?.fields.get('type')).toBe('3');
     type('bindWechat.code', makerApi.lastCode(DEMO_ACCOUNT.phone)!.code);
     await tap('bindWechat.tick');
     // the dial code is read when the request goes
@@ -126,7 +121,7 @@ describe('BindWechat: the bind button checks in order, one toast', () => {
         await new Promise((r) => setTimeout(r, 10));
       }
     });
-    const bind = requests.find((r) => r.path === '/bindthirdpartylogin');
+    const bind = watch.seen.find((r) => r.path === `${AUTH}/bindthirdpartylogin`);
     expect(Object.fromEntries(bind!.fields)).toMatchObject({
       code: SIM_WECHAT_CODES.unbound,
       countryCode: '852',

@@ -9,7 +9,8 @@ import { showToast } from '../shell/views/showToast';
 import { MakerApiService } from '../sim/backend/makerApi';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { SimBackend } from '../sim/backend/SimBackend';
-import type { SimRequest, SimResponse } from '../sim/backend/SimService';
+import type { SimResponse } from '../sim/backend/SimService';
+import { type RequestWatch, type SeenRequest, watchRequests } from '../sim/backend/watchRequests';
 import { installSimPlatform } from '../sim/installSimPlatform';
 
 import { CountryContext, CountryProvider } from './CountryProvider';
@@ -23,9 +24,7 @@ const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [
 const server = serveDuringTests(backend);
 
 const PHONE = '13722223333';
-type Sent = { name: string; fields: [string, string][] };
-let sent: Sent[] = [];
-let pending: Promise<unknown>[] = [];
+let watch: RequestWatch;
 let country: CountryProvider;
 let verified: jest.Mock;
 
@@ -37,15 +36,7 @@ beforeEach(async () => {
   ConsoleTrace.setSink(() => {});
   backend.reset();
   toast.mockClear();
-  sent = [];
-  pending = [];
-  const handle = backend.handle.bind(backend);
-  jest.spyOn(backend, 'handle').mockImplementation((req: SimRequest) => {
-    sent.push({ name: req.path.replace(/^.*\//, ''), fields: [...new URLSearchParams(req.body).entries()] });
-    const answer = handle(req);
-    pending.push(answer);
-    return answer;
-  });
+  watch = watchRequests(backend);
   country = new CountryProvider();
   verified = jest.fn();
   render(
@@ -61,21 +52,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Lets every request made so far be answered and drawn; the fake clock stands still. */
-async function settled() {
-  await act(async () => {
-    for (let seen = -1; seen !== sent.length;) {
-      seen = sent.length;
-      await Promise.all(pending);
-      for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
-    }
-  });
-}
+/** A request's form fields in the order sent. */
+const entries = (r: SeenRequest) => [...r.fields];
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const tap = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
-  await settled();
+  await watch.settled();
 };
 const codeButton = () => screen.getByTestId('getVCode.getCode');
 
@@ -117,18 +100,18 @@ describe('GetVCodeDialog: confirm checks in order', () => {
     if (input.sendCode) await tap('getVCode.getCode');
     if (input.phoneAfter !== undefined) type('getVCode.phone', input.phoneAfter);
     if (input.code !== undefined) type('getVCode.code', input.code);
-    const before = sent.length;
+    const before = watch.seen.length;
     toast.mockClear();
     await tap('getVCode.confirm');
-    const asked = sent.slice(before);
+    const asked = watch.seen.slice(before);
     if (outcome === 'none') {
       expect([asked, toast.mock.calls]).toEqual([[], []]);
     } else if (outcome === 'toast') {
       expect([asked, toast.mock.calls]).toEqual([[], [[s.please_get_vcode]]]);
     } else {
       expect(asked.map((r) => r.name)).toEqual(['verifyvalicode']);
-      expect(asked[0]!.fields.map(([k]) => k)).toEqual(['phone', 'token', 'smsId', 'valiCode']);
-      expect(asked[0]!.fields.slice(0, 1)).toEqual([['phone', PHONE]]);
+      expect(entries(asked[0]!).map(([k]) => k)).toEqual(['phone', 'token', 'smsId', 'valiCode']);
+      expect(entries(asked[0]!).slice(0, 1)).toEqual([['phone', PHONE]]);
       // the stand-in takes the demo's code "1234" for any number and uses the sent code up
       expect(makerApi.state.codes.size).toBe(0);
       expect(verified.mock.calls).toEqual([[PHONE]]);
@@ -144,8 +127,8 @@ describe('GetVCodeDialog: confirm checks in order', () => {
     type('getVCode.code', code);
     toast.mockClear();
     await tap('getVCode.confirm');
-    const verify = sent.find((r) => r.name === 'verifyvalicode')!;
-    expect(verify.fields).toEqual([
+    const verify = watch.seen.find((r) => r.name === 'verifyvalicode')!;
+    expect(entries(verify)).toEqual([
       ['phone', '13799998888'],
       ['token', expect.any(String)],
       ['smsId', makerApi.lastCode(PHONE)!.smsId],
@@ -166,7 +149,7 @@ describe('GetVCodeDialog: the code button', () => {
   it('asks for a phone first', async () => {
     await tap('getVCode.getCode');
     expect(toast.mock.calls).toEqual([[S.of().edit_phone_num]]);
-    expect(sent).toEqual([]);
+    expect(watch.seen).toEqual([]);
   });
 
   it('shows 59 s as soon as the request goes, ignores taps while it runs, and counts only after the reply', async () => {
@@ -180,9 +163,9 @@ describe('GetVCodeDialog: the code button', () => {
     act(() => jest.advanceTimersByTime(3000));
     expect(codeButton()).toHaveTextContent('59 s');
     release();
-    await settled();
-    expect(sent.filter((r) => r.name === 'valicode')).toHaveLength(1);
-    expect(sent[0]!.fields).toEqual([
+    await watch.settled();
+    expect(watch.seen.filter((r) => r.name === 'valicode')).toHaveLength(1);
+    expect(entries(watch.seen[0]!)).toEqual([
       ['phone', PHONE],
       ['countryCode', '852'],
     ]);

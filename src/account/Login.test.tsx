@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { S } from '../i18n';
 import { MakerApiService, SIM_WECHAT_CODES } from '../sim/backend/makerApi';
 import { SimBackend } from '../sim/backend/SimBackend';
-import type { SimRequest } from '../sim/backend/SimService';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
+import { type RequestWatch, watchRequests } from '../sim/backend/watchRequests';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import { prefs, RouteUtil } from '../shell';
 import { ConsoleTrace } from '../shell/log/ConsoleTrace';
@@ -20,9 +20,7 @@ const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [
 const server = serveDuringTests(backend);
 const WEB_HOST = 'https://web.reef.example';
 
-let requests: string[] = [];
-/** The requests the backend has answered. */
-let answered: string[] = [];
+let watch: RequestWatch;
 let base: jest.SpyInstance;
 let killBefore: jest.SpyInstance;
 
@@ -36,16 +34,6 @@ async function phone(wechat: { installed?: boolean; answer?: 'code' | 'noCode'; 
   await prefs().open();
   ConsoleTrace.setSink(() => {});
   backend.reset();
-  requests = [];
-  answered = [];
-  const handle = backend.handle.bind(backend);
-  jest.spyOn(backend, 'handle').mockImplementation(async (req: SimRequest) => {
-    const name = req.path.replace(/^.*\//, '');
-    requests.push(name);
-    const answer = await handle(req);
-    answered.push(name);
-    return answer;
-  });
   base = jest.spyOn(RouteUtil, 'base').mockImplementation(() => {});
   killBefore = jest.spyOn(RouteUtil, 'killBefore').mockImplementation(() => {});
 }
@@ -72,7 +60,10 @@ async function until(done: () => boolean) {
   });
 }
 
-beforeEach(() => toast.mockClear());
+beforeEach(() => {
+  toast.mockClear();
+  watch = watchRequests(backend);
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('Login: WeChat', () => {
@@ -123,10 +114,10 @@ describe('Login: WeChat', () => {
     await tap('login.wechat');
     await until(() => killBefore.mock.calls.length > 0);
     expect(sim().wechat.requests).toEqual([{ scope: 'snsapi_userinfo', state: 'state' }]);
-    expect(requests).toContain('thirdpartylogin');
+    expect(watch.seen.map((r) => r.name)).toContain('thirdpartylogin');
     expect(killBefore.mock.calls[0]?.[0]).toBe('HomeTabBarPage');
     // the push report goes on after the route change; its answer belongs to this test
-    await until(() => answered.includes('updatedeviceinfo'));
+    await until(() => watch.answered.some((r) => r.name === 'updatedeviceinfo'));
   });
 
   it('an account without a phone opens the binding page with the same code', async () => {
@@ -145,7 +136,7 @@ describe('Login: WeChat', () => {
     await tap('login.wechat');
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(toast).not.toHaveBeenCalled();
-    expect(requests).toEqual([]);
+    expect(watch.seen).toEqual([]);
     expect(screen.getByTestId('login.page')).toBeOnTheScreen();
   });
 });

@@ -10,7 +10,7 @@ import { BADLY_TIMED_ALARMS, DEMO_ACCOUNT, DEMO_ALARM_COUNT, MakerApiService } f
 import type { SimAlarm } from '../sim/backend/makerApi/MakerApiState';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { SimBackend } from '../sim/backend/SimBackend';
-import type { SimRequest } from '../sim/backend/SimService';
+import { type RequestWatch, watchRequests } from '../sim/backend/watchRequests';
 import { installSimPlatform } from '../sim/installSimPlatform';
 
 import { alarmTimeText, MessageCenter, NO_MESSAGES } from './MessageCenter';
@@ -20,7 +20,9 @@ const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [
 const server = serveDuringTests(backend);
 const PATH = '/reef-console/cgi/alarmlogpage';
 
-let asked: URLSearchParams[] = [];
+let watch: RequestWatch;
+/** The alarm log requests so far, as forms. */
+const asked = () => watch.seen.filter((r) => r.path === PATH).map((r) => r.fields);
 let trace: string[] = [];
 
 beforeEach(async () => {
@@ -32,12 +34,7 @@ beforeEach(async () => {
   trace = [];
   ConsoleTrace.setSink((line) => trace.push(line));
   backend.reset();
-  asked = [];
-  const handle = backend.handle.bind(backend);
-  jest.spyOn(backend, 'handle').mockImplementation(async (req: SimRequest) => {
-    if (req.path === PATH) asked.push(new URLSearchParams(req.body));
-    return handle(req);
-  });
+  watch = watchRequests(backend);
 });
 
 afterEach(async () => {
@@ -45,16 +42,15 @@ afterEach(async () => {
   await S.load({ languageCode: 'en', countryCode: '' });
 });
 
-/** Waits (on real time) until the page has had `n` answers and drawn them. */
+/** Waits (on real time) until the page has sent `n` alarm log requests, then until every answer is in and drawn. */
 async function answered(n: number) {
   await act(async () => {
-    for (let waited = 0; asked.length < n || (backend.handle as jest.Mock).mock.results.length < n;) {
+    for (let waited = 0; asked().length < n;) {
       if ((waited += 10) > 3000) throw new Error('waited in vain');
       await new Promise((r) => setTimeout(r, 10));
     }
-    await Promise.all((backend.handle as jest.Mock).mock.results.map((r) => r.value));
-    await new Promise((r) => setTimeout(r, 30));
   });
+  await watch.settled();
 }
 
 function page(locale = 'en') {
@@ -92,7 +88,7 @@ describe('MessageCenter: the alarm list', () => {
   it('asks for the first 200 in ascending order for the stored user, and shows no more than those', async () => {
     page();
     await answered(1);
-    expect([...asked[0]!.entries()]).toEqual([
+    expect([...asked()[0]!.entries()]).toEqual([
       ['pageSize', '200'],
       ['pageNum', '0'],
       ['isAsc', 'true'],
@@ -207,7 +203,7 @@ describe('MessageCenter: when the log is asked for', () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 100));
     });
-    expect(asked).toHaveLength(1);
+    expect(asked()).toHaveLength(1);
     view.relocale('zh');
     await answered(2);
     act(() => {
@@ -217,7 +213,7 @@ describe('MessageCenter: when the log is asked for', () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 100));
     });
-    expect(asked).toHaveLength(3);
+    expect(asked()).toHaveLength(3);
   });
 
   it('a later empty list returns the page to "暂无数据..."', async () => {

@@ -7,8 +7,8 @@ import { DEMO_ACCOUNT, MakerApiService } from '../sim/backend/makerApi';
 import type { SimUser } from '../sim/backend/makerApi/MakerApiState';
 import { MESSAGES } from '../sim/backend/makerApi/messages';
 import { SimBackend } from '../sim/backend/SimBackend';
-import type { SimRequest } from '../sim/backend/SimService';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
+import { type RequestWatch, watchRequests } from '../sim/backend/watchRequests';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import {
   EventBusUtil,
@@ -40,7 +40,7 @@ const FILE_SERVER = 'https://files.reef-console.example/';
 const INFOS = ENDPOINTS.infos.path;
 const UPDATE = ENDPOINTS.infos_update.path;
 
-let requests: { path: string; fields: URLSearchParams }[] = [];
+let watch: RequestWatch;
 let base: jest.SpyInstance;
 
 async function phone(os: 'android' | 'ios' = 'android') {
@@ -55,12 +55,7 @@ beforeEach(async () => {
   await phone();
   backend.reset();
   toast.mockClear();
-  requests = [];
-  const handle = backend.handle.bind(backend);
-  jest.spyOn(backend, 'handle').mockImplementation(async (req: SimRequest) => {
-    requests.push({ path: req.path, fields: new URLSearchParams(req.body) });
-    return handle(req);
-  });
+  watch = watchRequests(backend);
   base = jest.spyOn(RouteUtil, 'base').mockImplementation(() => {});
 });
 
@@ -69,7 +64,7 @@ afterEach(() => {
 });
 
 const demoUser = (): SimUser => makerApi.state.users.find((u) => u.userId === DEMO_ACCOUNT.userId)!;
-const sent = (path: string) => requests.filter((r) => r.path === path);
+const sent = (path: string) => watch.seen.filter((r) => r.path === path);
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
 
 async function until(done: () => boolean) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PrefKeys, prefs } from '../shell';
 import { DialogLayer } from '../shell/dialogs/DialogLayer';
@@ -9,7 +9,7 @@ import { DEMO_ACCOUNT, MakerApiService } from '../sim/backend/makerApi';
 import type { NoticeSettings } from '../sim/backend/makerApi/MakerApiState';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { SimBackend } from '../sim/backend/SimBackend';
-import type { SimRequest } from '../sim/backend/SimService';
+import { type RequestWatch, watchRequests } from '../sim/backend/watchRequests';
 import { installSimPlatform } from '../sim/installSimPlatform';
 import { S } from '../i18n';
 
@@ -23,9 +23,7 @@ const makerApi = new MakerApiService();
 const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [makerApi]);
 const server = serveDuringTests(backend);
 
-type Sent = { name: string; fields: Record<string, string> };
-let sent: Sent[] = [];
-let pending: Promise<unknown>[] = [];
+let watch: RequestWatch;
 
 beforeEach(async () => {
   installSimPlatform();
@@ -36,34 +34,12 @@ beforeEach(async () => {
   ConsoleTrace.setSink(() => {});
   backend.reset();
   toast.mockClear();
-  sent = [];
-  pending = [];
-  const handle = backend.handle.bind(backend);
-  jest.spyOn(backend, 'handle').mockImplementation((req: SimRequest) => {
-    sent.push({
-      name: req.path.replace(/^.*\//, ''),
-      fields: Object.fromEntries(new URLSearchParams(req.body)),
-    });
-    const answer = handle(req);
-    pending.push(answer);
-    return answer;
-  });
+  watch = watchRequests(backend);
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
 });
-
-/** Lets every request made so far be answered and drawn (on real time). */
-async function settled() {
-  await act(async () => {
-    for (let seen = -1; seen !== sent.length;) {
-      seen = sent.length;
-      await Promise.all(pending);
-      await new Promise((r) => setTimeout(r, 40));
-    }
-  });
-}
 
 function notice(fields: Partial<NoticeSettings>): void {
   const me = makerApi.state.users.find((u) => u.userId === DEMO_ACCOUNT.userId)!;
@@ -77,12 +53,12 @@ async function page() {
       <DialogLayer />
     </CountryContext.Provider>,
   );
-  await settled();
+  await watch.settled();
 }
 
 const tap = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
-  await settled();
+  await watch.settled();
 };
 const switchOf = (channel: number) => screen.getByTestId(`noticeSet.channel.${channel}.switch`);
 /** Whether the switch says it is on, as assistive technology reads it. */
@@ -93,13 +69,14 @@ const isOn = (channel: number) => {
   };
   return props['aria-checked'] ?? props.accessibilityState?.checked ?? false;
 };
-const changes = () => sent.filter((r) => r.name === 'modifyNotifySetting').map((r) => r.fields);
+const changes = () =>
+  watch.seen.filter((r) => r.name === 'modifyNotifySetting').map((r) => Object.fromEntries(r.fields));
 
 describe('NoticeSet: what the page shows', () => {
   it('loads the settings on opening and shows each switch and the number line as the record says', async () => {
     notice({ pushData: '13911112222', toApp: 'DISABLE', toSms: 'ENABLE', toTel: 'DISABLE' });
     await page();
-    expect(sent.map((r) => r.name)).toEqual(['getNotificationSettings']);
+    expect(watch.seen.map((r) => r.name)).toEqual(['getNotificationSettings']);
     expect([1, 2, 3].map((c) => isOn(c))).toEqual([false, true, false]);
     expect(screen.queryByTestId('noticeSet.channel.1.phone')).toBeNull();
     for (const c of [2, 3]) {
@@ -125,7 +102,7 @@ describe('NoticeSet: what the page shows', () => {
       expect(isOn(c)).toBe(false);
       await tap(`noticeSet.channel.${c}.switch`);
     }
-    expect(sent.map((r) => r.name)).toEqual(['getNotificationSettings']);
+    expect(watch.seen.map((r) => r.name)).toEqual(['getNotificationSettings']);
     expect(screen.queryByTestId('dialog.tip')).toBeNull();
   });
 });
@@ -195,7 +172,10 @@ describe('NoticeSet: a tap on a switch', () => {
     await tap('noticeSet.channel.1.switch');
     await tap('dialog.tip.confirm');
     expect(changes()).toEqual([{ type: '1', tel: '' }]);
-    expect(sent.map((r) => r.name).slice(-2)).toEqual(['modifyNotifySetting', 'getNotificationSettings']);
+    expect(watch.seen.slice(-2).map((r) => r.name)).toEqual([
+      'modifyNotifySetting',
+      'getNotificationSettings',
+    ]);
     expect(isOn(1)).toBe(false);
   });
 
@@ -205,7 +185,7 @@ describe('NoticeSet: a tap on a switch', () => {
     backend.fail({ path: '/reef-console/cgi/user/modifyNotifySetting', kind: 'status', times: 1 });
     await tap('noticeSet.channel.2.switch');
     expect(toast).toHaveBeenCalledTimes(1);
-    expect(sent.map((r) => r.name)).toEqual(['getNotificationSettings', 'modifyNotifySetting']);
+    expect(watch.seen.map((r) => r.name)).toEqual(['getNotificationSettings', 'modifyNotifySetting']);
     expect(isOn(2)).toBe(false);
   });
 
@@ -220,7 +200,7 @@ describe('NoticeSet: a tap on a switch', () => {
       return answer;
     });
     await tap('noticeSet.channel.2.switch');
-    expect(sent.map((r) => r.name)).toEqual([
+    expect(watch.seen.map((r) => r.name)).toEqual([
       'getNotificationSettings',
       'modifyNotifySetting',
       'getNotificationSettings',

@@ -5,8 +5,8 @@ import { S } from '../i18n';
 import { MakerApiService, PLAIN_ACCOUNT } from '../sim/backend/makerApi';
 import { md5Hex } from '../sim/backend/makerApi/requests';
 import { SimBackend } from '../sim/backend/SimBackend';
-import type { SimRequest } from '../sim/backend/SimService';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
+import { type RequestWatch, watchRequests } from '../sim/backend/watchRequests';
 import { installSimPlatform } from '../sim/installSimPlatform';
 import { prefs, RouteUtil } from '../shell';
 import { ConsoleTrace } from '../shell/log/ConsoleTrace';
@@ -24,7 +24,7 @@ const makerApi = new MakerApiService();
 const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [makerApi]);
 const server = serveDuringTests(backend);
 
-let requests: { name: string; fields: URLSearchParams }[] = [];
+let watch: RequestWatch;
 let killBefore: jest.SpyInstance;
 let base: jest.SpyInstance;
 
@@ -35,12 +35,7 @@ beforeEach(async () => {
   ConsoleTrace.setSink(() => {});
   backend.reset();
   toast.mockClear();
-  requests = [];
-  const handle = backend.handle.bind(backend);
-  jest.spyOn(backend, 'handle').mockImplementation(async (req: SimRequest) => {
-    requests.push({ name: req.path.replace(/^.*\//, ''), fields: new URLSearchParams(req.body) });
-    return handle(req);
-  });
+  watch = watchRequests(backend);
   killBefore = jest.spyOn(RouteUtil, 'killBefore').mockImplementation(() => {});
   base = jest.spyOn(RouteUtil, 'base').mockImplementation(() => {});
 });
@@ -119,7 +114,7 @@ describe('PwModify: the submit button checks in order, one toast', () => {
     }
     await tap('pwModify.submit');
     expect(toast.mock.calls).toEqual([[shown]]);
-    expect(requests).toEqual([]);
+    expect(watch.seen).toEqual([]);
   });
 
   it('the code field takes at most 4 characters', async () => {
@@ -136,7 +131,7 @@ describe('PwModify: the reset', () => {
     type('pwModify.phone', PLAIN_ACCOUNT.phone);
     await tap('pwModify.getCode');
     await until(() => makerApi.lastCode(PLAIN_ACCOUNT.phone) !== undefined);
-    expect(Object.fromEntries(requests[0]!.fields)).toEqual({
+    expect(Object.fromEntries(watch.seen[0]!.fields)).toEqual({
       phone: PLAIN_ACCOUNT.phone,
       type: '1',
       identityType: 'WECHAT',
@@ -153,7 +148,7 @@ describe('PwModify: the reset', () => {
     type('pwModify.again', 'new-tide');
     await tap('pwModify.submit');
     await until(() => killBefore.mock.calls.length > 0);
-    const reset = requests.find((r) => r.name === 'resetpsw')!;
+    const reset = watch.seen.find((r) => r.name === 'resetpsw')!;
     expect([...reset.fields.keys()]).toEqual(['newpassword', 'valiCode', 'phone', 'smsId', 'token']);
     expect(reset.fields.get('newpassword')).toBe(md5Hex('new-tide'));
     expect(toast.mock.calls).toEqual([[S.of().modify_success]]);
@@ -174,8 +169,8 @@ describe('PwModify: the reset', () => {
     type('pwModify.password', 'new-tide');
     type('pwModify.again', 'new-tide');
     await tap('pwModify.submit');
-    await until(() => requests.some((r) => r.name === 'resetpsw'));
-    const reset = requests.find((r) => r.name === 'resetpsw')!;
+    await until(() => watch.seen.some((r) => r.name === 'resetpsw'));
+    const reset = watch.seen.find((r) => r.name === 'resetpsw')!;
     expect(Object.fromEntries(reset.fields)).toEqual({
       newpassword: md5Hex('new-tide'),
       valiCode: '1234',
@@ -198,8 +193,8 @@ describe('PwModify: the reset', () => {
     expect(killBefore).not.toHaveBeenCalled();
     // what was typed and the code held are still there: the same reset goes again
     await tap('pwModify.submit');
-    await until(() => requests.filter((r) => r.name === 'resetpsw').length === 2);
-    const [first, second] = requests.filter((r) => r.name === 'resetpsw');
+    await until(() => watch.seen.filter((r) => r.name === 'resetpsw').length === 2);
+    const [first, second] = watch.seen.filter((r) => r.name === 'resetpsw');
     expect(second!.fields.toString()).toBe(first!.fields.toString());
     expect(first!.fields.get('phone')).toBe(PLAIN_ACCOUNT.phone);
   });

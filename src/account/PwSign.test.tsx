@@ -4,8 +4,8 @@ import { S } from '../i18n';
 import { DEMO_ACCOUNT, MakerApiService } from '../sim/backend/makerApi';
 import { md5Hex } from '../sim/backend/makerApi/requests';
 import { SimBackend } from '../sim/backend/SimBackend';
-import type { SimRequest } from '../sim/backend/SimService';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
+import { type RequestWatch, watchRequests } from '../sim/backend/watchRequests';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import { prefs, RouteUtil } from '../shell';
 import { Loading } from '../community';
@@ -23,8 +23,7 @@ const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [
 const server = serveDuringTests(backend);
 const WEB_HOST = 'https://web.reef.example';
 
-let requests: { name: string; fields: URLSearchParams }[] = [];
-let answered: string[] = [];
+let watch: RequestWatch;
 let killBefore: jest.SpyInstance;
 let base: jest.SpyInstance;
 
@@ -35,16 +34,7 @@ beforeEach(async () => {
   ConsoleTrace.setSink(() => {});
   backend.reset();
   toast.mockClear();
-  requests = [];
-  answered = [];
-  const handle = backend.handle.bind(backend);
-  jest.spyOn(backend, 'handle').mockImplementation(async (req: SimRequest) => {
-    const name = req.path.replace(/^.*\//, '');
-    requests.push({ name, fields: new URLSearchParams(req.body) });
-    const answer = await handle(req);
-    answered.push(name);
-    return answer;
-  });
+  watch = watchRequests(backend);
   killBefore = jest.spyOn(RouteUtil, 'killBefore').mockImplementation(() => {});
   base = jest.spyOn(RouteUtil, 'base').mockImplementation(() => {});
 });
@@ -91,7 +81,7 @@ describe('PwSign: the sign-in button checks in order, one toast', () => {
     if (input.tick) await tap('pwSign.tick');
     await tap('pwSign.submit');
     expect(toast.mock.calls).toEqual([[shown]]);
-    expect(requests).toEqual([]);
+    expect(watch.seen).toEqual([]);
   });
 
   it('sends the phone as typed without the dial code, opens no busy indicator, and enters the app', async () => {
@@ -104,13 +94,13 @@ describe('PwSign: the sign-in button checks in order, one toast', () => {
     await tap('pwSign.submit');
     expect(Loading.isShowing).toBe(false);
     await until(() => killBefore.mock.calls.length > 0);
-    expect(Object.fromEntries(requests[0]!.fields)).toEqual({
+    expect(Object.fromEntries(watch.seen[0]!.fields)).toEqual({
       username: DEMO_ACCOUNT.phone,
       psw: md5Hex(DEMO_ACCOUNT.password),
     });
     expect(killBefore.mock.calls[0]?.[0]).toBe('HomeTabBarPage');
     // the push report goes on after the route change; its answer belongs to this test
-    await until(() => answered.includes('updatedeviceinfo'));
+    await until(() => watch.answered.some((r) => r.name === 'updatedeviceinfo'));
   });
 
   it('a wrong password shows the backend message and stays', async () => {

@@ -9,7 +9,8 @@ import { configureSettings } from '../shell/Settings';
 import { PrefKeys, prefs } from '../shell/store/Prefs';
 import { showToast } from '../shell/views/showToast';
 import { DEMO_ACCOUNT } from '../sim/backend/makerApi';
-import type { SimRequest, SimResponse } from '../sim/backend/SimService';
+import type { SimResponse } from '../sim/backend/SimService';
+import { type RequestWatch, watchRequests } from '../sim/backend/watchRequests';
 import { renderApp, serveMakerBackend } from '../sim/ble/testing/blueApp';
 import { installSimPlatform } from '../sim/installSimPlatform';
 import { DEMO_DEVICES } from '../sim/iot/seedCloudHome';
@@ -33,8 +34,11 @@ const PATHS = {
   switch: `${DATA_SEC}/switch/changeState`,
 };
 
-type Seen = { name: string; query?: Record<string, string>; body: string };
-let requests: Seen[] = [];
+let watch: RequestWatch;
+/** How many requests came before the ones a test looks at (it moves this on to look afresh). */
+let since = 0;
+/** The reminder's requests since `since`. */
+const requests = () => watch.seen.slice(since).filter((r) => Object.values(PATHS).includes(r.path));
 /** A reply the test plants for a path, in place of the stand-in's own. */
 let planted = new Map<string, SimResponse>();
 
@@ -48,16 +52,9 @@ beforeEach(async () => {
   await prefs().putString(PrefKeys.userId, DEMO_ACCOUNT.userId);
   backend.reset();
   toast.mockClear();
-  requests = [];
+  since = 0;
   planted = new Map();
-  const handle = backend.handle.bind(backend);
-  jest.spyOn(backend, 'handle').mockImplementation(async (req: SimRequest) => {
-    // the reminder's requests only
-    if (Object.values(PATHS).includes(req.path)) {
-      requests.push({ name: req.path.replace(/^.*\//, ''), query: req.query, body: req.body });
-    }
-    return planted.get(req.path) ?? handle(req);
-  });
+  watch = watchRequests(backend, (req) => planted.get(req.path));
 });
 
 afterEach(() => {
@@ -137,7 +134,7 @@ describe('the reminder kind', () => {
 describe('loading the stored reminder', () => {
   it("asks for the device's reminder of the signed-in user and shows the stand-in's stored one", async () => {
     await openPage(DEMO_DEVICES.j9Timer);
-    expect(requests).toEqual([
+    expect(requests().map(({ name, query, body }) => ({ name, query, body }))).toEqual([
       {
         name: 'getFishNotice',
         query: { devId: DEMO_DEVICES.j9Timer, userId: DEMO_ACCOUNT.userId },
@@ -306,21 +303,21 @@ describe('save', () => {
   ])('%s: one toast, nothing sent', async (_, input, shown) => {
     await openPage(DEMO_DEVICES.j9Base);
     await fill(input);
-    requests = [];
+    since = watch.seen.length;
     await save();
     expect(toast.mock.calls).toEqual([[shown]]);
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
     expect(routeNames()).toEqual(['Load', 'J9Main', 'SetNotification']);
   });
 
   it('stores the reminder, then switches the reminder on, then closes the page', async () => {
     await openPage(DEMO_DEVICES.j9Base);
     await fill({ text: ' 喂一次 ', time: ['08', '05'], days: [5, 1, 6] });
-    requests = [];
+    since = watch.seen.length;
     await save();
-    expect(requests.map((r) => r.name)).toEqual(['fishNotice', 'changeState']);
+    expect(requests().map((r) => r.name)).toEqual(['fishNotice', 'changeState']);
     // the JSON members in their order; the kind is not sent
-    expect(requests[0]!.body).toBe(
+    expect(requests()[0]!.body).toBe(
       JSON.stringify({
         daysForWeek: [2, 6, 7],
         noticePoint: '08:05:00',
@@ -329,7 +326,7 @@ describe('save', () => {
         content: ' 喂一次 ',
       }),
     );
-    expect([...new URLSearchParams(requests[1]!.body)]).toEqual([
+    expect([...requests()[1]!.fields]).toEqual([
       ['devId', DEMO_DEVICES.j9Base],
       ['userId', DEMO_ACCOUNT.userId],
       ['switchState', '1'],
@@ -349,9 +346,9 @@ describe('save', () => {
     await openPage(DEMO_DEVICES.j9Base);
     await fill(all);
     backend.fail({ path: PATHS.store, kind: 'status', status: 500, times: 1 });
-    requests = [];
+    since = watch.seen.length;
     await save();
-    expect(requests.map((r) => r.name)).toEqual(['fishNotice']);
+    expect(requests().map((r) => r.name)).toEqual(['fishNotice']);
     expect(toast).not.toHaveBeenCalled();
     expect(routeNames()).toEqual(['Load', 'J9Main', 'SetNotification']);
     expect(timeText()).toHaveTextContent('08:05');
@@ -371,13 +368,13 @@ describe('save', () => {
   it('a second tap while saving stores once and closes only the reminder page', async () => {
     await openPage(DEMO_DEVICES.j9Base);
     await fill(all);
-    requests = [];
+    since = watch.seen.length;
     const saving = jest.spyOn(SetNotificationProvider.prototype, 'save');
     await tap('titleBox.right');
     await tap('titleBox.right');
     await settled(saving);
     expect(saving).toHaveBeenCalledTimes(2);
-    expect(requests.map((r) => r.name)).toEqual(['fishNotice', 'changeState']);
+    expect(requests().map((r) => r.name)).toEqual(['fishNotice', 'changeState']);
     expect(routeNames()).toEqual(['Load', 'J9Main']);
   });
 
@@ -390,7 +387,11 @@ describe('save', () => {
     await act(async () => RouteUtil.pop());
     await settled(saving);
     // the model was let go with its page: the store and the switch still ran
-    expect(requests.map((r) => r.name).slice(-2)).toEqual(['fishNotice', 'changeState']);
+    expect(
+      requests()
+        .slice(-2)
+        .map((r) => r.name),
+    ).toEqual(['fishNotice', 'changeState']);
     expect(routeNames()).toEqual(['Load', 'J9Main']);
   });
 });

@@ -9,8 +9,8 @@ import { DEMO_ACCOUNT, MakerApiService } from '../sim/backend/makerApi';
 import type { SimUser } from '../sim/backend/makerApi/MakerApiState';
 import { ObjectStorageService } from '../sim/backend/objectStorage';
 import { SimBackend } from '../sim/backend/SimBackend';
-import type { SimRequest } from '../sim/backend/SimService';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
+import { type RequestWatch, watchRequests } from '../sim/backend/watchRequests';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import { EventBusUtil, PassedObjects, prefs, PrefKeys } from '../shell';
 import { DialogLayer } from '../shell/dialogs/DialogLayer';
@@ -35,7 +35,7 @@ const UPDATE = ENDPOINTS.infos_update.path;
 const PICKED_KEY = 'IMG_0001.jpg';
 const PICKED_UPLOAD = putB64Path(13, EncodeUtil.encodeBase64(PICKED_KEY));
 
-let requests: { path: string; fields: URLSearchParams }[] = [];
+let watch: RequestWatch;
 let heard: string[] = [];
 
 beforeEach(async () => {
@@ -47,14 +47,9 @@ beforeEach(async () => {
   await prefs().putString(PrefKeys.account, DEMO_ACCOUNT.nickname);
   backend.reset();
   toast.mockClear();
-  requests = [];
   heard = [];
   EventBusUtil.getInstance().on((e) => heard.push(e.name));
-  const handle = backend.handle.bind(backend);
-  jest.spyOn(backend, 'handle').mockImplementation(async (req: SimRequest) => {
-    requests.push({ path: req.path, fields: new URLSearchParams(req.body) });
-    return handle(req);
-  });
+  watch = watchRequests(backend);
 });
 
 afterEach(() => {
@@ -63,7 +58,7 @@ afterEach(() => {
 
 const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const demoUser = (): SimUser => makerApi.state.users.find((u) => u.userId === DEMO_ACCOUNT.userId)!;
-const saves = () => requests.filter((r) => r.path === UPDATE).map((r) => Object.fromEntries(r.fields));
+const saves = () => watch.seen.filter((r) => r.path === UPDATE).map((r) => Object.fromEntries(r.fields));
 const nickname = () => screen.getByTestId('userMessage.nickName.value').props.children as string;
 
 /** The profile as the user's page holds it. */

@@ -8,8 +8,8 @@ import type { RootStackParamList } from '../routes';
 import { CANCELLED_PHONE, CancellationService } from '../sim/backend/cancellation';
 import { DEMO_ACCOUNT, MakerApiService } from '../sim/backend/makerApi';
 import { SimBackend } from '../sim/backend/SimBackend';
-import type { SimRequest } from '../sim/backend/SimService';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
+import { type RequestWatch, watchRequests } from '../sim/backend/watchRequests';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import { EventBusUtil, EventNames, PageEvent, prefs, RouteUtil } from '../shell';
 import { ConsoleTrace } from '../shell/log/ConsoleTrace';
@@ -33,12 +33,11 @@ const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [
 ]);
 const server = serveDuringTests(backend);
 
-/** The last part of each path that reached the backend, with its form fields. */
-let requests: { name: string; fields: URLSearchParams }[] = [];
-let answered: string[] = [];
+/** What reached the backend, and what it has answered. */
+let watch: RequestWatch;
 let base: jest.SpyInstance;
 let killBefore: jest.SpyInstance;
-const names = () => requests.map((r) => r.name);
+const names = () => watch.seen.map((r) => r.name);
 
 async function phone(options: { wechatInstalled?: boolean; cancellation?: string } = {}) {
   installSimPlatform({ wechat: { installed: options.wechatInstalled ?? true } });
@@ -47,16 +46,6 @@ async function phone(options: { wechatInstalled?: boolean; cancellation?: string
   ConsoleTrace.setSink(() => {});
   backend.reset();
   toast.mockClear();
-  requests = [];
-  answered = [];
-  const handle = backend.handle.bind(backend);
-  jest.spyOn(backend, 'handle').mockImplementation(async (req: SimRequest) => {
-    const name = req.path.replace(/^.*\//, '');
-    requests.push({ name, fields: new URLSearchParams(req.body) });
-    const answer = await handle(req);
-    answered.push(name);
-    return answer;
-  });
   base = jest.spyOn(RouteUtil, 'base').mockImplementation(() => {});
   killBefore = jest.spyOn(RouteUtil, 'killBefore').mockImplementation(() => {});
 }
@@ -102,6 +91,10 @@ function stubCodeSent() {
     onSuccess?.();
   });
 }
+
+beforeEach(() => {
+  watch = watchRequests(backend);
+});
 
 afterEach(() => {
   jest.useRealTimers();
@@ -158,7 +151,7 @@ describe('VCodeSign: the sign-in button checks in order, one toast', () => {
     type('vcode.phone', DEMO_ACCOUNT.phone);
     await tap('vcode.getCode');
     await until(() => makerApi.lastCode(DEMO_ACCOUNT.phone) !== undefined);
-    expect(Object.fromEntries(requests[0]!.fields)).toEqual({
+    expect(Object.fromEntries(watch.seen[0]!.fields)).toEqual({
       phone: DEMO_ACCOUNT.phone,
       type: '2',
       identityType: 'WECHAT',
@@ -169,11 +162,11 @@ describe('VCodeSign: the sign-in button checks in order, one toast', () => {
     act(() => country.setCountryCode('852'));
     await tap('vcode.submit');
     await until(() => killBefore.mock.calls.length > 0);
-    const signIn = requests.find((r) => r.name === 'loginbyvalicode');
+    const signIn = watch.seen.find((r) => r.name === 'loginbyvalicode');
     expect(signIn?.fields.get('countryCode')).toBe('852');
     expect(killBefore.mock.calls[0]?.[0]).toBe('HomeTabBarPage');
     // the push report goes on after the route change; its answer belongs to this test
-    await until(() => answered.includes('updatedeviceinfo'));
+    await until(() => watch.answered.some((r) => r.name === 'updatedeviceinfo'));
   });
 });
 
@@ -183,7 +176,7 @@ describe('VCodeSign: the code button', () => {
     await page();
     await tap('vcode.getCode');
     expect(toast.mock.calls).toEqual([[S.of().edit_phone_num]]);
-    expect(requests).toEqual([]);
+    expect(watch.seen).toEqual([]);
   });
 
   it('counts 59 s down after a sent code, ignores taps meanwhile, and offers a code again after 59 ticks', async () => {
@@ -271,7 +264,7 @@ describe('VCodeSign: the links', () => {
     expect(sim().wechat.registrations).toEqual([]);
     expect(toast).not.toHaveBeenCalledWith(S.of().xy_ty_tip);
     expect(names()).toContain('thirdpartylogin');
-    await until(() => answered.includes('updatedeviceinfo'));
+    await until(() => watch.answered.some((r) => r.name === 'updatedeviceinfo'));
   });
 });
 
