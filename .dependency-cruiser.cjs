@@ -33,8 +33,18 @@ module.exports = {
       name: 'stand-ins-stay-out-of-the-app',
       comment: 'only the web composition root, the stand-ins themselves and tests use src/sim',
       severity: 'error',
-      from: { path: '^src/', pathNot: ['^src/sim/', '^src/composition\\.web\\.ts$', '\\.test\\.tsx?$'] },
+      from: {
+        path: '^src/',
+        pathNot: ['^src/sim/', '^src/composition\\.web\\.ts$', '\\.test\\.tsx?$', '/testing/'],
+      },
       to: { path: '^src/sim/' },
+    },
+    {
+      name: 'test-helpers-only-in-tests',
+      comment: 'the helpers in a testing/ folder are test code: only tests and other helpers import them',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['\\.test\\.tsx?$', '/testing/'] },
+      to: { path: '/testing/' },
     },
     {
       name: 'pages-only-through-the-navigator',

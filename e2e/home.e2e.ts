@@ -124,12 +124,26 @@ test.describe('the device home', () => {
     await tab.click();
     const room = home.roomPage(index);
     await expect(room.getByTestId('home.noDev.text')).toBeVisible();
-    // the tab settles once the pager stops, and the settled tab loads its room's devices then
+    // the tab settles once the pager stops, and the settled tab asks for its room's devices then
     await home.settledBox(room);
-    await page.waitForTimeout(500);
-
-    // meanwhile a socket was moved into the tank from another phone; the app has not heard of it
     await home.waitForHandle('__simIot');
+    await page.waitForFunction(
+      (name) => {
+        type Side = {
+          home: { roomList(): { roomId: number; name: string }[] };
+          calls: { method: string; args: unknown }[];
+        };
+        const side = (globalThis as unknown as { __simIot: Side }).__simIot;
+        const roomId = side.home.roomList().find((r) => r.name === name)?.roomId;
+        return side.calls.some(
+          (c) => c.method === 'getRoomDevices' && (c.args as { roomId?: number }).roomId === roomId,
+        );
+      },
+      'Quarantine',
+      { timeout: 10_000 },
+    );
+
+    // then a socket is moved into the tank from another phone; the app has not heard of it
     await page.evaluate((devId) => {
       type Home = {
         roomList(): { roomId: number; name: string }[];

@@ -803,7 +803,7 @@ function r4Socket(lit = true): Canvas {
 }
 
 /** The water-leak sensor: a round puck with a drop on it, its indicator lit or dark. */
-function leakSensor(lit = true): Canvas {
+function leakSensor(lit: boolean): Canvas {
   const canvas = new Canvas(PRODUCT, PRODUCT);
   const puck = circle(60, 62, 42);
   canvas.shadow(puck, 0, 4, 8, 0.25);

@@ -10,6 +10,7 @@ import { R58HomeLogic } from './lights';
 import { R58HomePage, V3HomePage } from './lights/pages';
 import { TolvPumpHomePage } from './pump/pages';
 import { EasyLoading } from './shell/loading/EasyLoading';
+import { ConsoleTrace } from './shell/log/ConsoleTrace';
 import { LogicRegistry } from './shell/models/LogicRegistry';
 import { navigationRef } from './shell/navigation/navigationRef';
 import { RouteUtil } from './shell/navigation/RouteUtil';
@@ -105,6 +106,9 @@ let unbindCalls: jest.SpyInstance;
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await signedInBluePhone(backend, server.url);
+  // the two accounts the build offers the frame log by default
+  configureSettings({ frameLogPhones: ['16090917263', '15121939474'] });
+  ConsoleTrace.setSink(() => {});
   toast.mockClear();
   exchanges = [];
   renameCalls = jest.spyOn(servicetool, 'blueDevUpdate');

@@ -41,34 +41,6 @@ export class Pairing extends DeviceHome {
     });
   }
 
-  /**
-   * Puts the simulated phone on another network through `__simWifi` (src/sim/iot/SimPairing.ts):
-   * 'home', 'quoted', 'fiveGHz', 'hotspot' (a "SmartLife-" hotspot), 'refusedSymbol' or 'cellular'.
-   */
-  async switchNetwork(name: string): Promise<void> {
-    await this.page.waitForFunction(() => '__simWifi' in globalThis, undefined, { timeout: 10_000 });
-    await this.page.evaluate((n) => {
-      const wifi = (globalThis as unknown as { __simWifi: { switchTo(name: string): void } }).__simWifi;
-      wifi.switchTo(n);
-    }, name);
-  }
-
-  /**
-   * The app goes to the background and comes back, as the page's visibility changes when the user
-   * leaves for the phone's settings and returns.
-   */
-  async resumeApp(): Promise<void> {
-    await this.page.evaluate(() => {
-      const show = (state: 'hidden' | 'visible') => {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-        Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
-        document.dispatchEvent(new Event('visibilitychange'));
-      };
-      show('hidden');
-      show('visible');
-    });
-  }
-
   /** The add control: the permission sheet first when the phone asks for it, then the catalogue. */
   async openCatalogue(): Promise<void> {
     await this.byTestId('home.header.add').click();
@@ -84,8 +56,8 @@ export class Pairing extends DeviceHome {
     await expect(catalogue).toBeVisible({ timeout: 10_000 });
   }
 
-  /** Swipes the catalogue's carousel `times` pages on: to the left shows the next entry. */
-  async swipeCatalogue(times: number, direction: 'left' | 'right' = 'left'): Promise<void> {
+  /** Swipes the catalogue's carousel `times` pages on (to the left, which shows the next entry). */
+  async swipeCatalogue(times: number): Promise<void> {
     const carousel = this.byTestId('pairing.catalogue.carousel');
     const position = this.byTestId('pairing.catalogue.carousel.position');
     for (let i = 0; i < times; i++) {
@@ -94,7 +66,7 @@ export class Pairing extends DeviceHome {
       if (!box) throw new Error('the carousel is not drawn');
       const y = box.y + box.height / 2;
       const from = box.x + box.width / 2;
-      const to = from + (direction === 'left' ? -160 : 160);
+      const to = from - 160;
       await this.page.mouse.move(from, y);
       await this.page.mouse.down();
       for (let step = 1; step <= 8; step++) await this.page.mouse.move(from + ((to - from) * step) / 8, y);

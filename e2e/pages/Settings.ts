@@ -44,7 +44,12 @@ export class Settings extends DeviceHome {
 
   /** Renames the device through the name row's dialog. */
   async rename(name: string): Promise<void> {
-    await this.row('name').click();
+    await this.renameThrough(this.row('name'), name);
+  }
+
+  /** Taps a name row, types the name into its dialog and confirms; the dialog closes. */
+  private async renameThrough(nameRow: Locator, name: string): Promise<void> {
+    await nameRow.click();
     await this.byTestId('dialog.edit.input').fill(name);
     await this.byTestId('dialog.edit.confirm').click();
     await expect(this.byTestId('dialog.edit')).toHaveCount(0);
@@ -94,10 +99,7 @@ export class Settings extends DeviceHome {
 
   /** Renames the Bluetooth device through the name row's dialog (which a tap outside leaves open). */
   async renameBlue(name: string): Promise<void> {
-    await this.blueRow('name').click();
-    await this.byTestId('dialog.edit.input').fill(name);
-    await this.byTestId('dialog.edit.confirm').click();
-    await expect(this.byTestId('dialog.edit')).toHaveCount(0);
+    await this.renameThrough(this.blueRow('name'), name);
   }
 
   /** Unbinds the device with the unbind button and the confirm dialog. */

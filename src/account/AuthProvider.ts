@@ -19,6 +19,7 @@ import { getUniqueId, pushIdentityReport } from '../shell/start/pushIdentity';
 import { Md5Util } from '../shell/upload/Md5Util';
 
 import { CodeCountdown } from './CodeCountdown';
+import { copySessionToNative } from './nativeSession';
 
 /** The purposes of a code request ("type" of "valicode"). */
 export const CodeType = { resetPassword: 1, signIn: 2, bindPhone: 3 } as const;
@@ -339,15 +340,7 @@ export class AuthProvider extends CodeCountdown {
   async loginTuya(account: string, password: string): Promise<void> {
     const store = prefs();
     const bridge = TYTool.method;
-    for (const key of [PrefKeys.token, PrefKeys.userId]) {
-      try {
-        bridge.setSharedPreferencesData(key, store.getString(key)).catch(() => {
-          LoggerUtil.e(`the native side did not take "${key}"`, { tag: TAG });
-        });
-      } catch {
-        LoggerUtil.e(`the native side did not take "${key}"`, { tag: TAG });
-      }
-    }
+    copySessionToNative();
     keep(() => store.putString(PrefKeys.tyAccount, account));
     try {
       await platform().credentials.setItem(TY_PASSWORD_KEY, password);

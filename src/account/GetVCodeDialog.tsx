@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, RouteUtil, showDialog, useListenable, useS } from '../shell';
-import { DialogCard, DialogTitleRow } from '../shell/dialogs/DialogCard';
+import { DialogButton, DialogButtonRow, DialogCard, DialogTitleRow } from '../shell/dialogs/DialogCard';
 
 import { useCountryProvider } from './CountryProvider';
 import { GetVCodeDialogState } from './GetVCodeDialogState';
@@ -90,32 +90,10 @@ export function GetVCodeDialog({ title, state, close, onVerified, pickCountry }:
           </AppText>
         </Pressable>
       </View>
-      <DialogFullButton testID="getVCode.confirm" text={s.confirm} color={ACCENT} onPress={confirm} />
+      <DialogButtonRow>
+        <DialogButton kind="confirm" label={s.confirm} onPress={confirm} testID="getVCode.confirm" />
+      </DialogButtonRow>
     </DialogCard>
-  );
-}
-
-/** The dialog's full-width button. */
-function DialogFullButton({
-  testID,
-  text,
-  color,
-  onPress,
-}: {
-  testID: string;
-  text: string;
-  color: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      style={[styles.button, { backgroundColor: color }]}
-      onPress={onPress}
-    >
-      <AppText style={styles.buttonText}>{text}</AppText>
-    </Pressable>
   );
 }
 
@@ -164,6 +142,4 @@ const styles = StyleSheet.create({
   codeBox: { flex: 1, justifyContent: 'center', marginRight: 10 },
   codeButton: { width: 95, height: 36, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   codeButtonText: { fontSize: 14, color: '#FFFFFF' },
-  button: { height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 18, color: '#FFFFFF' },
 });

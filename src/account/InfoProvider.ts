@@ -103,11 +103,6 @@ export class InfoProvider extends ChangeNotifier {
   }
 
   private openNative(method: string, open: () => Promise<unknown>): void {
-    const failed = () => LoggerUtil.e(`${method} did not open`, { tag: TAG });
-    try {
-      open().catch(failed);
-    } catch {
-      failed();
-    }
+    open().catch(() => LoggerUtil.e(`${method} did not open`, { tag: TAG }));
   }
 }

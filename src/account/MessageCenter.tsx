@@ -1,10 +1,11 @@
-import { useContext, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { alarmlogpage } from '../backend/api/servicetool';
 import { isJsonObject, type JsonObject } from '../backend/envelope';
 import { AppText, ConsoleTrace, PrefKeys, prefs, TimeUtil, TitleBox, useS } from '../shell';
-import { LoadedLocale } from '../shell/locale/useS';
+
+import { useBuildKey } from './useBuildKey';
 
 /** What the body shows without records. */
 export const NO_MESSAGES = '暂无数据...';
@@ -84,8 +85,7 @@ export function alarmCard(record: JsonObject): AlarmCard {
  */
 export function MessageCenter() {
   const s = useS();
-  const { width, height } = useWindowDimensions();
-  const locale = useContext(LoadedLocale);
+  const buildKey = useBuildKey();
   const [records, setRecords] = useState<readonly AlarmCard[]>([]);
 
   useEffect(() => {
@@ -97,7 +97,7 @@ export function MessageCenter() {
     return () => {
       live = false;
     };
-  }, [width, height, locale]);
+  }, [buildKey]);
 
   return (
     <TitleBox title={s.message_center}>

@@ -1,12 +1,12 @@
-import { useContext, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, TitleBox, useListenable, usePageModel, useS } from '../shell';
-import { LoadedLocale } from '../shell/locale/useS';
 
 import { ChannelIcon, SwitchPicture } from './NoticeIcons';
 import { NoticeChannel, type NoticeChannelNumber, NoticeSetProvider } from './NoticeSetProvider';
 import { ACCENT } from './SignInViews';
+import { useBuildKey } from './useBuildKey';
 
 /**
  * The alarm notification channels: app push, SMS and phone call, each on or off, the SMS and call
@@ -17,12 +17,11 @@ export function NoticeSet() {
   const s = useS();
   const model = usePageModel(() => new NoticeSetProvider());
   useListenable(model);
-  const { width, height } = useWindowDimensions();
-  const locale = useContext(LoadedLocale);
+  const buildKey = useBuildKey();
 
   useEffect(() => {
     void model.getNotice();
-  }, [model, width, height, locale]);
+  }, [model, buildKey]);
 
   const channels: [NoticeChannelNumber, string][] = [
     [NoticeChannel.app, s.app_push],

@@ -1,15 +1,21 @@
 import { View } from 'react-native';
 
+import { urlOn } from '../backend/http/urls';
 import type { User } from '../backend/records';
 import type { S } from '../i18n';
 import { baseCachedNetWorkImage } from '../shell';
-import { imageAddressOf } from '../shell/Settings';
+import { settings } from '../shell/Settings';
 
 import { PersonPicture } from './UserCentreIcons';
 
 /** The nickname the head shows: the profile's, or "new_user" without a profile or with an empty one. */
 export function shownNickname(user: User | undefined, s: S): string {
   return user?.nickname ? user.nickname : s.new_user;
+}
+
+/** Where a stored picture key is shown from: the file server, "/", the key; none without a server. */
+function imageAddressOf(key: string): string | undefined {
+  return urlOn(settings().fileServer, `/${key}`);
 }
 
 /** A profile picture: the stored key from the file server as a circle, or the placeholder. */

@@ -1,32 +1,11 @@
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppText, AppTextInput, RouteUtil, useListenable, usePageModel, useS } from '../shell';
+import { EyeIcon } from '../shell/views/Icons';
 
 import { useCountryProvider } from './CountryProvider';
 import { PwSignState } from './PwSignState';
 import { AgreementRow, DialCode, formStyles, SignInHeader } from './SignInViews';
-
-/** The eye beside the password: filled while the text is hidden, outlined while it is shown. */
-function Eye({ filled }: { filled: boolean }) {
-  return (
-    <Svg width={20} height={20} viewBox="0 0 24 24">
-      <Path
-        d="M12 5C6.5 5 2.7 9.2 1.5 12c1.2 2.8 5 7 10.5 7s9.3-4.2 10.5-7C21.3 9.2 17.5 5 12 5z"
-        fill={filled ? '#999999' : 'none'}
-        stroke="#999999"
-        strokeWidth={1.6}
-      />
-      <Circle
-        cx={12}
-        cy={12}
-        r={3.2}
-        fill={filled ? '#FFFFFF' : 'none'}
-        stroke={filled ? '#FFFFFF' : '#999999'}
-      />
-    </Svg>
-  );
-}
 
 /** Password sign-in: the phone as typed, the password, the agreement tick; a link to the reset. */
 export function PwSign() {
@@ -75,7 +54,7 @@ export function PwSign() {
             style={formStyles.eye}
             onPress={() => provider.toggleObscure()}
           >
-            <Eye filled={provider.isObscure} />
+            <EyeIcon filled={provider.isObscure} size={20} color="#999999" />
           </Pressable>
         </View>
 

@@ -3,6 +3,8 @@ import { TYTool } from '../iot';
 import { LoggerUtil, LogType, PrefKeys, prefs, RouteUtil, showToast, writeAppLog } from '../shell';
 import { UnRegister } from '../shell/cancellation';
 
+import { copySessionToNative } from './nativeSession';
+
 const TAG = 'end_sign_in';
 
 /** The event-log text of an account cancellation. */
@@ -11,25 +13,12 @@ const CANCELLATION_LOG_TEXT = '点击了注销接口';
 /** The sign-in keys emptied after the native logout, in the order they are written after "token_set". */
 const CLEARED_KEYS = [PrefKeys.phone, PrefKeys.account, PrefKeys.token, PrefKeys.userId] as const;
 
-/** The native side's copies of the session, which the start road would otherwise take back. */
-const NATIVE_COPIES = [PrefKeys.token, PrefKeys.userId] as const;
-
 async function write(key: string, put: () => Promise<void>): Promise<void> {
   try {
     await put();
   } catch {
     // the value is already gone from the store in memory; the next start may still find it on disk
     LoggerUtil.e(`"${key}" could not be written`, { tag: TAG });
-  }
-}
-
-function emptyNativeCopy(key: string): void {
-  try {
-    TYTool.method.setSharedPreferencesData(key, '').catch(() => {
-      LoggerUtil.e(`the native side did not empty "${key}"`, { tag: TAG });
-    });
-  } catch {
-    LoggerUtil.e(`the native side did not empty "${key}"`, { tag: TAG });
   }
 }
 
@@ -51,7 +40,7 @@ export async function endSignIn(): Promise<boolean> {
   await write(PrefKeys.tokenSet, () => store.putInt(PrefKeys.tokenSet, 0));
   for (const key of CLEARED_KEYS) await write(key, () => store.putString(key, ''));
   // a start whose IoT login survived a refused logout would otherwise copy the user back in
-  for (const key of NATIVE_COPIES) emptyNativeCopy(key);
+  copySessionToNative();
   RouteUtil.killBefore('Login');
   return true;
 }

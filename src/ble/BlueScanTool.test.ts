@@ -437,6 +437,23 @@ describe('BlueScanTool.scan', () => {
       'AA:01:"lamp":-40,AA:02:"":-90',
     ]);
   });
+
+  it('leaves a newer scan running when an older one ends, and ends its own', async () => {
+    jest.useFakeTimers();
+    const central = useCentral('android');
+    const older = tool().scan(2);
+    await jest.advanceTimersByTimeAsync(1000);
+    const newer = tool().scan(5);
+    await jest.advanceTimersByTimeAsync(10);
+    const stopsBefore = central.stops;
+    // the older scan's time is up: the platform scan is the newer one's
+    await jest.advanceTimersByTimeAsync(2500);
+    await older;
+    expect([central.scanning, central.stops]).toEqual([true, stopsBefore]);
+    await jest.advanceTimersByTimeAsync(4000);
+    await newer;
+    expect([central.scanning, central.stops]).toEqual([false, stopsBefore + 1]);
+  });
 });
 
 describe('BlueScanTool.scan on the log server', () => {

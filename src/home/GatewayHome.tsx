@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle } from 'react-native-svg';
 
 import { ConnectDevView, connectDevDialog } from '../pairing';
 import type { RootStackScreenProps } from '../routes';
@@ -7,6 +7,7 @@ import { openDevSetting } from '../settings';
 import { AppText, getNoNetWork, RouteUtil, TitleBox, useListenable, usePageModel } from '../shell';
 import { argbToCss } from '../shell/UiKitConfig';
 
+import { AddIcon } from './AddIcon';
 import { NoDeviceNote, SettingsButton } from './DevicePageFrame';
 import { GatewayHomeProvider } from './GatewayHomeProvider';
 import { devItemBox } from './list';
@@ -23,15 +24,6 @@ function LinkHomeIcon() {
     <Svg width={25} height={25} viewBox="0 0 25 25" testID="gatewayHome.linkage.picture">
       <Circle cx={9} cy={12.5} r={6} stroke="#292929" strokeWidth={2} fill="none" />
       <Circle cx={16} cy={12.5} r={6} stroke={ADD_COLOR} strokeWidth={2} fill="none" />
-    </Svg>
-  );
-}
-
-/** The add symbol. */
-function AddIcon() {
-  return (
-    <Svg width={30} height={30} viewBox="0 0 24 24">
-      <Path d="M12 4v16M4 12h16" stroke={ADD_COLOR} strokeWidth={2.2} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -93,7 +85,7 @@ export function GatewayHome({ route }: RootStackScreenProps<'GatewayHome'>) {
               style={styles.control}
               onPress={addSubDevice}
             >
-              <AddIcon />
+              <AddIcon size={30} color={ADD_COLOR} />
             </Pressable>
           </View>
           <View testID="gatewayHome.countRow" style={styles.countRow}>

@@ -1,12 +1,9 @@
 import { S } from '../i18n';
 import { ALL_DEVICES_ROOM_ID, TYTool, type TuYaDevModel, TuyaSmartRoomModel } from '../iot';
+import { describeFailure } from '../iot/bridge/nativeArgs';
 import { ChangeNotifier, ConsoleTrace, EventBusUtil, EventNames, type AnyPageEvent } from '../shell';
 
 import { DevicePageModel } from './DevicePageModel';
-
-function describeFailure(e: unknown): string {
-  return e instanceof Error ? e.message : 'a failure';
-}
 
 /**
  * The gateway page's model: the gateway named by the page's id and its one room, "All Dev", holding

@@ -10,7 +10,6 @@ import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import { bluetoothIotDevices } from '../sim/iot/seedCloudHome';
 
 import { ADD_DEV_TIP_KEY } from './dialogs';
-
 import { HOME_DIALOGS } from './HomeHome';
 import { HomeHomeProvider, type HomeBackend } from './HomeHomeProvider';
 

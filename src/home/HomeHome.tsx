@@ -6,6 +6,7 @@ import type { TuyaSmartRoomModel } from '../iot';
 import { connectDevDialog } from '../pairing';
 import { AppText, gText, RouteUtil, useListenable, usePageModel, useRouteAware, useS } from '../shell';
 
+import { AddIcon } from './AddIcon';
 import { addDevTipDialog } from './dialogs';
 import { HomeHomeProvider, type HomeDialogs } from './HomeHomeProvider';
 import { devItemBox } from './list';
@@ -19,7 +20,7 @@ const INDICATOR = '#3F37E0';
 /** The dialogs the home opens: the add-device tip and the add-device dialog. */
 export const HOME_DIALOGS: HomeDialogs = {
   addDevTip: () => void addDevTipDialog(),
-  connectDev: (found) => void connectDevDialog(found ?? {}),
+  connectDev: (found) => void connectDevDialog(found),
 };
 
 /** The linkage centre's control: two linked rings. */
@@ -33,15 +34,6 @@ function LinkageIcon() {
         fill="none"
         strokeLinecap="round"
       />
-    </Svg>
-  );
-}
-
-/** The add symbol. */
-function AddIcon() {
-  return (
-    <Svg width={33} height={33} viewBox="0 0 24 24">
-      <Path d="M12 5v14M5 12h14" stroke="#FFFFFF" strokeWidth={2.2} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -107,7 +99,7 @@ export function HomeHome() {
             <LinkageIcon />
           </Pressable>
           <Pressable onPress={() => void model.addDevice()} style={styles.control} testID="home.header.add">
-            <AddIcon />
+            <AddIcon size={33} color="#FFFFFF" />
           </Pressable>
           <Pressable
             onPress={() => void RouteUtil.push('SceneList')}

@@ -19,6 +19,7 @@ import { BlueDeviceManager } from '../ble/BlueDeviceManager';
 import { BlueScanTool } from '../ble/BlueScanTool';
 import { S } from '../i18n';
 import { ALL_DEVICES_ROOM_ID, DevKind, TYTool, type TuYaDevModel, TuyaSmartRoomModel } from '../iot';
+import { describeFailure } from '../iot/bridge/nativeArgs';
 import { platform, type PermissionState } from '../platform';
 import {
   ChangeNotifier,
@@ -36,6 +37,7 @@ import {
 import { checkBluePermissionAndShowView } from '../shell/permission';
 
 import { ADD_DEV_TIP_KEY } from './dialogs';
+import { onOff, statusName } from './list/uploadAppInfo';
 import { WifiTool } from './WifiTool';
 
 /** The home detail is asked this long after a refresh has started its backend requests. */
@@ -79,26 +81,6 @@ export interface HomeHomeOptions {
 
 const APP_BACKEND: HomeBackend = { blueDevList, getysaccesstoken, getysdevicelist, infos };
 const NO_DIALOGS: HomeDialogs = { addDevTip: () => undefined, connectDev: () => undefined };
-
-const STATUS_NAMES: readonly PermissionState[] = [
-  'denied',
-  'granted',
-  'restricted',
-  'limited',
-  'permanentlyDenied',
-  'provisional',
-];
-
-/** The name of a permission state in the environment report; "unknown" for anything else. */
-export function statusName(state: unknown): string {
-  return STATUS_NAMES.includes(state as PermissionState) ? (state as string) : 'unknown';
-}
-
-const onOff = (on: boolean) => (on ? 'on' : 'off');
-
-function describeFailure(e: unknown): string {
-  return e instanceof Error ? e.message : 'a failure';
-}
 
 /**
  * The device home's model: the rooms shown as tabs ("All Dev" first), the cameras and the bound

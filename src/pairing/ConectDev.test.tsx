@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { AppState } from 'react-native';
 
@@ -6,25 +6,23 @@ import { EventBusUtil } from '../shell/bus/EventBusUtil';
 import { EventNames } from '../shell/bus/EventNames';
 import { PageEvent } from '../shell/bus/PageEvent';
 import { DialogHost } from '../shell/dialogs/DialogHost';
-import { DialogLayer } from '../shell/dialogs/DialogLayer';
 import { ConsoleTrace } from '../shell/log/ConsoleTrace';
 import * as appLog from '../shell/log/uploadAppLogTool';
 import { RouteUtil } from '../shell/navigation/RouteUtil';
-import { configureSettings } from '../shell/Settings';
 import { finger, swipe } from '../shell/views/testing/pullFinger';
 import { showToast } from '../shell/views/showToast';
-import { installSimPlatform, sim } from '../sim/installSimPlatform';
+import { sim } from '../sim/installSimPlatform';
 import { switchSimNetwork } from '../sim/iot/SimPairing';
 
 import { RESUMED_TRACE } from './ConectDev';
 import { connectDevDialog } from './connectDevDialog';
 import { FoundDialogFlag } from './foundDialogFlag';
+import { elapse, flush, PAIRING_MS, pairingPhone, pairings, side } from './testing/pairingPhone';
 import { pictureOf } from './views/pictures';
 
 jest.mock('../shell/views/showToast');
 const toast = jest.mocked(showToast);
 
-const PAIRING_MS = 3000;
 const CAMERA_HELP = 'https://help.example.test/camera.html';
 const CAROUSEL = 'pairing.catalogue.carousel';
 const DEVICES = [
@@ -50,12 +48,7 @@ const VIEW: Record<number, string> = {
 
 let traceLines: string[];
 
-const side = () => sim().nativeSide;
 const calls = (method: string) => side().calls.filter((c) => c.method === method);
-const pairings = (type: number) =>
-  calls('configTuyaDevice').filter((c) => (c.args as Record<string, unknown>).type === type);
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
-const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const press = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
   await flush();
@@ -71,10 +64,7 @@ const shownView = () =>
 
 /** A signed-in Android phone (unless told) on its 2.4 GHz home network, with the dialog layer. */
 function phone(os: 'android' | 'ios' = 'android') {
-  installSimPlatform({ os, iot: { loggedIn: true, pairingMs: PAIRING_MS } });
-  sim().permissions.grantAll();
-  configureSettings({ cameraHelpUrl: CAMERA_HELP });
-  render(<DialogLayer />);
+  pairingPhone(os, { cameraHelpUrl: CAMERA_HELP });
 }
 
 async function open(args: Parameters<typeof connectDevDialog>[0] = {}) {
@@ -238,7 +228,7 @@ describe('the views and their transitions', () => {
     expect(screen.getByTestId('pairing.subDevices.carousel.position')).toHaveTextContent('1 / 1');
     expect(pictureIn('pairing.subDevices.picture')).toBe(pictureOf('image/sj.gif'));
     await press('pairing.subDevices.connect');
-    expect(pairings(5).map((c) => (c.args as Record<string, unknown>).gw_id)).toEqual(['gw-1']);
+    expect(pairings(5).map((a) => a.gw_id)).toEqual(['gw-1']);
     expect(screen.getByTestId('pairing.discovery.list')).toBeTruthy();
     expect(screen.queryByTestId('pairing.discovery.connect')).toBeNull();
   });
@@ -361,7 +351,7 @@ describe('the views and their transitions', () => {
     await flush();
     expect(traceLines).toContain(RESUMED_TRACE);
     expect(shownView()).toBe('3');
-    expect(pairings(3).map((c) => (c.args as Record<string, unknown>).ssid)).toEqual(['Reef-Lab-2.4G']);
+    expect(pairings(3).map((a) => a.ssid)).toEqual(['Reef-Lab-2.4G']);
     await elapse(PAIRING_MS);
     expect(shownView()).toBe('4');
   });

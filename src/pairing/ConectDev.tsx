@@ -14,7 +14,6 @@ import {
 } from '../shell';
 
 import { ConnectDevProvider, ConnectDevView } from './ConnectDevProvider';
-import { FoundDialogFlag } from './foundDialogFlag';
 import { ConnectDevViews } from './views/ConnectDevViews';
 
 /** The console line written each time the app comes back to the foreground while the dialog is open. */
@@ -31,26 +30,18 @@ export type ConectDevArgs = {
 };
 
 /**
- * The live add-device dialog: its page model (one per opening), the app-lifecycle observer, the
- * subscription to the bus and the way to close the sheet, from set-up to tear-down.
+ * The live add-device dialog: its page model (one per opening), the app-lifecycle observer and the
+ * subscription to the bus, from set-up to tear-down.
  */
 export class ConectDevState implements PageModel {
   readonly model = new ConnectDevProvider();
-  /** The start view the dialog was opened with. */
-  readonly startState: number;
   /** Set once the dialog's views have been built: from then on a return to the app tries hotspot pairing. */
   built = false;
   private lifecycle: NativeEventSubscription | undefined;
   private subscription: EventSubscription | undefined;
   private tornDown = false;
 
-  constructor(
-    readonly args: ConectDevArgs,
-    /** Closes the sheet (the build context's way out). */
-    public close: () => void,
-  ) {
-    this.startState = args.state ?? ConnectDevView.catalogue;
-  }
+  constructor(readonly args: ConectDevArgs) {}
 
   /** Set-up: the local-network permission, the lifecycle observer, the found devices, the adapter. */
   start(): void {
@@ -61,9 +52,9 @@ export class ConectDevState implements PageModel {
   }
 
   /** A build: the opening arguments go to the model the first time; the view of `state` follows. */
-  build(close: () => void): void {
-    this.close = close;
-    this.model.initView(this.startState, this.args.blueTootlDevs, this.args.gwId);
+  build(): void {
+    const { state = ConnectDevView.catalogue, blueTootlDevs, gwId } = this.args;
+    this.model.initView(state, blueTootlDevs, gwId);
     this.built = true;
   }
 
@@ -83,8 +74,8 @@ export class ConectDevState implements PageModel {
 
   /**
    * Tear-down, however the sheet closed: the model stops, the observer and the subscription go, the
-   * native search stops on Android, the native side stops pairing (always), and the open flag of the
-   * found-devices dialog is cleared.
+   * native search stops on Android and the native side stops pairing (always). The open flag of the
+   * found-devices dialog is the sheet's own (`connectDevDialog` clears it when the sheet closes).
    */
   dispose(): void {
     if (this.tornDown) return;
@@ -94,7 +85,6 @@ export class ConectDevState implements PageModel {
     this.subscription?.cancel();
     if (platform().identity.os === 'android') this.model.stopLeScan();
     this.model.stopPairing();
-    if (this.startState === ConnectDevView.foundDevices) FoundDialogFlag.foundDialogShowing = false;
   }
 }
 
@@ -105,8 +95,8 @@ export type ConectDevProps = ConectDevArgs & {
 
 /** The add-device dialog's content: one model per opening, the view of its `state`. */
 export function ConectDev({ state = ConnectDevView.catalogue, blueTootlDevs, gwId, close }: ConectDevProps) {
-  const dialog = usePageModel(() => new ConectDevState({ state, blueTootlDevs, gwId }, close));
+  const dialog = usePageModel(() => new ConectDevState({ state, blueTootlDevs, gwId }));
   const version = useListenable(dialog.model);
-  dialog.build(close);
-  return <ConnectDevViews model={dialog.model} close={dialog.close} version={version} />;
+  dialog.build();
+  return <ConnectDevViews model={dialog.model} close={close} version={version} />;
 }

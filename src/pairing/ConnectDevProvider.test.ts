@@ -1,14 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createElement } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TYTool } from '../iot';
 import { EventBusUtil } from '../shell/bus/EventBusUtil';
-import { DialogLayer } from '../shell/dialogs/DialogLayer';
 import { ConsoleTrace } from '../shell/log/ConsoleTrace';
 import * as appLog from '../shell/log/uploadAppLogTool';
-import { configureSettings } from '../shell/Settings';
 import { showToast } from '../shell/views/showToast';
-import { installSimPlatform, sim } from '../sim/installSimPlatform';
+import { sim } from '../sim/installSimPlatform';
 import {
   switchSimNetwork,
   SIM_NETWORKS,
@@ -17,11 +14,11 @@ import {
 } from '../sim/iot/SimPairing';
 
 import { ConnectDevProvider, PROGRESS_CAP, wifiPasswordKey } from './ConnectDevProvider';
+import { elapse, flush, PAIRING_MS, pairingPhone, pairings, side } from './testing/pairingPhone';
 
 jest.mock('../shell/views/showToast');
 const toast = jest.mocked(showToast);
 
-const PAIRING_MS = 3000;
 const HOME = SIM_NETWORKS.home.ssid;
 const HELP_HOST = 'https://help.example.test';
 const CONNECT_FAILED = 'Connection failed please try again';
@@ -30,15 +27,7 @@ let model: ConnectDevProvider;
 let logLines: { action: string; text: string }[];
 let traceLines: string[];
 
-const side = () => sim().nativeSide;
-const pairings = (type: number) =>
-  side()
-    .calls.filter((c) => c.method === 'configTuyaDevice')
-    .map((c) => c.args as Record<string, unknown>)
-    .filter((a) => a.type === type);
 const settingsOpened = () => sim().systemSettings.opened;
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
-const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const dialogMessage = () => screen.queryByTestId('dialog.operation.message');
 const pressDialog = async (button: 'primary' | 'secondary') => {
   fireEvent.press(screen.getByTestId(`dialog.operation.${button}`));
@@ -51,10 +40,7 @@ function onNetwork(name: SimNetworkName): void {
 
 /** A signed-in phone on the home network, the dialog layer and a dialog model on the catalogue. */
 function open(os: 'android' | 'ios' = 'android'): ConnectDevProvider {
-  installSimPlatform({ os, iot: { loggedIn: true, pairingMs: PAIRING_MS } });
-  sim().permissions.grantAll();
-  configureSettings({ webHost: `${HELP_HOST}/` });
-  render(createElement(DialogLayer));
+  pairingPhone(os, { webHost: `${HELP_HOST}/` });
   model = new ConnectDevProvider();
   model.initView(0, undefined, undefined);
   return model;

@@ -1,3 +1,4 @@
+import { urlOn } from '../backend/http/urls';
 import { ConfigMode, TYTool } from '../iot';
 import { describeFailure } from '../iot/bridge/nativeArgs';
 import { WifiTool } from '../home';
@@ -37,15 +38,15 @@ export const ConnectDevView = {
 /** The percentage at which the counter waits for the pairing's reply. */
 export const PROGRESS_CAP = 98;
 /** One step of the counter. */
-export const PROGRESS_TICK_MS = 1000;
+const PROGRESS_TICK_MS = 1000;
 
 /** A device hotspot's network name begins with this. */
-export const HOTSPOT_PREFIX = 'SmartLife';
+const HOTSPOT_PREFIX = 'SmartLife';
 
 /** The help page on refused characters, on the maker's web host. */
-export const WIFI_SYMBOL_HELP_PATH = '/h5/sms/index.html';
+const WIFI_SYMBOL_HELP_PATH = '/h5/sms/index.html';
 
-export const ConnectDevTexts = {
+const ConnectDevTexts = {
   notOnWifi: '请先将手机连接至WIFI网络',
   goConnect: '去连接',
   alreadyOnWifi: '已经连接至WIFI',
@@ -64,7 +65,7 @@ export const ConnectDevTexts = {
 } as const;
 
 /** Event-log actions of the pairings. */
-export const PairingLog = {
+const PairingLog = {
   start: 'config_wifi',
   ok: 'config_wifi_ok',
   lose: 'config_wifi_lose',
@@ -428,12 +429,7 @@ export class ConnectDevProvider extends ChangeNotifier {
     operationDialog(ConnectDevTexts.symbols + problem.message, {
       primaryText: ConnectDevTexts.symbolsHelp,
       secondaryText: ConnectDevTexts.gotIt,
-      primary: () => {
-        const url = settings().webHost.replace(/\/+$/, '') + WIFI_SYMBOL_HELP_PATH;
-        platform()
-          .links.openExternal(url)
-          .catch((e: unknown) => ConsoleTrace.v(`help page: ${describeFailure(e)}`));
-      },
+      primary: () => openHelpPage(urlOn(settings().webHost, WIFI_SYMBOL_HELP_PATH) ?? '', 'Wi-Fi help page'),
     });
   }
 
@@ -516,6 +512,21 @@ function openWifiSettings(): Promise<void> {
   return OpenAppSet.instance
     .openWifiSettings()
     .catch((e: unknown) => ConsoleTrace.v(`Wi-Fi settings: ${describeFailure(e)}`));
+}
+
+/** Opens one of the maker's help pages in the browser; the dialog stays as it is whatever happens. */
+export function openHelpPage(url: string, what: string): void {
+  if (url === '') {
+    ConsoleTrace.v(`${what}: no address set`);
+    return;
+  }
+  try {
+    platform()
+      .links.openExternal(url)
+      .catch((e: unknown) => ConsoleTrace.v(`${what}: ${describeFailure(e)}`));
+  } catch (e) {
+    ConsoleTrace.v(`${what}: ${describeFailure(e)}`);
+  }
 }
 
 function openAppSettings(): void {

@@ -64,7 +64,7 @@ export function connectDevDialog({
       testID: 'pairing.dialog.barrier',
     },
   );
-  // the dialog's tear-down clears the flag; this covers a sheet closed before it was ever drawn
+  // however the sheet closes (a drag, a tap outside, the back key, a button), even before it was drawn
   if (found) void handle.closed.then(() => (FoundDialogFlag.foundDialogShowing = false));
   return handle.closed;
 }

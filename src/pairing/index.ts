@@ -1,6 +1,4 @@
 // What other features use of pairing.
-export { SearchBlueTootlDevList, SearchBlueTootlDevListProvider, SearchBlueTootlDevsBg } from './discovery';
-export { BlueSearchLogic } from './bluesearch/BlueSearchLogic';
-export { BlueSearchState } from './bluesearch/BlueSearchState';
+export { SearchBlueTootlDevsBg } from './discovery';
 export { connectDevDialog } from './connectDevDialog';
 export { ConnectDevView } from './ConnectDevProvider';

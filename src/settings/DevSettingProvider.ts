@@ -194,7 +194,7 @@ export class DevSettingProvider extends ChangeNotifier {
     TYTool.method
       .deviceUpdate(devId)
       .catch((e: unknown) => ConsoleTrace.v(`固件升级未能开始：${failure(e)}`));
-    void tyUpDialog(devId);
+    tyUpDialog(devId);
   }
 
   /** The firmware row: a check behind the loading overlay, then what it found. */

@@ -54,7 +54,7 @@ const EMPTY: AppSettings = {
   reviewPhone: '',
   contactPhone: '',
   wechat: { appId: '', universalLink: '' },
-  frameLogPhones: ['16090917263', '15121939474'],
+  frameLogPhones: [],
 };
 
 function fromBuild(): AppSettings {
@@ -85,12 +85,4 @@ export function configureSettings(patch: Partial<AppSettings>): void {
     crashReporter: { ...base.crashReporter, ...patch.crashReporter },
     wechat: { ...base.wechat, ...patch.wechat },
   });
-}
-
-/**
- * The address a stored picture key (an avatar) is shown from: the maker's file server, ending in
- * "/", followed by the key.
- */
-export function imageAddressOf(key: string): string {
-  return `${settings().fileServer.trim().replace(/\/+$/, '')}/${key}`;
 }

@@ -44,7 +44,6 @@ export { OpenAppSet } from './OpenAppSet';
 export {
   tipDialog,
   operationDialog,
-  OPERATION_DIALOG_TITLE,
   type OperationDialogOptions,
   overloadDialog,
   editDialog,

@@ -4,6 +4,7 @@ import { BlueDeviceManager } from '../../ble/BlueDeviceManager';
 import { ProductType } from '../../ble/ProductType';
 import { DownLightModel, DownLightNav, DownLightPresetRepo, DownLightStorage } from '../../downlight';
 import { DevKind, J9SOCKETTYPE, TYTool, TuYaDevModel, type RoomDevice } from '../../iot';
+import { describeFailure } from '../../iot/bridge/nativeArgs';
 import {
   ConsoleTrace,
   EventBusUtil,
@@ -71,10 +72,6 @@ function fire(name: typeof EventNames.enterhome | typeof EventNames.DropDownRefr
   EventBusUtil.getInstance().fire(new PageEvent(name));
 }
 
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : 'a failure';
-}
-
 // ---- quick switches
 
 /** The J6 socket's switch: its outlet to the opposite of its present state; the reply is ignored. */
@@ -83,7 +80,7 @@ export function j6QuickSwitch(model: TuYaDevModel): void {
   if (devId === '') return;
   TYTool.method
     .j6switch(model.jackStatus[0]?.status !== true, devId)
-    .catch((e: unknown) => ConsoleTrace.v(`j6switch: ${failureText(e)}`));
+    .catch((e: unknown) => ConsoleTrace.v(`j6switch: ${describeFailure(e)}`));
 }
 
 /** The temperature controller's switch: data point "1" to the opposite; the reply is ignored. */
@@ -92,7 +89,7 @@ export function controllerQuickSwitch(model: TuYaDevModel): void {
   if (devId === '') return;
   TYTool.method
     .batchSendDPS(devId, { '1': model.tempControlModel?.switchAll !== true })
-    .catch((e: unknown) => ConsoleTrace.v(`batchSendDPS: ${failureText(e)}`));
+    .catch((e: unknown) => ConsoleTrace.v(`batchSendDPS: ${describeFailure(e)}`));
 }
 
 // ---- taps
@@ -139,7 +136,7 @@ export function cameraTap(info: YsDeviceInfo): void {
   const serial = info.deviceSerial ?? '';
   TYTool.method
     .toYsDevActivity(serial)
-    .catch((e: unknown) => ConsoleTrace.v(`toYsDevActivity: ${failureText(e)}`));
+    .catch((e: unknown) => ConsoleTrace.v(`toYsDevActivity: ${describeFailure(e)}`));
   void writeAppLog(LogType.ClickEvent, `首页点击了萤石摄像头设备：${serial}`);
 }
 
@@ -211,7 +208,7 @@ export function devTap(entry: RoomDevice | undefined): void {
   if (entry instanceof TuYaDevModel) cloudDeviceTap(entry);
   else if (entry instanceof YsDeviceInfo) cameraTap(entry);
   else if (entry instanceof BlueDeviceInfo) {
-    blueDeviceTap(entry).catch((e: unknown) => ConsoleTrace.e(`蓝牙设备点击异常：${failureText(e)}`));
+    blueDeviceTap(entry).catch((e: unknown) => ConsoleTrace.e(`蓝牙设备点击异常：${describeFailure(e)}`));
   }
 }
 
@@ -238,7 +235,7 @@ function resetUnknownDevice(model: TuYaDevModel): void {
     reset = Promise.reject(e);
   }
   reset
-    .catch((e: unknown) => ConsoleTrace.v(`deviceRestFactory: ${failureText(e)}`))
+    .catch((e: unknown) => ConsoleTrace.v(`deviceRestFactory: ${describeFailure(e)}`))
     .then(() => fire(EventNames.enterhome));
 }
 

@@ -10,13 +10,6 @@ export {
 } from './DevItemBox';
 export { DevGrid, _pblView, PULL_REFRESH_MS } from './DevGrid';
 export { _getDevItem, devItemHeight } from './getDevItem';
-export {
-  devTap,
-  devLongPress,
-  blueProductOf,
-  openBlueDevicePage,
-  NOT_FOUND_TEXT,
-  UNSUPPORTED_DEVICE_TEXT,
-} from './devTaps';
+export { devTap, devLongPress, blueProductOf, NOT_FOUND_TEXT, UNSUPPORTED_DEVICE_TEXT } from './devTaps';
 export { startScanWithMac, MAC_SCAN_SECONDS, SEARCHING_TEXT } from './startScanWithMac';
 export { uploadAppInfo } from './uploadAppInfo';

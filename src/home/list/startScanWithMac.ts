@@ -1,6 +1,7 @@
 import type { BlueDevice } from '../../ble/BlueDevice';
 import type { StreamSubscription } from '../../ble/BroadcastStream';
 import { BlueScanTool } from '../../ble/BlueScanTool';
+import { describeFailure } from '../../iot/bridge/nativeArgs';
 import { processObject } from '../../platform';
 import { ConsoleTrace, EasyLoading, LogType, writeAppLog } from '../../shell';
 import { checkBluePermissionAndShowView } from '../../shell/permission';
@@ -14,10 +15,6 @@ export const SEARCHING_TEXT = '正在搜索';
 
 /** The one slot for the result subscription of the scan for one device, shared by every call. */
 const scanSlot = processObject<{ subscription?: StreamSubscription }>('DevList.macScanSlot', () => ({}));
-
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : 'a failure';
-}
 
 /**
  * Scans up to 15 s for the one device whose id is `mac` (letter case does not count), behind the
@@ -47,7 +44,7 @@ export async function startScanWithMac(
     try {
       found(model);
     } catch (e) {
-      ConsoleTrace.e(`搜索结果处理异常：${failureText(e)}`);
+      ConsoleTrace.e(`搜索结果处理异常：${describeFailure(e)}`);
     }
   };
 
@@ -66,7 +63,7 @@ export async function startScanWithMac(
   try {
     await scanner.scan(MAC_SCAN_SECONDS);
   } catch (e) {
-    ConsoleTrace.e(`搜索异常：${failureText(e)}`);
+    ConsoleTrace.e(`搜索异常：${describeFailure(e)}`);
   } finally {
     // the dialog is closed once: a match has closed it already
     if (!matched) EasyLoading.dismiss();

@@ -1,4 +1,5 @@
 import { TYTool } from '../../iot';
+import { describeFailure } from '../../iot/bridge/nativeArgs';
 import { platform, type PermissionState } from '../../platform';
 import { ConsoleTrace, LogType, writeAppLog } from '../../shell';
 import { WifiTool } from '../WifiTool';
@@ -15,12 +16,12 @@ const STATUS_NAMES: readonly PermissionState[] = [
   'provisional',
 ];
 
-/** How a permission state is written in the report; "unknown" for anything else. */
-function statusName(state: unknown): string {
+/** How a permission state is written in the environment reports; "unknown" for anything else. */
+export function statusName(state: unknown): string {
   return STATUS_NAMES.includes(state as PermissionState) ? (state as string) : 'unknown';
 }
 
-const onOff = (on: boolean) => (on ? 'on' : 'off');
+export const onOff = (on: boolean) => (on ? 'on' : 'off');
 
 /** The report's text: permissions, Wi-Fi and Bluetooth of the phone as they are now. */
 async function appInfoText(): Promise<string> {
@@ -58,6 +59,6 @@ export async function uploadAppInfo(): Promise<void> {
     await new Promise<void>((resolve) => setTimeout(resolve, APP_INFO_DELAY_MS));
     void writeAppLog(LogType.blueSearch, `blue_search${text}`);
   } catch (e) {
-    ConsoleTrace.v(`blue_search: ${e instanceof Error ? e.message : 'a failure'}`);
+    ConsoleTrace.v(`blue_search: ${describeFailure(e)}`);
   }
 }

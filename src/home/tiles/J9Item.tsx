@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { S } from '../../i18n';
 import { J9SOCKETTYPE, TYTool, type TuYaDevModel } from '../../iot';
+import { describeFailure } from '../../iot/bridge/nativeArgs';
 import { baseCachedNetWorkImage, ConsoleTrace, ScreenSizeTool, showToast, useS } from '../../shell';
 
 import { getJackFashtimeBool } from './getJackFashtimeBool';
@@ -60,7 +61,7 @@ export function j9FeedingTap(model: TuYaDevModel): void {
   if (!getJackFashtimeBool(model)) return;
   Promise.resolve()
     .then(() => TYTool.method.fashStart(model))
-    .catch((e: unknown) => ConsoleTrace.v(`喂鱼启动异常：${e instanceof Error ? e.message : 'a failure'}`));
+    .catch((e: unknown) => ConsoleTrace.v(`喂鱼启动异常：${describeFailure(e)}`));
 }
 
 export type J9ItemProps = { model: TuYaDevModel };

@@ -10,7 +10,7 @@ import { BlueSearchState } from './BlueSearchState';
 /** The busy dialog's text until the first device is reported. */
 export const SEARCHING_TEXT = '正在搜索';
 /** How long one search scans; the scanner waits one second more. */
-export const SEARCH_SECONDS = 15;
+const SEARCH_SECONDS = 15;
 /** The update id of the grid of found devices. */
 export const DEVICE_LIST_ID = 'deviceList';
 /** The console line of a stop while the platform scan ran. */

@@ -21,12 +21,12 @@ import {
 
 import { BlueSearchLogic, DEVICE_LIST_ID } from './BlueSearchLogic';
 
-export const PAGE_TITLE = '添加设备';
-export const SEARCH_ACTION_TEXT = '搜索';
-export const BIND_ALL_TEXT = '添加绑定';
+const PAGE_TITLE = '添加设备';
+const SEARCH_ACTION_TEXT = '搜索';
+const BIND_ALL_TEXT = '添加绑定';
 export const BIND_SUCCESS_TEXT = '绑定成功';
 /** The picture of a device whose model names none. */
-export const DEFAULT_ICON = 'image/r58_icon.png';
+const DEFAULT_ICON = 'image/r58_icon.png';
 
 const GRID_HEIGHT = 400;
 const GRID_GAP = 10;

@@ -16,7 +16,7 @@ import {
 import { placeTile, placementRange, type RandomSource } from './placement';
 
 /** The native search's answer once it has ended for good: this view never searches again. */
-export const STOP_SHARE_ANSWER = 'stopShareBlueTootl';
+const STOP_SHARE_ANSWER = 'stopShareBlueTootl';
 
 /** One found device's tile: its picture and name, at its offsets in the list's square. */
 export type DevTile = {

@@ -1,3 +1,2 @@
 export { SearchBlueTootlDevsBg } from './SearchBlueTootlDevsBg';
-export { SearchBlueTootlDevList, type SearchBlueTootlDevListProps } from './SearchBlueTootlDevList';
-export { SearchBlueTootlDevListProvider, type DevTile } from './SearchBlueTootlDevListProvider';
+export { SearchBlueTootlDevList } from './SearchBlueTootlDevList';

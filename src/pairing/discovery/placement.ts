@@ -7,9 +7,9 @@
 export type RandomSource = () => number;
 
 /** A spot closer than this to a placed tile on both axes is taken (a tile's picture is this wide). */
-export const TILE_CLEARANCE = 50;
+const TILE_CLEARANCE = 50;
 /** How many drawn spots are checked; the draw after the last check is used as it falls. */
-export const MAX_PLACEMENT_CHECKS = 4;
+const MAX_PLACEMENT_CHECKS = 4;
 
 /** The spots placed so far, `lefts[i]` and `tops[i]` being one tile's offsets. */
 export type PlacedSpots = { readonly lefts: readonly number[]; readonly tops: readonly number[] };

@@ -4,10 +4,10 @@
  * as soon as its animation has ended.
  */
 
-export const RING_INTERVAL_MS = 500;
-export const RING_DURATION_MS = 2000;
-export const RING_START_SCALE = 0.3;
-export const RING_END_SCALE = 1.0;
+const RING_INTERVAL_MS = 500;
+const RING_DURATION_MS = 2000;
+const RING_START_SCALE = 0.3;
+const RING_END_SCALE = 1.0;
 
 export type RadarRing = {
   /** The tick that started the ring (1 for the first tick), unique for the life of the radar. */

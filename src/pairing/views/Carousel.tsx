@@ -9,13 +9,13 @@ const TURN_SPEED = 0.5;
 const SWIPE_SLOP = 10;
 
 /** The position after a swipe of one page from `index` over `count` pages: it wraps at both ends. */
-export function turnedIndex(index: number, count: number, direction: 1 | -1): number {
+function turnedIndex(index: number, count: number, direction: 1 | -1): number {
   if (count <= 0) return 0;
   return (((index + direction) % count) + count) % count;
 }
 
 /** The position text under a carousel: "1 / 13" on the first of thirteen pages. */
-export function positionText(index: number, count: number): string {
+function positionText(index: number, count: number): string {
   return `${index + 1} / ${count}`;
 }
 

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { platform } from '../../platform';
-import { ConsoleTrace, RouteUtil, settings, useS } from '../../shell';
-import { ConnectDevView, type ConnectDevProvider } from '../ConnectDevProvider';
+import { RouteUtil, settings, useS } from '../../shell';
+import { ConnectDevView, openHelpPage, type ConnectDevProvider } from '../ConnectDevProvider';
 
 import { Carousel } from './Carousel';
 import { ConnectDevFrame } from './ConnectDevFrame';
@@ -10,22 +9,6 @@ import { PanelButton, Picture } from './parts';
 import type { ViewProps } from './viewProps';
 
 export const PICTURE_SIZE = 300;
-
-/** The camera entry: the maker's help page on connecting a camera, in the browser; the dialog stays. */
-function openCameraHelp(): void {
-  const url = settings().cameraHelpUrl;
-  if (url === '') {
-    ConsoleTrace.v('camera help page: no address set');
-    return;
-  }
-  try {
-    platform()
-      .links.openExternal(url)
-      .catch((e: unknown) => ConsoleTrace.v(`camera help page: ${String(e)}`));
-  } catch (e) {
-    ConsoleTrace.v(`camera help page: ${String(e)}`);
-  }
-}
 
 /** The connect button of the catalogue, by the way the selected entry is added. */
 function connect(model: ConnectDevProvider, close: () => void): void {
@@ -36,7 +19,8 @@ function connect(model: ConnectDevProvider, close: () => void): void {
       model.setState(ConnectDevView.deviceState);
       return;
     case 1:
-      openCameraHelp();
+      // the maker's help page on connecting a camera, in the browser; the dialog stays
+      openHelpPage(settings().cameraHelpUrl, 'camera help page');
       return;
     case 2:
       // the dialog goes first, so the search page opens over the page below it

@@ -6,7 +6,7 @@ import { AppText, BRAND_COLOR } from '../../shell';
 import { BackArrowIcon } from '../../shell/views/Icons';
 
 /** The panel every view of the add-device dialog sits in. */
-export const PANEL_HEIGHT = 450;
+const PANEL_HEIGHT = 450;
 const PANEL_RADIUS = 20;
 const BAR_HEIGHT = 40;
 

@@ -14,7 +14,7 @@ export function useRadarSize(): number {
 }
 
 /** The percentage as shown: "99" above 99. */
-export function percentText(progress: number): string {
+function percentText(progress: number): string {
   return String(progress > 99 ? 99 : progress);
 }
 

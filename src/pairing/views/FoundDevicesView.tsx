@@ -10,7 +10,7 @@ import type { ViewProps } from './viewProps';
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The title of the found-devices view: the count of the devices found. */
-export function foundTitle(word: string, count: number): string {
+function foundTitle(word: string, count: number): string {
   return `${word} X${count}`;
 }
 

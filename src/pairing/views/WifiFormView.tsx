@@ -2,11 +2,11 @@ import { useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTextInput, useS } from '../../shell';
-import { ForwardArrowIcon } from '../../shell/views/Icons';
+import { EyeIcon, ForwardArrowIcon } from '../../shell/views/Icons';
 import { ConnectDevView, type ConnectDevProvider } from '../ConnectDevProvider';
 
 import { ConnectDevFrame } from './ConnectDevFrame';
-import { EyeIcon, LockIcon, PanelButton, WifiIcon } from './parts';
+import { LockIcon, PanelButton, WifiIcon } from './parts';
 import type { ViewProps } from './viewProps';
 
 type FormField = 'wifiSSIDString' | 'wifiPassWord';
@@ -92,7 +92,7 @@ export function WifiFormView({ model }: ViewProps) {
               testID="pairing.wifiForm.password"
             />
             <Pressable onPress={() => model.setHidPw()} testID="pairing.wifiForm.eye" hitSlop={8}>
-              <EyeIcon filled={model.hidPw} />
+              <EyeIcon filled={model.hidPw} testID="pairing.eye" />
             </Pressable>
           </View>
         </View>

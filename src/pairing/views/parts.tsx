@@ -93,33 +93,6 @@ export function LockIcon({ size = 22, color = '#333333' }: IconProps) {
   );
 }
 
-/** The eye of the password row: filled while the fields hide their text, outlined otherwise. */
-export function EyeIcon({ filled, size = 22 }: { filled: boolean; size?: number }) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      testID={filled ? 'pairing.eye.filled' : 'pairing.eye.outlined'}
-    >
-      <Path
-        d="M1.5 12S5.5 5 12 5s10.5 7 10.5 7-4 7-10.5 7S1.5 12 1.5 12z"
-        stroke="#333333"
-        strokeWidth={1.8}
-        fill={filled ? '#333333' : 'none'}
-      />
-      <Circle
-        cx={12}
-        cy={12}
-        r={3.2}
-        fill={filled ? '#FFFFFF' : 'none'}
-        stroke={filled ? '#FFFFFF' : '#333333'}
-        strokeWidth={1.8}
-      />
-    </Svg>
-  );
-}
-
 /** The tick of the device-state row: a small circle, filled while ticked. */
 export function TickMark({ on }: { on: boolean }) {
   return (

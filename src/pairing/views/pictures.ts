@@ -1,14 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { tileImage } from '../../home';
+
 /**
- * The bundled pictures of the add-device dialog by their asset path ("image/..." as the catalogue
- * names them); the bundler needs every `require` written out.
+ * The bundled pictures of the add-device dialog that no device tile draws, by their asset path
+ * ("image/..." as the catalogue names them); the bundler needs every `require` written out. The
+ * pictures the tiles draw too (the Bluetooth products, the camera) come from the tiles' table.
  */
 const PICTURES: Readonly<Record<string, ImageSourcePropType>> = {
-  'image/r58_icon.png': require('../../../assets/image/r58_icon.png'),
-  'image/hemra_icon_c.png': require('../../../assets/image/hemra_icon_c.png'),
-  'image/blue_water_pump.png': require('../../../assets/image/blue_water_pump.png'),
-  'image/icon_lh_td.png': require('../../../assets/image/icon_lh_td.png'),
   'image/j9_ly.png': require('../../../assets/image/j9_ly.png'),
   'image/j9_ly.gif': require('../../../assets/image/j9_ly.gif'),
   'image/j9_hs.png': require('../../../assets/image/j9_hs.png'),
@@ -25,13 +24,12 @@ const PICTURES: Readonly<Record<string, ImageSourcePropType>> = {
   'image/j9_base.gif': require('../../../assets/image/j9_base.gif'),
   'image/j6.png': require('../../../assets/image/j6.png'),
   'image/j6.gif': require('../../../assets/image/j6.gif'),
-  'image/j5_icon.png': require('../../../assets/image/j5_icon.png'),
   'image/sj.gif': require('../../../assets/image/sj.gif'),
   'image/switch_hots.png': require('../../../assets/image/switch_hots.png'),
 };
 
 /** The bundled picture at `path`; undefined for a path the app does not bundle. */
 export function pictureOf(path: string | undefined): ImageSourcePropType | undefined {
-  if (path === undefined || !Object.prototype.hasOwnProperty.call(PICTURES, path)) return undefined;
-  return PICTURES[path];
+  if (path !== undefined && Object.prototype.hasOwnProperty.call(PICTURES, path)) return PICTURES[path];
+  return tileImage(path);
 }

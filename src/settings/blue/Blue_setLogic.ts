@@ -27,7 +27,7 @@ export const TIME_VIEW = 'time';
 export const GRADATION_VIEW = 'gradationView';
 
 /** The most characters a device name may have. */
-export const NAME_MAX_LENGTH = 10;
+const NAME_MAX_LENGTH = 10;
 
 export const BLUE_SET_TEXTS = {
   title: '设置',
@@ -144,12 +144,9 @@ export class Blue_setLogic extends Logic {
     if (!device || name === '') return;
     const previous = device.deviceName;
     device.deviceName = name;
+    // the wrapper never throws: a failed exchange is a refusal
     let accepted = false;
-    try {
-      await blueDevUpdate({ name, deviceId: device.deviceId }, () => (accepted = true));
-    } catch (e) {
-      ConsoleTrace.v(`blueDevUpdate: ${failureText(e)}`);
-    }
+    await blueDevUpdate({ name, deviceId: device.deviceId }, () => (accepted = true));
     if (accepted) {
       this.updateNameUI();
       return;
@@ -255,14 +252,10 @@ export class Blue_setLogic extends Logic {
     const device = this.device;
     if (!device) return;
     let accepted = false;
-    try {
-      await unBindBlueDev(
-        { userId: prefs().getString(PrefKeys.userId), deviceId: device.deviceId },
-        () => (accepted = true),
-      );
-    } catch (e) {
-      ConsoleTrace.v(`unBindBlueDev: ${failureText(e)}`);
-    }
+    await unBindBlueDev(
+      { userId: prefs().getString(PrefKeys.userId), deviceId: device.deviceId },
+      () => (accepted = true),
+    );
     if (!accepted) return;
     if (device instanceof DownLightModel) await DownLightStorage.remove(device.deviceId);
     device.dispose();

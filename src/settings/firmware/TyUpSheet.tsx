@@ -29,7 +29,7 @@ type BoxProps = {
 };
 
 /** The dialog's frame: a white card with a header (close mark, title) and the content below. */
-export function TyUpBox({ title, hidBack, backTap, children }: BoxProps) {
+function TyUpBox({ title, hidBack, backTap, children }: BoxProps) {
   return (
     <View testID="settings.firmware.box" style={styles.box}>
       <View style={styles.header}>

@@ -37,7 +37,7 @@ afterEach(() => {
 });
 
 function open(devId: string = STRIP) {
-  act(() => void tyUpDialog(devId));
+  act(() => tyUpDialog(devId));
 }
 
 /** The native side reports on the update, as the bridge hears it ("TYDATAUPDATE"). */

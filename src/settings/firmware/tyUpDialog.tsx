@@ -14,8 +14,6 @@ import {
 import { TyUpProvider, TyUpType } from './TyUpProvider';
 import { TyUpSheet } from './TyUpSheet';
 
-export { TyUpProvider } from './TyUpProvider';
-
 /** How long after the progress first reaches `CLOSE_FROM_PERCENT` the dialog waits for the success report. */
 export const TY_UP_CLOSE_MS = 30_000;
 /** From this percentage on, the update is as good as done: the closing timer is armed. */
@@ -137,7 +135,6 @@ class TyUpDialogSession {
  * has come. A tap outside does not close it; the back button and a drag down do. Returns once the
  * sheet is shown.
  */
-export function tyUpDialog(devId: string): Promise<void> {
+export function tyUpDialog(devId: string): void {
   new TyUpDialogSession(devId).open();
-  return Promise.resolve();
 }

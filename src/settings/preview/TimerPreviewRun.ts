@@ -2,7 +2,7 @@ import { TYTool, type TuYaDevModel } from '../../iot';
 import { ConsoleTrace, EasyLoading } from '../../shell';
 
 /** How long the overlay stays at the end of a run before it goes. */
-export const PREVIEW_DISMISS_MS = 1000;
+const PREVIEW_DISMISS_MS = 1000;
 
 /**
  * One timer preview played on a strip. It owns its counter and its timers, so it keeps showing its

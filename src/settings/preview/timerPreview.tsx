@@ -18,7 +18,7 @@ const MARK_GREY = argbToCss(0xffcccccc);
  * One outlet of the dialog: a 16-point square, filled when the outlet is picked and grey when not,
  * then its name. The whole entry takes the tap.
  */
-export function _selectedJack(
+function _selectedJack(
   name: string | undefined,
   selected: boolean,
   onTap: () => void,
@@ -85,7 +85,7 @@ function TimerPreviewCard({ provider, close }: { provider: TimerPreviewProvider;
  * Opens the timer preview dialog of a strip: pick the outlets whose timers to play, then start. The
  * dialog closes as the run starts; the run shows its progress on the loading overlay by itself.
  */
-export function _showInfo(model: TuYaDevModel): DialogHandle {
+function _showInfo(model: TuYaDevModel): DialogHandle {
   const provider = new TimerPreviewProvider(model);
   const handle = showDialog((close) => <TimerPreviewCard provider={provider} close={close} />, {
     kind: 'dialog',
@@ -96,7 +96,7 @@ export function _showInfo(model: TuYaDevModel): DialogHandle {
 }
 
 /** The settings page's timer preview row, or nothing for a device that has no preview. */
-export function _timerPerView(model: TuYaDevModel): ReactNode {
+function _timerPerView(model: TuYaDevModel): ReactNode {
   if (!hasTimerPreview(model)) return null;
   return (
     <SettingsRow

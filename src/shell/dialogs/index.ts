@@ -8,7 +8,7 @@ export {
   type DialogOptions,
 } from './DialogHost';
 export { tipDialog, type TipDialogOptions } from './tipDialog';
-export { operationDialog, OPERATION_DIALOG_TITLE, type OperationDialogOptions } from './operationDialog';
+export { operationDialog, type OperationDialogOptions } from './operationDialog';
 export { overloadDialog } from './overloadDialog';
 export { editDialog } from './editDialog';
 export { editTipDialog } from './editTipDialog';

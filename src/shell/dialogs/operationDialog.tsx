@@ -8,7 +8,7 @@ import { DIALOG_TEXT_GREY, DialogButton, DialogButtonRow, DialogCard } from './D
 import { showDialog } from './DialogHost';
 
 /** The title of every operation dialog. */
-export const OPERATION_DIALOG_TITLE = '温馨提示';
+const OPERATION_DIALOG_TITLE = '温馨提示';
 
 const ALERT_ORANGE = argbToCss(0xffff9800);
 

@@ -38,6 +38,36 @@ export function GearIcon({ size = 24, color = '#333333', testID }: IconProps) {
   );
 }
 
+/**
+ * The eye of a password field: filled while the field hides its text, outlined while it shows it.
+ * The test id gets ".filled" or ".outlined" after it.
+ */
+export function EyeIcon({ filled, size = 22, color = '#333333', testID }: IconProps & { filled: boolean }) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      testID={testID === undefined ? undefined : `${testID}.${filled ? 'filled' : 'outlined'}`}
+    >
+      <Path
+        d="M1.5 12S5.5 5 12 5s10.5 7 10.5 7-4 7-10.5 7S1.5 12 1.5 12z"
+        stroke={color}
+        strokeWidth={1.8}
+        fill={filled ? color : 'none'}
+      />
+      <Circle
+        cx={12}
+        cy={12}
+        r={3.2}
+        fill={filled ? '#FFFFFF' : 'none'}
+        stroke={filled ? '#FFFFFF' : color}
+        strokeWidth={1.8}
+      />
+    </Svg>
+  );
+}
+
 /** A cross, the close control of dialogs drawn on a coloured card. */
 export function CloseIcon({ size = 20, color = '#FFFFFF', testID }: IconProps) {
   return (

@@ -5,7 +5,7 @@ import { bluetoothIotDevices } from './seedCloudHome';
 type Reply = { code: number; data: unknown };
 
 /** The answer of a search that has ended for good: the native side shares no more Bluetooth finds. */
-export const SIM_STOP_SHARE = 'stopShareBlueTootl';
+const SIM_STOP_SHARE = 'stopShareBlueTootl';
 
 export type SimBleDiscoveryHost = {
   /** Resolves after `ms` (the native side's own timers, cleared when it is disposed). */

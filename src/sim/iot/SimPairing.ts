@@ -9,8 +9,8 @@ import type { SimWifiInfo } from '../../platform/wifi/SimWifiInfo.web';
  */
 export type SimPairingOutcome = 'paired' | 'refused' | 'noReply';
 
-/** The code of a refused pairing unless a test sets another. */
-export const SIM_PAIRING_REFUSED = 408;
+/** The code a refused pairing answers with. */
+const SIM_PAIRING_REFUSED = 408;
 
 /**
  * What the tests set about pairing on the simulated native side: the outcome of each coming
@@ -19,8 +19,6 @@ export const SIM_PAIRING_REFUSED = 408;
 export class SimPairing {
   /** Outcomes of the next Wi-Fi pairings, in order; once used up every pairing succeeds. */
   readonly outcomes: SimPairingOutcome[] = [];
-  /** The code a refusal answers with. */
-  refusalCode: number = SIM_PAIRING_REFUSED;
   /** How many times a gateway announces each sub-device it finds ("TYGWDEVICEADD"). */
   announcements = 1;
   /** The stops ("configTuyaDevice" type 6) asked for so far. */
@@ -37,7 +35,7 @@ export class SimPairing {
   /** What a pairing that does not succeed answers: a refusal, or a channel failure to throw. */
   failure(outcome: Exclude<SimPairingOutcome, 'paired'>): { code: number; data: string } | ChannelError {
     return outcome === 'refused'
-      ? { code: this.refusalCode, data: 'ACTIVATOR_FAILED' }
+      ? { code: SIM_PAIRING_REFUSED, data: 'ACTIVATOR_FAILED' }
       : new ChannelError('platformError', 'configTuyaDevice', 'the pairing ended without a reply');
   }
 }

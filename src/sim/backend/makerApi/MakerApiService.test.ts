@@ -2,7 +2,7 @@ import { SimBackend } from '../SimBackend';
 import { MakerApiService } from './MakerApiService';
 import { md5Hex } from './requests';
 import { PLAIN_ACCOUNT, SIM_WECHAT_CODES } from './demoAccount';
-import { DEMO_ACCOUNT } from './seedMakerApi';
+import { BADLY_TIMED_ALARMS, DEMO_ACCOUNT, DEMO_ALARM_COUNT } from './seedMakerApi';
 
 type Reply = { code: number; message: string; data?: any };
 
@@ -300,7 +300,7 @@ describe('account', () => {
         })
       ).data;
     const first = await page('0');
-    expect(first.total).toBe(230);
+    expect(first.total).toBe(DEMO_ALARM_COUNT);
     expect(first.list).toHaveLength(10);
     expect(await page('1')).toEqual(first);
     expect((await page('23')).list).toHaveLength(10);
@@ -325,8 +325,10 @@ describe('account', () => {
       })
     ).data as { list: { id: number; cTime?: unknown }[] };
     expect(list).toHaveLength(200);
-    expect(list.find((a) => a.id === 6)).not.toHaveProperty('cTime');
-    expect(list.find((a) => a.id === 12)?.cTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(list.find((a) => a.id === BADLY_TIMED_ALARMS.missing[0])).not.toHaveProperty('cTime');
+    expect(list.find((a) => a.id === BADLY_TIMED_ALARMS.text[0])?.cTime).toMatch(
+      /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+    );
   });
 });
 
