@@ -58,7 +58,7 @@ export class InfoProvider extends ChangeNotifier {
 
   /** Opens the phone's dialler with the maker's number. */
   callUs(): void {
-    this.openNative('jumpApp', () => TYTool.method.jumpApp('tel:' + settings().contactPhone));
+    this.openNative('jumpApp', () => TYTool.method.dial(settings().contactPhone));
   }
 
   /** Opens the app's page in the App Store. */

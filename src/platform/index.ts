@@ -18,6 +18,7 @@ export type { LocaleSource, PhoneLocale } from './locale/LocaleSource';
 export type { SystemSettings } from './settings/SystemSettings';
 export type { LogFiles } from './logfiles/LogFiles';
 export type { Links } from './links/Links';
+export { isWebAddress, openWebAddress, RefusedAddressError } from './links/webAddress';
 export type { ProcessExit } from './process/ProcessExit';
 export type { ImageCache } from './images/ImageCache';
 export type { Photos } from './photos/Photos';

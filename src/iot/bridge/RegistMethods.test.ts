@@ -635,7 +635,8 @@ describe('outbound calls', () => {
       ok(),
       'payload',
     ],
-    ['jumpApp', (b) => b.jumpApp('weixin://x'), 'jumpApp', { url: 'weixin://x' }, ok(), 'payload'],
+    ['jumpApp', (b) => b.jumpApp('https://x/a'), 'jumpApp', { url: 'https://x/a' }, ok(), 'payload'],
+    ['dial', (b) => b.dial('4008001234'), 'jumpApp', { url: 'tel:4008001234' }, ok(), 'payload'],
     [
       'webViewActivity',
       (b) => b.webViewActivity('https://x'),

@@ -1,6 +1,6 @@
 import { conditionsJsonText, tasksJsonText, type Condition, type Task } from '../../backend/records';
 import { S } from '../../i18n';
-import { platform, type MethodChannelTransport } from '../../platform';
+import { openWebAddress, platform, type MethodChannelTransport } from '../../platform';
 import {
   ConsoleTrace,
   EventBusUtil,
@@ -611,12 +611,22 @@ export class RegistMethods {
 
   // Other apps and pages
 
+  /**
+   * Opens a web address in the app that handles it. The address may be a peer's (an advertisement,
+   * a banner), so any other address is refused without a call (see `openWebAddress`).
+   */
   jumpApp(url: string): Promise<unknown> {
-    return this.data('jumpApp', { url });
+    return openWebAddress(url, (address) => this.data('jumpApp', { url: address }));
   }
 
+  /** The phone's dialler with the number: the app's own "tel:" address, sent as "jumpApp". */
+  dial(phoneNumber: string): Promise<unknown> {
+    return this.data('jumpApp', { url: 'tel:' + phoneNumber });
+  }
+
+  /** Opens a web address in the native in-app web view; any other address is refused as by `jumpApp`. */
   webViewActivity(url: string): Promise<unknown> {
-    return this.data('webViewActivity', { url, title: '' });
+    return openWebAddress(url, (address) => this.data('webViewActivity', { url: address, title: '' }));
   }
 
   jumpAppStore(): Promise<boolean> {

@@ -1,9 +1,10 @@
 import { Linking } from 'react-native';
 
 import type { Links } from './Links';
+import { openWebAddress } from './webAddress';
 
 export class NativeLinks implements Links {
   openExternal(url: string): Promise<void> {
-    return Linking.openURL(url);
+    return openWebAddress(url, (address) => Linking.openURL(address));
   }
 }

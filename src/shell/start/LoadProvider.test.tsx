@@ -259,6 +259,20 @@ describe('update check on Android', () => {
     expect(nativeCalls()).not.toContain('isTuYaLogin');
   });
 
+  it.each([
+    ['javascript:', 'javascript:alert(document.cookie)'],
+    ['file:', 'file:///sdcard/Download/app.apk'],
+    ['intent:', 'intent://install#Intent;scheme=market;end'],
+  ])('a download address with %s opens nothing on confirm', async (_scheme, url) => {
+    versions.publish({ version_code: 8, is_force: true, update_version: '2.0', url });
+    render(<DialogLayer />);
+    startRoad();
+    fireEvent.press(await screen.findByTestId('dialog.tip.confirm'));
+    await settle();
+    expect(sim().links.opened).toEqual([]);
+    expect(routes).not.toHaveBeenCalled();
+  });
+
   // A stored advertisement tells the two roads apart: the advertisement step starts its countdown,
   // the sign-in decision goes straight to a page.
   it.each([
@@ -417,6 +431,20 @@ describe('advertisement', () => {
       method === 'nothing' ? [] : [{ method, target: 'https://shop.example.com/x' }],
     );
     // the countdown goes on
+    expect(model.timer).not.toBeNull();
+    model.dispose();
+  });
+
+  it.each([
+    [1, 'javascript:alert(1)'],
+    [2, 'intent://pay#Intent;scheme=alipays;end'],
+    [2, 'reef://other'],
+  ])('a tap on an advertisement with openid %s and the address %s opens nothing', async (openid, webUrl) => {
+    const ad = { id: 1, webUrl, imgUrl: 'https://img.example.com/x.jpg', openid };
+    const model = await atAdvertisement({ code: 200, data: [ad] });
+    model.tapAd();
+    await act(async () => {});
+    expect(sim().nativeSide.opened).toEqual([]);
     expect(model.timer).not.toBeNull();
     model.dispose();
   });
