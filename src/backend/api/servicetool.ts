@@ -38,6 +38,7 @@ import {
   type Reply,
   type ReplyReader,
   send,
+  succeedWith,
 } from './wrapperFamily';
 
 export type { Params, Reply } from './wrapperFamily';
@@ -89,19 +90,11 @@ export async function getadvertisement(
   onFailure?: Done,
 ): Promise<void> {
   const reply = await send('getadvertisement', 'GET', params);
-  const forget = () => {
+  if (accepted(reply)) keep(() => prefs().putObject(PrefKeys.advertising, reply as PrefObject));
+  handleReply(reply, listOf('Ad'), 'silent', onSuccess, () => {
     keep(() => prefs().remove(PrefKeys.advertising));
     onFailure?.();
-  };
-  if (!accepted(reply)) return forget();
-  keep(() => prefs().putObject(PrefKeys.advertising, reply as PrefObject));
-  const ads = readListReply(reply, 'Ad');
-  if (!ads.ok) return forget();
-  try {
-    onSuccess?.(ads.value);
-  } catch {
-    forget();
-  }
+  });
 }
 
 /**
@@ -117,7 +110,7 @@ export async function updatetoken(
   const reply = await send('updatetoken', 'POST form', params);
   if (isJsonObject(reply) && reply.code === 401) {
     const token = isJsonObject(reply.data) ? readObjectReply(reply, 'Token') : undefined;
-    onSuccess(401, token?.ok ? token.value : undefined);
+    succeedWith(token?.ok ? token.value : undefined, reply, 'toast', (t) => onSuccess(401, t), onFailure);
     return;
   }
   handleReply(reply, one('Token'), 'toast', (token) => onSuccess(200, token), onFailure);
@@ -352,16 +345,9 @@ export function deleteArticle(params: Params, onSuccess: Done, onFailure: Done) 
   return callEndpoint('deleteArticle', 'POST form', params, nothing, 'toast', onSuccess, onFailure);
 }
 
-/** A post in full; an error of onSuccess itself is taken as a reply that could not be read. */
+/** A post in full; an error of onSuccess itself is taken as a reply that could not be read (the family's rule). */
 export function framerDetail(params: Params, onSuccess: (r: Works) => void, onFailure: Done) {
-  const got = (works: Works) => {
-    try {
-      onSuccess(works);
-    } catch {
-      onFailure();
-    }
-  };
-  return callEndpoint('framerDetail', 'GET', params, one('Works'), 'toast', got, onFailure);
+  return callEndpoint('framerDetail', 'GET', params, one('Works'), 'toast', onSuccess, onFailure);
 }
 
 export function courseDetail(params: Params, onSuccess: (r: Course) => void, onFailure: Done) {

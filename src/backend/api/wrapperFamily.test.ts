@@ -224,3 +224,81 @@ describe('replies at the edges', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 });
+
+describe('a callback that throws', () => {
+  const trace: string[] = [];
+  beforeEach(() => {
+    trace.length = 0;
+    ConsoleTrace.setSink((line) => trace.push(line));
+  });
+
+  /** Runs a wrapper whose onSuccess throws; what reached each callback. */
+  async function withThrowingSuccess(call: Callbacks) {
+    const success: unknown[][] = [];
+    const failure: unknown[][] = [];
+    await call(
+      (...a) => {
+        success.push(a);
+        throw new Error('the page has gone');
+      },
+      (...a) => failure.push(a),
+    );
+    return { success, failure };
+  }
+
+  const wrapper = (name: string) => WRAPPERS.find(([n]) => n === name)![1];
+  const NOT_READ = { code: 200, message: 'success', data: 'not-a-list' };
+
+  it.each([
+    ['a toasting wrapper', 'banners', { code: 200, data: [] }, [[[]]], [[]]],
+    ['a silent wrapper that keeps its reply', 'getadvertisement', { code: 200, data: [] }, [[[]]], [[]]],
+    ['a raw-reply wrapper', 'blueDevList', NOT_READ, [[NOT_READ]], [[NOT_READ]]],
+    ['a plain wrapper', 'addscene', { code: 200, data: 7 }, [[]], [[7]]],
+    [
+      'the token refresh on 200',
+      'updatetoken',
+      { code: 200, data: { token: 't' } },
+      [[200, expect.any(Token)]],
+      [[]],
+    ],
+    ['the token refresh on 401', 'updatetoken', { code: 401 }, [[401, undefined]], [[]]],
+  ])('%s ends the call as a failure, without a toast', async (_what, name, served, success, failure) => {
+    serveJson(served);
+    await expect(withThrowingSuccess(wrapper(name))).resolves.toEqual({ success, failure });
+    expect(toast).not.toHaveBeenCalled();
+    expect(trace).toContain('v: 接口回调异常 onSuccess =====》Error: the page has gone');
+  });
+
+  it('the advertisement list is forgotten when its onSuccess throws', async () => {
+    serveJson({ code: 200, data: [] });
+    await withThrowingSuccess(wrapper('getadvertisement'));
+    expect(prefs().containsKey('advertising1')).toBe(false);
+  });
+
+  it('a wrapper whose every callback throws still resolves', async () => {
+    const boom = () => {
+      throw new Error('boom');
+    };
+    serveJson({ code: 200, data: [] });
+    await expect(api.banners({}, boom, boom)).resolves.toBeUndefined();
+    serveJson({ code: 500, message: 'refused' });
+    await expect(api.banners({}, boom, boom)).resolves.toBeUndefined();
+    expect(toast.mock.calls).toEqual([['refused']]);
+    expect(trace.filter((l) => l.includes('接口回调异常'))).toEqual([
+      'v: 接口回调异常 onSuccess =====》Error: boom',
+      'v: 接口回调异常 onFailure =====》Error: boom',
+      'v: 接口回调异常 onFailure =====》Error: boom',
+    ]);
+  });
+
+  it('any wrapper ends in exactly one failure when its onSuccess throws', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(...WRAPPERS), fc.jsonValue(), async ([, call], data) => {
+        serveJson({ code: 200, data });
+        const { failure } = await withThrowingSuccess(call);
+        expect(failure).toHaveLength(1);
+      }),
+      { numRuns: 150 },
+    );
+  });
+});

@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject, type ReadResult } from '../envelope';
 import { JSON_CONTENT_TYPE, requestGet, requestPost } from '../http';
 import { S } from '../../i18n';
+import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
 import { showToast } from '../../shell/views/showToast';
 import { endpointUrl, type EndpointKey } from './endpoints';
 
@@ -40,6 +41,25 @@ export function refusalText(reply: JsonObject): string {
   return typeof message === 'string' && message !== '' ? message : S.of().operation_error_again;
 }
 
+/** An error as the trace shows it: its kind and message. */
+function describe(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/**
+ * Runs one of the caller's callbacks. An error it raises is traced and not thrown on: a wrapper
+ * never rejects. False when the callback failed.
+ */
+function runCallback(which: 'onSuccess' | 'onFailure', callback: () => void): boolean {
+  try {
+    callback();
+    return true;
+  } catch (e) {
+    ConsoleTrace.v(`接口回调异常 ${which} =====》${describe(e)}`);
+    return false;
+  }
+}
+
 /** Calls onFailure as the failure kind says; `toasted` is false for a reply that was not refused. */
 export function failWith(
   kind: FailureKind,
@@ -48,16 +68,33 @@ export function failWith(
   refused: boolean,
 ): void {
   if (kind === 'toast' && refused && isJsonObject(reply)) showToast(refusalText(reply));
-  if (kind === 'reply') onFailure?.(reply);
-  else if (kind === 'plain') onFailure?.(isJsonObject(reply) ? reply.data : undefined);
-  else onFailure?.();
+  runCallback('onFailure', () => {
+    if (kind === 'reply') onFailure?.(reply);
+    else if (kind === 'plain') onFailure?.(isJsonObject(reply) ? reply.data : undefined);
+    else onFailure?.();
+  });
+}
+
+/**
+ * Hands the records of an accepted reply to onSuccess. An error raised by onSuccess ends the call
+ * as a failure: it is traced and onFailure is called as for records that cannot be read (no toast).
+ */
+export function succeedWith<T>(
+  value: T,
+  reply: Reply,
+  failure: FailureKind,
+  onSuccess: ((value: T) => void) | undefined,
+  onFailure: ((arg?: Reply) => void) | undefined,
+): void {
+  if (!runCallback('onSuccess', () => onSuccess?.(value))) failWith(failure, reply, onFailure, false);
 }
 
 /**
  * The wrapper family: sends the request, and on an accepted reply reads its records and hands them
  * to onSuccess. A refusal (any other "code", the transport's 198 and 199 included) takes the failure
- * kind; a reply that is not an object, or whose records cannot be read, calls onFailure without a
- * toast. Parameters and replies are never logged.
+ * kind; a reply that is not an object, records that cannot be read and an error raised by onSuccess
+ * call onFailure without a toast. No callback's error leaves the wrapper. Parameters and replies are
+ * never logged.
  */
 export async function callEndpoint<T>(
   key: EndpointKey,
@@ -71,7 +108,7 @@ export async function callEndpoint<T>(
   handleReply(await send(key, verb, params), read, failure, onSuccess, onFailure);
 }
 
-/** What the family does with a reply once it has come. */
+/** What the family does with a reply once it has come; it never throws. */
 export function handleReply<T>(
   reply: Reply,
   read: ReplyReader<T>,
@@ -88,5 +125,5 @@ export function handleReply<T>(
     failWith(failure, reply, onFailure, false);
     return;
   }
-  onSuccess?.(records.value);
+  succeedWith(records.value, reply, failure, onSuccess, onFailure);
 }
