@@ -116,6 +116,28 @@ describe('time-outs', () => {
     server.answerWith({ pieces: ['{"code":', ' 200,', ' "data":'], pieceEveryMs: 400, body: ' [1]}' });
     expect(await requestGet(api('/x/list'))).toEqual({ code: 200, data: [1] });
   });
+
+  it('ends an answer that trickles in within every receive wait at the overall deadline', async () => {
+    const lines: string[] = [];
+    ConsoleTrace.setSink((line) => lines.push(line));
+    // a piece every 400 ms for 8 s, each well within the receive wait
+    setHttpTimeouts({ connectMs: 600, receiveMs: 600, overallMs: 1500 });
+    server.answerWith({ pieces: Array<string>(20).fill(' '), pieceEveryMs: 400, body: '{"code": 200}' });
+    const started = Date.now();
+    const [get, post] = await Promise.all([
+      requestGet(api('/x/infos')),
+      requestPost(api('/auth/login'), { phone: '1' }),
+    ]);
+    expect(get).toEqual({ code: 199, message: 'infos error' });
+    expect(post).toEqual({ code: 199, message: 'login error' });
+    expect(Date.now() - started).toBeLessThan(4000);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'v: get接口异常 =====》RequestTimeoutError: overall time-out of 1500 ms exceeded',
+        'v: post请求接口异常 =====》RequestTimeoutError: overall time-out of 1500 ms exceeded',
+      ]),
+    );
+  });
 });
 
 describe('headers', () => {

@@ -9,8 +9,12 @@ export const UNREGISTER_QUERY_PATH = '/integral/app/log/un/register/query';
 /** This app's identifier at the cancellation service. */
 export const APP_TYPE = 'velk_pro';
 
-/** The cancellation service is asked with 3 s to connect and 3 s to receive. */
-export const DEFAULT_CANCELLATION_TIMEOUTS: HttpTimeouts = { connectMs: 3_000, receiveMs: 3_000 };
+/** The cancellation service is asked with 3 s to connect, 3 s to receive and 9 s in all. */
+export const DEFAULT_CANCELLATION_TIMEOUTS: HttpTimeouts = {
+  connectMs: 3_000,
+  receiveMs: 3_000,
+  overallMs: 9_000,
+};
 
 const timeouts = processObject<HttpTimeouts>('CancellationTimeouts', () => ({
   ...DEFAULT_CANCELLATION_TIMEOUTS,
