@@ -1,5 +1,6 @@
 import { S } from '../i18n';
 import { TYTool } from '../iot';
+import { endSession } from '../platform';
 import { LoggerUtil, LogType, PrefKeys, prefs, RouteUtil, showToast, writeAppLog } from '../shell';
 import { UnRegister } from '../shell/cancellation';
 
@@ -25,7 +26,8 @@ async function write(key: string, put: () => Promise<void>): Promise<void> {
 /**
  * Ends the sign-in: the IoT logout, awaited; once the native side has answered (whatever the
  * answer), "token_set" 0 and the four sign-in keys "" in their order, the native copies of the token
- * and user id emptied, and the sign-in page as the only route. The IoT account and password, the
+ * and user id emptied, the session's objects ended (the registry's home with its timer, the bound
+ * Bluetooth devices), and the sign-in page as the only route. The IoT account and password, the
  * advertisement and the hint flags stay. A logout call that fails clears nothing and leaves the user
  * where they are. Resolves whether the sign-in ended; never rejects.
  */
@@ -41,6 +43,12 @@ export async function endSignIn(): Promise<boolean> {
   for (const key of CLEARED_KEYS) await write(key, () => store.putString(key, ''));
   // a start whose IoT login survived a refused logout would otherwise copy the user back in
   copySessionToNative();
+  try {
+    // the old home's lists, its power-enable timer and the bound Bluetooth devices go
+    endSession();
+  } catch {
+    LoggerUtil.e('a part of the session could not be ended', { tag: TAG });
+  }
   RouteUtil.killBefore('Login');
   return true;
 }

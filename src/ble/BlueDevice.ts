@@ -398,6 +398,14 @@ export class BlueDevice {
 
   /** Ends the subscriptions and the link; the model stays registered and can connect again. */
   dispose(): void {
+    this.closeLink();
+  }
+
+  /**
+   * Ends the subscriptions and the link and nothing else of the model (the end of a sign-in: a
+   * later user's page may open the same model again).
+   */
+  closeLink(): void {
     this.pendingReconnect = undefined;
     this.stateSubscription?.cancel();
     this.stateSubscription = undefined;

@@ -1,5 +1,5 @@
 import type { BlueDeviceInfo } from '../backend/records/BlueDeviceInfo';
-import { processObject } from '../platform';
+import { sessionObject } from '../platform';
 
 import type { BlueDevice } from './BlueDevice';
 
@@ -10,12 +10,24 @@ type Registry = {
   bindDevices: BlueDeviceInfo[];
 };
 
-const registry = processObject<Registry>('BlueDeviceManager', () => ({ devices: [], bindDevices: [] }));
+// the signed-in user's devices: the end of the sign-in drops both lists and ends the live links
+const registry = sessionObject<Registry>('BlueDeviceManager', () => ({ devices: [], bindDevices: [] }), {
+  dispose: ({ devices }) => {
+    for (const model of devices) {
+      try {
+        model.closeLink();
+      } catch {
+        // a link that cannot be closed is dropped with its model all the same
+      }
+    }
+  },
+});
 
 /**
- * The live Bluetooth models by device id, and the user's bound Bluetooth devices. Models join when
- * the scanner makes or finds them and are never removed; the bound list is replaced as a whole by the
- * device home whenever the backend lists it.
+ * The live Bluetooth models by device id, and the user's bound Bluetooth devices, for the signed-in
+ * session. Models join when the scanner makes or finds them and stay until the sign-in ends, when
+ * their links are closed (the scanner keeps the models, and a later scan brings them back); the
+ * bound list is replaced as a whole by the device home whenever the backend lists it.
  */
 export class BlueDeviceManager {
   private constructor() {}

@@ -1,5 +1,5 @@
 export { installPlatform, platform, type PlatformServices } from './Platform';
-export { processObject, type ProcessObject } from './process/ProcessObject';
+export { endSession, processObject, sessionObject, type ProcessObject } from './process/ProcessObject';
 export type { PhoneOS, PlatformIdentity } from './identity/PlatformIdentity';
 export type { KeyValueBackend } from './preferences/KeyValueBackend';
 export { PreferenceStore, type PrefObject, type PrefValue } from './preferences/PreferenceStore';

@@ -337,6 +337,7 @@ describe('IoT login and relogin', () => {
     ],
   ])('logs in again with the stored account when the session expires (%s)', async (_, answer, fired) => {
     const { events, trace, side, call } = setup();
+    await prefs().putString(PrefKeys.userId, 'u-1');
     await prefs().putString(PrefKeys.tyAccount, 'keeper@example.com');
     await prefs().putString(PrefKeys.tyCountryCode, '49');
     await sim().credentials.setItem(TY_PASSWORD_KEY, 'c0ral-Reef');
@@ -352,6 +353,37 @@ describe('IoT login and relogin', () => {
     ]);
     expect(events.map((e) => e.name)).toEqual(fired);
     expect(trace.join('\n')).not.toContain('c0ral-Reef');
+  });
+
+  it.each([
+    ['no user is signed in (after a logout)', '', 'c0ral-Reef', []],
+    ['no IoT password is stored', 'u-1', null, ['relogin']],
+    ['the stored IoT password is empty', 'u-1', '', ['relogin']],
+  ])('calls no login when the session expires and %s', async (_, userId, password, fired) => {
+    const { events, side, call } = setup();
+    await prefs().putString(PrefKeys.userId, userId);
+    await prefs().putString(PrefKeys.tyAccount, 'keeper@example.com');
+    if (password !== null) await sim().credentials.setItem(TY_PASSWORD_KEY, password);
+
+    await expect(call('TYSessionInvalid')).resolves.toBeNull();
+    await settle();
+    expect(side.calls).toEqual([]);
+    expect(events.map((e) => e.name)).toEqual(fired);
+  });
+
+  it('calls no login when the user signs out while the IoT password is read', async () => {
+    const { events, side, call } = setup();
+    await prefs().putString(PrefKeys.userId, 'u-1');
+    await prefs().putString(PrefKeys.tyAccount, 'keeper@example.com');
+    let read!: (password: string) => void;
+    jest.spyOn(sim().credentials, 'getItem').mockReturnValue(new Promise((r) => (read = r)));
+
+    await call('TYSessionInvalid');
+    await prefs().putString(PrefKeys.userId, '');
+    read('c0ral-Reef');
+    await settle();
+    expect(side.calls).toEqual([]);
+    expect(events).toEqual([]);
   });
 });
 

@@ -201,8 +201,9 @@ export class RegistMethods {
 
   /**
    * The IoT login expired: log in again with the stored account, country code and password. With
-   * no stored account the pages are told to sign in again ("relogin"); so they are when the new
-   * login cannot be made at all.
+   * no stored account the pages are told to sign in again ("relogin"); so they are when no IoT
+   * password is stored or the new login cannot be made at all. While no user is signed in (after a
+   * logout the IoT account stays stored) nothing is done: the old account must not come back.
    */
   private relogin(): void {
     const store = prefs();
@@ -212,13 +213,29 @@ export class RegistMethods {
       fire(new PageEvent(EventNames.relogin));
       return;
     }
+    if (!RegistMethods.signedIn()) {
+      ConsoleTrace.v('IoT session lost with no user signed in: no relogin');
+      return;
+    }
     void this.reloginWith(countryCode, account);
+  }
+
+  /** Whether a user is signed in to the app (a stored "user_id"). */
+  private static signedIn(): boolean {
+    return prefs().getString(PrefKeys.userId) !== '';
   }
 
   private async reloginWith(countryCode: string, account: string): Promise<void> {
     try {
       const stored = await platform().credentials.getItem(TY_PASSWORD_KEY);
-      await this.loginTuYaToNative(countryCode, account, stored ?? '');
+      // the user may have signed out while the password was read
+      if (!RegistMethods.signedIn()) return;
+      if (!stored) {
+        ConsoleTrace.v('IoT relogin: no IoT password stored');
+        fire(new PageEvent(EventNames.relogin));
+        return;
+      }
+      await this.loginTuYaToNative(countryCode, account, stored);
     } catch (e) {
       ConsoleTrace.v(`IoT relogin failed: ${describeFailure(e)}`);
       fire(new PageEvent(EventNames.relogin));

@@ -12,11 +12,11 @@ import { Tymodel } from '../model/Tymodel';
 
 import type { BridgePort } from './BridgePort';
 import { readCachedEnergy, storeEnergy } from './EnergyCache';
+import { HomeSession } from './HomeSession';
 import { type NativeInvoker, type RoomOperationOptions, RoomOperations } from './RoomOperations';
 import { TuyaSmartRoomModel } from './TuyaSmartRoomModel';
 
-/** The period of the power-reporting enable sent to the J9-family strips. */
-export const POWER_ENABLE_PERIOD_MS = 180_000;
+export { POWER_ENABLE_PERIOD_MS } from './HomeSession';
 
 /** The per-run command tag: a random integer 0..65534 as 4 lower-case hex digits ("ffff" never). */
 export function drawRandomValue(random: () => number = Math.random): string {
@@ -35,35 +35,40 @@ function devIdOf(record: unknown): string | undefined {
   return typeof devId === 'string' && devId !== '' ? devId : undefined;
 }
 
+/** A home session of the registry's own, made on first use (a registry made on its own, in tests). */
+function ownHome(): () => HomeSession {
+  let home: HomeSession | undefined;
+  return () => (home ??= new HomeSession());
+}
+
 /**
  * The registry of the current home's cloud devices and rooms. It keeps one model per device id for
  * the life of the process, rebuilds the home's device and room lists from every home detail, and
- * owns what the strip protocol shares across devices: the per-run command tag, the data-point ids
- * whose acknowledgement is awaited and the 180-second power-enable timer.
+ * owns what the strip protocol shares across devices: the per-run command tag and the data-point
+ * ids whose acknowledgement is awaited. The home's lists and the 180-second power-enable timer
+ * belong to the signed-in session (`HomeSession`): the registry reaches the current one through
+ * `home` and starts its timer on first use, so a session that has ended sends nothing more.
  */
 export class TuYaManager {
   /** Data-point ids whose acknowledgement by a J9-family device is awaited; used as a set. */
   readonly updateDps: string[] = [];
   /** Every model registered in this process, by device id; nothing is ever removed. */
   readonly devMap = new Map<string, TuYaDevModel>();
-  /** The current home's devices in home-detail order; a new list on every home detail. */
-  allDevices: TuYaDevModel[] = [];
-  /** The current home's rooms in home-detail order; a new list on every home detail. */
-  rooms: TuyaSmartRoomModel[] = [];
   /** The per-run command tag, fixed for the process. */
   readonly randomValue: string;
-  private powerTimer: ReturnType<typeof setInterval> | undefined = undefined;
 
   private readonly ports: ModelPorts;
   private readonly roomOperations: RoomOperations;
 
   /**
    * `invoke` is the channel call of the room operations; by default the platform's bridge
-   * channel, the one the bridge object speaks over.
+   * channel, the one the bridge object speaks over. `home` gives the current session's home; by
+   * default the registry keeps one of its own.
    */
   constructor(
     private readonly bridge: () => BridgePort,
     invoke: NativeInvoker = (method, args) => platform().channel.invokeMethod(method, args),
+    private readonly home: () => HomeSession = ownHome(),
   ) {
     this.randomValue = drawRandomValue();
     this.ports = {
@@ -72,17 +77,38 @@ export class TuYaManager {
       updateDps: this.updateDps,
     };
     this.roomOperations = new RoomOperations(this, invoke);
-    this._startTimer();
+    // the first power enable ticks 180 s after construction
+    this.current();
   }
 
-  private _startTimer(): void {
-    this.powerTimer ??= setInterval(() => this.powerTick(), POWER_ENABLE_PERIOD_MS);
+  /** The current session's home, its power-enable timer started. */
+  private current(): HomeSession {
+    const home = this.home();
+    home.startTimer(() => this.powerTick());
+    return home;
   }
 
-  /** Stops the power-enable timer. The running app never does; a process reset (tests) does. */
+  /** The current home's devices in home-detail order; a new list on every home detail. */
+  get allDevices(): TuYaDevModel[] {
+    return this.current().allDevices;
+  }
+
+  set allDevices(devices: TuYaDevModel[]) {
+    this.current().allDevices = devices;
+  }
+
+  /** The current home's rooms in home-detail order; a new list on every home detail. */
+  get rooms(): TuyaSmartRoomModel[] {
+    return this.current().rooms;
+  }
+
+  set rooms(rooms: TuyaSmartRoomModel[]) {
+    this.current().rooms = rooms;
+  }
+
+  /** Ends the current home: its timer stops and its lists go. A process reset (tests) does it. */
   dispose(): void {
-    if (this.powerTimer !== undefined) clearInterval(this.powerTimer);
-    this.powerTimer = undefined;
+    this.home().dispose();
   }
 
   private powerTick(): void {

@@ -40,6 +40,7 @@ class Holder<T> implements ProcessObject<T> {
 }
 
 const holders: Holder<unknown>[] = [];
+const sessionHolders: Holder<unknown>[] = [];
 
 /**
  * Declares a process-wide object. Call it once, at module level, and keep the holder in a constant;
@@ -53,6 +54,35 @@ export function processObject<T>(
   const holder = new Holder(name, make, options.dispose);
   holders.push(holder as Holder<unknown>);
   return holder;
+}
+
+/**
+ * Declares an object that belongs to the signed-in session: a process object that `endSession`
+ * also forgets, so the next session makes its own on first use. Call it once, at module level.
+ */
+export function sessionObject<T>(
+  name: string,
+  make: () => T,
+  options: { dispose?: (value: T) => void } = {},
+): ProcessObject<T> {
+  const holder = new Holder(name, make, options.dispose);
+  holders.push(holder as Holder<unknown>);
+  sessionHolders.push(holder as Holder<unknown>);
+  return holder;
+}
+
+/** Forgets (and disposes) every session object: the sign-in has ended. */
+export function endSession(): void {
+  let failure: { error: unknown } | undefined;
+  for (const holder of sessionHolders) {
+    try {
+      holder.forget();
+    } catch (error) {
+      // the others are forgotten all the same; the first failure is the caller's
+      failure ??= { error };
+    }
+  }
+  if (failure) throw failure.error;
 }
 
 /** Forgets every process-wide object, as if the process had just started. For tests. */
