@@ -203,19 +203,26 @@ describe('the J6 report', () => {
     expect(m.jackStatus[0]?.cycleTimers).toHaveLength(1);
   });
 
-  test('a "38" that is no text ends the report after the switch and countdown', async () => {
-    const m = j6();
-    const bus = recordEvents();
-    const result = m.updateInfo({ '1': true, '9': 30, '38': 7, '42': loops(DAILY_8_TO_18) });
-    await bus.settled();
-    expect(result).toMatchObject({ applied: true, dropped: [{ dpId: '38' }] });
-    expect([m.jackStatus[0]?.status, m.jackStatus[0]?.countdown, m.jackStatus[0]?.cycleTimers]).toEqual([
-      true,
-      30,
-      undefined,
-    ]);
-    expect(bus.names()).toEqual(['tuyadatachange']);
-  });
+  test.each(['38', '40'])(
+    'a "%s" that is no text fails the report after the switch and countdown, firing nothing',
+    async (dpId) => {
+      const m = j6();
+      const bus = recordEvents();
+      const result = m.updateInfo({ '1': true, '9': 30, [dpId]: 7, '42': loops(DAILY_8_TO_18) });
+      await bus.settled();
+      expect(result).toMatchObject({ applied: false, reason: expect.stringContaining(`"${dpId}"`) });
+      expect([m.jackStatus[0]?.status, m.jackStatus[0]?.countdown, m.jackStatus[0]?.cycleTimers]).toEqual([
+        true,
+        30,
+        undefined,
+      ]);
+      expect(bus.names()).toEqual([]);
+      // the next sound report is read and announced as usual
+      m.updateInfo({ '38': 'x', '42': loops(DAILY_8_TO_18) });
+      await bus.settled();
+      expect(bus.names()).toEqual(['tuyaj6timeroperation', 'tuyadatachange']);
+    },
+  );
 
   test('a loop-timer text that is not Base64 is dropped without the timer event', async () => {
     const m = j6();
