@@ -106,9 +106,35 @@ describe('reading the loop timers', () => {
     ['a fractional on-duration', { onMinutes: 1.5 }],
     ['an off-duration wider than 4 hex digits', { offMinutes: 0x10000 }],
     ['repeat days wider than a byte', { repeatDays: 0x100 }],
+    ['a stop past the end of the day, which the socket would skip', { stop: 1441 }],
   ])('the writer refuses %s instead of cutting it', (_, bad) => {
     const ok: LoopEntry = { enabled: true, repeatDays: 1, start: 0, stop: 60, onMinutes: 1, offMinutes: 1 };
     expect(() => encodeLoopTimers([{ ...ok, ...bad }])).toThrow(RangeError);
+  });
+
+  test('every entry with a field out of range is refused, whatever stands beside it', () => {
+    const ok: LoopEntry = { enabled: true, repeatDays: 1, start: 0, stop: 60, onMinutes: 1, offMinutes: 1 };
+    const outside = (max: number) =>
+      fc.oneof(
+        fc.integer({ min: max + 1, max: 2 ** 40 }),
+        fc.integer({ min: -(2 ** 40), max: -1 }),
+        fc.double({ min: 0, max, noInteger: true }),
+        fc.constant(NaN),
+      );
+    const bad = fc.oneof(
+      outside(0xff).map((repeatDays) => ({ ...ok, repeatDays })),
+      outside(1440).map((start) => ({ ...ok, start })),
+      outside(1440).map((stop) => ({ ...ok, stop })),
+      outside(0xffff).map((onMinutes) => ({ ...ok, onMinutes })),
+      outside(0xffff).map((offMinutes) => ({ ...ok, offMinutes })),
+    );
+    fc.assert(
+      fc.property(bad, fc.nat(3), (entry, at) => {
+        const entries = [ok, ok, ok];
+        entries.splice(at, 0, entry);
+        expect(() => encodeLoopTimers(entries)).toThrow(RangeError);
+      }),
+    );
   });
 
   test('arbitrary texts never throw out of the reader', () => {
