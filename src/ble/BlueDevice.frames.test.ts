@@ -77,6 +77,29 @@ describe('encapsulatedDataTest', () => {
     );
   });
 
+  it('refuses a data point its frame cannot carry and keeps the sequence', () => {
+    const model = new BlueDevice(idlePeripheral());
+    model.sequence = 7;
+    eventLogs.mockClear();
+    expect(() => model.encapsulatedDataTest(new CommandModel(107, DPType.raw, Array(254).fill(0)))).toThrow(
+      RangeError,
+    );
+    expect(model.sequence).toBe(7);
+    expect(eventLogs).not.toHaveBeenCalled();
+  });
+
+  it('builds a string data point with a text value as L = 2 and no value bytes', () => {
+    const model = new BlueDevice(idlePeripheral());
+    model.deviceId = 'aa:bb:cc:dd:ee:01';
+    expect(model.encapsulatedDataTest(new CommandModel(3, DPType.string, 'abc'))).toEqual([
+      1, 0, 0, 2, 0, 51, 140,
+    ]);
+    expect(eventLogs).toHaveBeenLastCalledWith(
+      eventLog.LogType.BlueSend,
+      '蓝牙下发 aa:bb:cc:dd:ee:01：{dp: 3, DPType: 3, dpValue: abc},组装：1,0,0,2,0,51,140',
+    );
+  });
+
   it('wraps the three sequence bytes past 16,777,215 while the counter goes on', () => {
     const model = new BlueDevice(idlePeripheral());
     model.sequence = 16_777_215;

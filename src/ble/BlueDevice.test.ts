@@ -424,6 +424,19 @@ describe('sending', () => {
     expect(calibrate).toHaveBeenCalledTimes(calibrations);
   });
 
+  it.each([
+    ['a V3 payload of 256 bytes', (m: BlueDevice) => m.sendDataV3(Array(256).fill(0), 5), /256 bytes/],
+    ['a V2 payload byte of 300', (m: BlueDevice) => m.sendDataV2([300], 2), /300/],
+    ['a V1 frame byte of -1', (m: BlueDevice) => m.sendCommand([1, 0, 0, -1]), /-1/],
+  ])('refuses %s: nothing is connected or written and the error says why', async (_name, send, why) => {
+    const { m, p, connects } = linked(LIGHT);
+    const outcome = await run(send(m));
+    expect(text(outcome)).toMatch(why);
+    expect(connects).not.toHaveBeenCalled();
+    expect(p.frames).toEqual([]);
+    expect(eventLines(eventLog.LogType.BlueSend)).toEqual([expect.stringContaining('蓝牙下发异常')]);
+  });
+
   it('a reconnect of a model of no product sets no clock', async () => {
     const p = boundPeripheral(LIGHT);
     const m = new BlueDevice(p);

@@ -22,6 +22,7 @@ import {
   buildV2,
   buildV3,
   bytesText,
+  checkedBytes,
   parseV1,
   sequenceBytes,
   toByte,
@@ -421,12 +422,22 @@ export class BlueDevice {
 
   // ---- frames ----------------------------------------------------------------------------------
 
-  /** Builds one V1 frame for the data point; `sequence` advances whether or not it is sent. */
+  /**
+   * Builds one V1 frame for the data point; `sequence` advances whether or not it is sent. A data
+   * point the frame cannot carry (see `v1Body`) is refused with a RangeError, and then `sequence`
+   * stays.
+   */
   encapsulatedDataTest(model: CommandModel): number[] {
     LoggerUtil.v(model.toString(), { tag: '蓝牙数据' });
-    const body = v1Body(model);
+    let body: number[];
+    try {
+      body = v1Body(model);
+    } catch (e) {
+      LoggerUtil.e(`蓝牙命令无法组装：${failureText(e)}`, { tag: '蓝牙数据' });
+      throw e;
+    }
     if (model.dpType === DPType.number) LoggerUtil.e(valueListText(body), { tag: '数值型4byte' });
-    const counted = [toByte(body.length), ...body];
+    const counted = [body.length, ...body];
     this.sequence += 1;
     const s = sequenceBytes(this.sequence);
     const frame = [...s, ...counted, v1Check([...s, ...counted])];
@@ -437,9 +448,9 @@ export class BlueDevice {
     return frame;
   }
 
-  /** Writes a ready V1 frame. */
+  /** Writes a ready V1 frame; a frame with a value that is not a byte is refused unsent. */
   sendCommand(frame: Bytes): Promise<BlueOutcome> {
-    return this._send(false, () => frame.map(toByte));
+    return this._send(false, () => checkedBytes(frame, 'frame byte'));
   }
 
   /** Writes the V2 frame [command, payload…, check]; `skipReady` only checks the link is up. */
@@ -462,10 +473,21 @@ export class BlueDevice {
     return this.linkUp ? undefined : new Error('请先连接设备!');
   }
 
+  /**
+   * Builds the frame, prepares the link and writes. A frame its builder refuses (a value it cannot
+   * carry) is never sent: the send ends with the refusal's text before any reconnect.
+   */
   private async _send(skipReady: boolean, build: () => number[]): Promise<BlueOutcome> {
+    let frame: number[];
+    try {
+      frame = build();
+    } catch (e) {
+      ignoreEventLog(LogType.BlueSend, `蓝牙下发异常 ${this.deviceId}：${failureText(e)}`);
+      LoggerUtil.e(`蓝牙命令无法组装：${failureText(e)}`, { tag: '命令下发' });
+      return new Error(failureText(e));
+    }
     const prepared = await this._prepareWrite(skipReady);
     if (prepared) return prepared;
-    const frame = build();
     if (!this.commandCharacteristic) {
       try {
         await this._getBlueInfo();

@@ -1,6 +1,7 @@
 // The three frame families of the maker's Bluetooth devices, as pure functions over byte lists:
 // the models build and check their frames with these, and the benchmarks call them directly.
-// Every byte is taken modulo 256, so a value out of range never breaks a frame.
+// A builder refuses a value its frame cannot carry with a RangeError and never cuts it to fit;
+// notifications are read as they come, each byte taken modulo 256.
 import type { CommandModel, DpValue } from './CommandModel';
 import { DPType } from './DPType';
 
@@ -10,6 +11,18 @@ export type Bytes = readonly number[];
 /** The byte of any number: the low eight bits of its integer part (two's complement), 0 for NaN. */
 export function toByte(n: number): number {
   return n & 0xff;
+}
+
+/** `n` when it is a whole number from `min` to `max`; anything else is refused. */
+function whole(n: unknown, min: number, max: number, what: string): number {
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < min || n > max)
+    throw new RangeError(`${what} ${String(n)} is not a whole number from ${min} to ${max}`);
+  return n;
+}
+
+/** The bytes as they are when each is a whole number 0..255; any other is refused. */
+export function checkedBytes(bytes: ArrayLike<unknown>, what = 'byte'): number[] {
+  return Array.from(bytes, (b) => whole(b, 0, 0xff, what));
 }
 
 /** The bytes joined by "," as history and log lines print them. */
@@ -37,20 +50,39 @@ export function sequenceBytes(sequence: number): [number, number, number] {
   return [s & 0xff, (s >> 8) & 0xff, (s >> 16) & 0xff];
 }
 
-function integerOf(value: DpValue): number {
-  return typeof value === 'number' ? value : (value[0] ?? 0);
+/** The longest value a V1 frame carries: its length byte counts the two field bytes too. */
+export const V1_MAX_VALUE_BYTES = 0xff - 2;
+
+const INT32_MIN = -(2 ** 31);
+const INT32_MAX = 2 ** 31 - 1;
+
+/** The integer of a bool, number or enumerate point: the value, or the first of a list. */
+function integerOf(value: DpValue, min: number, max: number, what: string): number {
+  return whole(Array.isArray(value) ? value[0] : value, min, max, what);
 }
 
-/** The value bytes of a data point by its type; a `string` point sends none. */
+/**
+ * The value bytes of a data point by its type; a `string` point (or a type without a value) sends
+ * none, whatever its value. A value its type cannot carry is refused: a raw value that is not
+ * bytes or longer than 253 of them, a bool other than 0 or 1, an enumerate outside 0..255, a
+ * number outside the 32-bit range.
+ */
 export function v1ValueBytes(type: DPType, value: DpValue): number[] {
   switch (type) {
-    case DPType.raw:
-      return typeof value === 'number' ? [toByte(value)] : value.map(toByte);
+    case DPType.raw: {
+      if (typeof value === 'string') throw new RangeError('a raw value is bytes, not a text');
+      const bytes =
+        typeof value === 'number' ? [whole(value, 0, 0xff, 'raw byte')] : checkedBytes(value, 'raw byte');
+      if (bytes.length > V1_MAX_VALUE_BYTES)
+        throw new RangeError(`a raw value of ${bytes.length} bytes is longer than ${V1_MAX_VALUE_BYTES}`);
+      return bytes;
+    }
     case DPType.bool:
+      return [integerOf(value, 0, 1, 'bool value')];
     case DPType.enumerate:
-      return [toByte(integerOf(value))];
+      return [integerOf(value, 0, 0xff, 'enumerate value')];
     case DPType.number: {
-      const v = integerOf(value);
+      const v = integerOf(value, INT32_MIN, INT32_MAX, 'number value');
       return [(v >>> 24) & 0xff, (v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff];
     }
     default:
@@ -58,19 +90,24 @@ export function v1ValueBytes(type: DPType, value: DpValue): number[] {
   }
 }
 
-/** The record body: the data-point field (12-bit id, 4-bit type) high byte first, then the value. */
+/**
+ * The record body: the data-point field (12-bit id, 4-bit type) high byte first, then the value.
+ * An id or type that does not fit its bits is refused, as is a value its type cannot carry.
+ */
 export function v1Body(model: CommandModel): number[] {
-  const field = ((model.dp & 0xfff) << 4) + (model.dpType & 0x0f);
-  return [(field >> 8) & 0xff, field & 0xff, ...v1ValueBytes(model.dpType, model.dpValue)];
+  const dp = whole(model.dp, 0, 0xfff, 'data-point id');
+  const type = whole(model.dpType, 0, 0x0f, 'data-point type');
+  const field = (dp << 4) + type;
+  return [(field >> 8) & 0xff, field & 0xff, ...v1ValueBytes(type, model.dpValue)];
 }
 
 /**
  * One V1 frame for the data point, carrying the given (already raised) sequence:
- * [s0, s1, s2, L, field high, field low, value…, check].
+ * [s0, s1, s2, L, field high, field low, value…, check]. Refuses what `v1Body` refuses.
  */
 export function buildV1(model: CommandModel, sequence: number): number[] {
   const body = v1Body(model);
-  const frame = [...sequenceBytes(sequence), toByte(body.length), ...body];
+  const frame = [...sequenceBytes(sequence), body.length, ...body];
   frame.push(v1Check(frame));
   return frame;
 }
@@ -149,16 +186,25 @@ export function sumCheck(bytes: ArrayLike<number>): number {
   return (sum & 0xff) ^ 0xff;
 }
 
-/** A V2 frame: [command, payload…, check]. */
+/** A V2 frame: [command, payload…, check]; a command or payload byte outside 0..255 is refused. */
 export function buildV2(payload: Bytes, command: number): number[] {
-  const frame = [toByte(command), ...payload.map(toByte)];
+  const frame = [whole(command, 0, 0xff, 'command'), ...checkedBytes(payload, 'payload byte')];
   frame.push(sumCheck(frame));
   return frame;
 }
 
-/** A V3 frame: [command, payload length, payload…, check]. */
+/** The longest payload a V3 frame carries: its length is one byte. */
+export const V3_MAX_PAYLOAD = 0xff;
+
+/**
+ * A V3 frame: [command, payload length, payload…, check]. A command or payload byte outside
+ * 0..255, or a payload longer than 255 bytes, is refused.
+ */
 export function buildV3(payload: Bytes, command: number): number[] {
-  const frame = [toByte(command), toByte(payload.length), ...payload.map(toByte)];
+  const bytes = checkedBytes(payload, 'payload byte');
+  if (bytes.length > V3_MAX_PAYLOAD)
+    throw new RangeError(`a payload of ${bytes.length} bytes is longer than ${V3_MAX_PAYLOAD}`);
+  const frame = [whole(command, 0, 0xff, 'command'), bytes.length, ...bytes];
   frame.push(sumCheck(frame));
   return frame;
 }

@@ -5,6 +5,7 @@ export type { KeyValueBackend } from './preferences/KeyValueBackend';
 export { PreferenceStore, type PrefObject, type PrefValue } from './preferences/PreferenceStore';
 export type { CredentialStore } from './credentials/CredentialStore';
 export {
+  asChannelError,
   CHANNEL_NAME,
   ChannelError,
   type MethodCallHandler,

@@ -223,20 +223,27 @@ describe('native calls', () => {
   });
 
   it.each([
-    ['SENDWIFISIGNALVALUE', { signal: 'weak', devId: 'd1' }, 'signal'],
-    ['SENDWIFISIGNALVALUE', { devId: 'd1' }, '"signal" is not a text'],
-    ['BLUETOOTLDEVS', { data: 'none' }, '"data"'],
-    ['TYGWDEVICEADD', ['s1'], 'not a map'],
-    ['applog', { type: 'x', log: 5 }, '"log"'],
-  ])('answers an unguarded %s it cannot use with a refusal', async (method, args, reason) => {
-    const { events, call } = setup();
-    const answer = (await call(method, args)) as { error: string };
-    expect(answer.error).toContain(method);
-    expect(answer.error).toContain(reason);
+    ['SENDWIFISIGNALVALUE', { signal: 'weak', devId: 'd1' }, 'platformError', 'signal'],
+    ['SENDWIFISIGNALVALUE', { devId: 'd1' }, 'invalidArguments', '"signal" is not a text'],
+    ['BLUETOOTLDEVS', { data: 'none' }, 'invalidArguments', '"data"'],
+    ['TYGWDEVICEADD', ['s1'], 'invalidArguments', 'not a map'],
+    ['applog', { type: 'x', log: 5 }, 'invalidArguments', '"log"'],
+  ])('answers an unguarded %s it cannot use with the channel error', async (method, args, code, reason) => {
+    const { events, side, call } = setup();
+    const failure = await call(method, args).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(ChannelError);
+    expect(failure).toMatchObject({ code, method });
+    expect((failure as ChannelError).message).toContain(method);
+    expect((failure as ChannelError).message).toContain(reason);
+    expect(side.appCalls.at(-1)).toMatchObject({ method, error: failure });
+    expect(side.appCalls.at(-1)).not.toHaveProperty('answer');
     expect(events.filter((e) => e.name !== 'tuyadevicewifiSignal')).toEqual([]);
   });
 
-  it('never throws, whatever arguments a native call carries', async () => {
+  it('answers every native call with an empty result or the channel error, whatever its arguments', async () => {
     const { call } = setup(['d1']);
     const methods = [
       'TYDATACHANGE',
@@ -267,8 +274,8 @@ describe('native calls', () => {
     );
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(...methods), args, async (method, a) => {
-        const answer = await call(method, a);
-        expect(answer === null || typeof (answer as { error?: unknown }).error === 'string').toBe(true);
+        const answer = await call(method, a).catch((e: unknown) => e);
+        expect(answer === null || answer instanceof ChannelError).toBe(true);
       }),
       { numRuns: 300 },
     );

@@ -1,6 +1,6 @@
 import { conditionsJsonText, tasksJsonText, type Condition, type Task } from '../../backend/records';
 import { S } from '../../i18n';
-import { openWebAddress, platform, type MethodChannelTransport } from '../../platform';
+import { ChannelError, openWebAddress, platform, type MethodChannelTransport } from '../../platform';
 import {
   ConsoleTrace,
   EventBusUtil,
@@ -43,9 +43,6 @@ export const TY_PASSWORD_KEY = 'ty_password';
 /** The toast of a home-detail fetch that failed. */
 export const HOME_DETAIL_FAILED_TOAST = '获取设备异常~~~~';
 
-/** What the handler answers when it drops a call whose arguments it cannot use. */
-export type NativeCallRefusal = { readonly error: string };
-
 /** The native calls whose failures are dropped with a trace line and answered normally. */
 const GUARDED_CALLS: ReadonlySet<string> = new Set([
   'TYDATACHANGE',
@@ -86,10 +83,10 @@ export class RegistMethods {
 
   /**
    * Does the call's work at once and answers with an empty result. A guarded call that fails is
-   * dropped with its trace line; any other call whose arguments cannot be used is answered with a
-   * refusal that names the fault. Nothing throws out of here.
+   * dropped with its trace line and answered normally; any other call that fails is answered with
+   * the channel's error, which names the fault ("invalidArguments" for arguments it cannot use).
    */
-  handleNativeCall(method: string, args: unknown): null | NativeCallRefusal {
+  handleNativeCall(method: string, args: unknown): null {
     try {
       this.dispatch(method, args);
       return null;
@@ -98,7 +95,8 @@ export class RegistMethods {
         ConsoleTrace.v(`${method} 异常！！`);
         return null;
       }
-      return { error: e instanceof NativeArgumentError ? e.message : `${method}: ${describeFailure(e)}` };
+      if (e instanceof NativeArgumentError) throw new ChannelError('invalidArguments', method, e.message);
+      throw new ChannelError('platformError', method, `${method}: ${describeFailure(e)}`);
     }
   }
 

@@ -106,9 +106,35 @@ describe('reading the loop timers', () => {
     ['a fractional on-duration', { onMinutes: 1.5 }],
     ['an off-duration wider than 4 hex digits', { offMinutes: 0x10000 }],
     ['repeat days wider than a byte', { repeatDays: 0x100 }],
+    ['a stop past the end of the day, which the socket would skip', { stop: 1441 }],
   ])('the writer refuses %s instead of cutting it', (_, bad) => {
     const ok: LoopEntry = { enabled: true, repeatDays: 1, start: 0, stop: 60, onMinutes: 1, offMinutes: 1 };
     expect(() => encodeLoopTimers([{ ...ok, ...bad }])).toThrow(RangeError);
+  });
+
+  test('every entry with a field out of range is refused, whatever stands beside it', () => {
+    const ok: LoopEntry = { enabled: true, repeatDays: 1, start: 0, stop: 60, onMinutes: 1, offMinutes: 1 };
+    const outside = (max: number) =>
+      fc.oneof(
+        fc.integer({ min: max + 1, max: 2 ** 40 }),
+        fc.integer({ min: -(2 ** 40), max: -1 }),
+        fc.double({ min: 0, max, noInteger: true }),
+        fc.constant(NaN),
+      );
+    const bad = fc.oneof(
+      outside(0xff).map((repeatDays) => ({ ...ok, repeatDays })),
+      outside(1440).map((start) => ({ ...ok, start })),
+      outside(1440).map((stop) => ({ ...ok, stop })),
+      outside(0xffff).map((onMinutes) => ({ ...ok, onMinutes })),
+      outside(0xffff).map((offMinutes) => ({ ...ok, offMinutes })),
+    );
+    fc.assert(
+      fc.property(bad, fc.nat(3), (entry, at) => {
+        const entries = [ok, ok, ok];
+        entries.splice(at, 0, entry);
+        expect(() => encodeLoopTimers(entries)).toThrow(RangeError);
+      }),
+    );
   });
 
   test('arbitrary texts never throw out of the reader', () => {
@@ -203,19 +229,26 @@ describe('the J6 report', () => {
     expect(m.jackStatus[0]?.cycleTimers).toHaveLength(1);
   });
 
-  test('a "38" that is no text ends the report after the switch and countdown', async () => {
-    const m = j6();
-    const bus = recordEvents();
-    const result = m.updateInfo({ '1': true, '9': 30, '38': 7, '42': loops(DAILY_8_TO_18) });
-    await bus.settled();
-    expect(result).toMatchObject({ applied: true, dropped: [{ dpId: '38' }] });
-    expect([m.jackStatus[0]?.status, m.jackStatus[0]?.countdown, m.jackStatus[0]?.cycleTimers]).toEqual([
-      true,
-      30,
-      undefined,
-    ]);
-    expect(bus.names()).toEqual(['tuyadatachange']);
-  });
+  test.each(['38', '40'])(
+    'a "%s" that is no text fails the report after the switch and countdown, firing nothing',
+    async (dpId) => {
+      const m = j6();
+      const bus = recordEvents();
+      const result = m.updateInfo({ '1': true, '9': 30, [dpId]: 7, '42': loops(DAILY_8_TO_18) });
+      await bus.settled();
+      expect(result).toMatchObject({ applied: false, reason: expect.stringContaining(`"${dpId}"`) });
+      expect([m.jackStatus[0]?.status, m.jackStatus[0]?.countdown, m.jackStatus[0]?.cycleTimers]).toEqual([
+        true,
+        30,
+        undefined,
+      ]);
+      expect(bus.names()).toEqual([]);
+      // the next sound report is read and announced as usual
+      m.updateInfo({ '38': 'x', '42': loops(DAILY_8_TO_18) });
+      await bus.settled();
+      expect(bus.names()).toEqual(['tuyaj6timeroperation', 'tuyadatachange']);
+    },
+  );
 
   test('a loop-timer text that is not Base64 is dropped without the timer event', async () => {
     const m = j6();

@@ -107,7 +107,7 @@ export function parsingj6CycleTime(model: J6Device, text: string): J6Timer[] {
  * seconds, "38" and "40" texts (unused), "44" Base64 (unused), "42" the loop timers, which fire
  * "tuyaj6timeroperation". Each of "1", "9", "44" and "42" is skipped alone when it repeats its last
  * value; the others are still read. A bad value is dropped alone, except a "38" or "40" that is no
- * text, which ends the report there.
+ * text, which fails the whole report: nothing after it is read and the report fires no event.
  */
 export function _parsingJ6(model: J6Device, report: DpReport): readonly DroppedDataPoint[] {
   const drops = new DropList(STEP);
@@ -132,7 +132,7 @@ export function _parsingJ6(model: J6Device, report: DpReport): readonly DroppedD
   for (const dpId of ['38', '40']) {
     const v = report[dpId];
     if (hasDp(report, dpId) && v !== null && typeof v !== 'string') {
-      drops.drop(dpId, `expected a text, found ${describeJson(v)}; the rest of the report is not read`);
+      drops.endReport(dpId, `expected a text, found ${describeJson(v)}`);
       return drops.items;
     }
   }

@@ -62,10 +62,16 @@ function fixedHex(n: number, width: number, what: string): string {
   return n.toString(16).padStart(width, '0');
 }
 
+/** A start or stop: 4 hex digits, and no later than the end of the day (the socket skips those). */
+function minuteOfDay(n: number, what: string): string {
+  if (n > MINUTES_OF_DAY) throw new RangeError(`${what} ${n} is past the end of the day`);
+  return fixedHex(n, 4, what);
+}
+
 /**
  * The "42" text of a list of entries, in list order; the empty list gives the empty text. A field
- * that does not fit its width (a negative or fractional number among them) is refused with a
- * RangeError rather than cut.
+ * that does not fit its width (a negative or fractional number among them), or a start or stop
+ * past the end of the day, is refused with a RangeError rather than cut or sent.
  */
 export function encodeLoopTimers(entries: readonly LoopEntry[]): string {
   const hex = entries
@@ -73,8 +79,8 @@ export function encodeLoopTimers(entries: readonly LoopEntry[]): string {
       (e) =>
         (e.enabled ? '01' : '00') +
         fixedHex(e.repeatDays, 2, 'repeat days') +
-        fixedHex(e.start, 4, 'start') +
-        fixedHex(e.stop, 4, 'stop') +
+        minuteOfDay(e.start, 'start') +
+        minuteOfDay(e.stop, 'stop') +
         fixedHex(e.onMinutes, 4, 'on-duration') +
         fixedHex(e.offMinutes, 4, 'off-duration'),
     )

@@ -10,9 +10,15 @@ export interface DroppedDataPoint {
   /** The data point, when one value was at fault. */
   readonly dpId?: string;
   readonly reason: string;
+  /** The value fails the whole report: nothing after it is read and no event is fired. */
+  readonly endsReport?: true;
 }
 
-/** What became of a report: applied (perhaps with some values dropped), or not applied at all. */
+/**
+ * What became of a report: applied (perhaps with some values dropped), or failed as a whole (not
+ * applied at all, or ended part-way by a value that fails the report; what was read before it
+ * stays) and announced by no event.
+ */
 export type ReportResult =
   | { readonly applied: true; readonly dropped: readonly DroppedDataPoint[] }
   | { readonly applied: false; readonly reason: string };
@@ -53,5 +59,10 @@ export class DropList {
 
   drop(dpId: string | undefined, reason: string): void {
     this.items.push(dpId === undefined ? { step: this.step, reason } : { step: this.step, dpId, reason });
+  }
+
+  /** Notes a value that fails the whole report; the step stops reading after it. */
+  endReport(dpId: string, reason: string): void {
+    this.items.push({ step: this.step, dpId, reason, endsReport: true });
   }
 }

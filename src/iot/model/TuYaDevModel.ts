@@ -194,8 +194,10 @@ export class TuYaDevModel {
    * Applies one report of the device (data-point id to value; other keys such as "devId" are not
    * data points of any parser): the parsers of the model's kind, then "TemperatureControlDataChange"
    * for a controller and "tuyadatachange" for every kind. A value the parsers cannot use is dropped
-   * and listed in the result. Only a report that is not a map, or a model without a cloud record,
-   * is refused as a whole: then nothing is applied and nothing is fired. Never throws.
+   * and listed in the result. A report that is not a map, or a model without a cloud record, is
+   * refused as a whole: nothing is applied and nothing is fired. A value that a parser says fails
+   * the whole report ends it there: what was read before it stays, no later parser runs and
+   * nothing is fired. Never throws.
    */
   updateInfo(dps: unknown): ReportResult {
     if (!isJsonObject(dps))
@@ -211,6 +213,8 @@ export class TuYaDevModel {
       } catch (e) {
         dropped.push({ step: step.name, reason: describeFailure(e) });
       }
+      const fatal = dropped.find((d) => d.endsReport);
+      if (fatal) return { applied: false, reason: `${fatal.step} "${fatal.dpId ?? ''}": ${fatal.reason}` };
     }
 
     const bus = EventBusUtil.getInstance();

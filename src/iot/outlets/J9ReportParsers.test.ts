@@ -125,6 +125,25 @@ describe('countdowns and the pause', () => {
     await rec.settled();
     expect(rec.names().filter((n) => n !== 'tuyadatachange')).toEqual(['j9countdownchange']);
   });
+  test.each([
+    ['negative', -5],
+    ['fractional', 1.5],
+    ['a text', '30'],
+  ])(
+    'a %s countdown is dropped alone: the outlet keeps its countdown and nothing is fired for it',
+    async (_, bad) => {
+      const m = fakeModel();
+      m.updateInfo({ '9': 60 });
+      m.fashRunning = true;
+      const rec = recordEvents();
+      const result = m.updateInfo({ '9': bad, '10': 30 });
+      await rec.settled();
+      expect(result).toMatchObject({ applied: true, dropped: [{ dpId: '9' }] });
+      expect(m.jackStatus.find((j) => j.countdownDp === '9')?.countdown).toBe(60);
+      expect(m.fashRunning).toBe(true);
+      expect(rec.events.filter((e) => e.name === 'j9countdownchange').map((e) => e.data)).toEqual([30]);
+    },
+  );
 });
 
 describe('acknowledgements', () => {

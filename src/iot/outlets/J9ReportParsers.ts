@@ -118,13 +118,16 @@ export function voltageCurrentWithDps(model: TuYaDevModel, report: DpReport): re
   return drops.items;
 }
 
+/** A countdown as the strip reports it: whole seconds, never below 0. */
+const isWholeSeconds = (v: unknown): v is number => isInt(v) && v >= 0;
+
 export function currentJackcountdownDps(model: TuYaDevModel, report: DpReport): readonly DroppedDataPoint[] {
   const drops = new DropList('currentJackcountdownDps');
   let reported = false;
   for (const dpId of COUNTDOWN_DPS) {
     if (!hasDp(report, dpId)) continue;
     reported = true;
-    drops.take(report, dpId, isInt, 'integer seconds', (v) => {
+    drops.take(report, dpId, isWholeSeconds, 'whole seconds', (v) => {
       const outlet = model.jackStatus.find((j) => j.countdownDp === dpId);
       if (!outlet) return;
       outlet.countdown = v;

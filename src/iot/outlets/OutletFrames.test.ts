@@ -1,7 +1,10 @@
+import * as fc from 'fast-check';
+
 import type { NativeMap } from '../../shell/bus/EventNames';
 import { fakeModel, fakePorts, quietConsoleTrace, recordEvents } from '../model/testing/fakeDevice';
 import type { TuYaDevModel } from '../model/TuYaDevModel';
 
+import { hexField } from './hexFields';
 import { outletAcks } from './OutletAcks';
 import * as frames from './OutletFrames';
 
@@ -92,6 +95,86 @@ describe('frames of the single writes', () => {
     await expect(frames.j9jackName(port, 'elsewhere', 'x', 0)).rejects.toThrow();
     await expect(frames.j9jackName(port, STRIP_ID, 'x', 9)).rejects.toThrow();
     expect(port.sent).toEqual([]);
+  });
+});
+
+describe('values a frame cannot carry', () => {
+  test.each<[string, (p: frames.OutletFramePort) => Promise<unknown>]>([
+    ['a switch of outlet 256', (p) => frames.j9switch(p, true, STRIP_ID, 256)],
+    ['a switch of outlet -1', (p) => frames.j9switch(p, true, STRIP_ID, -1)],
+    ['a delay of 65536 s', (p) => frames.j9SwitchNormal(p, STRIP_ID, 65536, true, 0)],
+    ['a delay of -1 s', (p) => frames.j9SwitchNormal(p, STRIP_ID, -1, true, 0)],
+    ['a delay of 1.5 s', (p) => frames.j9SwitchNormal(p, STRIP_ID, 1.5, true, 0)],
+    ['a delay on outlet 300', (p) => frames.j9SwitchNormal(p, STRIP_ID, 60, true, 300)],
+    ['a timer query of outlet -1', (p) => frames.j9queryTimer(p, STRIP_ID, -1)],
+    ['a timer query of outlet 2.5', (p) => frames.j9queryTimer(p, STRIP_ID, 2.5)],
+  ])('%s fails with a RangeError and sends nothing', async (_, write) => {
+    const { ports, port } = strip();
+    await expect(write(port)).rejects.toThrow(RangeError);
+    expect(port.sent).toEqual([]);
+    // a refused delay leaves no answer awaited
+    expect(ports.updateDps).toEqual([]);
+  });
+
+  test.each([NaN, Infinity, -1])(
+    'a countdown of %p seconds gives false and sends nothing',
+    async (seconds) => {
+      const { port } = strip();
+      expect(await frames.j9countdown(port, STRIP_ID, { countdownDp: '11', fashCountdown: seconds })).toBe(
+        false,
+      );
+      expect(port.sent).toEqual([]);
+    },
+  );
+
+  /** Reads a sent text frame back with the app's own field reader: the fields, or none. */
+  const fieldsOf = (frame: unknown, widths: number[]) => {
+    if (typeof frame !== 'string' || frame.length !== widths.reduce((a, b) => a + b, 0)) return undefined;
+    let at = 0;
+    return widths.map((w) => hexField(frame, at, (at += w)));
+  };
+  const outside = (limit: number) =>
+    fc.oneof(
+      fc.integer({ min: limit, max: 2 ** 40 }),
+      fc.integer({ min: -(2 ** 40), max: -1 }),
+      fc.double({ min: 0, max: limit, noInteger: true }),
+      fc.constant(NaN),
+    );
+
+  test('every outlet index and delay in range reads back from its frame', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 0, max: 255 }),
+        fc.integer({ min: 0, max: 0xffff }),
+        fc.boolean(),
+        async (jack, seconds, on) => {
+          const { port } = strip('a1b2');
+          await frames.j9switch(port, on, STRIP_ID, jack);
+          await frames.j9SwitchNormal(port, STRIP_ID, seconds, on, jack);
+          if (jack < 100) await frames.j9queryTimer(port, STRIP_ID, jack);
+          const [sw, delay, query] = port.sent.map((s) => s[2]);
+          expect(fieldsOf(sw, [2, 2, 4, 4])).toEqual([jack, on ? 1 : 0, 0xa1b2, 0x0a1b]);
+          expect(fieldsOf(delay, [2, 2, 2, 4, 4, 4])).toEqual([jack, 0, on ? 1 : 0, seconds, 0xa1b2, 0x0a1b]);
+          if (jack < 100) expect(fieldsOf(query, [2, 4])).toEqual([jack, 0x0a1b]);
+        },
+      ),
+      { numRuns: 100 },
+    );
+  });
+
+  test('every outlet index or delay out of range is refused, never sent', async () => {
+    await fc.assert(
+      fc.asyncProperty(outside(256), outside(0x10000), async (badJack, badSeconds) => {
+        const { port } = strip();
+        await expect(frames.j9switch(port, true, STRIP_ID, badJack)).rejects.toThrow(RangeError);
+        await expect(frames.j9SwitchNormal(port, STRIP_ID, 60, true, badJack)).rejects.toThrow(RangeError);
+        await expect(frames.j9SwitchNormal(port, STRIP_ID, badSeconds, true, 0)).rejects.toThrow(RangeError);
+        if (!(Number.isInteger(badJack) && badJack >= 100))
+          await expect(frames.j9queryTimer(port, STRIP_ID, badJack)).rejects.toThrow(RangeError);
+        expect(port.sent).toEqual([]);
+      }),
+      { numRuns: 100 },
+    );
   });
 });
 

@@ -31,7 +31,10 @@ function serialOf(model: TuYaDevModel): string {
   return model.serialNumber ?? '0000';
 }
 
-/** Switches one outlet: the "101" frame on a six-outlet strip, its switch data point otherwise. */
+/**
+ * Switches one outlet: the "101" frame on a six-outlet strip, its switch data point otherwise. An
+ * outlet index the frame cannot carry (outside 0..255) fails the write unsent.
+ */
 export async function j9switch(
   port: OutletFramePort,
   status: boolean,
@@ -41,7 +44,10 @@ export async function j9switch(
   const model = modelOf(port, devId);
   if (model.jackCount === 6) {
     const frame =
-      hexPad(jackIndex, 2) + (status ? '01' : '00') + serialOf(model) + port.registry().randomValue;
+      hexPad(jackIndex, 2, 'outlet index') +
+      (status ? '01' : '00') +
+      serialOf(model) +
+      port.registry().randomValue;
     return port.sendTuYaData(devId, '101', frame, false);
   }
   const outlet = model.jackStatus.find((j) => j.jackIndex === jackIndex);
@@ -51,7 +57,8 @@ export async function j9switch(
 
 /**
  * Writes an outlet's power-on delay ("102") and awaits the strip's answer on it. A write that fails
- * (the call, or a reply other than 200) stops the wait, so no later answer is taken for it.
+ * (the call, or a reply other than 200) stops the wait, so no later answer is taken for it. An
+ * outlet index outside 0..255 or seconds outside 0..65535 fail the write unsent.
  */
 export async function j9SwitchNormal(
   port: OutletFramePort,
@@ -62,10 +69,10 @@ export async function j9SwitchNormal(
 ): Promise<NativeMap> {
   const model = modelOf(port, devId);
   const frame =
-    hexPad(jackIndex, 2) +
+    hexPad(jackIndex, 2, 'outlet index') +
     '00' +
     (enable ? '01' : '00') +
-    hexPad(seconds, 4) +
+    hexPad(seconds, 4, 'delay seconds') +
     serialOf(model) +
     port.registry().randomValue;
   model.expectAck('102');
@@ -84,9 +91,17 @@ export async function j9SwitchNormal(
   return reply;
 }
 
-/** Asks for the timers of one outlet, or of all ("FF") for an index of 100 or more. */
-export function j9queryTimer(port: OutletFramePort, devId: string, jackIndex: number): Promise<NativeMap> {
-  const outlets = jackIndex < 100 ? hexPad(jackIndex, 2) : 'FF';
+/**
+ * Asks for the timers of one outlet, or of all ("FF") for an index of 100 or more. An index that is
+ * negative or not whole fails the query unsent.
+ */
+export async function j9queryTimer(
+  port: OutletFramePort,
+  devId: string,
+  jackIndex: number,
+): Promise<NativeMap> {
+  const outlets =
+    Number.isInteger(jackIndex) && jackIndex >= 100 ? 'FF' : hexPad(jackIndex, 2, 'outlet index');
   return port.sendTuYaData(devId, '104', outlets + port.registry().randomValue, false);
 }
 
@@ -128,13 +143,16 @@ export function j9inspectionState(port: OutletFramePort, devId: string, on: bool
   return port.sendTuYaData(devId, '126', on, true);
 }
 
-/** Starts the outlet's countdown of `fashCountdown` seconds (0 cancels it); false for negative seconds. */
+/**
+ * Starts the outlet's countdown of `fashCountdown` seconds (0 cancels it); false, and nothing sent,
+ * for negative seconds or a number that is no count at all.
+ */
 export async function j9countdown(
   port: OutletFramePort,
   devId: string,
   outlet: { readonly countdownDp: string; readonly fashCountdown: number },
 ): Promise<NativeMap | false> {
-  if (outlet.fashCountdown < 0) return false;
+  if (!Number.isFinite(outlet.fashCountdown) || outlet.fashCountdown < 0) return false;
   return port.sendTuYaData(devId, outlet.countdownDp, Math.trunc(outlet.fashCountdown), true);
 }
 

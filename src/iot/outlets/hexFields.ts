@@ -14,7 +14,12 @@ export function decimalField(text: string, from: number, to: number): number | u
   return field.length === to - from && DIGITS.test(field) ? parseInt(field, 10) : undefined;
 }
 
-/** Lower-case hex, left-padded with "0" to `width` (a larger number keeps all its digits). */
-export function hexPad(value: number, width: number): string {
+/**
+ * Lower-case hex, left-padded with "0" to `width`. A value that does not fit the field (negative,
+ * fractional, or too large for its digits) is refused with a RangeError rather than written wider.
+ */
+export function hexPad(value: number, width: number, what = 'value'): string {
+  if (!Number.isInteger(value) || value < 0 || value >= 16 ** width)
+    throw new RangeError(`${what} ${value} does not fit ${width} hex digits`);
   return value.toString(16).padStart(width, '0');
 }

@@ -157,6 +157,77 @@ describe('the timer operation frame', () => {
     );
   });
 
+  const hex2 = (n: number) => n.toString(16).padStart(2, '0');
+  const clockText = fc
+    .tuple(fc.integer({ min: 0, max: 23 }), fc.integer({ min: 0, max: 59 }))
+    .map(([h, m]) => `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`);
+
+  test('every timer in range reads back from the frame it was written as', async () => {
+    const loop = fc.record({
+      jackIndex: fc.integer({ min: 0, max: 255 }),
+      timerIndex: fc.integer({ min: 0, max: 255 }),
+      repatyDay: fc.integer({ min: 0, max: 255 }),
+      startTime: clockText,
+      stopTime: clockText,
+      on: fc.tuple(fc.integer({ min: 0, max: 255 }), fc.integer({ min: 0, max: 255 })),
+      off: fc.tuple(fc.integer({ min: 0, max: 255 }), fc.integer({ min: 0, max: 255 })),
+    });
+    await fc.assert(
+      fc.asyncProperty(loop, async (f) => {
+        const { port, sent } = setup();
+        const written = timer({
+          ...f,
+          timerEnable: true,
+          actionType: 2,
+          cycleOpenDes: `${f.on[0]}:${f.on[1]}`,
+          cycleCloseDes: `${f.off[0]}:${f.off[1]}`,
+        });
+        await j9timer(port, written, 2, STRIP);
+        const frame = sent[0]![2];
+        expect(frame).toHaveLength(34);
+        const read = decodeJ9TimerReport(report(hex2(f.jackIndex), [frame.slice(2, 26)]), false, WED_10)
+          .timers[0];
+        expect(read).toMatchObject({
+          jackIndex: f.jackIndex,
+          timerIndex: f.timerIndex,
+          repatyDay: f.repatyDay,
+          startTime: f.startTime,
+          stopTime: f.stopTime,
+          cycleOpen: f.on[0] * 3600 + f.on[1] * 60,
+          cycleClose: f.off[0] * 3600 + f.off[1] * 60,
+        });
+      }),
+      { numRuns: 100 },
+    );
+  });
+
+  test('every timer with a field out of range is refused, never sent', async () => {
+    const outside = fc.oneof(
+      fc.integer({ min: 256, max: 2 ** 40 }),
+      fc.integer({ min: -(2 ** 40), max: -1 }),
+      fc.double({ min: 0, max: 255, noInteger: true }),
+    );
+    const bad = fc.oneof(
+      outside.map((v) => timer({ ...base, jackIndex: v })),
+      outside.map((v) => timer({ ...base, timerIndex: v })),
+      outside.map((v) => timer({ ...base, repatyDay: v })),
+      fc
+        .integer({ min: 256, max: 100_000 })
+        .map((h) =>
+          timer({ ...base, timerIndex: 1, actionType: 2, cycleOpenDes: `${h}:00`, cycleCloseDes: '0:45' }),
+        ),
+    );
+    await fc.assert(
+      fc.asyncProperty(bad, async (t) => {
+        const { port, sent, ports } = setup();
+        await expect(j9timer(port, t, 2, STRIP)).resolves.toBeUndefined();
+        expect(sent).toEqual([]);
+        expect(ports.updateDps).toEqual([]);
+      }),
+      { numRuns: 100 },
+    );
+  });
+
   test('the answer is awaited from that device, and no longer once its write failed', async () => {
     const ok = setup();
     await j9timer(ok.port, base, 1, STRIP);

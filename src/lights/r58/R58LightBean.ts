@@ -17,9 +17,14 @@ export class R58LightBean extends BlueDevice {
   /** Sets the light's clock: data point 104, the seconds since local midnight. */
   override async timeCalibration(): Promise<BlueOutcome> {
     const seconds = secondsSinceMidnight(new Date());
-    return this.sendCommand(
-      this.encapsulatedDataTest(new CommandModel(R58_CLOCK_DP, DPType.number, seconds)),
-    );
+    let frame: number[];
+    try {
+      frame = this.encapsulatedDataTest(new CommandModel(R58_CLOCK_DP, DPType.number, seconds));
+    } catch (e) {
+      // a data point the frame cannot carry is never sent
+      return e instanceof Error ? e : new Error(String(e));
+    }
+    return this.sendCommand(frame);
   }
 
   protected override onV1Record(dpId: number, value: readonly number[]): void {

@@ -1,11 +1,18 @@
 /** The one named channel to the native side: calls out with an argument map, calls in from native code. */
 export const CHANNEL_NAME = 'com.corvane.brinekeeperdesk';
 
+/**
+ * Answers a call from the native side: its result, or a thrown error that goes back as the channel's
+ * error (a `ChannelError` with its code and message; any other failure as "platformError").
+ */
 export type MethodCallHandler = (method: string, args: unknown) => unknown | Promise<unknown>;
 
-export type ChannelErrorCode = 'missingPlugin' | 'notImplemented' | 'platformError';
+export type ChannelErrorCode = 'missingPlugin' | 'notImplemented' | 'invalidArguments' | 'platformError';
 
-/** How a channel call fails: no native side, a method it does not know, or an error it raised. */
+/**
+ * How a channel call fails: no native side, a method it does not know, arguments it cannot use, or
+ * an error it raised.
+ */
 export class ChannelError extends Error {
   constructor(
     readonly code: ChannelErrorCode,
@@ -24,4 +31,10 @@ export interface MethodChannelTransport {
   invokeMethod(method: string, args?: unknown): Promise<unknown>;
   /** Installs the receiver of calls from the native side (one at a time; null removes it). */
   setMethodCallHandler(handler: MethodCallHandler | null): void;
+}
+
+/** A failure of a call handler as the channel's error: a `ChannelError` as it is, anything else as "platformError". */
+export function asChannelError(method: string, e: unknown): ChannelError {
+  if (e instanceof ChannelError) return e;
+  return new ChannelError('platformError', method, e instanceof Error ? e.message : String(e), e);
 }

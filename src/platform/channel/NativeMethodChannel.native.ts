@@ -1,6 +1,7 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
 import {
+  asChannelError,
   CHANNEL_NAME,
   ChannelError,
   type MethodCallHandler,
@@ -11,7 +12,13 @@ type NativeCall = { callId: number; method: string; args: unknown };
 
 interface NativeChannelModule {
   invokeMethod(channel: string, method: string, args: unknown): Promise<unknown>;
-  replyToMethodCall(callId: number, result: unknown, error: string | null): void;
+  /** The answer to one call: a result with a null error code, or an error code and its message. */
+  replyToMethodCall(
+    callId: number,
+    result: unknown,
+    errorCode: string | null,
+    errorMessage: string | null,
+  ): void;
   addListener(eventName: string): void;
   removeListeners(count: number): void;
 }
@@ -55,13 +62,19 @@ export class NativeMethodChannel implements MethodChannelTransport {
   private async dispatch(call: NativeCall): Promise<void> {
     const module = this.module!;
     if (!this.handler) {
-      module.replyToMethodCall(call.callId, null, 'notImplemented');
+      module.replyToMethodCall(
+        call.callId,
+        null,
+        'notImplemented',
+        `the app has no handler for ${call.method}`,
+      );
       return;
     }
     try {
-      module.replyToMethodCall(call.callId, (await this.handler(call.method, call.args)) ?? null, null);
+      module.replyToMethodCall(call.callId, (await this.handler(call.method, call.args)) ?? null, null, null);
     } catch (e) {
-      module.replyToMethodCall(call.callId, null, e instanceof Error ? e.message : String(e));
+      const error = asChannelError(call.method, e);
+      module.replyToMethodCall(call.callId, null, error.code, error.message);
     }
   }
 }

@@ -50,16 +50,30 @@ describe('NativeMethodChannel', () => {
 
     listener!({ callId: 1, method: 'applog', args: {} });
     await flush();
-    expect(module.replyToMethodCall).toHaveBeenLastCalledWith(1, null, 'notImplemented');
+    expect(module.replyToMethodCall).toHaveBeenLastCalledWith(
+      1,
+      null,
+      'notImplemented',
+      expect.stringContaining('applog'),
+    );
 
     channel.setMethodCallHandler(async (method) => {
       if (method === 'TYDATACHANGE') throw new Error('bad report');
+      if (method === 'applog')
+        throw new ChannelError('invalidArguments', method, 'applog: "log" is not a text');
       return `handled ${method}`;
     });
     listener!({ callId: 2, method: 'ENTERHOME', args: null });
     listener!({ callId: 3, method: 'TYDATACHANGE', args: {} });
+    listener!({ callId: 4, method: 'applog', args: {} });
     await flush();
-    expect(module.replyToMethodCall).toHaveBeenCalledWith(2, 'handled ENTERHOME', null);
-    expect(module.replyToMethodCall).toHaveBeenCalledWith(3, null, 'bad report');
+    expect(module.replyToMethodCall).toHaveBeenCalledWith(2, 'handled ENTERHOME', null, null);
+    expect(module.replyToMethodCall).toHaveBeenCalledWith(3, null, 'platformError', 'bad report');
+    expect(module.replyToMethodCall).toHaveBeenCalledWith(
+      4,
+      null,
+      'invalidArguments',
+      'applog: "log" is not a text',
+    );
   });
 });

@@ -1,4 +1,5 @@
 import {
+  asChannelError,
   CHANNEL_NAME,
   ChannelError,
   type MethodCallHandler,
@@ -304,20 +305,25 @@ export class SimNativeIotSide implements MethodChannelTransport {
     this.appHandler = handler;
   }
 
-  /** A call from the native side into the app; resolves with the app's answer. */
+  /** A call from the native side into the app; resolves with its answer, rejects with its `ChannelError`. */
   async callApp(method: string, args?: unknown): Promise<unknown> {
     const entry: SimAppCall = { method, args: args ?? null };
     this.appCalls.push(entry);
     if (!this.appHandler) {
-      entry.error = new Error(`the app has no handler for native calls (${method})`);
+      entry.error = new ChannelError(
+        'notImplemented',
+        method,
+        `the app has no handler for native calls (${method})`,
+      );
       throw entry.error;
     }
     try {
       entry.answer = await this.appHandler(method, args ?? null);
       return entry.answer;
     } catch (e) {
-      entry.error = e;
-      throw e;
+      // as the phone's channel carries it: an error code and its message
+      entry.error = asChannelError(method, e);
+      throw entry.error;
     }
   }
 
