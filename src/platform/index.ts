@@ -16,7 +16,7 @@ export type { DeviceInfo, DeviceInfoSource, PackageInfo } from './device/DeviceI
 export type { OrientationLock } from './orientation/OrientationLock';
 export type { LocaleSource, PhoneLocale } from './locale/LocaleSource';
 export type { SystemSettings } from './settings/SystemSettings';
-export type { LogFiles } from './logfiles/LogFiles';
+export type { LogFiles, LogSink } from './logfiles/LogFiles';
 export type { Links } from './links/Links';
 export type { ProcessExit } from './process/ProcessExit';
 export type { ImageCache } from './images/ImageCache';
