@@ -4,6 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 const secretWords = '/(password|passwd|token|secret|credential|authorization)/i';
+const eventLogCalls = '/^(writeAppLog|writeApplogWithString)$/';
 
 module.exports = defineConfig([
   expoConfig,
@@ -27,12 +28,22 @@ module.exports = defineConfig([
           ],
         },
       ],
-      // a log call never carries a password, token or secret
+      // a log call, an event-log record and an error's message never carry a password, token or secret
       'no-restricted-syntax': [
         'error',
         {
           selector: `CallExpression[callee.object.name=/^(console|LoggerUtil|ConsoleTrace)$/] Identifier[name=${secretWords}]`,
           message: 'Do not log passwords, tokens or secrets.',
+        },
+        {
+          selector: `CallExpression:matches([callee.name=${eventLogCalls}], [callee.property.name=${eventLogCalls}]) Identifier[name=${secretWords}]`,
+          message: 'Do not write passwords, tokens or secrets to the event log.',
+        },
+        {
+          // the names of the app's texts ("WifiTexts.chinesePassword") are no secret
+          selector: `:matches(ThrowStatement, NewExpression[callee.name=/Error$/]) Identifier[name=${secretWords}]:not(.callee):not(MemberExpression[object.name=/Texts$/] > .property)`,
+          message:
+            'Do not put passwords, tokens or secrets into an error: its message reaches the crash reporter.',
         },
       ],
     },

@@ -134,6 +134,30 @@ describe('S.load', () => {
     );
   });
 
+  const ZH: Locale = { languageCode: 'zh', countryCode: 'CN' };
+  const EN: Locale = { languageCode: 'en', countryCode: '' };
+
+  it.each([
+    // the Chinese table comes by import(), so a Chinese load begun first ends after an English one
+    ['Chinese, then English while Chinese is loading', [ZH, EN], ['en', 'zh_CN'], 'en', 'confirm'],
+    ['English, then Chinese while English is loading', [EN, ZH], ['en', 'zh_CN'], 'zh_CN', '确定'],
+  ] as const)(
+    'of two that overlap, the one begun last wins: %s',
+    async (_order, [first, second], endOrder, localeName, confirm) => {
+      const ended: string[] = [];
+      const load = (locale: Locale) =>
+        S.load(locale).then((s) => {
+          ended.push(locale.languageCode === 'zh' ? 'zh_CN' : 'en');
+          return s;
+        });
+      const [, last] = await Promise.all([load(first), load(second)]);
+      expect(ended).toEqual(endOrder);
+      expect(getCurrentLocaleName()).toBe(localeName);
+      expect(S.current).toBe(last);
+      expect(S.of().confirm).toBe(confirm);
+    },
+  );
+
   it('keeps "en_US" as the locale name until the first load', () => {
     expect(getCurrentLocaleName()).toBe('en_US');
   });

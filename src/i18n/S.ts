@@ -29,6 +29,8 @@ type PlainTexts = { readonly [K in PlainMessageKey]: string };
 type ArgumentTexts = { readonly [K in ArgumentMessageKey]: EnglishMessages[K] };
 
 const current = processObject<S | undefined>('S.current', () => undefined);
+// Counts the loads begun; only the one begun last may make its locale current.
+const loadsBegun = processObject('S.loadsBegun', () => ({ count: 0 }));
 
 // The accessors, typed from the English table; `installAccessors` below puts them on the prototype.
 export interface S extends PlainTexts, ArgumentTexts {}
@@ -45,13 +47,20 @@ export class S {
     return loaded;
   }
 
-  /** Makes `locale` the current locale and stores a new S as S.current. */
+  /**
+   * Makes `locale` the current locale and stores a new S as S.current. Of loads that overlap, the one
+   * begun last decides: one begun earlier that ends after it registers its table but leaves the
+   * current locale and S.current as they are.
+   */
   static async load(locale: Locale): Promise<S> {
     const name = localeCountryCode(locale) === '' ? localeLanguageCode(locale) : localeToString(locale);
     const localeName = canonicalizedLocale(name);
+    const begun = loadsBegun.get();
+    const ticket = ++begun.count;
     await initializeMessages(localeName);
-    setCurrentLocaleName(localeName);
     const instance = new S();
+    if (ticket !== begun.count) return instance;
+    setCurrentLocaleName(localeName);
     current.set(instance);
     return instance;
   }

@@ -17,7 +17,7 @@ export type { DeviceInfo, DeviceInfoSource, PackageInfo } from './device/DeviceI
 export type { OrientationLock } from './orientation/OrientationLock';
 export type { LocaleSource, PhoneLocale } from './locale/LocaleSource';
 export type { SystemSettings } from './settings/SystemSettings';
-export type { LogFiles } from './logfiles/LogFiles';
+export type { LogFiles, LogSink } from './logfiles/LogFiles';
 export type { Links } from './links/Links';
 export { isWebAddress, openWebAddress, RefusedAddressError } from './links/webAddress';
 export type { ProcessExit } from './process/ProcessExit';

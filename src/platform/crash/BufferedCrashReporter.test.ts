@@ -1,6 +1,7 @@
 import { BufferedCrashReporter } from './BufferedCrashReporter';
 import type { CrashTransport } from './CrashTransport';
 import { RecordingCrashReporter } from './RecordingCrashReporter.web';
+import { FILTERED } from './scrubSecrets';
 
 function quietReporter(capacity?: number): RecordingCrashReporter {
   const reporter = new RecordingCrashReporter(capacity);
@@ -117,5 +118,28 @@ describe('flushing the reporter', () => {
     await expect(reporter.init('id')).resolves.toBeUndefined();
     expect(() => reporter.report('Error: later', '')).not.toThrow();
     await expect(reporter.flush(100)).resolves.toBe(false);
+  });
+});
+
+describe('what a crash report carries', () => {
+  const MD5 = 'e10adc3949ba59abbe56e057f20f883e';
+
+  it.each([
+    ['made before the start', false],
+    ['made once started', true],
+  ])('is scrubbed of secrets when %s, its frames kept', async (_when, startFirst) => {
+    const reporter = quietReporter();
+    if (startFirst) await reporter.init('id');
+    reporter.report(
+      `Error: login refused for {"username":"138","psw":"${MD5}","token":"tk-1"}`,
+      `Error: login refused for psw=${MD5}&code=0\n    at login (entry-${MD5}.js:1:2)`,
+    );
+    if (!startFirst) await reporter.init('id');
+    expect(reporter.reports).toEqual([
+      {
+        exceptionText: `Error: login refused for {"username":"138","psw":"${FILTERED}","token":"${FILTERED}"}`,
+        stackText: `Error: login refused for psw=${FILTERED}&code=0\n    at login (entry-${MD5}.js:1:2)`,
+      },
+    ]);
   });
 });

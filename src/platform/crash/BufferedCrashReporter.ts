@@ -1,5 +1,6 @@
 import type { CrashReporter } from './CrashReporter';
 import type { CrashTransport } from './CrashTransport';
+import { scrubStack, scrubText } from './scrubSecrets';
 import { settleWithin } from './settleWithin';
 
 /** How many reports wait for the reporter to start; beyond that the oldest give way. */
@@ -14,7 +15,8 @@ function droppedReportsText(count: number): string {
 /**
  * The crash reporter of every platform: errors reported before `init` wait in a bounded queue and
  * go out through the transport once it has started. When the queue overflows the oldest reports
- * are dropped, and the start sends one report saying how many, ahead of the kept ones.
+ * are dropped, and the start sends one report saying how many, ahead of the kept ones. Every report
+ * is scrubbed of secrets (passwords, tokens, their MD5, codes) as it is made, before it is kept.
  */
 export class BufferedCrashReporter<T extends CrashTransport = CrashTransport> implements CrashReporter {
   private readonly queue: QueuedReport[] = [];
@@ -42,15 +44,22 @@ export class BufferedCrashReporter<T extends CrashTransport = CrashTransport> im
   }
 
   report(exceptionText: string, stackText: string): void {
+    let scrubbed: QueuedReport;
+    try {
+      scrubbed = { exceptionText: scrubText(exceptionText), stackText: scrubStack(stackText) };
+    } catch {
+      // a report that cannot be scrubbed does not leave
+      return;
+    }
     if (this.started) {
-      this.send({ exceptionText, stackText });
+      this.send(scrubbed);
       return;
     }
     if (this.queue.length >= this.capacity) {
       this.queue.shift();
       this.dropped++;
     }
-    this.queue.push({ exceptionText, stackText });
+    this.queue.push(scrubbed);
   }
 
   flush(timeoutMs: number): Promise<boolean> {

@@ -2,6 +2,7 @@ import * as Sentry from '@sentry/react-native';
 
 import { BufferedCrashReporter } from './BufferedCrashReporter';
 import type { CrashTransport } from './CrashTransport';
+import { scrubBreadcrumb, scrubCrashEvent } from './scrubSecrets';
 
 /** An identifier the reporter can send to: scheme, public key, host and a numeric project id. */
 const DSN = /^https?:\/\/[^:@/\s]+(:[^@/\s]*)?@[^/\s]+(\/[^\s]*)?\/\d+$/;
@@ -13,6 +14,9 @@ class SentryTransport implements CrashTransport {
     Sentry.init({
       dsn: appId,
       sendDefaultPii: false,
+      // what Sentry gathers itself (breadcrumbs, request data) is scrubbed as the app's reports are
+      beforeSend: (event) => scrubCrashEvent(event),
+      beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
       // the app's own guarded zone hands uncaught errors over; a second global handler would report twice
       integrations: (defaults) => defaults.filter((i) => i.name !== 'ReactNativeErrorHandlers'),
     });

@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
+import { FILTERED } from './scrubSecrets';
 import { SentryCrashReporter } from './SentryCrashReporter.native';
 
 const client = { flush: jest.fn() };
@@ -49,6 +50,29 @@ describe('SentryCrashReporter', () => {
     expect(Sentry.captureException).not.toHaveBeenCalled();
     await reporter.init(VALID_ID);
     expect(captured()).toEqual(['Error: before the splash']);
+  });
+
+  it('scrubs what Sentry gathers itself before it leaves, and keeps console breadcrumbs out', async () => {
+    await new SentryCrashReporter().init(VALID_ID);
+    const { beforeSend, beforeBreadcrumb } = (Sentry.init as jest.Mock).mock.calls[0][0];
+    const event = beforeSend(
+      {
+        exception: { values: [{ value: 'refused: {"psw":"e10adc3949ba59abbe56e057f20f883e"}' }] },
+        breadcrumbs: [{ category: 'console', message: 'v: {"token":"tk-1"}' }],
+        request: { url: 'https://api.example/x?token=tk-2' },
+      },
+      {},
+    );
+    expect(event).toEqual({
+      exception: { values: [{ value: `refused: {"psw":"${FILTERED}"}` }] },
+      breadcrumbs: [],
+      request: { url: `https://api.example/x?token=${FILTERED}` },
+    });
+    expect(beforeBreadcrumb({ category: 'console', message: 'v: reply {"code":200}' }, {})).toBeNull();
+    expect(beforeBreadcrumb({ category: 'xhr', data: { url: '/a?uploadToken=up-3' } }, {})).toEqual({
+      category: 'xhr',
+      data: { url: `/a?uploadToken=${FILTERED}` },
+    });
   });
 
   it("flushes through Sentry's client with the given time, and answers false without a client", async () => {

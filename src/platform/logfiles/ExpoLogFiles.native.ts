@@ -1,6 +1,6 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
-import type { LogFiles } from './LogFiles';
+import type { LogFiles, LogSink } from './LogFiles';
 
 function withoutTrailingSlash(uri: string): string {
   return uri.replace(/\/+$/, '');
@@ -33,8 +33,15 @@ export class ExpoLogFiles implements LogFiles {
     return new File(path).exists;
   }
 
-  append(path: string, text: string): void {
-    new File(path).write(text, { append: true });
+  openAppend(path: string): LogSink {
+    const file = new File(path);
+    if (!file.exists) file.create();
+    const handle = file.open(FileMode.Append);
+    const encoder = new TextEncoder();
+    return {
+      write: (text) => handle.writeBytes(encoder.encode(text)),
+      close: () => handle.close(),
+    };
   }
 
   delete(path: string): void {

@@ -12,10 +12,20 @@ export interface LogFiles {
   /** The paths of the folder's entries, files and folders, without descending into them. */
   list(path: string): string[];
   fileExists(path: string): boolean;
-  /** Appends the text to the file, making the file first when it is missing. */
-  append(path: string, text: string): void;
+  /**
+   * Opens an append stream to the file, making the file first when it is missing. The stream keeps
+   * writing to the file it opened: once that file is deleted, what it writes is lost.
+   */
+  openAppend(path: string): LogSink;
   /** Deletes a file, or a folder with everything in it. */
   delete(path: string): void;
   /** The whole file as text, for an upload. */
   readText(path: string): Promise<string>;
+}
+
+/** An open append stream to one file. */
+export interface LogSink {
+  /** Appends the text at the end of the file. */
+  write(text: string): void;
+  close(): void;
 }

@@ -1,4 +1,7 @@
-import type { LogFiles } from './LogFiles';
+import type { LogFiles, LogSink } from './LogFiles';
+
+/** One file's text; a stream holds the file it opened, so a deleted file's stream writes nowhere. */
+type FileBody = { text: string };
 
 /**
  * A browser has no files: the stand-in keeps folders and files in memory. Tests read the files, put
@@ -6,7 +9,7 @@ import type { LogFiles } from './LogFiles';
  */
 export class MemoryLogFiles implements LogFiles {
   private readonly folders = new Set<string>();
-  private readonly contents = new Map<string, string>();
+  private readonly contents = new Map<string, FileBody>();
   private failure: { op: 'append' | 'delete' | 'list' | 'read'; error: Error } | null = null;
 
   /** The folder a phone would offer; null plays a phone that offers none. */
@@ -19,13 +22,13 @@ export class MemoryLogFiles implements LogFiles {
 
   /** Every file and its text, by path. */
   get files(): ReadonlyMap<string, string> {
-    return this.contents;
+    return new Map([...this.contents].map(([path, body]) => [path, body.text]));
   }
 
   /** Puts a file in place as somebody else would, making its folders. */
   put(path: string, text: string): void {
     this.addFolders(parentOf(path));
-    this.contents.set(path, text);
+    this.contents.set(path, { text });
   }
 
   /** Makes every later `op` fail with `error` until `recover` is called. */
@@ -60,10 +63,23 @@ export class MemoryLogFiles implements LogFiles {
     return this.contents.has(path);
   }
 
-  append(path: string, text: string): void {
+  /** Fails, and its stream's writes fail, while `failOn('append')` holds. */
+  openAppend(path: string): LogSink {
     this.check('append');
     if (!this.folders.has(parentOf(path))) throw new Error(`no folder for ${path}`);
-    this.contents.set(path, (this.contents.get(path) ?? '') + text);
+    const body = this.contents.get(path) ?? { text: '' };
+    this.contents.set(path, body);
+    let open = true;
+    return {
+      write: (text) => {
+        this.check('append');
+        if (!open) throw new Error(`${path} is closed`);
+        body.text += text;
+      },
+      close: () => {
+        open = false;
+      },
+    };
   }
 
   delete(path: string): void {
@@ -77,9 +93,9 @@ export class MemoryLogFiles implements LogFiles {
 
   async readText(path: string): Promise<string> {
     this.check('read');
-    const text = this.contents.get(path);
-    if (text === undefined) throw new Error(`no file ${path}`);
-    return text;
+    const body = this.contents.get(path);
+    if (body === undefined) throw new Error(`no file ${path}`);
+    return body.text;
   }
 
   private check(op: 'append' | 'delete' | 'list' | 'read'): void {

@@ -4,6 +4,8 @@ import { FATAL_FLUSH_TIMEOUT_MS } from '../../platform/crash/ErrorHooks';
 import { NativeErrorHooks } from '../../platform/crash/NativeErrorHooks.native';
 import { SentryCrashReporter } from '../../platform/crash/SentryCrashReporter.native';
 
+import { sim } from '../../sim/installSimPlatform';
+import { LoggerUtil } from '../log/LoggerUtil';
 import { runGuarded } from './GuardedZone';
 
 jest.mock('@sentry/react-native', () => ({
@@ -20,7 +22,11 @@ function phone() {
   const globals = globalThis as { ErrorUtils?: unknown };
   const before = globals.ErrorUtils;
   const calls: string[] = [];
-  let handler: GlobalHandler = (_error, isFatal) => calls.push(`default handler (fatal: ${isFatal})`);
+  const onDefault = jest.fn();
+  let handler: GlobalHandler = (_error, isFatal) => {
+    onDefault();
+    calls.push(`default handler (fatal: ${isFatal})`);
+  };
   globals.ErrorUtils = {
     getGlobalHandler: () => handler,
     setGlobalHandler: (h: GlobalHandler) => (handler = h),
@@ -37,6 +43,7 @@ function phone() {
     reporter,
     flush,
     calls,
+    onDefault,
     throwUncaught: (error: unknown, isFatal: boolean) => handler(error, isFatal),
     restore: () => {
       undo();
@@ -91,5 +98,50 @@ describe('the guarded zone on a phone', () => {
     expect(road.calls).toEqual(['default handler (fatal: true)']);
     await road.reporter.init(VALID_ID);
     expect(road.calls).toEqual(['default handler (fatal: true)', 'capture TypeError: too early']);
+  });
+});
+
+describe('the developer log at a fatal error on a phone', () => {
+  let road: ReturnType<typeof phone>;
+  beforeEach(() => {
+    jest.clearAllMocks();
+    jest.useFakeTimers();
+    road = phone();
+  });
+  afterEach(() => {
+    road.restore();
+    jest.useRealTimers();
+  });
+
+  const logText = () => [...sim().logFiles.files.values()].join('');
+
+  it.each([
+    ['the first records of the process, their folder still being looked up', false],
+    ['records held after earlier ones were written', true],
+  ])('writes %s to the file before the default handler ends the process', async (_name, writtenBefore) => {
+    await road.reporter.init(VALID_ID);
+    if (writtenBefore) {
+      LoggerUtil.i('earlier');
+      await jest.advanceTimersByTimeAsync(60_000);
+    }
+    let inFileAtExit = '';
+    road.onDefault.mockImplementation(() => (inFileAtExit = logText()));
+    LoggerUtil.i('scan started');
+    LoggerUtil.e('about to fail');
+    road.throwUncaught(new TypeError('boom'), true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(road.calls.at(-1)).toBe('default handler (fatal: true)');
+    expect(inFileAtExit).toMatch(/velk: scan started\n(.*\n)*│ ⛔ velk: about to fail\n/);
+  });
+
+  it('holds the default handler no longer than the bound when the log cannot reach its folder', async () => {
+    await road.reporter.init(VALID_ID);
+    jest.spyOn(sim().logFiles, 'storageDirectory').mockReturnValue(new Promise(() => {}));
+    LoggerUtil.i('never written');
+    road.throwUncaught(new TypeError('boom'), true);
+    await jest.advanceTimersByTimeAsync(FATAL_FLUSH_TIMEOUT_MS - 1);
+    expect(road.onDefault).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(road.onDefault).toHaveBeenCalledTimes(1);
   });
 });

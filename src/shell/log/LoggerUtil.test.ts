@@ -1,13 +1,13 @@
 import { sim, installSimPlatform } from '../../sim/installSimPlatform';
 
 import { LoggerUtil } from './LoggerUtil';
-import { WRITE_FAILED } from './MyLogOutput';
+import { LOG_FLUSH_DELAY_MS, WRITE_FAILED } from './MyLogOutput';
 
 const FOLDER = '/sim/storage/log';
 
-/** Lets the first record's folder look-up finish. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+/** Lets the held records reach the file (and the first record's folder look-up finish). */
+async function written(): Promise<void> {
+  await jest.advanceTimersByTimeAsync(LOG_FLUSH_DELAY_MS);
 }
 
 function fileText(): string {
@@ -32,13 +32,13 @@ describe('LoggerUtil', () => {
     ['nothing', null, undefined, 'velk: null'],
   ])('writes %s', async (_name, message, tag, text) => {
     LoggerUtil.i(message, tag === undefined ? undefined : { tag });
-    await settle();
+    await written();
     expect(fileText()).toBe(`│ 08:00:00.000 (+0:00:00.000)│ 💡 ${text}\n`);
   });
 
   it("prints the writer's own frames first, none of the logger's", async () => {
     LoggerUtil.e('scan failed');
-    await settle();
+    await written();
     const frames = fileText()
       .split('\n')
       .filter((l) => l.startsWith('│ #'));
@@ -49,9 +49,10 @@ describe('LoggerUtil', () => {
 
   it('makes one logger for the process and measures the time from its first record', async () => {
     LoggerUtil.v('first');
-    await settle();
+    await written();
     jest.setSystemTime(new Date(2024, 2, 7, 8, 1, 2, 345));
     LoggerUtil.v('later');
+    await written();
     expect(fileText().split('\n')[1]).toBe('│ 08:01:02.345 (+0:01:02.345)│ velk: later');
     expect(LoggerUtil._instance).toBe(LoggerUtil._instance);
   });
@@ -59,12 +60,14 @@ describe('LoggerUtil', () => {
   it('never throws to the caller: a failing write prints the failure and loses the record', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     LoggerUtil.i('first');
-    await settle();
+    await written();
     sim().logFiles.failOn('append', new Error('disk full'));
     expect(() => LoggerUtil.e('second')).not.toThrow();
+    await written();
     expect(log).toHaveBeenCalledWith(`${WRITE_FAILED}Error: disk full`);
     sim().logFiles.recover();
     LoggerUtil.i('third');
+    await written();
     expect(fileText()).not.toContain('second');
     expect(fileText()).toContain('velk: third');
     log.mockRestore();
@@ -78,7 +81,7 @@ describe('LoggerUtil', () => {
     LoggerUtil.v('v');
     LoggerUtil.i('i', { tag: 't' });
     LoggerUtil.e('e');
-    await settle();
+    await written();
     expect(sim().logFiles.files.size).toBe(0);
     expect(sim().logFiles.folderExists(FOLDER)).toBe(false);
     for (const spy of spies) expect(spy).not.toHaveBeenCalled();

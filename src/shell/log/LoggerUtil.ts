@@ -1,5 +1,6 @@
 import { processObject } from '../../platform';
 
+import { flushOnFatal } from '../crash/GuardedZone';
 import { Level, Logger, type LogEvent, type LogFilter } from './Logger';
 import { MyLogOutput, reportWriteFailure } from './MyLogOutput';
 import { parseStackFrames, PrettyPrinter } from './PrettyPrinter';
@@ -13,7 +14,9 @@ export class _MyLogFilter implements LogFilter {
 
 export type LogOptions = { tag?: string };
 
-const instance = processObject('LoggerUtil', () => LoggerUtil._internal());
+const instance = processObject('LoggerUtil', () => LoggerUtil._internal(), {
+  dispose: (logger) => logger.output.dispose(),
+});
 
 /** The text form of any message: texts as they are, plain objects and lists as JSON. */
 function textOf(message: unknown): string {
@@ -39,7 +42,10 @@ export class LoggerUtil {
   readonly output = new MyLogOutput('.txt');
   private logger: Logger | null = null;
 
-  private constructor() {}
+  private constructor() {
+    // a fatal error ends the process only once the held records are in the file
+    flushOnFatal(() => this.output.flush());
+  }
 
   static _internal(): LoggerUtil {
     return new LoggerUtil();

@@ -6,7 +6,14 @@ import { sim, installSimPlatform } from '../../sim/installSimPlatform';
 
 import { Level, type OutputEvent } from './Logger';
 import { LoggerUtil } from './LoggerUtil';
-import { fileLines, logFileName, uploadObjectName, WRITE_FAILED } from './MyLogOutput';
+import {
+  fileLines,
+  HOUSEKEEPING_INTERVAL_MS,
+  LOG_FLUSH_DELAY_MS,
+  logFileName,
+  uploadObjectName,
+  WRITE_FAILED,
+} from './MyLogOutput';
 import { PrettyPrinter } from './PrettyPrinter';
 import { configureSettings } from '../Settings';
 import { prefs } from '../store/Prefs';
@@ -14,8 +21,9 @@ import { prefs } from '../store/Prefs';
 const FOLDER = '/sim/storage/log';
 const file = (name: string) => `${FOLDER}/${name}`;
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+/** Lets the held records reach the file (and the first record's folder look-up finish). */
+async function written(): Promise<void> {
+  await jest.advanceTimersByTimeAsync(LOG_FLUSH_DELAY_MS);
 }
 
 const logFiles = () => sim().logFiles;
@@ -92,8 +100,9 @@ describe('what a record adds to the file', () => {
 describe('the daily files', () => {
   it('writes an info record as one line and an error record as all its lines', async () => {
     LoggerUtil.i('APP启动');
-    await settle();
+    await written();
     LoggerUtil.e('connect failed', { tag: 'ble' });
+    await written();
     const lines = logFiles().files.get(file('2024-3-7.txt'))!.split('\n');
     expect(lines[0]).toBe('│ 10:00:00.000 (+0:00:00.000)│ 💡 velk: APP启动');
     expect(lines.slice(1)).toEqual([
@@ -102,7 +111,7 @@ describe('the daily files', () => {
       expect.stringMatching(/^│ #1 {3}/),
       expect.stringMatching(/^│ #2 {3}/),
       '├' + '┄'.repeat(119),
-      '│ 10:00:00.000 (+0:00:00.000)',
+      '│ 10:00:00.500 (+0:00:00.500)',
       '├' + '┄'.repeat(119),
       '│ ⛔ velk_ble: connect failed',
       '└' + '─'.repeat(119),
@@ -115,7 +124,7 @@ describe('the daily files', () => {
     LoggerUtil.i('one');
     LoggerUtil.v('two');
     LoggerUtil.i('three');
-    await settle();
+    await written();
     const texts = logFiles()
       .files.get(file('2024-3-7.txt'))!
       .trimEnd()
@@ -124,40 +133,85 @@ describe('the daily files', () => {
     expect(texts).toEqual(['one', 'two', 'three']);
   });
 
+  it('writes a burst of records in order with one write, and clears the folder only when due', async () => {
+    const files = logFiles();
+    const opened = jest.spyOn(files, 'openAppend');
+    const listed = jest.spyOn(files, 'list');
+    LoggerUtil.i('first');
+    await written();
+    const stream = opened.mock.results[0]!.value as { write: (text: string) => void };
+    const writes = jest.spyOn(stream, 'write');
+    // a notification every 100 ms, three records each
+    for (let n = 1; n <= 4; n++) {
+      for (const what of ['frame', 'report', 'event']) LoggerUtil.v(`${what}${n}`);
+      await jest.advanceTimersByTimeAsync(100);
+    }
+    await written();
+    const texts = files.files
+      .get(file('2024-3-7.txt'))!
+      .trimEnd()
+      .split('\n')
+      .map((l) => l.slice(l.lastIndexOf(' ') + 1));
+    expect(texts).toEqual([
+      'first',
+      ...[1, 2, 3, 4].flatMap((n) => [`frame${n}`, `report${n}`, `event${n}`]),
+    ]);
+    expect([opened.mock.calls.length, writes.mock.calls.length, listed.mock.calls.length]).toEqual([1, 1, 1]);
+  });
+
   it('starts the new day in a new file just after midnight and deletes the file of two days ago', async () => {
     logFiles().put(file('2024-3-6.txt'), 'before yesterday\n');
     logFiles().put(file('2024-3-7.txt'), 'yesterday\n');
-    jest.setSystemTime(at(2024, 3, 8, 23, 59, 59, 900));
+    jest.setSystemTime(at(2024, 3, 8, 23, 59, 59, 0));
     LoggerUtil.i('late');
-    await settle();
+    await written();
     expect(folderEntries()).toEqual([file('2024-3-7.txt'), file('2024-3-8.txt')]);
 
+    // two records on either side of midnight, written together: each goes to its own day's file
+    jest.setSystemTime(at(2024, 3, 8, 23, 59, 59, 900));
+    LoggerUtil.i('later');
     jest.setSystemTime(at(2024, 3, 9, 0, 0, 0, 50));
     LoggerUtil.i('early');
+    await written();
     expect(folderEntries()).toEqual([file('2024-3-8.txt'), file('2024-3-9.txt')]);
     expect(logFiles().files.get(file('2024-3-9.txt'))).toMatch(/^│ 00:00:00\.050 .*velk: early\n$/);
-    expect(logFiles().files.get(file('2024-3-8.txt'))).toContain('velk: late');
+    expect(logFiles().files.get(file('2024-3-8.txt'))).toMatch(/velk: late\n.*velk: later\n$/);
   });
 
-  it('deletes at the next record whatever else was put into the folder, also folders', async () => {
+  it('deletes whatever else was put into the folder, also folders, at the first write once clearing is due', async () => {
     LoggerUtil.i('first');
-    await settle();
+    await written();
     logFiles().put(file('notes.txt'), 'stray');
     logFiles().put(file('2024-3-7.txt.bak'), 'stray');
     logFiles().put(file('old/2024-1-1.txt'), 'stray');
     logFiles().put('/sim/storage/other.txt', 'outside the folder');
     LoggerUtil.v('second');
+    await written();
+    // cleared at the first write, less than a minute ago: left for now
+    expect(folderEntries()).toEqual([
+      file('2024-3-7.txt'),
+      file('2024-3-7.txt.bak'),
+      file('notes.txt'),
+      file('old'),
+    ]);
+
+    jest.setSystemTime(Date.now() + HOUSEKEEPING_INTERVAL_MS);
+    LoggerUtil.v('a minute later');
+    await written();
     expect(folderEntries()).toEqual([file('2024-3-7.txt')]);
     expect(logFiles().fileExists('/sim/storage/other.txt')).toBe(true);
   });
 
-  it('makes the folder again when it was deleted', async () => {
+  it.each([
+    ['the folder', () => logFiles().delete(FOLDER)],
+    ["the day's file", () => logFiles().delete(file('2024-3-7.txt'))],
+  ])('makes %s again when it was deleted', async (_what, deleteIt) => {
     LoggerUtil.i('first');
-    await settle();
-    logFiles().delete(FOLDER);
+    await written();
+    deleteIt();
     LoggerUtil.i('second');
-    await settle();
-    expect(logFiles().files.get(file('2024-3-7.txt'))).toMatch(/velk: second\n$/);
+    await written();
+    expect(logFiles().files.get(file('2024-3-7.txt'))).toMatch(/^[^\n]*velk: second\n$/);
   });
 
   it.each([
@@ -169,13 +223,13 @@ describe('the daily files', () => {
     logFiles().put(file('stray.txt'), '');
     breakIt();
     expect(() => LoggerUtil.i('lost')).not.toThrow();
-    await settle();
+    await written();
     expect(log).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^${WRITE_FAILED}Error: `)));
 
     logFiles().recover();
     logFiles().root = '/sim/storage';
     LoggerUtil.i('kept');
-    await settle();
+    await written();
     expect(folderEntries()).toEqual([file('2024-3-7.txt')]);
     expect(logFiles().files.get(file('2024-3-7.txt'))).toMatch(/velk: kept\n$/);
     log.mockRestore();
@@ -241,6 +295,14 @@ describe('uploadFiles', () => {
     const printed = log.mock.calls.flat().map(String).join('\n');
     expect(printed).toContain(TODAY);
     expect(printed).not.toContain(stored[0]!.token);
+  });
+
+  it('takes along the records written just before', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    LoggerUtil.i('just now');
+    await expect(LoggerUtil.output.uploadFiles()).resolves.toBe(true);
+    const today = storage.objects.find((o) => o.fileName === '2024-3-7.txt');
+    expect(today?.text).toMatch(/^today\n│ 10:00:00\.000 .*velk: just now\n$/);
   });
 
   it('names the user "phone" and "userId" when none is stored', async () => {

@@ -1,7 +1,7 @@
 import { create as createHttpClient } from 'axios';
 
 import { getQiNiuToken, UPLOAD_BUCKET } from '../../backend/storage';
-import { platform } from '../../platform';
+import { type LogSink, platform } from '../../platform';
 
 import { settings } from '../Settings';
 import { prefs, PrefKeys } from '../store/Prefs';
@@ -84,16 +84,38 @@ export function fileLines(event: OutputEvent): string[] {
   return event.level <= Level.warning ? [oneLine(plain)] : plain;
 }
 
+/** How long records gather before they are written to the file together, in their order. */
+export const LOG_FLUSH_DELAY_MS = 500;
+
+/**
+ * How often, at most, the folder is cleared of every other file while the day's file stays the same.
+ * A new file (a new day, a deleted file, the first write of the process) clears it at once.
+ */
+export const HOUSEKEEPING_INTERVAL_MS = 60_000;
+
+/** One record waiting to be written: its text and the time that picks its day's file. */
+type HeldRecord = { time: Date; text: string };
+
 /**
  * The developer log's files. On Android every record is appended to the file of its day in the folder
  * "log" of the phone's storage, and only today's and yesterday's files are kept; elsewhere nothing is
- * written. The about page uploads the two files to the object storage.
+ * written. Records are held for a moment and written together through one append stream, so a burst
+ * of records (three for each Bluetooth notification) costs one write; `flush` writes them at once
+ * (a fatal error does, before the process ends). The about page uploads the two files to the object
+ * storage.
  */
 export class MyLogOutput implements LogOutput {
   /** "log" under the phone's storage directory, once looked up. */
   folder: string | null = null;
-  /** Records that arrived while the folder was being looked up, in their order. */
-  private held: string[][] | null = null;
+  /** The append stream of the file written last. */
+  private sink: { path: string; stream: LogSink } | null = null;
+  /** Records not written yet, in their order. */
+  private held: HeldRecord[] = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** The folder's look-up under way: every record held meanwhile is written when it ends. */
+  private lookingUp: Promise<void> | null = null;
+  /** When the folder was last cleared; null when it must be at the next write. */
+  private clearedAt: number | null = null;
 
   constructor(readonly extension = '.txt') {}
 
@@ -107,28 +129,85 @@ export class MyLogOutput implements LogOutput {
   }
 
   _logToFile(event: OutputEvent): void {
-    const lines = fileLines(event);
-    if (this.folderReady()) {
-      this._write(lines);
-      return;
-    }
-    // one look-up for every record that comes meanwhile, so that they reach the file in order
-    if (this.held) {
-      this.held.push(lines);
-      return;
-    }
-    this.held = [lines];
-    this.findFolder().then(
-      () => this.writeHeld((held) => held.forEach((l) => this.tryWrite(l))),
-      (error: unknown) => this.writeHeld((held) => held.forEach(() => reportWriteFailure(error))),
-    );
+    this.held.push({ time: new Date(), text: fileLines(event).join('\n') + '\n' });
+    this.timer ??= setTimeout(() => {
+      this.timer = null;
+      void this.flush();
+    }, LOG_FLUSH_DELAY_MS);
   }
 
-  /** Appends the record to today's file, then keeps only today's and yesterday's files. */
-  _write(lines: string[]): void {
-    const now = new Date();
-    platform().logFiles.append(this._getFileLogPath(now), lines.join('\n') + '\n');
-    this._deleteLogFile(this.knownFolder(), now);
+  /**
+   * Writes every record held now, in order; when the folder has yet to be looked up (or was
+   * deleted), once the look-up ends. Resolves when they are written or lost; never rejects.
+   */
+  flush(): Promise<void> {
+    if (this.timer !== null) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
+    if (this.lookingUp) return this.lookingUp;
+    if (this.held.length === 0) return Promise.resolve();
+    try {
+      if (this.folderReady()) {
+        this._write();
+        return Promise.resolve();
+      }
+    } catch (error) {
+      this.lose(error);
+      return Promise.resolve();
+    }
+    const lookingUp = this.findFolder().then(
+      () => {
+        this.lookingUp = null;
+        this._write();
+      },
+      (error: unknown) => {
+        this.lookingUp = null;
+        this.lose(error);
+      },
+    );
+    this.lookingUp = lookingUp;
+    return lookingUp;
+  }
+
+  /** Forgets what is held and closes the stream (a test's process ends). */
+  dispose(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.held = [];
+    this.closeSink();
+  }
+
+  /**
+   * Appends the held records to their days' files (a record written just before midnight goes to
+   * its own day's file), then clears the folder when that is due. A failure loses the records.
+   */
+  _write(): void {
+    const records = this.held.splice(0);
+    if (records.length === 0) return;
+    try {
+      const runs: { path: string; text: string }[] = [];
+      for (const { time, text } of records) {
+        const path = this._getFileLogPath(time);
+        const last = runs[runs.length - 1];
+        if (last?.path === path) last.text += text;
+        else runs.push({ path, text });
+      }
+      for (const { path, text } of runs) this.streamTo(path).write(text);
+    } catch (error) {
+      this.closeSink();
+      reportWriteFailure(error);
+      return;
+    }
+    try {
+      const now = new Date();
+      if (this.clearingDue(now.getTime())) {
+        this._deleteLogFile(this.knownFolder(), now);
+        this.clearedAt = now.getTime();
+      }
+    } catch (error) {
+      reportWriteFailure(error);
+    }
   }
 
   /** Deletes every entry of the folder but today's and yesterday's files. */
@@ -167,6 +246,8 @@ export class MyLogOutput implements LogOutput {
       const userId = store.getString(PrefKeys.userId, 'userId');
       const phone = store.getString(PrefKeys.phone, 'phone');
 
+      // the records held until now go with today's file
+      await this.flush();
       const files = platform().logFiles;
       const folder = this.folderReady() ? this.knownFolder() : await this.findFolder();
       if (!files.folderExists(folder)) return false;
@@ -253,18 +334,36 @@ export class MyLogOutput implements LogOutput {
     return folder;
   }
 
-  private writeHeld(each: (held: string[][]) => void): void {
-    const held = this.held ?? [];
-    this.held = null;
-    each(held);
+  /** The stream of the file at `path`: the one held, or a new one when that file is new or gone. */
+  private streamTo(path: string): LogSink {
+    const files = platform().logFiles;
+    if (this.sink?.path === path && files.fileExists(path)) return this.sink.stream;
+    this.closeSink();
+    const stream = files.openAppend(path);
+    this.sink = { path, stream };
+    this.clearedAt = null;
+    return stream;
   }
 
-  private tryWrite(lines: string[]): void {
+  private closeSink(): void {
+    const sink = this.sink;
+    this.sink = null;
     try {
-      this._write(lines);
-    } catch (error) {
-      reportWriteFailure(error);
+      sink?.stream.close();
+    } catch {
+      // the stream is given up all the same
     }
+  }
+
+  private clearingDue(now: number): boolean {
+    const at = this.clearedAt;
+    return at === null || now < at || now - at >= HOUSEKEEPING_INTERVAL_MS;
+  }
+
+  /** The held records are lost: the failure is printed once for them. */
+  private lose(error: unknown): void {
+    this.held = [];
+    reportWriteFailure(error);
   }
 }
 
