@@ -55,6 +55,11 @@ function isOnTop(name: string, params: object | undefined): boolean {
 
 /** Opens pages. Every page of the app is opened through here. */
 export const RouteUtil = {
+  /** Whether the page on top is this very page (same name, same params): a push of it is refused. */
+  isOnTop<N extends RouteName>(name: N, ...args: ParamsArg<N>): boolean {
+    return isOnTop(name, args[0] as object | undefined);
+  },
+
   /**
    * Pushes a page over the current one. The same page may be opened again further up the stack,
    * but not over itself: while it is on top, pushing it with the same params does nothing.
