@@ -242,8 +242,9 @@ describe('the downlight home', () => {
     expect(screen.getByTestId('downLight.home.body')).toBeTruthy();
   });
 
-  it('opens a fresh controller each time, and nothing for a model that is not a downlight', async () => {
+  it('opens a fresh controller for each light, and nothing for a model that is not a downlight', async () => {
     const { model } = simBlueModel(MAC, 5);
+    const { model: other } = simBlueModel('a4:c1:38:5e:21:06', 5);
     const { model: pump } = simBlueModel('a4:c1:38:5e:21:04', 4);
     await renderApp();
     await act(async () => DownLightNav.open(pump));
@@ -252,7 +253,13 @@ describe('the downlight home', () => {
 
     await act(async () => DownLightNav.open(model));
     const first = LogicRegistry.instance.find(DownLightHomeLogic);
+    // the same light again while its page is on top (a double tap): that page and its controller stay
     await act(async () => DownLightNav.open(model));
+    expect(first.closed).toBe(false);
+    expect(routeNames()).toEqual(['Load', 'DownLightHomePage']);
+    expect(LogicRegistry.instance.find(DownLightHomeLogic)).toBe(first);
+
+    await act(async () => DownLightNav.open(other));
     expect(first.closed).toBe(true);
     expect(routeNames()).toEqual(['Load', 'DownLightHomePage', 'DownLightHomePage']);
     expect(LogicRegistry.instance.find(DownLightHomeLogic)).not.toBe(first);

@@ -210,9 +210,11 @@ describe('SceneList', () => {
     expect(routeNames()).toEqual(['Load', 'SceneList']);
     expect(screen.getByTestId('sceneList.page')).toBeOnTheScreen();
 
+    await act(async () => RouteUtil.pop());
     sim().nativeSide.respond('getHomeDetail', () => ({ code: 500, data: null }));
     await act(async () => RouteUtil.base('SceneList'));
-    expect(routeNames()).toEqual(['Load', 'SceneList', 'SceneList']);
+    expect(routeNames()).toEqual(['Load', 'SceneList']);
+    expect(screen.getByTestId('sceneList.page')).toBeOnTheScreen();
   });
 
   it('does not open the sign-in page when the list has gone before the answer', async () => {

@@ -44,6 +44,10 @@ export const AuthToasts = {
 } as const;
 
 const TAG = 'auth';
+/** The single-flight keys: one sign-in (whichever way), one code request, one reset at a time. */
+const SIGN_IN = 'signIn';
+const CODE = 'code';
+const RESET = 'reset';
 
 /** What a callback-style endpoint wrapper came to: its value, or a refusal (already toasted). */
 type Outcome<T> = { ok: true; value: T } | { ok: false };
@@ -139,8 +143,18 @@ export class AuthProvider extends CodeCountdown {
 
   // ---- password way
 
-  /** Password sign-in with the phone as typed and the MD5 of the password; no dial code is sent. */
+  /**
+   * Password sign-in with the phone as typed and the MD5 of the password; no dial code is sent. A
+   * sign-in started while one runs through this model is ignored (so are the other ways below).
+   */
   async logi(phone: string | null | undefined, password: string | null | undefined): Promise<void> {
+    await this.singleFlight(SIGN_IN, () => this.passwordSignIn(phone, password));
+  }
+
+  private async passwordSignIn(
+    phone: string | null | undefined,
+    password: string | null | undefined,
+  ): Promise<void> {
     if (!phone || !password) {
       showToast(AuthToasts.noAccountOrPassword);
       return;
@@ -167,9 +181,20 @@ export class AuthProvider extends CodeCountdown {
   /**
    * Asks the backend for an SMS code. On success the reply becomes `sentCode`, onSuccess runs and
    * the sent toast follows; on a refusal onFailure runs after the wrapper's toast, then the failed
-   * toast, and an earlier `sentCode` stays. The pages check the phone before they call.
+   * toast, and an earlier `sentCode` stays. The pages check the phone before they call. A request
+   * started while one runs through this model is ignored.
    */
   async getvalicode(
+    countryCode: string,
+    phone: string,
+    type: CodePurpose,
+    onSuccess?: () => void,
+    onFailure?: () => void,
+  ): Promise<void> {
+    await this.singleFlight(CODE, () => this.requestCode(countryCode, phone, type, onSuccess, onFailure));
+  }
+
+  private async requestCode(
     countryCode: string,
     phone: string,
     type: CodePurpose,
@@ -202,9 +227,17 @@ export class AuthProvider extends CodeCountdown {
     phone: string | null | undefined,
     code: string | null | undefined,
   ): Promise<void> {
+    await this.singleFlight(SIGN_IN, () => this.codeSignIn(countryCode, phone, code));
+  }
+
+  private async codeSignIn(
+    countryCode: string,
+    phone: string | null | undefined,
+    code: string | null | undefined,
+  ): Promise<void> {
     const shortcut = settings().reviewPhone;
     if (shortcut !== '' && phone === shortcut) {
-      await this.logi(phone, code);
+      await this.passwordSignIn(phone, code);
       return;
     }
     const sent = this.sentCode;
@@ -249,6 +282,10 @@ export class AuthProvider extends CodeCountdown {
    * phone keeps only "token_set" and opens the binding page with the same code.
    */
   async thirdpartylogi(wxCode: string): Promise<void> {
+    await this.singleFlight(SIGN_IN, () => this.wechatSignIn(wxCode));
+  }
+
+  private async wechatSignIn(wxCode: string): Promise<void> {
     Loading.showLoading();
     const reply = await ask<UserRturn>(thirdpartylogin, { code: wxCode, identityType: IDENTITY_TYPE });
     if (!reply.ok) {
@@ -269,6 +306,15 @@ export class AuthProvider extends CodeCountdown {
 
   /** Binds the phone to the WeChat sign-in with the code sent through this model, then signs in. */
   async bindthirdpartylogi(countryCode: string, wxCode: string, phone: string, code: string): Promise<void> {
+    await this.singleFlight(SIGN_IN, () => this.bindAndSignIn(countryCode, wxCode, phone, code));
+  }
+
+  private async bindAndSignIn(
+    countryCode: string,
+    wxCode: string,
+    phone: string,
+    code: string,
+  ): Promise<void> {
     const sent = this.sentCode;
     if (!sent) {
       Loading.hideLoading();
@@ -308,6 +354,10 @@ export class AuthProvider extends CodeCountdown {
    * the password sign-in page as the only route; a refusal leaves the page as it is.
    */
   async resetps(newPassword: string, phone: string, code: string): Promise<void> {
+    await this.singleFlight(RESET, () => this.resetPassword(newPassword, phone, code));
+  }
+
+  private async resetPassword(newPassword: string, phone: string, code: string): Promise<void> {
     const sent = this.sentCode;
     if (!sent) {
       showToast(S.of().please_get_vcode);

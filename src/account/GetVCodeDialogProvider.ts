@@ -34,7 +34,10 @@ export class GetVCodeDialogProvider extends CodeCountdown {
     );
   }
 
-  /** Checks the typed code; onAccepted runs when the backend takes it (a refusal is only toasted). */
+  /**
+   * Checks the typed code; onAccepted runs when the backend takes it (a refusal is only toasted). A
+   * check started while one runs is ignored.
+   */
   async verifyvalicod(
     phone: string,
     token: string,
@@ -42,6 +45,8 @@ export class GetVCodeDialogProvider extends CodeCountdown {
     code: string,
     onAccepted: () => void,
   ): Promise<void> {
-    await verifyvalicode({ phone, token, smsId, valiCode: code }, onAccepted, () => {});
+    await this.singleFlight('verify', () =>
+      verifyvalicode({ phone, token, smsId, valiCode: code }, onAccepted, () => {}),
+    );
   }
 }

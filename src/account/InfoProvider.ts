@@ -36,7 +36,6 @@ export class InfoProvider extends ChangeNotifier {
   readonly uuid: string;
   readonly pushId: string;
   readonly isAndroid = platform().identity.os === 'android';
-  private uploading = false;
 
   constructor(uuid: string | undefined, pushId: string | undefined) {
     super();
@@ -82,8 +81,10 @@ export class InfoProvider extends ChangeNotifier {
    * close. The overlay closes on every outcome; "upload success" only when a file was stored.
    */
   async uploadLog(): Promise<void> {
-    if (this.uploading) return;
-    this.uploading = true;
+    await this.singleFlight('uploadLog', () => this.uploadLogNow());
+  }
+
+  private async uploadLogNow(): Promise<void> {
     EasyLoading.show(InfoTexts.uploading);
     let stored = false;
     try {
@@ -92,7 +93,6 @@ export class InfoProvider extends ChangeNotifier {
       stored = false;
     } finally {
       EasyLoading.dismiss();
-      this.uploading = false;
     }
     showToast(stored ? InfoTexts.uploadSuccess : InfoTexts.uploadFailed);
   }

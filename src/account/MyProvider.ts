@@ -92,9 +92,13 @@ export class MyProvider extends ChangeNotifier {
   /**
    * Saves a new personal signature, the picture and nickname as the profile holds them. Accepted:
    * "operation_success" and the profile takes the text; a refusal or a failed exchange shows nothing
-   * and changes nothing.
+   * and changes nothing. A second save while one is sent is ignored.
    */
-  infosUpdate(intro: string): Promise<void> {
+  async infosUpdate(intro: string): Promise<void> {
+    await this.singleFlight('save', () => this.saveIntro(intro));
+  }
+
+  private saveIntro(intro: string): Promise<void> {
     const user = this.user;
     if (!user) return Promise.resolve();
     return infos_update(

@@ -36,9 +36,15 @@ export class NoticeSetProvider extends ChangeNotifier {
 
   /**
    * Sends one change of a channel: the same request switches it on, off, or gives it a new number
-   * (the backend decides which). Accepted, the settings are loaded again; a refusal is toasted.
+   * (the backend decides which). Accepted, the settings are loaded again; a refusal is toasted. A
+   * change of a channel while one of the same channel is sent is ignored (a double tap would switch
+   * it back).
    */
   async modifyNotify(type: NoticeChannelNumber, tel: string): Promise<void> {
+    await this.singleFlight(`modify${type}`, () => this.sendChange(type, tel));
+  }
+
+  private async sendChange(type: NoticeChannelNumber, tel: string): Promise<void> {
     let accepted = false;
     await modifyNotifySetting(
       { type, tel },

@@ -29,8 +29,6 @@ export class SetNotificationProvider extends ChangeNotifier {
   devId = '';
   /** Grows when the text comes from the backend: the page's text field then starts again from it. */
   contentGeneration = 0;
-  /** A save is under way: a second tap must not store and close twice. */
-  private saving = false;
 
   constructor(private readonly pageDevId: string) {
     super();
@@ -110,7 +108,7 @@ export class SetNotificationProvider extends ChangeNotifier {
   /**
    * Checks the text, the time (midnight cannot be set) and the days, one toast for the first that
    * is missing; then stores the reminder and, once it is stored, switches the device's reminder on.
-   * A refused store says nothing and leaves the page as it is.
+   * A refused store says nothing and leaves the page as it is. A tap while it is saved is ignored.
    */
   async save(): Promise<void> {
     const s = S.of();
@@ -118,27 +116,25 @@ export class SetNotificationProvider extends ChangeNotifier {
     if (this.hour + this.minute + this.second === 0) return showToast(s.save_timer_tip1);
     const daysForWeek = this.daysForWeek;
     if (daysForWeek.length === 0) return showToast(s.select_please1);
-    if (this.saving) return;
-    this.saving = true;
-    try {
-      let stored = false;
-      await fishNotice(
-        {
-          daysForWeek,
-          noticePoint: noticePointText(this.time),
-          devId: this.devId,
-          userId: userId(),
-          content: this.content,
-        },
-        () => {
-          stored = true;
-        },
-        () => {},
-      );
-      if (stored) await this.dcs(this.devId);
-    } finally {
-      this.saving = false;
-    }
+    await this.singleFlight('save', () => this.store(daysForWeek));
+  }
+
+  private async store(daysForWeek: number[]): Promise<void> {
+    let stored = false;
+    await fishNotice(
+      {
+        daysForWeek,
+        noticePoint: noticePointText(this.time),
+        devId: this.devId,
+        userId: userId(),
+        content: this.content,
+      },
+      () => {
+        stored = true;
+      },
+      () => {},
+    );
+    if (stored) await this.dcs(this.devId);
   }
 
   /**

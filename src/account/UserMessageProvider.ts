@@ -38,9 +38,13 @@ export class UserMessageProvider extends ChangeNotifier {
   /**
    * Uploads the picked picture and saves its key as the avatar. Without an upload token nothing is
    * shown; an upload that yields no key is told by "operation_error_again" and saves nothing, so the
-   * stored avatar is never replaced by nothing.
+   * stored avatar is never replaced by nothing. A picture picked while one is uploaded is ignored.
    */
-  upload(path: string): Promise<void> {
+  async upload(path: string): Promise<void> {
+    await this.singleFlight('upload', () => this.uploadNow(path));
+  }
+
+  private uploadNow(path: string): Promise<void> {
     this.imgs = [new ImgEntity(1, path)];
     return new Promise<SaveImgResult>((resolve) => saveImgToQiniu(this.imgs, resolve)).then((result) => {
       const key = result.keys[0];
@@ -52,9 +56,12 @@ export class UserMessageProvider extends ChangeNotifier {
     });
   }
 
-  /** The nickname dialog's answer, as typed: saved with the profile's picture and signature. */
-  saveNickName(nickName: string): Promise<void> {
-    return this.infosUpdate(this.user?.avatar, nickName, this.user?.intro);
+  /**
+   * The nickname dialog's answer, as typed: saved with the profile's picture and signature; a second
+   * answer while the first is sent is ignored.
+   */
+  async saveNickName(nickName: string): Promise<void> {
+    await this.singleFlight('rename', () => this.infosUpdate(this.user?.avatar, nickName, this.user?.intro));
   }
 
   /**

@@ -1,7 +1,7 @@
 import { Loading } from '../community';
 import { S } from '../i18n';
 import { isUnRegister } from '../shell/cancellation';
-import { showToast, type PageModel } from '../shell';
+import { showToast, SingleFlight, type PageModel } from '../shell';
 
 import { AuthProvider, CodeType } from './AuthProvider';
 import { isWxInstalled, wxlogin } from './WeChatLogin';
@@ -16,6 +16,7 @@ export class VCodeSignState implements PageModel {
   phone: string | null = null;
   code: string | null = null;
   private disposed = false;
+  private readonly flight = new SingleFlight();
 
   constructor(private readonly dialCode: () => string) {}
 
@@ -71,9 +72,14 @@ export class VCodeSignState implements PageModel {
   /**
    * The sign-in button: phone, code and the tick, in that order, one toast for the first missing;
    * then a number cancelled at the account-cancellation service is refused (a service that cannot
-   * answer lets the sign-in go on) and the code way runs with the busy indicator open.
+   * answer lets the sign-in go on) and the code way runs with the busy indicator open. A tap while
+   * the sign-in runs is ignored.
    */
   async submit(): Promise<void> {
+    await this.flight.run('submit', () => this.signIn());
+  }
+
+  private async signIn(): Promise<void> {
     const { phone, code } = this;
     if (!phone) {
       showToast(S.of().edit_phone_num);

@@ -15,10 +15,13 @@ import { runCommand } from './DownLightRunner';
 export const DownLightNav = {
   /**
    * Opens the light's pages: its home page, made with a fresh controller (one still registered is
-   * closed first). Anything that is not a downlight opens nothing.
+   * closed first). Anything that is not a downlight opens nothing, and neither does the light whose
+   * page is on top already (a double tap keeps that page and its controller).
    */
   open(model: BlueDevice | null | undefined): void {
     if (!(model instanceof DownLightModel)) return;
+    const params = { deviceId: model.deviceId };
+    if (RouteUtil.isOnTop('DownLightHomePage', params)) return;
     LogicRegistry.instance.delete(DownLightHomeLogic);
     RouteUtil.base('DownLightHomePage', { deviceId: model.deviceId });
   },

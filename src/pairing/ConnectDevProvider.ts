@@ -319,8 +319,15 @@ export class ConnectDevProvider extends ChangeNotifier {
     tipDialog(s.compatible_tip9, s.compatible_tip10, { confirmTap: () => void this.wifiEnable(next) });
   }
 
-  /** Next on the broadcast Wi-Fi form: the band test, on iOS the local network, then pairing. */
+  /**
+   * Next on the broadcast Wi-Fi form: the band test, on iOS the local network, then pairing. A tap
+   * while the band is tested is ignored.
+   */
   async wifiFormNext(): Promise<void> {
+    await this.singleFlight('next', () => this.testBandAndPair());
+  }
+
+  private async testBandAndPair(): Promise<void> {
     const start = () => {
       void this.configTuyaDeviceToNative();
       this.progress = 0;

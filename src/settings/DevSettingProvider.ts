@@ -114,7 +114,8 @@ export class DevSettingProvider extends ChangeNotifier {
   init(): void {
     void this.wifiSignal();
     void this.cheakMcuVersion(undefined, { notify: true });
-    void this.j9calibrationTime(false);
+    // silent, and apart from the row: a tap on the row meanwhile still sets the clock and says so
+    void this.calibrateClock(false);
   }
 
   /** The rows the page shows, in order, for the flags it was opened with. */
@@ -223,9 +224,14 @@ export class DevSettingProvider extends ChangeNotifier {
 
   /**
    * Renames the device in the cloud. The name row reads the device record, which the bridge
-   * replaces when the native side sends the device's new information.
+   * replaces when the native side sends the device's new information. A name given while one is
+   * sent is ignored (each of the actions below runs once at a time the same way).
    */
   async renameDev(name: string | null | undefined): Promise<void> {
+    await this.singleFlight('rename', () => this.sendName(name));
+  }
+
+  private async sendName(name: string | null | undefined): Promise<void> {
     if (!name || !this.tuYaDevModel) return;
     try {
       await TYTool.method.j9socketName(this.deviceId, name);
@@ -261,6 +267,10 @@ export class DevSettingProvider extends ChangeNotifier {
 
   /** Sets the device clock ("122" = "03"); `announce`: a success shows its toast. */
   async j9calibrationTime(announce: boolean): Promise<void> {
+    await this.singleFlight('calibrate', () => this.calibrateClock(announce));
+  }
+
+  private async calibrateClock(announce: boolean): Promise<void> {
     if (!this.tuYaDevModel) return;
     try {
       const reply = await TYTool.method.j9calibrationTime(this.deviceId);
@@ -283,6 +293,10 @@ export class DevSettingProvider extends ChangeNotifier {
    * nobody.
    */
   async j9deleteData(): Promise<void> {
+    await this.singleFlight('reset', () => this.deleteData());
+  }
+
+  private async deleteData(): Promise<void> {
     if (!this.tuYaDevModel) return;
     let code: unknown;
     try {
@@ -312,6 +326,10 @@ export class DevSettingProvider extends ChangeNotifier {
    * refusal shows the backend's message and ends there); type 0 withdraws the sharing.
    */
   async devShare(phone: string, type: 0 | 1): Promise<void> {
+    await this.singleFlight('share', () => this.shareWith(phone, type));
+  }
+
+  private async shareWith(phone: string, type: 0 | 1): Promise<void> {
     if (!this.tuYaDevModel) return;
     const s = S.of();
     if (type === 0) {
@@ -355,6 +373,10 @@ export class DevSettingProvider extends ChangeNotifier {
    * and the page stays.
    */
   async j9removeBind(): Promise<void> {
+    await this.singleFlight('unbind', () => this.removeBind());
+  }
+
+  private async removeBind(): Promise<void> {
     const model = this.tuYaDevModel;
     if (!model) return;
     const devId = this.deviceId;

@@ -3,6 +3,7 @@
 export { ChangeNotifier } from './models/ChangeNotifier';
 export { usePageModel, useListenable, type PageModel } from './models/usePageModel';
 export { Logic } from './models/Logic';
+export { SingleFlight } from './models/SingleFlight';
 export { LogicRegistry } from './models/LogicRegistry';
 export { useLogic, usePutLogic } from './models/useLogic';
 export { PageEvent, type AnyPageEvent } from './bus/PageEvent';

@@ -17,7 +17,7 @@ import { advance, renderApp as renderApp_, simBlueModel, topRoute } from '../../
 import { DEMO_DEVICES } from '../../sim/iot/seedCloudHome';
 
 import { devLongPress, devTap, NOT_FOUND_TEXT, UNSUPPORTED_DEVICE_TEXT } from './devTaps';
-import { SEARCHING_TEXT } from './startScanWithMac';
+import { SEARCHING_TEXT, startScanWithMac } from './startScanWithMac';
 import { uploadAppInfo } from './uploadAppInfo';
 
 jest.mock('../../shell/views/showToast');
@@ -245,6 +245,26 @@ describe('the scan for one device', () => {
     expect(toast).toHaveBeenCalledWith(NOT_FOUND_TEXT);
     expect(logs()).toContainEqual(['blue_dev', `首页没有搜索到筒灯：${mac}`]);
     expect(topRoute().depth).toBe(1);
+  });
+});
+
+describe('a scan abandoned for a newer one', () => {
+  it('ends silently: no result for it, and the newer scan keeps its busy dialog', async () => {
+    const gone = 'a4:c1:38:5e:21:09';
+    sim().bluetooth.remove(sim().bluetooth.find(gone)!);
+    const first = jest.fn();
+    const second = jest.fn();
+    await act(async () => void startScanWithMac(gone, undefined, first));
+    await advance(10_000);
+    await act(async () => void startScanWithMac(gone, undefined, second));
+    // the first scan's time is over; the newer one runs on
+    await advance(8_000);
+    expect(first).not.toHaveBeenCalled();
+    expect(EasyLoading.instance.visible).toBe(true);
+    await advance(10_000);
+    expect(first).not.toHaveBeenCalled();
+    expect(second.mock.calls).toEqual([[undefined]]);
+    expect(EasyLoading.instance.visible).toBe(false);
   });
 });
 

@@ -15,10 +15,12 @@ import {
   prefs,
   RouteUtil,
   showToast,
+  SingleFlight,
   tipDialog,
   writeAppLog,
 } from '../../shell';
 import { checkBluePermissionAndShowView } from '../../shell/permission';
+import { processObject } from '../../platform';
 
 import { startScanWithMac } from './startScanWithMac';
 
@@ -63,6 +65,9 @@ export function blueProductOf(productId: string | undefined): BlueProduct | unde
   const id = Number.parseInt(productId, 10);
   return { defaultName: DownLightPresetRepo.displayName(Number.isNaN(id) ? 5 : id), word: '筒灯' };
 }
+
+/** The list's taps that wait (a Bluetooth device's permission check and scan) run one at a time. */
+const tapFlight = processObject('DevList.tapFlight', () => new SingleFlight());
 
 const present = (name: string | undefined): name is string => typeof name === 'string' && name !== '';
 
@@ -203,12 +208,18 @@ export async function blueDeviceTap(info: BlueDeviceInfo): Promise<void> {
   DownLightNav.open(live);
 }
 
-/** A tap on any card of the list, by the entry's source. */
+/**
+ * A tap on any card of the list, by the entry's source. A tap on a Bluetooth device's card while the
+ * last one's check or scan runs is ignored (a double tap opens one page, after one scan).
+ */
 export function devTap(entry: RoomDevice | undefined): void {
   if (entry instanceof TuYaDevModel) cloudDeviceTap(entry);
   else if (entry instanceof YsDeviceInfo) cameraTap(entry);
   else if (entry instanceof BlueDeviceInfo) {
-    blueDeviceTap(entry).catch((e: unknown) => ConsoleTrace.e(`蓝牙设备点击异常：${describeFailure(e)}`));
+    tapFlight
+      .get()
+      .run('blueTile', () => blueDeviceTap(entry))
+      .catch((e: unknown) => ConsoleTrace.e(`蓝牙设备点击异常：${describeFailure(e)}`));
   }
 }
 
@@ -216,8 +227,12 @@ export function devTap(entry: RoomDevice | undefined): void {
 
 /** Unbinds a Bluetooth device; on the backend's yes a downlight's stored setup goes too. */
 function unbindBlueDevice(info: BlueDeviceInfo): void {
+  void tapFlight.get().run(`unbind:${info.deviceId ?? ''}`, () => sendUnbind(info));
+}
+
+function sendUnbind(info: BlueDeviceInfo): Promise<void> {
   const mac = info.deviceId ?? '';
-  void unBindBlueDev({ userId: prefs().getString(PrefKeys.userId), deviceId: mac }, () => {
+  return unBindBlueDev({ userId: prefs().getString(PrefKeys.userId), deviceId: mac }, () => {
     const cleared = DOWNLIGHT_IDS.includes(info.productId ?? '') ? DownLightStorage.remove(mac) : undefined;
     void Promise.resolve(cleared)
       .catch(() => undefined)
@@ -227,6 +242,10 @@ function unbindBlueDevice(info: BlueDeviceInfo): void {
 
 /** Factory-resets an unrecognised cloud device; the list reloads whatever the answer. */
 function resetUnknownDevice(model: TuYaDevModel): void {
+  void tapFlight.get().run(`reset:${cloudId(model)}`, () => sendReset(model));
+}
+
+function sendReset(model: TuYaDevModel): Promise<void> {
   ConsoleTrace.v('去删除！！！');
   let reset: Promise<unknown>;
   try {
@@ -234,7 +253,7 @@ function resetUnknownDevice(model: TuYaDevModel): void {
   } catch (e) {
     reset = Promise.reject(e);
   }
-  reset
+  return reset
     .catch((e: unknown) => ConsoleTrace.v(`deviceRestFactory: ${describeFailure(e)}`))
     .then(() => fire(EventNames.enterhome));
 }

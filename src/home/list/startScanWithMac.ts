@@ -24,7 +24,8 @@ const scanSlot = processObject<{ subscription?: StreamSubscription }>('DevList.m
  * view explains) it ends at once and `found` is not called. Completes when the scan has ended.
  *
  * A new scan cancels the subscription still in the slot, so an older scan that is still waiting
- * for its end hears nothing more and ends as not found.
+ * for its end hears nothing more and ends silently: `found` is not called and the busy dialog, now
+ * the newer scan's, stays.
  */
 export async function startScanWithMac(
   mac: string,
@@ -64,10 +65,14 @@ export async function startScanWithMac(
     await scanner.scan(MAC_SCAN_SECONDS);
   } catch (e) {
     ConsoleTrace.e(`搜索异常：${describeFailure(e)}`);
-  } finally {
-    // the dialog is closed once: a match has closed it already
-    if (!matched) EasyLoading.dismiss();
-    subscription.cancel();
   }
-  if (!matched) deliver(undefined);
+  // a newer scan took the slot: this one was abandoned
+  const abandoned = slot.subscription !== subscription;
+  subscription.cancel();
+  if (abandoned) return;
+  slot.subscription = undefined;
+  if (matched) return;
+  // the dialog is closed once: a match has closed it already
+  EasyLoading.dismiss();
+  deliver(undefined);
 }

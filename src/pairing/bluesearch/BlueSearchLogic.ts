@@ -3,7 +3,8 @@ import { BlueScanTool } from '../../ble/BlueScanTool';
 import type { StreamSubscription } from '../../ble/BroadcastStream';
 import { describeFailure } from '../../iot/bridge/nativeArgs';
 import { platform } from '../../platform';
-import { ConsoleTrace, EasyLoading, Logic, showToast } from '../../shell';
+import { addBlueDev } from '../../backend';
+import { ConsoleTrace, EasyLoading, Logic, PrefKeys, prefs, showToast } from '../../shell';
 
 import { BlueSearchState } from './BlueSearchState';
 
@@ -15,6 +16,26 @@ const SEARCH_SECONDS = 15;
 export const DEVICE_LIST_ID = 'deviceList';
 /** The console line of a stop while the platform scan ran. */
 export const STOP_SCAN_TEXT = '停止扫描';
+export const BIND_SUCCESS_TEXT = '绑定成功';
+
+/**
+ * Binds one device to the signed-in account; completes when the exchange has ended. A reply with
+ * code 200 shows "绑定成功"; any other reply, a failed exchange included, shows nothing. Nothing on
+ * the page changes either way: the bound list is loaded again by the device home's own refresh.
+ */
+export function _bindDeviceApi(device: BlueDevice): Promise<void> {
+  const params = {
+    userId: prefs().getString(PrefKeys.userId),
+    deviceId: device.deviceId,
+    mcuVersion: '',
+    productId: device.productId,
+    name: '',
+  };
+  // only a reply with code 200 reaches the success callback; the others are not shown
+  return addBlueDev(params, () => showToast(BIND_SUCCESS_TEXT)).catch((e: unknown) =>
+    ConsoleTrace.e(`绑定设备异常：${describeFailure(e)}`),
+  );
+}
 
 /** One search as it runs: its subscription, whether its busy dialog is up, whether it has ended. */
 type SearchRun = { subscription?: StreamSubscription; dialogShown: boolean; ended: boolean };
@@ -83,6 +104,21 @@ export class BlueSearchLogic extends Logic {
     }
     // a newer search or the page's closing has ended this one already
     if (!run.ended) this.endRun(run);
+  }
+
+  /**
+   * Binds a device to the account (`_bindDeviceApi`). While a binding of the same device is out,
+   * another is not sent: a double tap on its cell binds once.
+   */
+  async bind(device: BlueDevice): Promise<void> {
+    await this.singleFlight(`bind:${device.deviceId}`, () => _bindDeviceApi(device));
+  }
+
+  /** "添加绑定": binds every found device, in order; a tap while they are sent sends nothing more. */
+  async bindAll(): Promise<void> {
+    await this.singleFlight('bindAll', async () => {
+      await Promise.all(this.devices.map((device) => this.bind(device)));
+    });
   }
 
   /** Stops the platform scan when it runs, with a console line; does nothing otherwise. */

@@ -1,19 +1,13 @@
 import type { ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { addBlueDev } from '../../backend';
 import type { BlueDevice } from '../../ble/BlueDevice';
 import { BlueDeviceManager } from '../../ble/BlueDeviceManager';
 import { openBlueDevicePage, tileImage } from '../../home';
-import { describeFailure } from '../../iot/bridge/nativeArgs';
 import {
   AppText,
   BRAND_COLOR,
-  ConsoleTrace,
   LogicRegistry,
-  PrefKeys,
-  prefs,
-  showToast,
   TitleBox,
   useLogic,
   usePutLogic,
@@ -21,10 +15,11 @@ import {
 
 import { BlueSearchLogic, DEVICE_LIST_ID } from './BlueSearchLogic';
 
+export { BIND_SUCCESS_TEXT } from './BlueSearchLogic';
+
 const PAGE_TITLE = '添加设备';
 const SEARCH_ACTION_TEXT = '搜索';
 const BIND_ALL_TEXT = '添加绑定';
-export const BIND_SUCCESS_TEXT = '绑定成功';
 /** The picture of a device whose model names none. */
 const DEFAULT_ICON = 'image/r58_icon.png';
 
@@ -34,30 +29,11 @@ const SIDE_PADDING = 15;
 /** Width to height of a cell. */
 const CELL_RATIO = 0.8;
 
-/**
- * Binds one device to the signed-in account; returns at once. A reply with code 200 shows
- * "绑定成功"; any other reply, a failed exchange included, shows nothing. Nothing on the page
- * changes either way: the bound list is loaded again by the device home's own refresh.
- */
-export function _bindDeviceApi(device: BlueDevice): void {
-  const params = {
-    userId: prefs().getString(PrefKeys.userId),
-    deviceId: device.deviceId,
-    mcuVersion: '',
-    productId: device.productId,
-    name: '',
-  };
-  // only a reply with code 200 reaches the success callback; the others are not shown
-  addBlueDev(params, () => showToast(BIND_SUCCESS_TEXT)).catch((e: unknown) =>
-    ConsoleTrace.e(`绑定设备异常：${describeFailure(e)}`),
-  );
-}
-
 /** A tap on a device's cell: the scan stops, the device's page opens and the device is bound at once. */
 function cellTap(logic: BlueSearchLogic, device: BlueDevice): void {
   void logic.stopScan();
   openBlueDevicePage(device);
-  _bindDeviceApi(device);
+  void logic.bind(device);
 }
 
 /** The cells of the grid, one per found device that the user has not bound yet, in order. */
@@ -119,7 +95,7 @@ export function BlueSearchPage() {
             testID="blueSearch.bindAll"
             accessibilityRole="button"
             style={styles.button}
-            onPress={() => logic.devices.forEach(_bindDeviceApi)}
+            onPress={() => void logic.bindAll()}
           >
             <AppText style={styles.buttonText}>{BIND_ALL_TEXT}</AppText>
           </Pressable>

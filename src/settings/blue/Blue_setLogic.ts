@@ -137,9 +137,13 @@ export class Blue_setLogic extends Logic {
    * Gives the device the name at once and tells the backend. Accepted: the device's home page and
    * the name row show it. Refused or failed: the toast, and the device has its old name again (unless
    * it was renamed once more meanwhile), so that no page shows a name the backend does not hold. An
-   * empty name changes nothing.
+   * empty name changes nothing. A name given while one is sent is ignored.
    */
   async applyName(name: string): Promise<void> {
+    await this.singleFlight('rename', () => this.sendName(name));
+  }
+
+  private async sendName(name: string): Promise<void> {
     const device = this.device;
     if (!device || name === '') return;
     const previous = device.deviceName;
@@ -206,6 +210,10 @@ export class Blue_setLogic extends Logic {
    * through its runner (busy view, its own error toast); any other failure is a toast of its text.
    */
   async calibrate(): Promise<void> {
+    await this.singleFlight('calibrate', () => this.setClock());
+  }
+
+  private async setClock(): Promise<void> {
     const device = this.device;
     if (!device) return;
     if (device instanceof DownLightModel) {
@@ -246,9 +254,14 @@ export class Blue_setLogic extends Logic {
   /**
    * Asks the backend to unbind the device. Accepted: a downlight's stored setup is forgotten, the
    * link is released and the page and the device's home page close. Refused or failed: nothing
-   * changes. The model stays in the scanner's cache and the live registry.
+   * changes. The model stays in the scanner's cache and the live registry. A confirm while the
+   * unbinding is sent is ignored.
    */
   async confirmUnbind(): Promise<void> {
+    await this.singleFlight('unbind', () => this.sendUnbind());
+  }
+
+  private async sendUnbind(): Promise<void> {
     const device = this.device;
     if (!device) return;
     let accepted = false;

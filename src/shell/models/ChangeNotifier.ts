@@ -1,3 +1,5 @@
+import { SingleFlight } from './SingleFlight';
+
 type Release = (() => void) | { cancel(): void };
 
 /**
@@ -11,6 +13,7 @@ export class ChangeNotifier {
   private releases: Release[] = [];
   private version = 0;
   private disposed = false;
+  private readonly flights = new SingleFlight();
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -39,6 +42,14 @@ export class ChangeNotifier {
       return;
     }
     this.releases.push(release);
+  }
+
+  /**
+   * Runs an action a person starts (submit, bind, unbind, rename, save, sync) at most once at a
+   * time: a second start of `key` while the first runs is ignored (see `SingleFlight`).
+   */
+  protected singleFlight<T>(key: string, action: () => T | Promise<T>): Promise<T | undefined> {
+    return this.flights.run(key, action);
   }
 
   notifyListeners(): void {

@@ -1,3 +1,5 @@
+import { SingleFlight } from './SingleFlight';
+
 /**
  * Controller-style page logic, for the pages whose controller other views find by its type (see
  * `LogicRegistry`). Views refresh by update id: `update(['timeView'])` rebuilds the views of those
@@ -9,6 +11,7 @@
 export abstract class Logic {
   private readonly listeners = new Map<string | null, Set<() => void>>();
   private readonly versions = new Map<string | null, number>();
+  private readonly flights = new SingleFlight();
   /** @internal set by the registry */
   started = false;
   closed = false;
@@ -16,6 +19,14 @@ export abstract class Logic {
   onInit(): void {}
   onReady(): void {}
   onClose(): void {}
+
+  /**
+   * Runs an action a person starts (submit, bind, unbind, rename, save, sync) at most once at a
+   * time: a second start of `key` while the first runs is ignored (see `SingleFlight`).
+   */
+  protected singleFlight<T>(key: string, action: () => T | Promise<T>): Promise<T | undefined> {
+    return this.flights.run(key, action);
+  }
 
   /** Refreshes the views of the given ids, or the views without an id when none are given. */
   update(ids?: readonly string[]): void {

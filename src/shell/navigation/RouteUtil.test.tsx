@@ -68,11 +68,43 @@ beforeEach(() => {
 });
 
 describe('RouteUtil', () => {
-  it('base pushes a new page every time, the same page twice included', async () => {
+  it('base refuses the page that is already on top with the same params, and only that one', async () => {
     await renderApp();
     await act(async () => RouteUtil.base('Login'));
     await act(async () => RouteUtil.base('Login'));
-    expect(names()).toEqual(['Load', 'Login', 'Login']);
+    expect(names()).toEqual(['Load', 'Login']);
+    // a different page, then the same page again further up, are pushed
+    await act(async () => RouteUtil.base('My'));
+    await act(async () => RouteUtil.base('Login'));
+    expect(names()).toEqual(['Load', 'Login', 'My', 'Login']);
+  });
+
+  it('pushes the same page over itself when its params differ, refuses it when they are alike', async () => {
+    await renderApp();
+    const open = (params: object | undefined) =>
+      act(async () => (RouteUtil.base as (name: string, params?: object) => void)('My', params));
+    await open({ devId: 'a', outlet: [1, 2] });
+    await open({ outlet: [1, 2], devId: 'a' });
+    expect(names()).toEqual(['Load', 'My']);
+    await open({ devId: 'a', outlet: [1, 3] });
+    await open({ devId: 'b', outlet: [1, 3] });
+    await open(undefined);
+    await open({});
+    expect(names()).toEqual(['Load', 'My', 'My', 'My', 'My']);
+  });
+
+  it('a refused push resolves undefined and leaves the first push its result', async () => {
+    await renderApp();
+    let first: Promise<string | undefined> = Promise.resolve(undefined);
+    let second: Promise<string | undefined> = Promise.resolve('unset');
+    await act(async () => {
+      first = RouteUtil.push<string>('Login');
+      second = RouteUtil.push<string>('Login');
+    });
+    await expect(second).resolves.toBeUndefined();
+    await act(async () => RouteUtil.pop('picked'));
+    await expect(first).resolves.toBe('picked');
+    expect(names()).toEqual(['Load']);
   });
 
   it('killBefore from three pages deep leaves the new page as the only route', async () => {
@@ -127,7 +159,7 @@ describe('RouteUtil', () => {
     await act(async () => RouteUtil.replace('My'));
     expect(names()).toEqual(['Load', 'My']);
     await act(async () => RouteUtil.base('Login'));
-    await act(async () => RouteUtil.base('Login'));
+    await act(async () => RouteUtil.base('My'));
     await act(async () => RouteUtil.popCount(2));
     expect(names()).toEqual(['Load', 'My']);
     const firstKey = navigationRef.getRootState()?.routes[0]?.key;

@@ -27,10 +27,45 @@ function routeOf<N extends RouteName>(name: N, params: ParamsOf<N> | undefined) 
   return { name, params: params as object | undefined };
 }
 
+/** Two params values alike: the same plain values under the same keys (none is as an empty set). */
+function sameParams(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined) return sameParams(a ?? {}, b ?? {});
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = new Set([...Object.keys(left), ...Object.keys(right)]);
+  for (const key of keys) {
+    if (!sameParams(left[key], right[key])) return false;
+  }
+  return true;
+}
+
+/**
+ * Whether the page on top is this very page (same name, same params): it is the one being pushed,
+ * and pushing it again over itself (a double tap on what opened it) is refused.
+ */
+function isOnTop(name: string, params: object | undefined): boolean {
+  if (!navigationRef.isReady()) return false;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const top = routes[routes.length - 1];
+  return top !== undefined && top.name === name && sameParams(top.params, params);
+}
+
 /** Opens pages. Every page of the app is opened through here. */
 export const RouteUtil = {
-  /** Pushes a page over the current one. Opening the same page twice pushes it twice. */
+  /** Whether the page on top is this very page (same name, same params): a push of it is refused. */
+  isOnTop<N extends RouteName>(name: N, ...args: ParamsArg<N>): boolean {
+    return isOnTop(name, args[0] as object | undefined);
+  },
+
+  /**
+   * Pushes a page over the current one. The same page may be opened again further up the stack,
+   * but not over itself: while it is on top, pushing it with the same params does nothing.
+   */
   base<N extends RouteName>(name: N, ...args: ParamsArg<N>): void {
+    if (isOnTop(name, args[0] as object | undefined)) return;
     navigationRef.dispatch(StackActions.push(name, args[0] as object | undefined));
   },
 
@@ -39,9 +74,13 @@ export const RouteUtil = {
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [routeOf(name, args[0])] }));
   },
 
-  /** Pushes a page and resolves with what it hands to `pop` (undefined when it goes another way). */
+  /**
+   * Pushes a page and resolves with what it hands to `pop` (undefined when it goes another way). A
+   * push of the page on top with the same params is refused, as in `base`, and resolves undefined.
+   */
   push<R, N extends RouteName = RouteName>(name: N, ...args: ParamsArg<N>): Promise<R | undefined> {
     if (!navigationRef.isReady()) return Promise.resolve(undefined);
+    if (isOnTop(name, args[0] as object | undefined)) return Promise.resolve(undefined);
     const before = navigationRef.getRootState()?.routes.length ?? 0;
     navigationRef.dispatch(StackActions.push(name, args[0] as object | undefined));
     // the navigator applies an action at once: the pushed page is now on top
