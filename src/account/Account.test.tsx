@@ -186,6 +186,29 @@ describe('logout', () => {
     expect(killBefore.mock.calls).toEqual([['Login']]);
   });
 
+  it('a second logout confirmed while the first is still running logs out once', async () => {
+    const phone = await signedInPhone();
+    let answer!: (reply: unknown) => void;
+    phone.nativeSide.respond('tuyaLogout', () => new Promise((r) => (answer = r)));
+    await show('account');
+    // a double tap on the row opens the dialog twice
+    await tap('account.logout');
+    await tap('account.logout');
+    // the top dialog's confirm, then the one under it
+    for (let i = 0; i < 2; i++) {
+      await act(async () => {
+        fireEvent.press(screen.getAllByTestId('dialog.tip.confirm').at(-1)!);
+      });
+    }
+    await settled();
+    expect(nativeMethods().filter((m) => m === 'tuyaLogout')).toHaveLength(1);
+
+    await act(async () => answer({ code: 200, data: null }));
+    await settled();
+    expect(prefWrites()).toEqual(CLEARED_IN_ORDER);
+    expect(killBefore.mock.calls).toEqual([['Login']]);
+  });
+
   it('a logout that fails on the native side clears nothing and stays on the page', async () => {
     const phone = await signedInPhone();
     phone.nativeSide.logoutAnswer = 'fail';
