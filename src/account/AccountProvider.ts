@@ -11,7 +11,9 @@ export class AccountProvider extends ChangeNotifier {
   /** Asks before logging out; only the confirm button ends the sign-in. */
   logout(): void {
     const s = S.of();
-    tipDialog(s.log_out, s.log_out_tip, { confirmTap: () => void this.singleFlight('logout', () => endSignIn()) });
+    tipDialog(s.log_out, s.log_out_tip, {
+      confirmTap: () => void this.singleFlight('logout', () => endSignIn()),
+    });
   }
 
   /** Asks before cancelling the account; only the agree button files the cancellation. */
