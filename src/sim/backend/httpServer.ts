@@ -27,8 +27,11 @@ const MAX_BODY = 5 * 1024 * 1024;
 /** A body this far over the limit is not read to its end: the connection is dropped. */
 const MAX_DRAINED = 8 * MAX_BODY;
 
-/** Addresses that name a picture: never answered with the app's page. */
-const PICTURE_PATH = /\.(png|jpe?g|gif|webp|svg|ico)$/i;
+/**
+ * Addresses that name a picture: never answered with the app's page. (The browser's own favicon
+ * request is left to the app's page, as the build has no icon file and a 404 would be logged.)
+ */
+const PICTURE_PATH = /\.(png|jpe?g|gif|webp|svg)$/i;
 
 export type RunningServer = { url: string; port: number; close(): Promise<void> };
 
