@@ -6,7 +6,20 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  * credentials, and APP_ENV=demo points everything at the local demo server and its stand-ins.
  */
 const demo = process.env.APP_ENV === 'demo';
-const demoBase = process.env.DEMO_BASE_URL ?? 'http://localhost:8081';
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+/**
+ * Where the demo build's stand-ins answer: DEMO_BASE_URL, else the local demo server on the port it
+ * is served on (PORT, as `npm run demo` and the browser tests serve it; 8081 by default).
+ */
+export function demoBaseUrl(environment: Env): string {
+  if (environment.DEMO_BASE_URL) return environment.DEMO_BASE_URL;
+  const port = (environment.PORT ?? '').trim();
+  return `http://localhost:${/^\d{1,5}$/.test(port) ? port : '8081'}`;
+}
+
+const demoBase = demoBaseUrl(process.env);
 
 function env(name: string, demoValue = ''): string {
   return process.env[name] ?? (demo ? demoValue : '');
@@ -20,8 +33,6 @@ const IOS_PERMISSION_TEXTS = {
   photos: '选择照片需要访问相册',
   photosAdd: '保存图片需要访问相册',
 };
-
-type Env = Readonly<Record<string, string | undefined>>;
 
 /** The account phones offered the downlight's frame log when FRAME_LOG_PHONES is not set. */
 const DEFAULT_FRAME_LOG_PHONES = ['16090917263', '15121939474'];

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { SignInPages } from './pages/SignInPages';
-import { DEMO_PHONE, seedPhone, servePictures, storedPref } from './pages/StartRoad';
+import { DEMO_PHONE, seedPhone, storedPref } from './pages/StartRoad';
 
 /** The stand-in's account without a nickname, whose password the reset replaces. */
 const PLAIN_PHONE = '13700137000';
@@ -26,7 +26,6 @@ async function signedOut(page: Page, phone: (typeof PHONES)[number], extra = '')
 
 test.beforeEach(async ({ page }) => {
   await new SignInPages(page).resetBackend();
-  await servePictures(page);
 });
 
 for (const phone of PHONES) {

@@ -1,14 +1,7 @@
 import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
-import { AppPage } from './pages/AppPage';
-import {
-  advertisementReply,
-  demoSession,
-  publishVersion,
-  seedPhone,
-  servePictures,
-  storedPref,
-} from './pages/StartRoad';
+import { AppPage, expectPictureLoaded } from './pages/AppPage';
+import { advertisementReply, demoSession, publishVersion, seedPhone, storedPref } from './pages/StartRoad';
 
 /** A picture of the page, kept with the run's artifacts (test-results/<test>/<name>.png). */
 async function keepScreenshot(page: Page, info: TestInfo, name: string): Promise<void> {
@@ -27,7 +20,6 @@ test.describe('the start road on Android', () => {
   }, info) => {
     const app = new AppPage(page);
     const session = await demoSession(page);
-    await servePictures(page);
     await seedPhone(page, {
       prefs: { user_id: session.userId, token: session.token, advertising1: await advertisementReply(page) },
       native: { loggedIn: true },
@@ -38,6 +30,8 @@ test.describe('the start road on Android', () => {
 
     await expect(app.byTestId('load.ad')).toBeVisible();
     await expect(app.byTestId('load.ad.skip')).toHaveText('4 s');
+    // the demo server serves the advertisement's picture itself
+    await expectPictureLoaded(app.byTestId('load.ad.image'));
     await keepScreenshot(page, info, 'advertisement');
     await expect(app.byTestId('load.ad.skip')).toHaveText('2 s', { timeout: 4_000 });
 
@@ -113,7 +107,6 @@ test.describe('the start road on iOS', () => {
 
   test('consent accepted goes on, and is not asked again at the next start', async ({ page }) => {
     const app = new AppPage(page);
-    await servePictures(page);
     await seedPhone(page, {});
     await app.open('?platform=ios');
     await expect(app.byTestId('agreement.card')).toBeVisible();

@@ -3,13 +3,12 @@ import { expect, test } from '@playwright/test';
 import { SignInPages } from './pages/SignInPages';
 import { UserCentre } from './pages/UserCentre';
 import { NoticeSetPage } from './pages/NoticeSetPage';
-import { DEMO_PHONE, demoSession, seedPhone, servePictures, storedPref } from './pages/StartRoad';
+import { DEMO_PHONE, demoSession, seedPhone, storedPref } from './pages/StartRoad';
 
 test.describe('account and security', () => {
   test('log out and land on the sign-in page', async ({ page }) => {
     const app = new SignInPages(page);
     await app.resetBackend();
-    await servePictures(page);
     const session = await demoSession(page);
     await seedPhone(page, {
       prefs: {

@@ -1,4 +1,4 @@
-import { envList, isPhoneBuild, phoneIdentity } from '../app.config';
+import { demoBaseUrl, envList, isPhoneBuild, phoneIdentity } from '../app.config';
 
 describe('the phone build identity', () => {
   it.each([
@@ -40,5 +40,20 @@ describe('a list setting', () => {
     ['entries trimmed, empty ones dropped', { FRAME_LOG_PHONES: ' 138, ,139 ,' }, ['138', '139']],
   ])('%s', (_label, environment, expected) => {
     expect(envList(environment, 'FRAME_LOG_PHONES', fallback)).toEqual(expected);
+  });
+});
+
+describe("the demo build's address", () => {
+  it.each<[string, Record<string, string>, string]>([
+    ['the default port', {}, 'http://localhost:8081'],
+    ['the port it is served on', { PORT: '9000' }, 'http://localhost:9000'],
+    ['a port that is no number: the default', { PORT: 'abc' }, 'http://localhost:8081'],
+    [
+      'an address given: that one',
+      { PORT: '9000', DEMO_BASE_URL: 'http://192.168.1.5:9000' },
+      'http://192.168.1.5:9000',
+    ],
+  ])('%s', (_label, environment, expected) => {
+    expect(demoBaseUrl(environment)).toBe(expected);
   });
 });

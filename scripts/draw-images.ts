@@ -902,3 +902,151 @@ for (const [name, { frames, delayMs }] of Object.entries(animations)) {
   writeFileSync(join(folder, name), gif);
   console.log(`${name.padEnd(18)} ${(gif.length / 1024).toFixed(1)} KB`);
 }
+
+// ---- the demo's own pictures: what the stand-in backend and the simulated native side hand out ------
+
+/** A scene of a tank: water graded from `top` to `bottom`, sand, a rock with coral, two fish. */
+function tankScene(w: number, h: number, top: Rgb, bottom: Rgb, fishColor: Rgb): Canvas {
+  const canvas = new Canvas(w, h);
+  canvas.fill(
+    () => -1,
+    (_x, y) => mix(top, bottom, clamp01(y / h)),
+  );
+  // light rays from the surface
+  for (let i = 0; i < 3; i++) {
+    const x0 = w * (0.2 + i * 0.3);
+    const ray = polygon([
+      [x0 - w * 0.04, 0],
+      [x0 + w * 0.04, 0],
+      [x0 + w * 0.12, h],
+      [x0 - w * 0.02, h],
+    ]);
+    canvas.fill(ray, WHITE, 0.07);
+  }
+  const sand = (x: number, y: number) => h * 0.86 + Math.sin((x / w) * Math.PI * 3) * h * 0.025 - y;
+  canvas.fill(sand, hex('#E9D8B4'));
+  canvas.fill(ellipse(w * 0.22, h * 0.84, w * 0.13, h * 0.12), hex('#8D8A99'));
+  for (let i = 0; i < 5; i++) {
+    const x = w * (0.14 + i * 0.04);
+    canvas.fill(line(x, h * 0.76, x + (i - 2) * w * 0.012, h * 0.58, w * 0.014), ORANGE, 0.9);
+  }
+  const fish = (cx: number, cy: number, s: number) => {
+    const k = s / 30;
+    const shape: Sdf = (x, y) => fishShape()((x - cx) / k + 24, (y - cy) / k + 24) * k;
+    canvas.fill(shape, fishColor);
+    canvas.fill(circle(cx + 9 * k, cy - 2 * k, 1.8 * k), WHITE);
+  };
+  fish(w * 0.62, h * 0.38, h * 0.2);
+  fish(w * 0.8, h * 0.58, h * 0.14);
+  return canvas;
+}
+
+/** A banner: a tank scene with a plain band on the left where the title would go. */
+function banner(top: Rgb, bottom: Rgb, fishColor: Rgb): Canvas {
+  const canvas = tankScene(345, 140, top, bottom, fishColor);
+  canvas.fill(roundRect(14, 46, 140, 60, 7), WHITE, 0.92);
+  canvas.fill(roundRect(14, 70, 104, 80, 5), WHITE, 0.7);
+  return canvas;
+}
+
+/** The splash advertisement: a tall tank scene with a sun-like badge. */
+function summerAd(): Canvas {
+  const canvas = tankScene(300, 534, hex('#5BB7F0'), hex('#123D8C'), hex('#FFC24B'));
+  canvas.fill(circle(236, 70, 40), hex('#FFD56B'));
+  canvas.fill(ring(236, 70, 52, 4), hex('#FFD56B'), 0.6);
+  canvas.fill(roundRect(28, 300, 200, 322, 10), WHITE, 0.9);
+  return canvas;
+}
+
+/** The gateway: a round hub with its antenna and three lit rings. */
+function gatewayHub(): Canvas {
+  const canvas = new Canvas(PRODUCT, PRODUCT);
+  const body = roundRect(18, 44, 102, 100, 18);
+  canvas.shadow(body, 0, 4, 8, 0.25);
+  canvas.fill(line(86, 44, 92, 14, 5), STEEL);
+  canvas.fill(body, SILVER);
+  for (let i = 0; i < 3; i++) canvas.fill(circle(44 + i * 16, 80, 4), i === 0 ? hex('#4CAF50') : PRIMARY);
+  canvas.fill(roundRect(30, 56, 90, 64, 4), GREY_LIGHT);
+  return canvas;
+}
+
+/** The temperature controller: a box with a display and a probe lead. */
+function tempController(): Canvas {
+  const canvas = new Canvas(PRODUCT, PRODUCT);
+  const body = roundRect(20, 18, 100, 92, 14);
+  canvas.shadow(body, 0, 4, 8, 0.25);
+  canvas.fill(line(60, 92, 60, 108, 4), GREY_DARK);
+  canvas.fill(circle(60, 108, 5), ORANGE);
+  canvas.fill(body, SILVER);
+  canvas.fill(roundRect(32, 30, 88, 58, 6), (_x, y) => mix(PRIMARY, ACCENT, clamp01((y - 30) / 28)));
+  canvas.fill(union(line(44, 44, 54, 44, 3), line(66, 38, 66, 50, 3), line(60, 44, 72, 44, 3)), WHITE);
+  canvas.fill(circle(44, 74, 6), ORANGE);
+  canvas.fill(circle(76, 74, 6), PRIMARY);
+  return canvas;
+}
+
+/** The J3 socket: the R4 body with a small meter window. */
+function j3Socket(): Canvas {
+  const canvas = r4Socket();
+  canvas.fill(roundRect(46, 26, 74, 36, 3), PRIMARY, 0.85);
+  return canvas;
+}
+
+/** A room (tank) marker: a small tank outline with water. */
+function roomIcon(): Canvas {
+  const canvas = new Canvas(60, 60);
+  canvas.fill(roundRect(8, 14, 52, 50, 5), PRIMARY, 0.18);
+  canvas.fill(roundRect(8, 24, 52, 50, 5), PRIMARY, 0.7);
+  canvas.fill(subtract(roundRect(6, 12, 54, 52, 6), roundRect(9, 15, 51, 49, 4)), PRIMARY);
+  return canvas;
+}
+
+/** A profile picture: a round face of a fish keeper on a soft ground. */
+function avatarPicture(): Canvas {
+  const canvas = new Canvas(120, 120);
+  canvas.fill(
+    () => -1,
+    (_x, y) => mix(hex('#DCE8FF'), hex('#9DB7F5'), clamp01(y / 120)),
+  );
+  canvas.fill(ellipse(60, 118, 42, 34), PRIMARY);
+  canvas.fill(circle(60, 52, 24), hex('#F5D1B5'));
+  canvas.fill(
+    intersect(circle(60, 46, 26), (_x, y) => y - 42),
+    hex('#3B2F2F'),
+  );
+  return canvas;
+}
+
+/** A camera's last frame: the tank as the camera sees it, a recording dot in the corner. */
+function cameraFrame(top: Rgb, bottom: Rgb): Canvas {
+  const canvas = tankScene(320, 180, top, bottom, ORANGE);
+  canvas.fill(circle(298, 20, 6), hex('#E53935'));
+  return canvas;
+}
+
+const demoPictures: Record<string, () => Canvas> = {
+  'j9.png': () => j9Strip(J9_VARIANTS.base!),
+  'j6.png': () => r4Socket(),
+  'j3.png': j3Socket,
+  'gateway.png': gatewayHub,
+  'temphum.png': thermoHygrometer,
+  'waterleak.png': () => leakSensor(true),
+  'tempcontrol.png': tempController,
+  'room.png': roomIcon,
+  'scene_bg.png': () => banner(hex('#7FC8F8'), hex('#2B59C3'), WHITE),
+  'banner_water_change.png': () => banner(hex('#8ED1FC'), hex('#1E5BB8'), ORANGE),
+  'banner_r3oro.png': () => banner(hex('#B7A8F7'), hex('#3F37E0'), hex('#FFD56B')),
+  'banner_picks.png': () => banner(hex('#9FE3D2'), hex('#127A6A'), ORANGE),
+  'ad_summer.png': summerAd,
+  'avatar.png': avatarPicture,
+  'camera_front.png': () => cameraFrame(hex('#6EC6FF'), hex('#0D47A1')),
+  'camera_top.png': () => cameraFrame(hex('#A5D6A7'), hex('#1B5E20')),
+};
+
+const demoFolder = join(__dirname, '..', 'assets', 'demo-pictures');
+mkdirSync(demoFolder, { recursive: true });
+for (const [name, draw] of Object.entries(demoPictures)) {
+  const png = encodePng(draw());
+  writeFileSync(join(demoFolder, name), png);
+  console.log(`demo-pictures/${name.padEnd(24)} ${(png.length / 1024).toFixed(1)} KB`);
+}

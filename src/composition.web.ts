@@ -6,7 +6,7 @@ import { LazySimCentral } from './sim/ble/LazySimCentral';
 import type { SimCentral } from './sim/ble/SimCentral';
 import { createSimPlatform } from './sim/createSimPlatform';
 import { LazySimChannel } from './sim/iot/LazySimChannel';
-import type { SimNativeIotSide } from './sim/iot/SimNativeIotSide';
+import type { SimNativeIotSide, SimNativePage } from './sim/iot/SimNativeIotSide';
 import { localStorageSaved, SIM_NATIVE_SAVED_KEY } from './sim/iot/LocalStorageSaved';
 import type { SimWifiHandle } from './sim/iot/SimPairing';
 
@@ -20,6 +20,47 @@ function showClosed(code: number): void {
   );
   notice.textContent = `The app has closed (exit code ${code}). Reload the page to start it again.`;
   document.body.replaceChildren(notice);
+}
+
+/**
+ * A native page the app opens (the camera view, a web view) has no web form: a plain page over the
+ * app names it, and its close control returns to the app, as the phone's back key would.
+ */
+function showNativePage({ title }: SimNativePage): void {
+  document.querySelector('[data-testid="sim.nativePage"]')?.remove();
+  const page = document.createElement('div');
+  page.setAttribute('data-testid', 'sim.nativePage');
+  page.setAttribute('role', 'dialog');
+  page.setAttribute('aria-label', title);
+  page.setAttribute(
+    'style',
+    'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;background:#101820;color:#fff;font:15px sans-serif',
+  );
+  const bar = document.createElement('div');
+  bar.setAttribute(
+    'style',
+    'display:flex;align-items:center;gap:12px;height:56px;padding:0 12px;background:#1d2733',
+  );
+  const close = document.createElement('button');
+  close.setAttribute('data-testid', 'sim.nativePage.close');
+  close.setAttribute('aria-label', '关闭 / Close');
+  close.setAttribute(
+    'style',
+    'font:22px sans-serif;color:#fff;background:none;border:0;cursor:pointer;width:40px;height:40px',
+  );
+  close.textContent = '✕';
+  close.addEventListener('click', () => page.remove());
+  const heading = document.createElement('h1');
+  heading.setAttribute('data-testid', 'sim.nativePage.title');
+  heading.setAttribute('style', 'margin:0;font-size:17px;font-weight:600');
+  heading.textContent = title;
+  bar.append(close, heading);
+  const note = document.createElement('p');
+  note.setAttribute('style', 'margin:auto;padding:24px;text-align:center;color:#c8d0da;line-height:1.6');
+  note.textContent =
+    '这是手机原生页面的演示替身。 / The phone opens its own page here; the web demo shows this stand-in.';
+  page.append(bar, note);
+  document.body.appendChild(page);
 }
 
 /** The strip whose copies fill the home up to `?simDevices=` devices (the reef tank's timer strip). */
@@ -50,7 +91,7 @@ export function composePlatform(): PlatformServices {
       onExit: showClosed,
       clipboard: new ExpoClipboard(),
       // the native side keeps its IoT login and its own preferences across reloads, as a phone does
-      iot: { saved: localStorageSaved(SIM_NATIVE_SAVED_KEY) },
+      iot: { saved: localStorageSaved(SIM_NATIVE_SAVED_KEY), showNativePage },
     },
     (os, iot) => new LazySimChannel({ ...iot, os }),
     (os, ble) => new LazySimCentral({ ...ble, os }),

@@ -72,10 +72,6 @@ function reRender(page: Page, watts: number): Promise<number> {
 async function homeOnce(browser: Browser, url: string, reports: number): Promise<HomeLoad> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   try {
-    // the stand-ins' pictures name hosts this machine cannot reach
-    for (const host of ['https://img.reef-console.example/**', 'https://images.sim.brinekeeper.test/**']) {
-      await context.route(host, (route) => route.abort());
-    }
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

@@ -1,7 +1,7 @@
 import { expect, type Locator } from '@playwright/test';
 
 import { AppPage } from './AppPage';
-import { demoSession, seedPhone, servePictures } from './StartRoad';
+import { demoSession, seedPhone } from './StartRoad';
 
 /** Device ids of the simulated cloud home (src/sim/iot/seedCloudHome.ts). */
 export const HOME_DEVICES = {
@@ -23,7 +23,6 @@ export const BOUND_LIGHTS = { v3: 'a4:c1:38:5e:21:01', r58: 'a4:c1:38:5e:21:02' 
 export class DeviceHome extends AppPage {
   /** Signs the demo account in at the stand-in backend, seeds the phone and opens the app on the home. */
   async openSignedIn(query = ''): Promise<void> {
-    await servePictures(this.page);
     const session = await demoSession(this.page);
     await seedPhone(this.page, {
       // the one-time hint at the add control was shown at an earlier start

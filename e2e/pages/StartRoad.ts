@@ -60,15 +60,3 @@ export async function storedPref(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((k) => localStorage.getItem(`prefs:${k}`), key);
   return text === null ? undefined : (JSON.parse(text) as unknown);
 }
-
-/**
- * The stand-ins' pictures (advertisements, device icons) name hosts the test machine cannot reach:
- * serve one of the app's own pictures for each of them.
- */
-export async function servePictures(page: Page): Promise<void> {
-  for (const host of ['https://img.reef-console.example/**', 'https://images.sim.brinekeeper.test/**']) {
-    await page.route(host, (route) =>
-      route.fulfill({ path: 'assets/image/login_bg.png', contentType: 'image/png' }),
-    );
-  }
-}

@@ -6,10 +6,6 @@ import { DeviceHome } from './DeviceHome';
 export class UserCentre extends DeviceHome {
   /** Opens the signed-in app and switches to the user's page; the head shows the loaded profile. */
   async openMyPage(): Promise<void> {
-    // the seeded profile pictures are keys on the file server, which holds no pictures
-    await this.page.route('**/avatar/**', (route) =>
-      route.fulfill({ path: 'assets/image/my_blue.png', contentType: 'image/png' }),
-    );
     await this.openSignedIn();
     await this.byTestId('tabs.tab.2').click();
     await expect(this.byTestId('my.page')).toBeVisible();

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ENDPOINTS } from '../backend/api/endpoints';
 import { User } from '../backend/records';
 import { putB64Path } from '../backend/storage/imgToQiNiu';
+import { SimImageFiles } from '../platform/photos/SimImageFiles.web';
+import { SIM_SAMPLE_PHOTO } from '../platform/photos/SimPhotos.web';
 import { UPLOAD_TOKEN_PATH } from '../backend/storage/UploadToken';
 import type { RootStackScreenProps } from '../routes';
 import { DEMO_ACCOUNT, MakerApiService } from '../sim/backend/makerApi';
@@ -31,9 +33,12 @@ const server = serveDuringTests(backend);
 
 const FILE_SERVER = 'https://files.reef-console.example';
 const UPDATE = ENDPOINTS.infos_update.path;
-/** The stand-in album's picture: 13 bytes, uploaded under its file's name. */
+/** The stand-in album's picture, uploaded whole under its file's name. */
 const PICKED_KEY = 'IMG_0001.jpg';
-const PICKED_UPLOAD = putB64Path(13, EncodeUtil.encodeBase64(PICKED_KEY));
+const PICKED_UPLOAD = putB64Path(
+  new SimImageFiles().read(SIM_SAMPLE_PHOTO)!.length,
+  EncodeUtil.encodeBase64(PICKED_KEY),
+);
 
 let watch: RequestWatch;
 let heard: string[] = [];

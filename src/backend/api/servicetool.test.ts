@@ -629,7 +629,8 @@ describe('transport faults and unreadable data', () => {
     expect(prefs().getObject(PrefKeys.advertising)).toEqual({
       code: 200,
       message: 'success',
-      data: service.state.ads,
+      // the stand-in's own pictures are answered as addresses on the server the request reached
+      data: service.state.ads.map((ad) => ({ ...ad, imgUrl: `${server.url}${ad.imgUrl}` })),
     });
     fault('getadvertisement', 'status');
     await run((ok, ko) => api.getadvertisement({}, ok, ko));

@@ -65,3 +65,14 @@ export function bodyOf(req: SimRequest): Record<string, unknown> {
     return {};
   }
 }
+
+/**
+ * The address of `path` on the server the request reached (by its Host header): the stand-ins give
+ * the addresses of the pictures they serve themselves this way, so they follow the demo's port.
+ * Addresses that are whole already are left as they are.
+ */
+export function addressOn(req: SimRequest, path: string): string {
+  if (!path.startsWith('/')) return path;
+  const host = req.headers['host'] ?? '';
+  return `http://${/^[A-Za-z0-9.\-]+(:\d+)?$|^\[[0-9A-Fa-f:.]+\](:\d+)?$/.test(host) ? host : 'localhost'}${path}`;
+}

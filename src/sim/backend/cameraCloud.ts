@@ -1,4 +1,13 @@
-import { bodyOf, type SimRequest, type SimResponse, type SimRoute, type SimService } from './SimService';
+import { demoPicturePath } from '../demoPictures';
+
+import {
+  addressOn,
+  bodyOf,
+  type SimRequest,
+  type SimResponse,
+  type SimRoute,
+  type SimService,
+} from './SimService';
 import { DEMO_ACCOUNT } from './makerApi';
 
 /** The camera cloud's device list, on its open API host. */
@@ -15,6 +24,7 @@ export type SimCamera = {
   deviceVersion: string;
   channelNo: number;
   channelName: string;
+  /** A path on the demo server (answered as an address on it) or a whole address. */
   picUrl: string;
   addTime: number;
   updateTime: number;
@@ -37,7 +47,7 @@ function seedCameras(): Map<string, SimCamera[]> {
           deviceVersion: 'V5.3.0 build 230712',
           channelNo: 1,
           channelName: '鱼缸正面',
-          picUrl: 'https://pictures.example.com/cameras/J81726354.jpg',
+          picUrl: demoPicturePath('camera_front.png'),
           addTime: added,
           updateTime: added,
         },
@@ -50,7 +60,7 @@ function seedCameras(): Map<string, SimCamera[]> {
           deviceVersion: 'V5.2.7 build 221130',
           channelNo: 1,
           channelName: '水草缸俯视',
-          picUrl: 'https://pictures.example.com/cameras/K20938475.jpg',
+          picUrl: demoPicturePath('camera_top.png'),
           addTime: added + 86_400_000,
           updateTime: added + 86_400_000,
         },
@@ -115,7 +125,9 @@ export class CameraCloudService implements SimService {
     if (!this.known(accessToken)) return answer('10002', 'accessToken过期或异常');
     const all = this.cameras.get(accessToken) ?? [];
     const size = Math.min(pageSize, MAX_PAGE_SIZE);
-    const data = all.slice(pageStart * size, pageStart * size + size);
+    const data = all
+      .slice(pageStart * size, pageStart * size + size)
+      .map((camera) => ({ ...camera, picUrl: addressOn(req, camera.picUrl) }));
     return answer('200', '操作成功!', { page: { total: all.length, page: pageStart, size }, data });
   }
 }

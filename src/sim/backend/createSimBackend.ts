@@ -1,5 +1,6 @@
 import { CameraCloudService } from './cameraCloud';
 import { CancellationService } from './cancellation';
+import { FileServerService } from './fileServer';
 import { MakerApiService } from './makerApi';
 import { ObjectStorageService } from './objectStorage';
 import { ObjectStorageForm } from './objectStorageForm';
@@ -10,14 +11,18 @@ import { WebHostService } from './webHost';
 
 /** Every stand-in service, each seeded with its demo state. */
 export function createSimServices(): SimService[] {
+  const storage = new ObjectStorageService();
+  const forms = new ObjectStorageForm();
   return [
     new MakerApiService(),
-    new ObjectStorageService(),
-    new ObjectStorageForm(),
+    storage,
+    forms,
     new VersionFileService(),
     new CameraCloudService(),
     new CancellationService(),
     new WebHostService(),
+    // last: it answers any other address that holds a stored object
+    new FileServerService(storage, forms),
   ];
 }
 

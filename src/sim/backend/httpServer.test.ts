@@ -1,22 +1,60 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startSimServer, type RunningServer } from './httpServer';
-import { createSimBackend } from './createSimBackend';
+import { createSimServices } from './createSimBackend';
+import { DEMO_ACCOUNT } from './makerApi';
+import { ObjectStorageService } from './objectStorage';
+import { SimBackend } from './SimBackend';
 import { CAMERA_HELP_PATH, PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, WIFI_SYMBOL_HELP_PATH } from './webHost';
 
-/** A raw GET, so that the path reaches the server exactly as written. */
-function get(server: RunningServer, path: string): Promise<{ status: number; body: string }> {
+type Answer = { status: number; body: string; headers: Record<string, string | string[] | undefined> };
+
+/** A raw request, so that the path reaches the server exactly as written. */
+function send(
+  server: RunningServer,
+  path: string,
+  {
+    method = 'GET',
+    headers = {},
+    body,
+  }: { method?: string; headers?: Record<string, string>; body?: Buffer } = {},
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: server.port, path, method: 'GET' }, (res) => {
-      let body = '';
-      res.on('data', (c) => (body += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    const req = request({ host: '127.0.0.1', port: server.port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          body: Buffer.concat(chunks).toString('latin1'),
+          headers: res.headers,
+        }),
+      );
     });
     req.on('error', reject);
-    req.end();
+    req.end(body);
+  });
+}
+
+async function get(server: RunningServer, path: string): Promise<{ status: number; body: string }> {
+  const { status, body } = await send(server, path);
+  return { status, body };
+}
+
+/** The status line the server answers to one request line sent as is over a plain socket. */
+function rawStatusLine(server: RunningServer, requestLine: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(server.port, '127.0.0.1', () => {
+      socket.write(`${requestLine}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+    });
+    let text = '';
+    socket.on('data', (c: Buffer) => (text += c.toString('latin1')));
+    socket.on('end', () => resolve(text.split('\r\n')[0] ?? ''));
+    socket.on('error', reject);
   });
 }
 
@@ -29,7 +67,9 @@ describe('sim server', () => {
   writeFileSync(join(root, 'secret.txt'), 'outside');
   let server: RunningServer;
   // the demo's services, the web host's pages among them
-  const backend = createSimBackend({ user: 'u', password: 'p' });
+  const services = createSimServices();
+  const backend = new SimBackend({ user: 'u', password: 'p' }, services);
+  const storage = services.find((s): s is ObjectStorageService => s instanceof ObjectStorageService)!;
 
   beforeAll(async () => {
     server = await startSimServer({ backend, staticDir: web });
@@ -62,5 +102,114 @@ describe('sim server', () => {
   it('answers the backend and its control endpoints as JSON', async () => {
     const logs = await get(server, '/__sim/applogs');
     expect(logs).toEqual({ status: 200, body: '[]' });
+  });
+
+  it.each([
+    'GET http://[/ HTTP/1.1',
+    'GET http:/// HTTP/1.1',
+    'GET http://a%zz/ HTTP/1.1',
+    'GET /%zz HTTP/1.1',
+  ])('answers the request line %s with 400 and keeps serving', async (line) => {
+    expect(await rawStatusLine(server, line)).toBe('HTTP/1.1 400 Bad Request');
+    expect(await get(server, '/__sim/applogs')).toEqual({ status: 200, body: '[]' });
+  });
+
+  it('answers a body over the limit with 413, and the next request as usual', async () => {
+    const tooLarge = Buffer.alloc(5 * 1024 * 1024 + 1, 0x61);
+    const answer = await send(server, '/__sim/fault', { method: 'POST', body: tooLarge });
+    expect(answer.status).toBe(413);
+    expect(await get(server, '/__sim/applogs')).toEqual({ status: 200, body: '[]' });
+  });
+
+  describe('web origins', () => {
+    const fault = JSON.stringify({ path: '/reef-console/index/getadvertisement', kind: 'status' });
+    afterEach(() => backend.reset());
+
+    it.each(['http://localhost', '127.0.0.1'])(
+      'lets a page of its own origin (%s) read and steer it',
+      async (host) => {
+        const own = `http://${host === '127.0.0.1' ? '127.0.0.1' : 'localhost'}:${server.port}`;
+        const preflight = await send(server, '/__sim/applogs', {
+          method: 'OPTIONS',
+          headers: { Origin: own, 'Access-Control-Request-Method': 'GET' },
+        });
+        expect(preflight.status).toBe(204);
+        expect(preflight.headers['access-control-allow-origin']).toBe(own);
+        const logs = await send(server, '/__sim/applogs', { headers: { Origin: own } });
+        expect(logs).toMatchObject({ status: 200, body: '[]' });
+        expect(logs.headers['access-control-allow-origin']).toBe(own);
+      },
+    );
+
+    it.each(['https://evil.example', `http://localhost:${1}`, 'null'])(
+      'refuses a page of %s: nothing to read, nothing changed',
+      async (origin) => {
+        const read = await send(server, '/__sim/applogs', { headers: { Origin: origin } });
+        expect(read.status).toBe(403);
+        expect(read.headers['access-control-allow-origin']).toBeUndefined();
+        expect(read.body).not.toBe('[]');
+        const preflight = await send(server, '/__sim/applogs', {
+          method: 'OPTIONS',
+          headers: { Origin: origin },
+        });
+        expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+        // a simple POST needs no preflight: it must not reach the stand-ins either
+        const steer = await send(server, '/__sim/fault', {
+          method: 'POST',
+          headers: { Origin: origin, 'Content-Type': 'text/plain' },
+          body: Buffer.from(fault),
+        });
+        expect(steer.status).toBe(403);
+        expect((await send(server, '/reef-console/index/getadvertisement')).status).toBe(200);
+      },
+    );
+  });
+
+  describe('pictures', () => {
+    it('serves its own pictures, at addresses on the server the app reached', async () => {
+      const ads = await send(server, '/reef-console/index/getadvertisement');
+      const [ad] = (JSON.parse(ads.body) as { data: { imgUrl: string }[] }).data;
+      expect(ad!.imgUrl).toMatch(
+        new RegExp(`^http://127\\.0\\.0\\.1:${server.port}/demo-pictures/\\w+\\.png$`),
+      );
+      const picture = await send(server, new URL(ad!.imgUrl).pathname);
+      expect(picture.status).toBe(200);
+      expect(picture.headers['content-type']).toBe('image/png');
+      expect(picture.body.startsWith('\x89PNG')).toBe(true);
+    });
+
+    it("serves a seeded user's profile picture and an uploaded picture at their keys", async () => {
+      expect((await send(server, `/avatar/${DEMO_ACCOUNT.userId}.jpg`)).headers['content-type']).toBe(
+        'image/png',
+      );
+      const token = storage.grant();
+      const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+      const key = 'IMG_0042.jpg';
+      const upload = await send(
+        server,
+        `/putb64/${bytes.length}/key/${Buffer.from(key).toString('base64')}`,
+        {
+          method: 'POST',
+          headers: { Authorization: `UpToken ${token}` },
+          body: Buffer.from(bytes.toString('base64')),
+        },
+      );
+      expect(upload.status).toBe(200);
+      const served = await send(server, `/${key}`);
+      expect(served).toMatchObject({ status: 200, headers: { 'content-type': 'image/jpeg' } });
+      expect(Buffer.from(served.body, 'latin1')).toEqual(bytes);
+    });
+
+    it.each([
+      '/demo-pictures/nothing.png',
+      '/demo-pictures/page',
+      '/IMG_9999.jpg',
+      '/avatar/1.jpg',
+      '/x/y.gif',
+    ])('answers the unknown picture %s with 404, never with the app page', async (path) => {
+      const res = await get(server, path);
+      expect(res.status).toBe(404);
+      expect(res.body).not.toContain('<html>app</html>');
+    });
   });
 });

@@ -2,6 +2,8 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { DEMO_PICTURES_PATH } from '../demoPictures';
+
 import type { SimBackend } from './SimBackend';
 
 const MIME: Record<string, string> = {
@@ -11,6 +13,9 @@ const MIME: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
@@ -19,37 +24,66 @@ const MIME: Record<string, string> = {
 };
 
 const MAX_BODY = 5 * 1024 * 1024;
+/** A body this far over the limit is not read to its end: the connection is dropped. */
+const MAX_DRAINED = 8 * MAX_BODY;
+
+/**
+ * Addresses that name a picture: never answered with the app's page. (The browser's own favicon
+ * request is left to the app's page, as the build has no icon file and a 404 would be logged.)
+ */
+const PICTURE_PATH = /\.(png|jpe?g|gif|webp|svg)$/i;
 
 export type RunningServer = { url: string; port: number; close(): Promise<void> };
 
-function readBody(req: IncomingMessage): Promise<string> {
+/** The request's body as text; null when it is over the limit (the rest is read and dropped). */
+function readBody(req: IncomingMessage): Promise<string | null> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
-      } else chunks.push(c);
+      if (size <= MAX_BODY) chunks.push(c);
+      else if (size > MAX_DRAINED) req.destroy();
+      else chunks.length = 0;
     });
-    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolveBody(size > MAX_BODY ? null : Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
 }
 
-/** Serves a built file under `root`, or the app's index page for any other page address. */
-function serveStatic(root: string, pathname: string, res: ServerResponse): void {
+/**
+ * Serves a built file under `root`, or the app's index page for any other page address; a picture
+ * that is not there (any address under the stand-ins' picture folder too) is 404, so that the app's
+ * picture views show their error state.
+ */
+function serveStatic(root: string, pathname: string, res: ServerResponse, cors: Headers): void {
   const base = resolve(root);
   const wanted = normalize(join(base, decodeURIComponent(pathname)));
   let file = wanted.startsWith(base + sep) && existsSync(wanted) && statSync(wanted).isFile() ? wanted : '';
+  if (!file && (PICTURE_PATH.test(pathname) || pathname.startsWith(DEMO_PICTURES_PATH))) {
+    res.writeHead(404, { 'Content-Type': 'text/plain', ...cors }).end('no such picture');
+    return;
+  }
   if (!file) file = join(base, 'index.html');
   if (!existsSync(file)) {
     res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not built: run the web build first');
     return;
   }
-  res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
+  res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream', ...cors });
   createReadStream(file).pipe(res);
+}
+
+type Headers = Record<string, string>;
+
+/**
+ * The web origins that may call the server from a page: the server's own (the demo's page calls
+ * its backend on the same port, by "localhost" or by address). A page of any other origin may
+ * neither read the answers nor reach the stand-ins' controls.
+ */
+function ownOrigins(port: number, host: string | undefined): Set<string> {
+  const names = ['localhost', '127.0.0.1', '[::1]'];
+  if (host && host !== '0.0.0.0' && host !== '::') names.push(host.includes(':') ? `[${host}]` : host);
+  return new Set(names.map((name) => `http://${name}:${port}`));
 }
 
 /**
@@ -63,19 +97,34 @@ export function startSimServer(options: {
   staticDir?: string;
 }): Promise<RunningServer> {
   const { backend, staticDir } = options;
+  let origins = new Set<string>();
   const server: Server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://local');
-    const cors = {
-      'Access-Control-Allow-Origin': '*',
-      'Access-Control-Allow-Headers': 'Content-Type, Authorization, token',
-      'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-    };
+    const origin = req.headers.origin;
+    const cors: Headers = { Vary: 'Origin' };
+    if (origin !== undefined) {
+      if (!origins.has(origin)) {
+        // the request is not run: a foreign page could change the stand-ins with a simple POST
+        res.writeHead(403, { 'Content-Type': 'text/plain', ...cors }).end('origin not allowed');
+        return;
+      }
+      Object.assign(cors, {
+        'Access-Control-Allow-Origin': origin,
+        'Access-Control-Allow-Headers': 'Content-Type, Authorization, token',
+        'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+      });
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors).end();
       return;
     }
     try {
+      const url = new URL(req.url ?? '/', 'http://local');
       const body = await readBody(req);
+      if (body === null) {
+        res.writeHead(413, { 'Content-Type': 'text/plain', Connection: 'close', ...cors });
+        res.end('body too large');
+        return;
+      }
       const headers: Record<string, string | undefined> = {};
       for (const [k, v] of Object.entries(req.headers))
         headers[k.toLowerCase()] = Array.isArray(v) ? v.join(',') : v;
@@ -87,17 +136,22 @@ export function startSimServer(options: {
         body,
       });
       if (answer.status === 404 && staticDir && req.method === 'GET') {
-        serveStatic(staticDir, url.pathname, res);
+        serveStatic(staticDir, url.pathname, res, cors);
         return;
       }
-      const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+      const bytes = answer.body instanceof Uint8Array;
+      const payload: string | Uint8Array =
+        answer.body instanceof Uint8Array || typeof answer.body === 'string'
+          ? answer.body
+          : JSON.stringify(answer.body);
       res.writeHead(answer.status, {
-        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Type': bytes ? 'application/octet-stream' : 'application/json; charset=utf-8',
         ...cors,
         ...answer.headers,
       });
-      res.end(text);
+      res.end(payload);
     } catch {
+      // an address that does not parse or decode, or a request that broke off
       if (!res.headersSent) res.writeHead(400, cors);
       res.end();
     }
@@ -107,6 +161,7 @@ export function startSimServer(options: {
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+      origins = ownOrigins(port, options.host);
       resolveServer({
         url: `http://${options.host === '0.0.0.0' ? 'localhost' : (options.host ?? '127.0.0.1')}:${port}`,
         port,

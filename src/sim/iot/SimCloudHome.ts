@@ -1,4 +1,5 @@
 import type { PhoneOS } from '../../platform';
+import { demoPictureInPage } from '../demoPictures';
 
 import { SimCloudDevice } from './SimCloudDevice';
 
@@ -16,7 +17,7 @@ export type SimCloudHomeInit = {
   scenes?: SimScene[];
 };
 
-const ROOM_ICON = 'https://images.sim.brinekeeper.test/iot/room.png';
+const ROOM_ICON = demoPictureInPage('room.png');
 
 /** The user's cloud home: rooms (fish tanks), devices in home-detail order and scenes. */
 export class SimCloudHome {

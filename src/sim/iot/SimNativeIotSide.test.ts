@@ -68,6 +68,24 @@ describe('SimNativeIotSide: channel behaviour', () => {
   });
 });
 
+describe('SimNativeIotSide: native pages', () => {
+  it('shows a stand-in page for the camera view and a web view, naming what they show', async () => {
+    const shown: unknown[] = [];
+    const { side, call } = loggedInSide({ showNativePage: (page) => shown.push(page) });
+    expect((await call('toYsDevActivity', { device_serial: 'J81726354' })).code).toBe(200);
+    expect((await call('webViewActivity', { url: 'http://localhost/help', title: '' })).code).toBe(200);
+    // other apps (the dialler, the store) are not native pages of this app
+    await call('jumpApp', { url: 'tel:4008001234' });
+    // a camera view without a camera opens nothing
+    expect((await call('toYsDevActivity', {})).code).toBe(400);
+    expect(shown).toEqual([
+      { method: 'toYsDevActivity', target: 'J81726354', title: expect.stringContaining('J81726354') },
+      { method: 'webViewActivity', target: 'http://localhost/help', title: 'http://localhost/help' },
+    ]);
+    expect(side.opened.map((o) => o.method)).toEqual(['toYsDevActivity', 'webViewActivity', 'jumpApp']);
+  });
+});
+
 describe('SimNativeIotSide: IoT login', () => {
   it('signs in with the demo IoT account and answers with the home detail', async () => {
     const side = new SimNativeIotSide();

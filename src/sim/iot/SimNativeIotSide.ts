@@ -79,6 +79,20 @@ export type SimNativeIotSideOptions = {
    * SDK and the phone's preferences do (the browser: its local storage). None: both are forgotten.
    */
   saved?: SimNativeSavedStore;
+  /**
+   * Shows the stand-in of a native page the app opens (the camera view, a web view); the browser
+   * build draws one over the app. None: the opening is only recorded (`opened`).
+   */
+  showNativePage?: (page: SimNativePage) => void;
+};
+
+/** A native page the app opened: the method that opened it, what it shows, and its title. */
+export type SimNativePage = { method: string; target: string; title: string };
+
+/** The titles of the native pages the stand-in draws, by the method that opens them. */
+const NATIVE_PAGE_TITLES: Readonly<Record<string, (target: string) => string>> = {
+  toYsDevActivity: (serial) => `摄像头 / Camera ${serial}`,
+  webViewActivity: (url) => url,
 };
 
 /** What the native side keeps across starts of the app. */
@@ -212,6 +226,7 @@ export class SimNativeIotSide implements MethodChannelTransport {
   private readonly now: () => Date;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly saved: SimNativeSavedStore | undefined;
+  private readonly showNativePage: ((page: SimNativePage) => void) | undefined;
   private readonly pending = new Set<Promise<void>>();
   private liveTimer: ReturnType<typeof setInterval> | null = null;
   private pairing: { finish: (reply: Reply) => void } | null = null;
@@ -230,6 +245,7 @@ export class SimNativeIotSide implements MethodChannelTransport {
     }
     this.accounts = options.accounts ?? [DEMO_IOT_ACCOUNT, PLAIN_IOT_ACCOUNT];
     this.saved = options.saved;
+    this.showNativePage = options.showNativePage;
     const kept = readSaved(options.saved);
     this.loggedIn = options.loggedIn ?? kept?.loggedIn ?? false;
     for (const [key, value] of Object.entries(kept?.preferences ?? {})) this.preferences.set(key, value);
@@ -882,6 +898,8 @@ export class SimNativeIotSide implements MethodChannelTransport {
   private open(method: string, target: string | undefined): Reply {
     if (!target) return badArguments('target');
     this.opened.push({ method, target });
+    const title = NATIVE_PAGE_TITLES[method];
+    if (title) this.showNativePage?.({ method, target, title: title(target) });
     return ok();
   }
 }

@@ -1,3 +1,5 @@
+import { demoPictureInPage } from '../demoPictures';
+
 import type { SimCloudDevice } from './SimCloudDevice';
 import type { SimCloudHome, SimScene } from './SimCloudHome';
 import { DEMO_DEVICES } from './seedCloudHome';
@@ -21,7 +23,7 @@ const isText = (v: unknown): v is string => typeof v === 'string';
 const MULTI_OUTLET_TAG = 'mvrftxztupomba397r';
 const PROTECTION_TAG = '7583yojmsowgsk0866q';
 
-const SCENE_BACKGROUND = 'https://images.sim.brinekeeper.test/iot/scene_bg.png';
+const SCENE_BACKGROUND = demoPictureInPage('scene_bg.png');
 
 /** A linkage's condition as the app sends it ("condition_..." keys), checked. */
 type LinkCondition = { devId: string; dpId: string; operator: string; value: unknown; valueType: number };

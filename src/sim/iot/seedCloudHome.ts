@@ -1,4 +1,5 @@
 import { DEMO_ACCOUNT } from '../backend/makerApi/demoAccount';
+import { demoPictureInPage } from '../demoPictures';
 
 import { SimCloudDevice, type SimCloudDeviceInit } from './SimCloudDevice';
 import { SimCloudHome, type SimRoom, type SimScene } from './SimCloudHome';
@@ -40,7 +41,7 @@ export const DEMO_DEVICES = {
   tempControlOutlet: '6cb1a7e2f0d84c39a5l3to',
 } as const;
 
-const ROOM_ICON = 'https://images.sim.brinekeeper.test/iot/room.png';
+const ROOM_ICON = demoPictureInPage('room.png');
 
 function rooms(): SimRoom[] {
   return [
@@ -325,10 +326,10 @@ export function bluetoothIotDevices(): Record<string, unknown>[] {
   return [
     {
       name: 'J9 智能排插',
-      icon: 'https://images.sim.brinekeeper.test/iot/j9.png',
+      icon: demoPictureInPage('j9.png'),
       productId: 'c6vmtx0wqz2kbfsn',
     },
-    { name: '温湿度计', icon: 'https://images.sim.brinekeeper.test/iot/temphum.png', productId: 'qz7kwe2r' },
+    { name: '温湿度计', icon: demoPictureInPage('temphum.png'), productId: 'qz7kwe2r' },
   ];
 }
 

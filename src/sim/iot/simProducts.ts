@@ -1,3 +1,5 @@
+import { demoPictureInPage } from '../demoPictures';
+
 import { bytesToBase64, hex2, hex4 } from './simBytes';
 
 /** A device's data points: data-point id text to value. */
@@ -15,10 +17,8 @@ export type SimProduct = {
   readonly iconUrl: string;
 };
 
-const ICONS = 'https://images.sim.brinekeeper.test/iot/';
-
 function product(productId: string, kind: SimKind, label: string, outlets: number, icon: string): SimProduct {
-  return { productId, kind, label, outlets, iconUrl: `${ICONS}${icon}.png` };
+  return { productId, kind, label, outlets, iconUrl: demoPictureInPage(`${icon}.png`) };
 }
 
 /** The products of the simulated cloud, by product identifier. */

@@ -666,7 +666,7 @@ describe('community', () => {
     ]);
     expect((await send('GET', '/reef-console/index/getadvertisement')).data[0]).toMatchObject({
       openid: 0,
-      imgUrl: expect.stringMatching(/^https:/),
+      imgUrl: expect.stringMatching(/^http:\/\/localhost\/demo-pictures\/\w+\.png$/),
     });
   });
 });

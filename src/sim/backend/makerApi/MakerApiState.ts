@@ -98,10 +98,17 @@ export type SimAd = {
   openid: number;
   webUrl: string;
   title: string;
+  /** A path on the demo server (answered as an address on it) or a whole address. */
   imgUrl: string;
 };
 
-export type SimBanner = { actionType: string; actionData: string; imageUri: string; sort: number };
+export type SimBanner = {
+  actionType: string;
+  actionData: string;
+  /** A path on the demo server (answered as an address on it) or a whole address. */
+  imageUri: string;
+  sort: number;
+};
 
 export type AuditState = 'PASSED' | 'WAIT' | 'REJECT';
 

@@ -1,4 +1,4 @@
-import { envelope, refusal, type SimResponse, type SimRoute } from '../SimService';
+import { addressOn, envelope, refusal, type SimResponse, type SimRoute } from '../SimService';
 import type {
   MakerApiState,
   SimComment,
@@ -299,9 +299,15 @@ function like(state: MakerApiState, user: SimUser, params: Params): SimResponse 
 /** Advertisements, banners, products, posts, courses, comments and likes. */
 export function communityRoutes({ open, signedIn }: RouteKit): SimRoute[] {
   return [
-    open('GET', '/reef-console/index/getadvertisement', ({ state }) => envelope(state.ads)),
-    open('GET', `${FRAMER}/banners`, ({ state }) =>
-      envelope([...state.banners].sort((a, b) => a.sort - b.sort)),
+    open('GET', '/reef-console/index/getadvertisement', ({ state, req }) =>
+      envelope(state.ads.map((ad) => ({ ...ad, imgUrl: addressOn(req, ad.imgUrl) }))),
+    ),
+    open('GET', `${FRAMER}/banners`, ({ state, req }) =>
+      envelope(
+        [...state.banners]
+          .sort((a, b) => a.sort - b.sort)
+          .map((banner) => ({ ...banner, imageUri: addressOn(req, banner.imageUri) })),
+      ),
     ),
     signedIn('GET', `${FRAMER}/getProducts`, ({ state, user }) =>
       envelope({ user: user.products.map(productJson), sys: state.sysProducts.map(productJson) }),

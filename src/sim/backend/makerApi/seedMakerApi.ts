@@ -6,6 +6,8 @@ import type {
   SimUser,
   SimWorks,
 } from './MakerApiState';
+import { demoPicturePath } from '../../demoPictures';
+
 import { DEMO_ACCOUNT, PLAIN_ACCOUNT } from './demoAccount';
 import { md5Hex, timeText } from './requests';
 
@@ -309,26 +311,26 @@ export function seedMakerApi(): MakerApiState {
         openid: 0,
         webUrl: 'https://www.reef-console.example/activity/summer',
         title: '夏季控温季',
-        imgUrl: 'https://img.reef-console.example/ad/summer_2025.jpg',
+        imgUrl: demoPicturePath('ad_summer.png'),
       },
     ],
     banners: [
       {
         actionType: 'TO_COURSE',
         actionData: '1',
-        imageUri: 'https://img.reef-console.example/banner/water_change.jpg',
+        imageUri: demoPicturePath('banner_water_change.png'),
         sort: 1,
       },
       {
         actionType: 'TO_URI',
         actionData: 'https://www.reef-console.example/news/r3oro',
-        imageUri: 'https://img.reef-console.example/banner/r3oro.jpg',
+        imageUri: demoPicturePath('banner_r3oro.png'),
         sort: 2,
       },
       {
         actionType: 'TO_PRODUCT',
         actionData: '1',
-        imageUri: 'https://img.reef-console.example/banner/picks.jpg',
+        imageUri: demoPicturePath('banner_picks.png'),
         sort: 3,
       },
     ],
