@@ -48,7 +48,9 @@ test('titles of fixed width shrink to fit on one line', async ({ page }, info) =
     const fits = await shown.evaluate((el) => {
       const box = el.parentElement!.getBoundingClientRect();
       const text = el.getBoundingClientRect();
-      return text.left >= box.left - 0.5 && text.right <= box.right + 0.5 && text.height < 30;
+      // a text cut with an ellipsis is wider inside than it is drawn
+      const whole = el.scrollWidth <= el.clientWidth + 1;
+      return whole && text.left >= box.left - 0.5 && text.right <= box.right + 0.5 && text.height < 30;
     });
     expect.soft(fits, title).toBe(true);
     await info.attach(title, { body: await page.screenshot(), contentType: 'image/png' });
