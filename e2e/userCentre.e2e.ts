@@ -107,11 +107,9 @@ test.describe('alarm notification channels', () => {
     await expect(notices.byTestId('getVCode.dialog')).toHaveCount(0);
     await expect(notices.phoneOf(3)).toHaveText('13722223333');
 
-    // the backend kept it: the page opened again shows the new number
+    // the backend kept it: the page, opened again by the reload, shows the new number
     await page.reload();
-    await expect(notices.byTestId('tabs.page')).toBeVisible({ timeout: 15_000 });
-    await notices.byTestId('tabs.tab.2').click();
-    await notices.openNoticeSet();
+    await expect(notices.byTestId('noticeSet.page')).toBeVisible({ timeout: 15_000 });
     await expect(notices.phoneOf(2)).toHaveText('13722223333');
     expect(notices.consoleErrors).toEqual([]);
   });

@@ -303,25 +303,27 @@ function encodePng(canvas: Canvas): Buffer {
 // ---- the pictures -----------------------------------------------------------------------------
 
 /**
- * The sign-in and splash background: light blue-violet at the top to white, with a soft wave; the
+ * The sign-in and splash background: deep water, a blue-violet a little lighter at the top than the
+ * navy below, with two soft waves; dark enough everywhere for the white texts drawn over it. The
  * sign-in pages' header band is the same picture, less tall.
  */
 function loginBackground(h = 1334): Canvas {
   const w = 750;
   const canvas = new Canvas(w, h);
-  const top: Rgb = [226, 223, 253];
-  const gradient = (_x: number, y: number) => mix(top, WHITE, clamp01(y / (h * 0.85)) ** 1.2);
+  const top: Rgb = [52, 40, 150];
+  const bottom: Rgb = [16, 18, 74];
+  const gradient = (_x: number, y: number) => mix(top, bottom, clamp01(y / (h * 0.9)) ** 0.9);
   canvas.fill(() => -1, gradient);
 
-  // two gentle waves across the lower half, a little deeper than the sky, fading out below
+  // two gentle waves across the lower half, a little lighter than the water, fading out below
   const wave =
     (base: number, amp: number, phase: number, periods: number): Sdf =>
     (x, y) =>
       base + amp * Math.sin((x / w) * Math.PI * 2 * periods + phase) - y;
   const fading = (shape: Sdf, base: number, depth: number) => (x: number, y: number) =>
     clamp01(0.5 - shape(x, y)) * clamp01(1 - (y - base) / depth);
-  canvas.paint(fading(wave(h * 0.6, 26, 0.4, 1.2), h * 0.6 - 26, 420), () => PRIMARY, 0.06);
-  canvas.paint(fading(wave(h * 0.66, 20, 2.2, 0.9), h * 0.66 - 20, 360), () => ACCENT, 0.05);
+  canvas.paint(fading(wave(h * 0.6, 26, 0.4, 1.2), h * 0.6 - 26, 420), () => PRIMARY, 0.16);
+  canvas.paint(fading(wave(h * 0.66, 20, 2.2, 0.9), h * 0.66 - 20, 360), () => ACCENT, 0.12);
   return canvas;
 }
 

@@ -1,15 +1,26 @@
 import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { CountryContext, CountryProvider } from './account';
 import { installBlueModels } from './installBlueModels';
 import { processObject } from './platform';
-import { AppScreens } from './routes';
+import { PAGE_LINKS } from './pageLinks';
+import { AppScreens, type RootStackParamList } from './routes';
 import { MyApp } from './shell/MyApp';
+import { WebLinking } from './shell/navigation/WebLinking';
 
 const countryProviderHolder = processObject('CountryProvider', () => new CountryProvider('86'));
 
 // the features' Bluetooth models, registered with the scanner once per process
 const blueModelsHolder = processObject('BlueModelsInstalled', () => installBlueModels());
+
+// in the browser the address and the history follow the stack; made when the tree is first drawn,
+// before the address is changed
+const webLinkingHolder = processObject('WebLinking', () =>
+  Platform.OS === 'web' && typeof window !== 'undefined'
+    ? new WebLinking<RootStackParamList>(PAGE_LINKS, window.location)
+    : undefined,
+);
 
 /** The one dialling-code model of the app, at the root of the view tree. */
 export function rootCountryProvider(): CountryProvider {
@@ -26,7 +37,7 @@ export function AppTree() {
   blueModelsHolder.get();
   return (
     <RootProviders>
-      <MyApp>
+      <MyApp linking={webLinkingHolder.get()}>
         <AppScreens />
       </MyApp>
     </RootProviders>

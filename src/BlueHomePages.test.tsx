@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { BlueDeviceInfo } from './backend';
+import type { BlueDevice } from './ble/BlueDevice';
+import { BlueDeviceManager } from './ble/BlueDeviceManager';
 import { UNKNOWN_DEVICE_TEXT } from './ble/BlueHomeFrame';
-import { CONNECT_FAILED_HINT, CONNECTING_TEXT } from './ble/BlueHomeLogic';
+import { type BlueHomeLogic, CONNECT_FAILED_HINT, CONNECTING_TEXT } from './ble/BlueHomeLogic';
 import { DownLightHomeLogic } from './downlight/DownLightHomeLogic';
 import { DownLightNav } from './downlight/DownLightNav';
 import { CONNECT_FAILED_MESSAGE } from './downlight/DownLightRunner';
@@ -199,6 +202,34 @@ describe.each(CASES)('$page', (c) => {
     expect(screen.queryByTestId(`${c.testID}.body`)).toBeNull();
     expect(loadingShown()).toBe(false);
     expect(connects.every((spy) => spy.mock.calls.length === 0)).toBe(true);
+  });
+});
+
+describe('the title of a light or pump that still has the name the scanner gave it', () => {
+  const NAMED = CASES.filter((c) => c.page !== 'HemraHomePage');
+  const BOUND_NAME = '侧面R58';
+
+  it.each(NAMED)('$page shows the name the device is bound under from its first frame', async (c) => {
+    const { model } = simBlueModel(c.mac, c.productId);
+    expect(model.deviceName).toBe(c.title);
+    // the device home's list, with the MAC as the backend spells it
+    BlueDeviceManager.bindDevices = [
+      Object.assign(new BlueDeviceInfo(), {
+        deviceId: c.mac.toUpperCase(),
+        productId: String(c.productId),
+        name: BOUND_NAME,
+      }),
+    ];
+    const titles = jest.spyOn(c.logic.prototype as BlueHomeLogic<BlueDevice>, 'title', 'get');
+    await renderApp();
+    await act(async () => RouteUtil.base(c.page, { deviceId: c.mac }));
+    expect(titles.mock.results[0]?.value).toBe(BOUND_NAME);
+    expect(screen.getByTestId(`${c.testID}.title`)).toHaveTextContent(BOUND_NAME);
+
+    // a name of the device's own (after a rename) comes before the bound one
+    model.deviceName = 'Reef 1';
+    act(() => c.refresh());
+    expect(screen.getByTestId(`${c.testID}.title`)).toHaveTextContent('Reef 1');
   });
 });
 

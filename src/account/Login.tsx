@@ -9,6 +9,8 @@ import { AgreementRow } from './SignInViews';
 const BACKGROUND = require('../../assets/image/login_bg.png') as ImageSourcePropType;
 const LOGO = require('../../assets/image/velk_pro_logo.png') as ImageSourcePropType;
 const WECHAT_GREEN = '#3AC11A';
+/** Dark on the green button: white on that green is too faint to read. */
+const WECHAT_TEXT = '#0E2E08';
 
 /**
  * The landing page: WeChat sign-in (when WeChat is installed, after the agreement tick) or on to
@@ -26,7 +28,9 @@ export function Login() {
       <Image source={BACKGROUND} style={styles.background} resizeMode="cover" />
       <View style={styles.centre}>
         <Image source={LOGO} style={styles.logo} resizeMode="contain" />
-        <AppText style={styles.brief}>{s.app_brief_introduction}</AppText>
+        <AppText style={styles.brief} testID="login.brief">
+          {s.app_brief_introduction}
+        </AppText>
       </View>
       <View style={[styles.bottom, { bottom: 44 + insets.bottom }]}>
         {auth.isWxInstalled ? (
@@ -36,7 +40,9 @@ export function Login() {
             style={[styles.button, styles.wechat]}
             onPress={() => state.wechat()}
           >
-            <AppText style={styles.wechatText}>{s.wechat_sign}</AppText>
+            <AppText style={styles.wechatText} testID="login.wechat.text">
+              {s.wechat_sign}
+            </AppText>
           </Pressable>
         ) : null}
         <Pressable
@@ -45,7 +51,9 @@ export function Login() {
           style={[styles.button, styles.login]}
           onPress={() => RouteUtil.base('VCodeSign')}
         >
-          <AppText style={styles.loginText}>{s.login_signIn}</AppText>
+          <AppText style={styles.loginText} testID="login.login.text">
+            {s.login_signIn}
+          </AppText>
         </Pressable>
         <AgreementRow
           id="login"
@@ -60,7 +68,7 @@ export function Login() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F1EFFD' },
+  page: { flex: 1, backgroundColor: '#231E78' },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 168, height: 168 },
@@ -75,7 +83,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   wechat: { backgroundColor: WECHAT_GREEN },
-  wechatText: { fontSize: 15, color: '#FFFFFF' },
+  wechatText: { fontSize: 15, color: WECHAT_TEXT },
   login: { backgroundColor: '#FFFFFF' },
   loginText: { fontSize: 15, color: '#333333' },
 });

@@ -5,6 +5,8 @@ import { RouteUtil } from '../shell/navigation/RouteUtil';
 import { showToast } from '../shell/views/showToast';
 
 import type { BlueDevice, BlueOutcome } from './BlueDevice';
+import { BlueDeviceManager } from './BlueDeviceManager';
+import { scannerNameOf } from './BlueScanTool';
 
 /** What the busy indicator shows while a home page connects its device. */
 export const CONNECTING_TEXT = '正在连接';
@@ -42,6 +44,20 @@ export abstract class BlueHomeLogic<M extends BlueDevice> extends Logic {
 
   /** The text of the page's title bar. */
   abstract get title(): string;
+
+  /**
+   * The device's name for the page: the model's own, or, while the model still has only the name the
+   * scanner gave it, the name the user bound the device under (what its tile shows); "" without one.
+   */
+  get deviceName(): string {
+    const model = this.model;
+    if (!model) return '';
+    const own = model.deviceName;
+    if (own && own !== scannerNameOf(model.productId)) return own;
+    const mac = model.deviceId.toLowerCase();
+    const bound = BlueDeviceManager.bindDevices.find((info) => info.deviceId?.toLowerCase() === mac)?.name;
+    return bound || own;
+  }
 
   override onReady(): void {
     void this.connect();

@@ -88,6 +88,12 @@ async function isOn(read: () => Promise<boolean>): Promise<boolean> {
   }
 }
 
+/** The name the scanner gives a new model of the product: its feature's default name, else the table's. */
+export function scannerNameOf(productId: number): string {
+  const entry = Object.prototype.hasOwnProperty.call(PRODUCTS, productId) ? PRODUCTS[productId] : undefined;
+  return BlueModelFactories.factoryOf(productId)?.defaultName?.(productId) ?? entry?.name ?? '';
+}
+
 /**
  * The app's one Bluetooth scanner, reached through `BlueScanTool.instance` (made on first use and
  * kept for the process).
@@ -276,7 +282,7 @@ export class BlueScanTool {
       model = factory.create(peripheral, productId);
       model.productType = entry.type;
       if (entry.protocol === ProtocolType.ProtocolV2) model.protocolType = ProtocolType.ProtocolV2;
-      model.deviceName = factory.defaultName?.(productId) ?? entry.name ?? '';
+      model.deviceName = scannerNameOf(productId);
       model.icon = entry.icon;
     }
     model.deviceId = mac;

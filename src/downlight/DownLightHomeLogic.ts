@@ -18,9 +18,8 @@ export class DownLightHomeLogic extends BlueHomeLogic<DownLightModel> {
 
   /** The light's name, else its product's default name. */
   get title(): string {
-    const model = this.model;
-    const name = model?.deviceName;
-    return name ? name : DownLightPresetRepo.displayName(model?.productId ?? 0);
+    const name = this.deviceName;
+    return name ? name : DownLightPresetRepo.displayName(this.model?.productId ?? 0);
   }
 
   /** Connects the light through its own shared connect; a connect already running is joined. */

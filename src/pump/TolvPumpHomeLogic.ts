@@ -16,6 +16,6 @@ export class TolvPumpHomeLogic extends BlueHomeLogic<TolvModel> {
   }
 
   get title(): string {
-    return this.model?.deviceName || PUMP_DEFAULT_TITLE;
+    return this.deviceName || PUMP_DEFAULT_TITLE;
   }
 }

@@ -13,6 +13,7 @@ import { MyAppRoutes } from './navigation/MyAppRoutes';
 import { navigationRef } from './navigation/navigationRef';
 import type { RouteObserver } from './navigation/RouteObserver';
 import { RouteUtil } from './navigation/RouteUtil';
+import type { WebLinking } from './navigation/WebLinking';
 import { DESIGN_SIZE, ScreenUtilInit } from './scaling/ScreenUtil';
 import { argbToCss, BRAND_PRIMARY, type ColorSwatch, swatchOf, UiKitConfig } from './UiKitConfig';
 import { toastConfig } from './views/ToastConfig';
@@ -29,9 +30,16 @@ function themeFor(dark: boolean): Theme {
  * The app object: scaling against the design size, the phone's language loaded before the first
  * page, the navigator with its route observer, the theme in the brand colour following the system's
  * light or dark mode, and the loading overlay around every page. `children` is the
- * navigator's stack of screens, with the splash page first.
+ * navigator's stack of screens, with the splash page first. In the browser `linking` ties the
+ * address and the history to the stack.
  */
-function MyAppView({ children }: { children: ReactNode }) {
+function MyAppView({
+  children,
+  linking,
+}: {
+  children: ReactNode;
+  linking?: WebLinking<ReactNavigation.RootParamList>;
+}) {
   const scheme = useColorScheme();
   const theme = useMemo(() => themeFor(scheme === 'dark'), [scheme]);
   return (
@@ -41,11 +49,16 @@ function MyAppView({ children }: { children: ReactNode }) {
           <NavigationContainer
             ref={navigationRef}
             theme={theme}
+            linking={linking?.options}
             documentTitle={{ formatter: () => APP_TITLE }}
-            onReady={() => MyAppRoutes.routeObserver.start(navigationRef.getRootState())}
+            onReady={() => {
+              MyAppRoutes.routeObserver.start(navigationRef.getRootState());
+              linking?.didChange(navigationRef.getRootState());
+            }}
             onStateChange={(state) => {
               MyAppRoutes.routeObserver.didChange(state);
               RouteUtil.didChange(state);
+              linking?.didChange(state);
             }}
           >
             <LoadingOverlay>

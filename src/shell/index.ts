@@ -31,6 +31,7 @@ export type { RouteAware } from './navigation/RouteObserver';
 export { EasyLoading } from './loading/EasyLoading';
 export { AppText } from './views/AppText';
 export { AppTextInput } from './views/AppTextInput';
+export { FitText } from './views/FitText';
 export { showToast } from './views/showToast';
 export { APP_TITLE } from './AppTitle';
 export { BRAND_COLOR, BRAND_PRIMARY } from './UiKitConfig';

@@ -16,9 +16,12 @@ function AddDevTip({ close }: { close: () => void }) {
     <View testID="home.addDevTip" style={StyleSheet.absoluteFill}>
       <View style={[styles.column, { top: statusBarHeight + 85 - 26 }]}>
         <AddDevTipPicture testID="home.addDevTip.picture" />
-        <AppText testID="home.addDevTip.text" style={styles.text}>
-          {s.clock_add_dev}
-        </AppText>
+        {/* the home shows through the hint, white rows included: the text has its own dark label */}
+        <View style={styles.label} testID="home.addDevTip.label">
+          <AppText testID="home.addDevTip.text" style={TIP_TEXT}>
+            {s.clock_add_dev}
+          </AppText>
+        </View>
         <TipConfirmButton testID="home.addDevTip.confirm" onPress={close} />
       </View>
     </View>
@@ -47,5 +50,11 @@ export async function addDevTipDialog(): Promise<void> {
 
 const styles = StyleSheet.create({
   column: { position: 'absolute', right: 36, alignItems: 'center' },
-  text: { ...TIP_TEXT, marginTop: 10 },
+  label: {
+    marginTop: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0,0,0,0.72)',
+  },
 });

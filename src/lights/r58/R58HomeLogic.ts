@@ -8,7 +8,7 @@ export const R58_DEFAULT_TITLE = '暗潮之瞳';
 /** The R58 light home page's controller, found by its type while the page is open. */
 export class R58HomeLogic extends BlueHomeLogic<R58LightBean> {
   get title(): string {
-    return this.model?.deviceName || R58_DEFAULT_TITLE;
+    return this.deviceName || R58_DEFAULT_TITLE;
   }
 
   /** Rebuilds the title with the light's present name (after a rename). */

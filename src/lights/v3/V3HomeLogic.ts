@@ -5,7 +5,7 @@ import type { SexSeaLightBean } from './SexSeaLightBean';
 /** The V3 light home page's controller, found by its type while the page is open. */
 export class V3HomeLogic extends BlueHomeLogic<SexSeaLightBean> {
   get title(): string {
-    return this.model?.deviceName ?? '';
+    return this.deviceName;
   }
 
   /** Rebuilds the title with the light's present name (after a rename). */

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText, useS } from '../../shell';
+import { AppText, BRAND_COLOR, useS } from '../../shell';
 import { SearchBlueTootlDevsBg } from '../discovery';
 
 import { ConnectDevFrame } from './ConnectDevFrame';
@@ -12,6 +12,9 @@ export function useRadarSize(): number {
   const { width } = useWindowDimensions();
   return Math.max(0, Math.min(width - 50, 360));
 }
+
+/** The solid disc the percentage stands on, in the radar's middle. */
+const CORE_SIZE = 130;
 
 /** The percentage as shown: "99" above 99. */
 function percentText(progress: number): string {
@@ -37,10 +40,13 @@ export function ConnectingView({ model, version }: ViewProps & { version: number
       <View style={styles.body}>
         <SearchBlueTootlDevsBg size={size} />
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-          <AppText style={styles.percent} testID="pairing.connecting.percent">
-            {percentText(model.progress)}
-            <AppText style={styles.sign}>%</AppText>
-          </AppText>
+          {/* the rings are the brand colour at every opacity: the figures stand on a solid core */}
+          <View style={styles.core} testID="pairing.connecting.core">
+            <AppText style={styles.percent} testID="pairing.connecting.percent">
+              {percentText(model.progress)}
+              <AppText style={styles.sign}>%</AppText>
+            </AppText>
+          </View>
         </View>
       </View>
     </ConnectDevFrame>
@@ -50,6 +56,14 @@ export function ConnectingView({ model, version }: ViewProps & { version: number
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  percent: { fontSize: 44, fontWeight: '700', color: '#4130E9' },
+  core: {
+    width: CORE_SIZE,
+    height: CORE_SIZE,
+    borderRadius: CORE_SIZE / 2,
+    backgroundColor: BRAND_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  percent: { fontSize: 44, fontWeight: '700', color: '#FFFFFF' },
   sign: { fontSize: 22, fontWeight: '700' },
 });

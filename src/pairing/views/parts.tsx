@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { AppText, BRAND_COLOR } from '../../shell';
+import { AppText, BRAND_COLOR, FitText } from '../../shell';
 import type { IconProps } from '../../shell/views/Icons';
 
 import { pictureOf } from './pictures';
@@ -50,9 +50,7 @@ export function PanelButton({
       accessibilityRole="button"
       style={[styles.button, { backgroundColor: active ? BRAND_COLOR : GREY }]}
     >
-      <AppText style={styles.buttonText} numberOfLines={1}>
-        {text}
-      </AppText>
+      <FitText style={styles.buttonText}>{text}</FitText>
     </Pressable>
   );
 }
@@ -138,7 +136,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  buttonText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
   step: { marginTop: 10 },
   stepLabel: { fontSize: 14, fontWeight: '600', color: BRAND_COLOR },
   stepText: { marginTop: 2, fontSize: 13, color: '#555555' },

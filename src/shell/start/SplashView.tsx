@@ -1,11 +1,12 @@
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { useS } from '../locale/useS';
-import { BRAND_COLOR } from '../UiKitConfig';
 import { AppText } from '../views/AppText';
 
 const BACKGROUND = require('../../../assets/image/login_bg.png') as ImageSourcePropType;
 const LOGO = require('../../../assets/image/velk_pro_logo.png') as ImageSourcePropType;
+/** The background picture's middle shade, under it until it is drawn. */
+export const PICTURE_TINT = '#231E78';
 
 /**
  * What the splash page draws: the background picture over the whole screen, the logo in the middle
@@ -29,10 +30,10 @@ export function SplashView() {
 }
 
 const styles = StyleSheet.create({
-  // the background picture's own light tint shows until the picture is drawn
-  page: { flex: 1, backgroundColor: '#F1EFFD' },
+  // the background picture's own deep tint shows until the picture is drawn
+  page: { flex: 1, backgroundColor: PICTURE_TINT },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 120, height: 120 },
-  brief: { marginTop: 16, fontSize: 16, color: BRAND_COLOR, textAlign: 'center' },
+  brief: { marginTop: 16, fontSize: 16, color: '#FFFFFF', textAlign: 'center' },
 });

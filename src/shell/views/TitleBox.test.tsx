@@ -44,14 +44,18 @@ describe('TitleBox bar', () => {
     expect(bar().backgroundColor).toBe('#4130E9');
   });
 
-  it('shows the title on one line, cut with an ellipsis within 150', () => {
+  it('shows the title on one line within 150, drawn smaller where it would be cut', () => {
     render(
       <TitleBox title="A very long title of the temperature controller's safety page">
         <View />
       </TitleBox>,
     );
     const title = screen.getByTestId('titleBox.title');
-    expect(title.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    expect(title.props).toMatchObject({
+      numberOfLines: 1,
+      adjustsFontSizeToFit: true,
+      minimumFontScale: 0.5,
+    });
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({ fontSize: 18, textAlign: 'center' });
     expect(StyleSheet.flatten(screen.getByTestId('titleBox.titleArea').props.style).width).toBe(150);
   });

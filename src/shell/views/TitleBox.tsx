@@ -6,6 +6,7 @@ import { DevSizeUtil } from '../scaling/DevSizeUtil';
 import { argbToCss } from '../UiKitConfig';
 
 import { AppText } from './AppText';
+import { FitText } from './FitText';
 import { BackArrowIcon } from './Icons';
 
 /** Colours are 0xAARRGGBB numbers. */
@@ -85,14 +86,12 @@ export function TitleBox({
               titleView
             ) : (
               <View testID="titleBox.titleArea" style={styles.titleBox}>
-                <AppText
+                <FitText
                   testID="titleBox.title"
-                  numberOfLines={1}
-                  ellipsizeMode="tail"
                   style={[styles.barText, styles.title, { color: tint(TITLE_COLOR) }]}
                 >
                   {title ?? ''}
-                </AppText>
+                </FitText>
               </View>
             )}
           </View>
