@@ -2,14 +2,13 @@ import { expect, test } from '@playwright/test';
 
 import { SignInPages } from './pages/SignInPages';
 import { UserCentre } from './pages/UserCentre';
-import { seedPhone, servePictures } from './pages/StartRoad';
+import { seedPhone } from './pages/StartRoad';
 
 // The browser's address and history follow the app's pages: Back goes back one page, a reload
 // runs the start road and then opens the page again where it can.
 
 test.beforeEach(async ({ page }) => {
   await new SignInPages(page).resetBackend();
-  await servePictures(page);
 });
 
 test.describe('signed out', () => {

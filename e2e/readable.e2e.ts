@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { worstContrast } from './pages/Contrast';
 import { SignInPages } from './pages/SignInPages';
-import { seedPhone, servePictures } from './pages/StartRoad';
+import { seedPhone } from './pages/StartRoad';
 import { UserCentre } from './pages/UserCentre';
 
 // What a person must read stands out from what lies behind it (WCAG AA: 4.5 to 1), and titles
@@ -12,7 +12,6 @@ const AA = 4.5;
 
 test.beforeEach(async ({ page }) => {
   await new SignInPages(page).resetBackend();
-  await servePictures(page);
 });
 
 test('the landing page: the slogan, the agreement row and the WeChat button', async ({ page }) => {
