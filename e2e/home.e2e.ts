@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { BOUND_LIGHTS, DeviceHome, HOME_DEVICES } from './pages/DeviceHome';
+import { SignInPages } from './pages/SignInPages';
+import { DEMO_PHONE, seedPhone, servePictures } from './pages/StartRoad';
 
 type IotHandle = { report(devId: string, dps: Record<string, unknown>): Promise<void> };
 type BleHandle = { find(mac: string): unknown; remove(p: unknown): void };
@@ -42,6 +44,67 @@ test.describe('the device home', () => {
     await expect(home.roomPage(1)).toBeInViewport();
     await expect(home.tile(1, HOME_DEVICES.reefStrip)).toBeVisible();
     await expect(home.tile(1, HOME_DEVICES.plantedStrip)).toHaveCount(0);
+    expect(home.consoleErrors).toEqual([]);
+  });
+
+  test('a room tab tapped as soon as the tabs appear is honoured', async ({ page }) => {
+    // signed in on this phone just now: the rooms are known when the home first draws, and the
+    // home detail it asks then rebuilds the tabs while the pages move to the tapped room
+    await servePictures(page);
+    await seedPhone(page, { prefs: { add_dev_tip: false }, native: { loggedIn: false } });
+    const app = new SignInPages(page);
+    await app.open('?platform=android');
+    await app.atLanding();
+    await app.toCodePage();
+    await app.signInByCode(DEMO_PHONE);
+    const home = new DeviceHome(page);
+    await expect(home.tab(2)).toBeAttached({ timeout: 15_000 });
+    await home.waitForHandle('__simIot');
+    // the home detail's answer waits for the tap
+    await page.evaluate(() => {
+      type Side = {
+        respond(method: string, responder: ((args: unknown) => unknown) | undefined): void;
+        responders: Map<string, unknown>;
+        invokeMethod(method: string, args: unknown): Promise<unknown>;
+        calls: unknown[];
+      };
+      const g = globalThis as unknown as { __simIot: Side; releaseDetail?: () => void; mark?: number };
+      const side = g.__simIot;
+      const tapped = new Promise<void>((resolve) => {
+        g.releaseDetail = () => {
+          g.mark = side.calls.length;
+          resolve();
+        };
+      });
+      side.respond('getHomeDetail', async (args) => {
+        await tapped;
+        side.responders.delete('getHomeDetail');
+        return side.invokeMethod('getHomeDetail', args);
+      });
+    });
+    await home.tab(2).click();
+    await page.evaluate(() => (globalThis as unknown as { releaseDetail(): void }).releaseDetail());
+
+    // the rebuild that follows starts on the tapped room and asks for its devices
+    await page.waitForFunction(
+      () => {
+        type Side = {
+          home: { roomList(): { roomId: number }[] };
+          calls: { method: string; args: unknown }[];
+        };
+        const g = globalThis as unknown as { __simIot: Side; mark: number };
+        const planted = g.__simIot.home.roomList()[1]?.roomId;
+        return g.__simIot.calls
+          .slice(g.mark)
+          .some((c) => c.method === 'getRoomDevices' && (c.args as { roomId?: number }).roomId === planted);
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    const planted = home.roomPage(2);
+    await home.settledBox(planted);
+    await expect(planted).toBeInViewport({ ratio: 1 });
+    await expect(home.tile(2, HOME_DEVICES.plantedStrip)).toBeVisible();
     expect(home.consoleErrors).toEqual([]);
   });
 
