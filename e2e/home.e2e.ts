@@ -108,6 +108,52 @@ test.describe('the device home', () => {
     expect(home.consoleErrors).toEqual([]);
   });
 
+  test('the header collapses as the tiles scroll up, stays pinned, and expands at their top', async ({
+    page,
+  }) => {
+    const home = new DeviceHome(page);
+    await home.openSignedIn();
+    const tile = home.tile(0, HOME_DEVICES.reefStrip);
+    await expect(tile).toBeVisible({ timeout: 10_000 });
+    const tileTop = async () => Math.round((await tile.boundingBox())!.y);
+    expect(await home.header()).toEqual({ height: 170, tabsTop: 170 });
+    const top = await tileTop();
+
+    // the wheel over the tiles: the header gives up what the list scrolls, one for one
+    await page.mouse.move(187, 450);
+    await page.mouse.wheel(0, 50);
+    await expect.poll(() => home.header()).toEqual({ height: 120, tabsTop: 120 });
+    await expect.poll(tileTop).toBe(top - 50);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(() => home.header()).toEqual({ height: 56, tabsTop: 56 });
+    await expect.poll(tileTop).toBe(top - 250);
+    // pinned at 56 while the list goes on
+    await page.mouse.wheel(0, 150);
+    await expect.poll(tileTop).toBe(top - 400);
+    expect(await home.header()).toEqual({ height: 56, tabsTop: 56 });
+
+    // another room shows its tiles right under the pinned tabs
+    await home.tab(2).click();
+    const planted = home.tile(2, HOME_DEVICES.plantedStrip);
+    await home.settledBox(home.roomPage(2));
+    expect(await home.header()).toEqual({ height: 56, tabsTop: 56 });
+    await expect
+      .poll(async () => {
+        const y = (await planted.boundingBox())?.y ?? 0;
+        return y >= 56 + 46 && y < 56 + 46 + 30;
+      })
+      .toBe(true);
+
+    // back on "All Dev", scrolled down to its top again: the header is whole
+    await home.tab(0).click();
+    await home.settledBox(home.roomPage(0));
+    await page.mouse.move(187, 450);
+    await page.mouse.wheel(0, -1000);
+    await expect.poll(() => home.header()).toEqual({ height: 170, tabsTop: 170 });
+    await expect.poll(tileTop).toBe(top);
+    expect(home.consoleErrors).toEqual([]);
+  });
+
   test("a strip's tile follows its power report", async ({ page }) => {
     const home = new DeviceHome(page);
     await home.openSignedIn();

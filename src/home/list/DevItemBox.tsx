@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 
 
 import type { TuyaSmartRoomModel } from '../../iot';
 import { gText, ScreenSizeTool } from '../../shell';
+import { PageScrollContext, type HeaderCollapse } from '../HeaderCollapse';
 import { noDev } from '../NoDev';
 
 import { _pblView } from './DevGrid';
@@ -41,6 +42,11 @@ export type DevItemBoxProps = {
   getTab?: TabBuilder;
   /** Names the box among the views; its pages are `<testID>.<room index>`. */
   testID?: string;
+  /**
+   * A header of the hosting page that lies over the pages' top `inset` and collapses as the shown
+   * room's list scrolls; each room's list leaves that space free and reports to `collapse`.
+   */
+  underHeader?: { inset: number; collapse: HeaderCollapse };
 };
 
 const clampIndex = (index: number | undefined, length: number) =>
@@ -86,6 +92,7 @@ export function DevItemBox({
   onTabSettled,
   getTab = defaultTabs,
   testID = 'devList',
+  underHeader,
 }: DevItemBoxProps) {
   const hasController = tabKey !== undefined || tabIndex !== undefined;
   const requested = clampIndex(tabIndex, rooms.length);
@@ -106,6 +113,8 @@ export function DevItemBox({
   useEffect(() => pager.configure(rooms.length, onTabSettled));
   useEffect(() => pager.request(request.key, request.index), [pager, request]);
   useEffect(() => () => pager.dispose(), [pager]);
+  const collapse = underHeader?.collapse;
+  useEffect(() => collapse?.activate(selected), [collapse, selected]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const layout = e.nativeEvent.layout;
@@ -150,7 +159,20 @@ export function DevItemBox({
                 testID={`${testID}.${i}`}
                 style={{ width, height: height > 0 ? height : undefined }}
               >
-                {page}
+                {underHeader ? (
+                  <PageScrollContext.Provider
+                    value={{
+                      inset: underHeader.inset,
+                      minHeight: height + underHeader.collapse.range,
+                      range: underHeader.collapse.range,
+                      ...underHeader.collapse.page(i),
+                    }}
+                  >
+                    {page}
+                  </PageScrollContext.Provider>
+                ) : (
+                  page
+                )}
               </View>
             ))}
           </ScrollView>
