@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { BOUND_LIGHTS, DeviceHome, HOME_DEVICES } from './pages/DeviceHome';
+import { SignInPages } from './pages/SignInPages';
+import { DEMO_PHONE, seedPhone, servePictures } from './pages/StartRoad';
 
 type IotHandle = { report(devId: string, dps: Record<string, unknown>): Promise<void> };
 type BleHandle = { find(mac: string): unknown; remove(p: unknown): void };
@@ -42,6 +44,113 @@ test.describe('the device home', () => {
     await expect(home.roomPage(1)).toBeInViewport();
     await expect(home.tile(1, HOME_DEVICES.reefStrip)).toBeVisible();
     await expect(home.tile(1, HOME_DEVICES.plantedStrip)).toHaveCount(0);
+    expect(home.consoleErrors).toEqual([]);
+  });
+
+  test('a room tab tapped as soon as the tabs appear is honoured', async ({ page }) => {
+    // signed in on this phone just now: the rooms are known when the home first draws, and the
+    // home detail it asks then rebuilds the tabs while the pages move to the tapped room
+    await servePictures(page);
+    await seedPhone(page, { prefs: { add_dev_tip: false }, native: { loggedIn: false } });
+    const app = new SignInPages(page);
+    await app.open('?platform=android');
+    await app.atLanding();
+    await app.toCodePage();
+    await app.signInByCode(DEMO_PHONE);
+    const home = new DeviceHome(page);
+    await expect(home.tab(2)).toBeAttached({ timeout: 15_000 });
+    await home.waitForHandle('__simIot');
+    // the home detail's answer waits for the tap
+    await page.evaluate(() => {
+      type Side = {
+        respond(method: string, responder: ((args: unknown) => unknown) | undefined): void;
+        responders: Map<string, unknown>;
+        invokeMethod(method: string, args: unknown): Promise<unknown>;
+        calls: unknown[];
+      };
+      const g = globalThis as unknown as { __simIot: Side; releaseDetail?: () => void; mark?: number };
+      const side = g.__simIot;
+      const tapped = new Promise<void>((resolve) => {
+        g.releaseDetail = () => {
+          g.mark = side.calls.length;
+          resolve();
+        };
+      });
+      side.respond('getHomeDetail', async (args) => {
+        await tapped;
+        side.responders.delete('getHomeDetail');
+        return side.invokeMethod('getHomeDetail', args);
+      });
+    });
+    await home.tab(2).click();
+    await page.evaluate(() => (globalThis as unknown as { releaseDetail(): void }).releaseDetail());
+
+    // the rebuild that follows starts on the tapped room and asks for its devices
+    await page.waitForFunction(
+      () => {
+        type Side = {
+          home: { roomList(): { roomId: number }[] };
+          calls: { method: string; args: unknown }[];
+        };
+        const g = globalThis as unknown as { __simIot: Side; mark: number };
+        const planted = g.__simIot.home.roomList()[1]?.roomId;
+        return g.__simIot.calls
+          .slice(g.mark)
+          .some((c) => c.method === 'getRoomDevices' && (c.args as { roomId?: number }).roomId === planted);
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    const planted = home.roomPage(2);
+    await home.settledBox(planted);
+    await expect(planted).toBeInViewport({ ratio: 1 });
+    await expect(home.tile(2, HOME_DEVICES.plantedStrip)).toBeVisible();
+    expect(home.consoleErrors).toEqual([]);
+  });
+
+  test('the header collapses as the tiles scroll up, stays pinned, and expands at their top', async ({
+    page,
+  }) => {
+    const home = new DeviceHome(page);
+    await home.openSignedIn();
+    const tile = home.tile(0, HOME_DEVICES.reefStrip);
+    await expect(tile).toBeVisible({ timeout: 10_000 });
+    const tileTop = async () => Math.round((await tile.boundingBox())!.y);
+    expect(await home.header()).toEqual({ height: 170, tabsTop: 170 });
+    const top = await tileTop();
+
+    // the wheel over the tiles: the header gives up what the list scrolls, one for one
+    await page.mouse.move(187, 450);
+    await page.mouse.wheel(0, 50);
+    await expect.poll(() => home.header()).toEqual({ height: 120, tabsTop: 120 });
+    await expect.poll(tileTop).toBe(top - 50);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(() => home.header()).toEqual({ height: 56, tabsTop: 56 });
+    await expect.poll(tileTop).toBe(top - 250);
+    // pinned at 56 while the list goes on
+    await page.mouse.wheel(0, 150);
+    await expect.poll(tileTop).toBe(top - 400);
+    expect(await home.header()).toEqual({ height: 56, tabsTop: 56 });
+
+    // another room shows its tiles right under the pinned tabs
+    await home.tab(2).click();
+    const planted = home.tile(2, HOME_DEVICES.plantedStrip);
+    await home.settledBox(home.roomPage(2));
+    expect(await home.header()).toEqual({ height: 56, tabsTop: 56 });
+    await expect
+      .poll(async () => {
+        const y = (await planted.boundingBox())?.y ?? 0;
+        return y >= 56 + 46 && y < 56 + 46 + 30;
+      })
+      .toBe(true);
+
+    // back on "All Dev", scrolled down to its top again: the header is whole
+    await home.tab(0).click();
+    await home.settledBox(home.roomPage(0));
+    await page.mouse.move(187, 450);
+    await page.mouse.wheel(0, -1000);
+    await expect.poll(() => home.header()).toEqual({ height: 170, tabsTop: 170 });
+    await expect.poll(tileTop).toBe(top);
     expect(home.consoleErrors).toEqual([]);
   });
 

@@ -71,12 +71,24 @@ export class DeviceHome extends AppPage {
     }
   }
 
-  /** Drags the scroll view of a pull view (`pull` its testID) down by `distance` px and lets go. */
+  /** The header's height and the room tabs' place under it. */
+  async header(): Promise<{ height: number; tabsTop: number }> {
+    const header = await this.byTestId('home.header').boundingBox();
+    const tabs = await this.byTestId('home.tabs').boundingBox();
+    if (!header || !tabs) throw new Error('the home has no header');
+    return { height: Math.round(header.height), tabsTop: Math.round(tabs.y) };
+  }
+
+  /**
+   * Drags the scroll view of a pull view (`pull` its testID) down by `distance` px and lets go,
+   * from just under the home's room tabs (the lists scroll under the header).
+   */
   async pull(scope: Locator, testID: string, distance = 220): Promise<void> {
     const scroll = scope.getByTestId(`${testID}.scroll`);
     const box = await this.settledBox(scroll);
+    const tabs = await this.byTestId('home.tabs').boundingBox();
     const x = box.x + box.width / 2;
-    const y = box.y + 20;
+    const y = Math.max(box.y, tabs ? tabs.y + tabs.height : 0) + 20;
     await this.page.mouse.move(x, y);
     await this.page.mouse.down();
     for (let step = 1; step <= 12; step++) await this.page.mouse.move(x, y + (distance * step) / 12);

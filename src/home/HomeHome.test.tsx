@@ -199,6 +199,17 @@ describe('room tabs', () => {
     expect([model.tabIndex, calls('getRoomDevices')]).toEqual([3, [expect.anything(), expect.anything()]]);
   });
 
+  it('starts the tabs of a rebuild on a tab tapped just before it, and asks its room', async () => {
+    await home({ start: false });
+    model.dataSetToView();
+    // the tap, while the pages are still moving: nothing has settled yet
+    model.selectTab(2);
+    model.dataSetToView();
+    await flush();
+    expect([model.tabIndex, model.requestedTab]).toEqual([2, 2]);
+    expect(calls('getRoomDevices').map((c) => c.args)).toEqual([{ roomId: DEMO_ROOMS.planted }]);
+  });
+
   it('falls back to the last tab when a refresh leaves fewer rooms', async () => {
     await home({ start: false });
     model.dataSetToView();

@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
@@ -8,10 +9,10 @@ import { AppText, gText, RouteUtil, useListenable, usePageModel, useRouteAware, 
 
 import { AddIcon } from './AddIcon';
 import { addDevTipDialog } from './dialogs';
+import { HEADER_COLLAPSED, HEADER_EXPANDED, HeaderCollapse } from './HeaderCollapse';
 import { HomeHomeProvider, type HomeDialogs } from './HomeHomeProvider';
 import { devItemBox } from './list';
 
-const HEADER_HEIGHT = 170;
 const TAB_BAR_HEIGHT = 46;
 const SELECTED_LABEL = 0xff454545;
 const UNSELECTED_LABEL = 0xc8454545;
@@ -78,43 +79,27 @@ export function HomeHome() {
   useRouteAware(model);
   useS();
   const insets = useSafeAreaInsets();
+  // collapsed, the header keeps its row under the status bar
+  const collapsed = HEADER_COLLAPSED + insets.top;
+  const expanded = Math.max(HEADER_EXPANDED, collapsed);
+  const range = expanded - collapsed;
+  const [collapse] = useState(() => new HeaderCollapse(range));
+  useEffect(() => collapse.setRange(range), [collapse, range]);
+  useEffect(() => () => collapse.dispose(), [collapse]);
+  const height = useMemo(
+    () =>
+      range > 0
+        ? collapse.collapse.interpolate({
+            inputRange: [0, range],
+            outputRange: [expanded, collapsed],
+            extrapolate: 'clamp',
+          })
+        : expanded,
+    [collapse, range, expanded, collapsed],
+  );
 
   return (
     <View style={styles.page} testID="home.page">
-      <View style={[styles.header, { paddingTop: insets.top }]} testID="home.header">
-        <View style={styles.headerRow}>
-          <AppText
-            style={styles.greeting}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            testID="home.header.greeting"
-          >
-            {model.greeting()}
-          </AppText>
-          <Pressable
-            onPress={() => void RouteUtil.push('LinkageCenter')}
-            style={styles.control}
-            testID="home.header.linkage"
-          >
-            <LinkageIcon />
-          </Pressable>
-          <Pressable onPress={() => void model.addDevice()} style={styles.control} testID="home.header.add">
-            <AddIcon size={33} color="#FFFFFF" />
-          </Pressable>
-          <Pressable
-            onPress={() => void RouteUtil.push('SceneList')}
-            style={styles.control}
-            testID="home.header.tanks"
-          >
-            <TanksIcon />
-          </Pressable>
-        </View>
-      </View>
-      <View style={styles.tabBar}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="home.tabs">
-          {_getTab(model.rooms, model.tabIndex, model.selectTab)}
-        </ScrollView>
-      </View>
       <View style={styles.body}>
         {devItemBox({
           rooms: model.rooms,
@@ -122,7 +107,45 @@ export function HomeHome() {
           tabKey: model.tabGeneration,
           tabIndex: model.requestedTab,
           onTabSettled: model.tabSettled,
+          underHeader: { inset: expanded + TAB_BAR_HEIGHT, collapse },
         })}
+      </View>
+      {/* the header and the room tabs lie over the room lists, which scroll under them */}
+      <View style={styles.top} pointerEvents="box-none">
+        <Animated.View style={[styles.header, { height, paddingTop: insets.top }]} testID="home.header">
+          <View style={styles.headerRow}>
+            <AppText
+              style={styles.greeting}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID="home.header.greeting"
+            >
+              {model.greeting()}
+            </AppText>
+            <Pressable
+              onPress={() => void RouteUtil.push('LinkageCenter')}
+              style={styles.control}
+              testID="home.header.linkage"
+            >
+              <LinkageIcon />
+            </Pressable>
+            <Pressable onPress={() => void model.addDevice()} style={styles.control} testID="home.header.add">
+              <AddIcon size={33} color="#FFFFFF" />
+            </Pressable>
+            <Pressable
+              onPress={() => void RouteUtil.push('SceneList')}
+              style={styles.control}
+              testID="home.header.tanks"
+            >
+              <TanksIcon />
+            </Pressable>
+          </View>
+        </Animated.View>
+        <View style={styles.tabBar}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="home.tabs">
+            {_getTab(model.rooms, model.tabIndex, model.selectTab)}
+          </ScrollView>
+        </View>
       </View>
     </View>
   );
@@ -130,7 +153,7 @@ export function HomeHome() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F6F6' },
-  header: { height: HEADER_HEIGHT, backgroundColor: '#4130E9', paddingHorizontal: 14 },
+  header: { backgroundColor: '#4130E9', paddingHorizontal: 14, overflow: 'hidden' },
   headerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
   greeting: { flex: 1, color: '#FFFFFF', fontSize: 26 },
   control: { marginLeft: 20, alignItems: 'center', justifyContent: 'center' },
@@ -138,5 +161,6 @@ const styles = StyleSheet.create({
   tab: { paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center', height: TAB_BAR_HEIGHT },
   indicator: { alignSelf: 'stretch', height: 2, marginTop: 4, backgroundColor: 'transparent' },
   indicatorOn: { backgroundColor: INDICATOR },
-  body: { flex: 1 },
+  body: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  top: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

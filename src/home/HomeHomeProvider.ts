@@ -199,12 +199,13 @@ export class HomeHomeProvider extends ChangeNotifier implements RouteAware {
   }
 
   /**
-   * A new set of `length` tabs starting at the remembered tab; a remembered tab beyond them (a tank
-   * deleted while a later one was shown) falls back to the last.
+   * A new set of `length` tabs starting at the remembered tab, or at the tab the user has just
+   * tapped when the pages are still on their way there (a tap is never lost to a rebuild); a tab
+   * beyond them (a tank deleted while a later one was shown) falls back to the last.
    */
   initTabController(length: number): void {
     this.tabLength = length;
-    this.tabIndex = Math.max(0, Math.min(this.tabIndex, length - 1));
+    this.tabIndex = Math.max(0, Math.min(this.requestedTab, length - 1));
     this.requestedTab = this.tabIndex;
     this.tabGeneration++;
   }

@@ -4,6 +4,7 @@ import { AppText, EventBusUtil, EventNames, PageEvent, PullRefresh, useS } from 
 import { argbToCss } from '../shell/UiKitConfig';
 
 import { NoFindDevPicture } from './dialogs/HomePictures';
+import { usePageScroll } from './HeaderCollapse';
 
 /** How long a pull on the empty view shows "正在刷新": the pages reload on their own. */
 export const NO_DEV_REFRESH_MS = 3000;
@@ -22,8 +23,20 @@ function refresh(): Promise<void> {
 /** A room without devices: a pull-to-refresh view whose only content is the no-device note. */
 export function NoDev() {
   const s = useS();
+  const under = usePageScroll();
   return (
-    <PullRefresh testID="home.noDev" onRefresh={refresh} contentContainerStyle={styles.content}>
+    <PullRefresh
+      testID="home.noDev"
+      onRefresh={refresh}
+      // under a header the note is centred in what the expanded header leaves free
+      contentContainerStyle={[
+        styles.content,
+        under && { minHeight: under.minHeight, paddingBottom: under.range },
+      ]}
+      insetTop={under?.inset}
+      onScrollY={under?.onScrollY}
+      scrollRef={under?.attach}
+    >
       <View style={styles.column}>
         <NoFindDevPicture testID="home.noDev.picture" />
         <AppText testID="home.noDev.text" style={styles.text}>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { BlueDeviceInfo, YsDeviceInfo } from '../../backend';
 import { TuYaDevModel, type RoomDevice, type TuyaSmartRoomModel } from '../../iot';
 import { EventBusUtil, EventNames, PageEvent, PullRefresh } from '../../shell';
+import { usePageScroll } from '../HeaderCollapse';
 import { blueDeviceItem, ysItem } from '../tiles';
 
 import { devLongPress, devTap } from './devTaps';
@@ -84,8 +85,16 @@ type DevGridProps = { room: TuyaSmartRoomModel; testID: string };
 export function DevGrid({ room, testID }: DevGridProps) {
   const entries = room.getAllDevice().slice(0, room.getAllDeviceCount());
   const columns = placeInColumns(entries.map(cellHeight));
+  const under = usePageScroll();
   return (
-    <PullRefresh testID={`${testID}.pull`} onRefresh={refresh} contentContainerStyle={styles.content}>
+    <PullRefresh
+      testID={`${testID}.pull`}
+      onRefresh={refresh}
+      contentContainerStyle={[styles.content, under && { minHeight: under.minHeight }]}
+      insetTop={under?.inset}
+      onScrollY={under?.onScrollY}
+      scrollRef={under?.attach}
+    >
       <View style={styles.columns} testID={`${testID}.grid`}>
         {columns.map((column, c) => (
           <View key={c} style={[styles.column, c === 1 && styles.secondColumn]}>

@@ -1,26 +1,18 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { TuyaSmartRoomModel } from '../../iot';
 import { gText, ScreenSizeTool } from '../../shell';
+import { PageScrollContext, type HeaderCollapse } from '../HeaderCollapse';
 import { noDev } from '../NoDev';
 
 import { _pblView } from './DevGrid';
+import { RoomPager } from './RoomPager';
 
 /** The tab row's height when it is shown. */
 export const TAB_ROW_HEIGHT = 40;
 /** The room pages' margin left and right. */
 const PAGE_MARGIN = 5;
-/** A pager that has not scrolled for this long, lying on a page, has settled there. */
-const SETTLE_MS = 120;
 
 const SELECTED_LABEL = 0xff454545;
 const UNSELECTED_LABEL = 0x8c454545;
@@ -50,6 +42,11 @@ export type DevItemBoxProps = {
   getTab?: TabBuilder;
   /** Names the box among the views; its pages are `<testID>.<room index>`. */
   testID?: string;
+  /**
+   * A header of the hosting page that lies over the pages' top `inset` and collapses as the shown
+   * room's list scrolls; each room's list leaves that space free and reports to `collapse`.
+   */
+  underHeader?: { inset: number; collapse: HeaderCollapse };
 };
 
 const clampIndex = (index: number | undefined, length: number) =>
@@ -86,104 +83,6 @@ export function _getTabView(rooms: readonly TuyaSmartRoomModel[], testID = 'devL
   });
 }
 
-/**
- * The room pages' scroll position: where the pager lies, which room it last settled on, and the
- * short wait that tells a pager at rest from one still moving. One per box.
- */
-class RoomPager {
-  private view: ScrollView | null = null;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private key: number | string | undefined;
-  private length = 0;
-  /** The room the pages last came to rest on. */
-  private settled: number;
-  private onSettled: ((index: number) => void) | undefined;
-  width = ScreenSizeTool.SW - 2 * PAGE_MARGIN;
-
-  constructor(
-    private readonly onSelect: (index: number) => void,
-    key: number | string | undefined,
-    index: number,
-  ) {
-    this.key = key;
-    this.settled = index;
-  }
-
-  /** What the box was given at its last render. */
-  configure(length: number, onSettled: ((index: number) => void) | undefined): void {
-    this.length = length;
-    this.onSettled = onSettled;
-  }
-
-  /**
-   * Moves to a requested room: a new controller (`key`) starts there without moving and without
-   * counting as a settle; a new index of the same controller is scrolled to.
-   */
-  request(key: number | string | undefined, index: number): void {
-    const fresh = key !== this.key;
-    this.key = key;
-    if (fresh) this.settled = index;
-    this.scrollTo(index, !fresh);
-  }
-
-  /** The pages' width from their layout; true when it changed. */
-  resize(width: number, selected: number): boolean {
-    if (width === this.width) return false;
-    this.width = width;
-    this.scrollTo(selected, false);
-    return true;
-  }
-
-  readonly attach = (view: ScrollView | null) => {
-    this.view = view;
-  };
-
-  scrollTo(index: number, animated: boolean): void {
-    this.view?.scrollTo({ x: index * this.width, y: 0, animated });
-  }
-
-  private at(e: NativeSyntheticEvent<NativeScrollEvent>) {
-    return { x: e.nativeEvent.contentOffset.x, width: e.nativeEvent.layoutMeasurement?.width || this.width };
-  }
-
-  private stopWaiting(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-  }
-
-  readonly onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { x, width } = this.at(e);
-    this.stopWaiting();
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      this.settleAt(x, width);
-    }, SETTLE_MS);
-  };
-
-  readonly onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { x, width } = this.at(e);
-    this.stopWaiting();
-    this.settleAt(x, width);
-  };
-
-  private settleAt(x: number, width: number): void {
-    if (!(width > 0)) return;
-    const page = Math.round(x / width);
-    // still between two pages: not settled
-    if (Math.abs(x - page * width) > 1) return;
-    const index = clampIndex(page, this.length);
-    this.onSelect(index);
-    if (index === this.settled) return;
-    this.settled = index;
-    this.onSettled?.(index);
-  }
-
-  dispose(): void {
-    this.stopWaiting();
-    this.view = null;
-  }
-}
-
 /** The room-tab box: the tab row (unless hidden) over the room pages, which fill the rest. */
 export function DevItemBox({
   rooms,
@@ -193,12 +92,15 @@ export function DevItemBox({
   onTabSettled,
   getTab = defaultTabs,
   testID = 'devList',
+  underHeader,
 }: DevItemBoxProps) {
   const hasController = tabKey !== undefined || tabIndex !== undefined;
   const requested = clampIndex(tabIndex, rooms.length);
 
   const [selected, setSelected] = useState(requested);
-  const [pager] = useState(() => new RoomPager(setSelected, tabKey, requested));
+  const [pager] = useState(
+    () => new RoomPager(setSelected, tabKey, requested, ScreenSizeTool.SW - 2 * PAGE_MARGIN),
+  );
   const [height, setHeight] = useState(0);
   const [width, setWidth] = useState(pager.width);
   // a new request (a new controller, or a new index of this one) selects its tab at once
@@ -211,6 +113,8 @@ export function DevItemBox({
   useEffect(() => pager.configure(rooms.length, onTabSettled));
   useEffect(() => pager.request(request.key, request.index), [pager, request]);
   useEffect(() => () => pager.dispose(), [pager]);
+  const collapse = underHeader?.collapse;
+  useEffect(() => collapse?.activate(selected), [collapse, selected]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const layout = e.nativeEvent.layout;
@@ -245,6 +149,8 @@ export function DevItemBox({
             scrollEventThrottle={16}
             onScroll={(e) => pager.onScroll(e)}
             onMomentumScrollEnd={(e) => pager.onMomentumScrollEnd(e)}
+            onScrollBeginDrag={pager.onDragStart}
+            onTouchStart={pager.onDragStart}
             contentOffset={{ x: selected * width, y: 0 }}
           >
             {_getTabView(rooms, testID).map((page, i) => (
@@ -253,7 +159,20 @@ export function DevItemBox({
                 testID={`${testID}.${i}`}
                 style={{ width, height: height > 0 ? height : undefined }}
               >
-                {page}
+                {underHeader ? (
+                  <PageScrollContext.Provider
+                    value={{
+                      inset: underHeader.inset,
+                      minHeight: height + underHeader.collapse.range,
+                      range: underHeader.collapse.range,
+                      ...underHeader.collapse.page(i),
+                    }}
+                  >
+                    {page}
+                  </PageScrollContext.Provider>
+                ) : (
+                  page
+                )}
               </View>
             ))}
           </ScrollView>

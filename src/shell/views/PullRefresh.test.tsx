@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AppText } from './AppText';
 import { PullRefresh, type PullRefreshProps } from './PullRefresh';
@@ -128,6 +128,20 @@ describe('PullRefresh', () => {
       nativeEvent: { contentOffset: { x: 0, y: 200 }, contentSize: { width: 375, height: 2000 } },
     });
     expect(f.wouldTake(30)).toBe(false);
+  });
+
+  it('under a header, shows its indicator inside the content below the inset and tells its offset', () => {
+    const offsets: number[] = [];
+    show({ insetTop: 216, onScrollY: (y) => offsets.push(y) });
+    const f = finger();
+    f.pull(90);
+    const scroll = screen.getByTestId('pull.scroll');
+    expect(within(scroll).getByTestId('pull.indicator')).toBeTruthy();
+    f.release();
+    fireEvent.scroll(scroll, {
+      nativeEvent: { contentOffset: { x: 0, y: 40 }, contentSize: { width: 375, height: 2000 } },
+    });
+    expect(offsets).toEqual([40]);
   });
 
   it('shows the texts it is given', () => {

@@ -55,6 +55,15 @@ export type PullRefreshProps = {
   style?: StyleProp<ViewStyle>;
   /** Style of the scroll view's content container (e.g. `{ flexGrow: 1 }` to centre an empty view). */
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /**
+   * Space left free at the top of the content, for a header that lies over the view; the
+   * indicator then shows below it, inside the content.
+   */
+  insetTop?: number;
+  /** Hears the scroll view's offset from the top at every scroll. */
+  onScrollY?: (y: number) => void;
+  /** Receives the scroll view, to move it. */
+  scrollRef?: (view: ScrollView | null) => void;
   children?: ReactNode;
 };
 
@@ -216,6 +225,9 @@ export function PullRefresh({
   testID = 'pull',
   style,
   contentContainerStyle,
+  insetTop,
+  onScrollY,
+  scrollRef,
   children,
 }: PullRefreshProps) {
   const [phase, setPhase] = useState<PullPhase>('idle');
@@ -234,8 +246,21 @@ export function PullRefresh({
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     controller.scrolled(e.nativeEvent.contentOffset.y);
+    onScrollY?.(e.nativeEvent.contentOffset.y);
   };
   const pulling = phase === 'pulling' || phase === 'ready';
+  const inset = insetTop !== undefined && insetTop > 0 ? insetTop : 0;
+  const indicator =
+    phase !== 'idle' ? (
+      <Animated.View testID="pull.indicator" style={[styles.indicator, { height: controller.height }]}>
+        {phase === 'refreshing' ? (
+          <ActivityIndicator testID="pull.indicator.spinner" size="small" color={LABEL_GREY} />
+        ) : null}
+        <AppText testID="pull.indicator.text" style={[styles.label, phase === 'refreshing' && styles.gap]}>
+          {labels?.[phase] ?? PULL_LABELS[phase]}
+        </AppText>
+      </Animated.View>
+    ) : null;
 
   return (
     <View
@@ -243,17 +268,9 @@ export function PullRefresh({
       style={[styles.fill, NO_TEXT_SELECTION, style]}
       {...controller.responder.panHandlers}
     >
-      {phase !== 'idle' ? (
-        <Animated.View testID="pull.indicator" style={[styles.indicator, { height: controller.height }]}>
-          {phase === 'refreshing' ? (
-            <ActivityIndicator testID="pull.indicator.spinner" size="small" color={LABEL_GREY} />
-          ) : null}
-          <AppText testID="pull.indicator.text" style={[styles.label, phase === 'refreshing' && styles.gap]}>
-            {labels?.[phase] ?? PULL_LABELS[phase]}
-          </AppText>
-        </Animated.View>
-      ) : null}
+      {inset ? null : indicator}
       <ScrollView
+        ref={scrollRef}
         testID={`${testID}.scroll`}
         style={styles.fill}
         contentContainerStyle={contentContainerStyle}
@@ -264,6 +281,8 @@ export function PullRefresh({
         alwaysBounceVertical={false}
         overScrollMode="never"
       >
+        {inset ? <View style={{ height: inset }} /> : null}
+        {inset ? indicator : null}
         {children}
       </ScrollView>
     </View>
