@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { BOUND_LIGHTS, DeviceHome, HOME_DEVICES } from './pages/DeviceHome';
 import { SignInPages } from './pages/SignInPages';
-import { DEMO_PHONE, seedPhone, servePictures } from './pages/StartRoad';
+import { DEMO_PHONE, seedPhone } from './pages/StartRoad';
 
 type IotHandle = { report(devId: string, dps: Record<string, unknown>): Promise<void> };
 type BleHandle = { find(mac: string): unknown; remove(p: unknown): void };
@@ -50,7 +50,6 @@ test.describe('the device home', () => {
   test('a room tab tapped as soon as the tabs appear is honoured', async ({ page }) => {
     // signed in on this phone just now: the rooms are known when the home first draws, and the
     // home detail it asks then rebuilds the tabs while the pages move to the tapped room
-    await servePictures(page);
     await seedPhone(page, { prefs: { add_dev_tip: false }, native: { loggedIn: false } });
     const app = new SignInPages(page);
     await app.open('?platform=android');
