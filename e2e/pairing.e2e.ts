@@ -1,5 +1,6 @@
 import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
+import { worstContrast } from './pages/Contrast';
 import { Pairing } from './pages/Pairing';
 
 /** A picture of the page, kept with the run's artifacts (test-results/<test>/<name>.png). */
@@ -90,6 +91,8 @@ test.describe('broadcast pairing', () => {
     const percent = pairing.byTestId('pairing.connecting.percent');
     await expect(percent).toHaveText(/^[0-2]%$/);
     await keepScreenshot(page, info, 'connecting');
+    // the figures stand out from the radar behind them
+    expect(await worstContrast(page, percent)).toBeGreaterThanOrEqual(4.5);
     await expect(percent).not.toHaveText('0%', { timeout: 5_000 });
     await expect(pairing.view('connected')).toBeVisible({ timeout: 15_000 });
     await expect(pairing.byTestId('pairing.connected.check')).toBeVisible();

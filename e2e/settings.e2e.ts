@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { worstContrast } from './pages/Contrast';
 import { BOUND_LIGHTS, HOME_DEVICES } from './pages/DeviceHome';
 import { Settings } from './pages/Settings';
 
@@ -41,6 +42,8 @@ test.describe('the settings page of a cloud device', () => {
     const sheet = settings.firmwareSheet;
     await expect(sheet.box).toBeVisible();
     await expect(sheet.progress).toBeVisible({ timeout: 5_000 });
+    // the white figures stand out from the radar behind them
+    expect(await worstContrast(page, sheet.progress)).toBeGreaterThanOrEqual(4.5);
     // success closes the sheet
     await expect(sheet.box).toHaveCount(0, { timeout: 15_000 });
     await expect(sheet.failed).toHaveCount(0);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppText, useListenable, useS } from '../../shell';
+import { AppText, BRAND_COLOR, useListenable, useS } from '../../shell';
 import { CloseIcon } from '../../shell/views/Icons';
 import { SearchBlueTootlDevsBg } from '../../pairing';
 
@@ -56,22 +56,32 @@ function TyUpBox({ title, hidBack, backTap, children }: BoxProps) {
   );
 }
 
+/** The solid disc under the percentage: wide enough for "100%" at its size. */
+const CORE_SIZE = 200;
+
 /** The percentage over the radar; the square is the screen less 10 wide, held inside the frame. */
 function UpgradingView({ progress }: { progress: number }) {
   const { width } = useWindowDimensions();
   const inner = width - 2 * FRAME_SIDE - 2 * FRAME_PADDING_SIDE;
   const below = FRAME_HEIGHT - FRAME_PADDING_TOP - FRAME_PADDING_BOTTOM - HEADER_HEIGHT;
   const side = Math.max(0, Math.min(width - 10, inner, below));
+  const core = Math.min(CORE_SIZE, side);
   return (
     <View testID="settings.firmware.upgrading" style={styles.centred}>
       <View style={[styles.square, { width: side, height: side }]}>
         <SearchBlueTootlDevsBg size={Math.max(0, Math.min(width - 50, side))} />
         <View style={[StyleSheet.absoluteFill, styles.centred]}>
-          <View style={styles.percentRow}>
-            <AppText testID="settings.firmware.progress" style={styles.percent}>
-              {String(progress)}
-            </AppText>
-            <AppText style={styles.sign}>%</AppText>
+          {/* the rings fade to white: the white figures stand on a solid core of the rings' colour */}
+          <View
+            testID="settings.firmware.core"
+            style={[styles.core, { width: core, height: core, borderRadius: core / 2 }]}
+          >
+            <View style={styles.percentRow}>
+              <AppText testID="settings.firmware.progress" style={styles.percent}>
+                {String(progress)}
+              </AppText>
+              <AppText style={styles.sign}>%</AppText>
+            </View>
           </View>
         </View>
       </View>
@@ -158,6 +168,7 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   square: { alignItems: 'center', justifyContent: 'center' },
+  core: { alignItems: 'center', justifyContent: 'center', backgroundColor: BRAND_COLOR },
   percentRow: { flexDirection: 'row', alignItems: 'flex-start' },
   percent: { fontSize: 80, fontWeight: '700', color: '#FFFFFF' },
   sign: { fontSize: 30, color: '#FFFFFF', marginTop: 20 },
