@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { worstContrast } from './pages/Contrast';
 import { SignInPages } from './pages/SignInPages';
-import { seedPhone } from './pages/StartRoad';
+import { demoSession, seedPhone } from './pages/StartRoad';
 import { UserCentre } from './pages/UserCentre';
 
 // What a person must read stands out from what lies behind it (WCAG AA: 4.5 to 1), and titles
@@ -55,4 +55,33 @@ test('titles of fixed width shrink to fit on one line', async ({ page }, info) =
     await info.attach(title, { body: await page.screenshot(), contentType: 'image/png' });
     await page.goBack();
   }
+});
+
+test("the add-device hint: its text stands out and it covers none of the home's tiles", async ({ page }) => {
+  const app = new SignInPages(page);
+  const session = await demoSession(page);
+  // a phone that has not seen the hint yet
+  await seedPhone(page, {
+    prefs: { user_id: session.userId, token: session.token },
+    native: { loggedIn: true },
+  });
+  await app.open('?platform=android');
+  await expect(app.byTestId('home.addDevTip')).toBeVisible({ timeout: 15_000 });
+  await expect(app.byTestId('devList.0').locator('[data-testid^="tile."]').first()).toBeVisible();
+
+  expect.soft(await worstContrast(page, app.byTestId('home.addDevTip.text'))).toBeGreaterThanOrEqual(AA);
+  const tiles = await app
+    .byTestId('devList.0')
+    .locator('[data-testid^="tile."]')
+    .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+  for (const id of ['home.addDevTip.label', 'home.addDevTip.confirm']) {
+    const box = (await app.byTestId(id).boundingBox())!;
+    const covered = tiles.filter(
+      (t) => box.x < t.right && box.x + box.width > t.left && box.y < t.bottom && box.y + box.height > t.top,
+    );
+    expect.soft(covered, id).toEqual([]);
+  }
+
+  await app.byTestId('home.addDevTip.confirm').click();
+  await expect(app.byTestId('home.addDevTip')).toHaveCount(0);
 });

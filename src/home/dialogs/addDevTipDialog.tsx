@@ -14,15 +14,21 @@ function AddDevTip({ close }: { close: () => void }) {
   return (
     // the whole screen: the device home shows through, but takes no taps while the hint is up
     <View testID="home.addDevTip" style={StyleSheet.absoluteFill}>
-      <View style={[styles.column, { top: statusBarHeight + 85 - 26 }]}>
-        <AddDevTipPicture testID="home.addDevTip.picture" />
-        {/* the home shows through the hint, white rows included: the text has its own dark label */}
-        <View style={styles.label} testID="home.addDevTip.label">
-          <AppText testID="home.addDevTip.text" style={TIP_TEXT}>
-            {s.clock_add_dev}
-          </AppText>
+      <View style={[styles.row, { top: statusBarHeight + 85 - 26 }]}>
+        {/*
+          The text and its button stand beside the arrow, over the header's empty middle: under the
+          arrow they would cover the first row's tiles. The home shows through the hint, so the text
+          has its own dark label.
+        */}
+        <View style={styles.column}>
+          <View style={styles.label} testID="home.addDevTip.label">
+            <AppText testID="home.addDevTip.text" style={TIP_TEXT}>
+              {s.clock_add_dev}
+            </AppText>
+          </View>
+          <TipConfirmButton testID="home.addDevTip.confirm" onPress={close} />
         </View>
-        <TipConfirmButton testID="home.addDevTip.confirm" onPress={close} />
+        <AddDevTipPicture testID="home.addDevTip.picture" />
       </View>
     </View>
   );
@@ -49,9 +55,9 @@ export async function addDevTipDialog(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  column: { position: 'absolute', right: 36, alignItems: 'center' },
+  row: { position: 'absolute', right: 36, flexDirection: 'row', alignItems: 'center' },
+  column: { marginRight: 10, alignItems: 'center' },
   label: {
-    marginTop: 10,
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: 12,
