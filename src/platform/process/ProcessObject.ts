@@ -65,8 +65,7 @@ export function sessionObject<T>(
   make: () => T,
   options: { dispose?: (value: T) => void } = {},
 ): ProcessObject<T> {
-  const holder = new Holder(name, make, options.dispose);
-  holders.push(holder as Holder<unknown>);
+  const holder = processObject(name, make, options);
   sessionHolders.push(holder as Holder<unknown>);
   return holder;
 }
