@@ -19,7 +19,7 @@ export class HomeSession {
   private disposed = false;
 
   /** Starts the 180-second power-enable ticks unless they run already or the session has ended. */
-  startTimer(tick: () => void): void {
+  _startTimer(tick: () => void): void {
     if (this.disposed) return;
     this.powerTimer ??= setInterval(tick, POWER_ENABLE_PERIOD_MS);
   }

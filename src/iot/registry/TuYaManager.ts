@@ -84,7 +84,7 @@ export class TuYaManager {
   /** The current session's home, its power-enable timer started. */
   private current(): HomeSession {
     const home = this.home();
-    home.startTimer(() => this.powerTick());
+    home._startTimer(() => this.powerTick());
     return home;
   }
 
