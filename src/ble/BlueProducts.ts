@@ -71,7 +71,11 @@ export type BlueProductDescriptor = {
    * the product shows its operations in its own way (busy view, toasts). Absent: the operation runs
    * as it is and a failure is toasted by the page.
    */
-  runCommand?(action: () => Promise<Error | undefined>, failureText: string, busyText: string): Promise<boolean>;
+  runCommand?(
+    action: () => Promise<Error | undefined>,
+    failureText: string,
+    busyText: string,
+  ): Promise<boolean>;
   /** What the product's open pages do when the device has a new name. */
   rename?(model: BlueDevice): void;
   /** Forgets what the app keeps of the device once the backend has unbound it. */
