@@ -17,7 +17,7 @@ import { buildV2 } from './frames';
 
 const HEATER = 3;
 const DOWNLIGHT = 5;
-/** A downlight command and a heater command, by their first frame byte. */
+/** The command byte of the frames sent in these tests (any command the peripherals accept). */
 const COMMAND = 0x1c;
 
 /**
