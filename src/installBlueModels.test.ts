@@ -1,4 +1,6 @@
+import { blueProduct, blueProductIds, productIdByName, registerBlueProduct } from './ble/BlueProducts';
 import { BlueScanTool } from './ble/BlueScanTool';
+import { COMMAND_POLICIES } from './ble/commandPolicies';
 import { FFF0_LAYOUT, MAKER_LAYOUT } from './ble/GattLayout';
 import { ProductType } from './ble/ProductType';
 import { ProtocolType } from './ble/ProtocolType';
@@ -8,7 +10,9 @@ import { installBlueModels } from './installBlueModels';
 import { R58LightBean, SexSeaLightBean } from './lights';
 import type { BleCharacteristic, BlePeripheral } from './platform/ble/BleCentral';
 import { TolvModel } from './pump';
-import { prefs } from './shell/store/Prefs';
+import { blueProductOf } from './home/list';
+import { PrefKeys, prefs } from './shell/store/Prefs';
+import { configureSettings } from './shell/Settings';
 
 /** A peripheral that is connected already and records every frame written to it. */
 function connectedPeripheral(remoteId: string) {
@@ -151,6 +155,81 @@ describe('the product table', () => {
     await prefs().putString('R-3_unit', '℉');
     expect((made(3, 'R-3').model as HemraModel).unit).toBe('℉');
     expect((made(3, 'R-other').model as HemraModel).unit).toBe('℃');
+  });
+});
+
+describe('what the home and the settings page read of each product', () => {
+  type Row = [
+    productId: number,
+    page: string,
+    listName: string,
+    listWord: string,
+    policy: keyof typeof COMMAND_POLICIES,
+    rows: { clock: boolean; frameLog: boolean; gradation: boolean },
+    opensItself: boolean,
+  ];
+  const plain = { clock: true, frameLog: false, gradation: false };
+  const downlight = { clock: true, frameLog: true, gradation: false };
+  it.each<Row>([
+    [1, 'V3HomePage', 'R3oro', 'R3oro', 'v3', { ...plain, gradation: true }, false],
+    [2, 'R58HomePage', '暗潮之瞳', '暗潮之瞳', 'v1', plain, false],
+    [3, 'HemraHomePage', '赤霄温棒', '赤霄温棒', 'v2', { ...plain, clock: false }, false],
+    [4, 'TolvPumpHomePage', '澄澜涡环', '澄澜涡环', 'v3', plain, false],
+    [5, 'DownLightHomePage', 'zov', '筒灯', 'v2Relink', downlight, true],
+    [6, 'DownLightHomePage', '澈影灯', '筒灯', 'v2Relink', downlight, true],
+    [7, 'DownLightHomePage', 'viz', '筒灯', 'v2Relink', downlight, true],
+    [8, 'DownLightHomePage', 'zud', '筒灯', 'v2Relink', downlight, true],
+  ])('product %i', async (productId, page, listName, listWord, policy, rows, opensItself) => {
+    // an account offered the frame log
+    configureSettings({ frameLogPhones: ['16090917263'] });
+    await prefs().putString(PrefKeys.phone, '16090917263');
+    const product = blueProduct(productId)!;
+    const { settings } = product;
+    expect({
+      page: product.page,
+      opensItself: product.open !== undefined,
+      policy: product.commandPolicy,
+      rows: {
+        clock: settings.clock !== false,
+        frameLog: settings.frameLog?.shown() === true,
+        gradation: settings.gradation !== undefined,
+      },
+      list: blueProductOf(String(productId)) && {
+        defaultName: blueProductOf(String(productId))!.defaultName,
+        word: blueProductOf(String(productId))!.word,
+      },
+      forgetsOnUnbind: product.forget !== undefined,
+    }).toEqual({
+      page,
+      opensItself,
+      policy: COMMAND_POLICIES[policy],
+      rows,
+      list: { defaultName: listName, word: listWord },
+      forgetsOnUnbind: opensItself,
+    });
+  });
+
+  it('holds the ids 1 to 8 and nothing else', () => {
+    expect(blueProductIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    for (const text of ['0', '9', '01', ' 1', '1.0', '', undefined])
+      expect(blueProductOf(text)).toBeUndefined();
+  });
+
+  it('tells products by their advertised names, a failing rule counting none', () => {
+    expect(
+      ['QXNE-05x', 'QXNE-03', 'QXNE-04-1', 'TD-shuicao', 'TD-jinyu2', 'QXNE-R58', 'td-jinyu'].map(
+        productIdByName,
+      ),
+    ).toEqual([1, 3, 4, 5, 8, 0, 0]);
+    registerBlueProduct({
+      ...blueProduct(1)!,
+      productIds: [99],
+      nameRule: () => {
+        throw new Error('broken rule');
+      },
+    });
+    expect(productIdByName('TD-viz')).toBe(0);
+    expect(productIdByName('TD-yuansheng')).toBe(7);
   });
 });
 

@@ -1,16 +1,17 @@
-import { registerDownLightModels } from './downlight';
-import { registerHeaterModel } from './heater';
-import { registerLightModels } from './lights';
-import { registerPumpModel } from './pump';
+import { registerDownLightProducts } from './downlight';
+import { registerHeaterProducts } from './heater';
+import { registerLightProducts } from './lights';
+import { registerPumpProducts } from './pump';
 
 /**
- * Registers the Bluetooth models of every product with the scanner, which stands below the features
- * and so cannot name them. The app does it once per process when its view tree is first built;
- * tests that scan do it themselves. Registering again changes nothing.
+ * Puts every Bluetooth product into the product table (`src/ble/BlueProducts`), which the scanner,
+ * the home, the settings page and the pairing read and which stands below the features, so cannot
+ * name them. The app does it once per process when its view tree is first built; tests that scan do
+ * it themselves. Registering again changes nothing.
  */
 export function installBlueModels(): void {
-  registerLightModels();
-  registerHeaterModel();
-  registerPumpModel();
-  registerDownLightModels();
+  registerLightProducts();
+  registerHeaterProducts();
+  registerPumpProducts();
+  registerDownLightProducts();
 }

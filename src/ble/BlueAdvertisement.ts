@@ -10,16 +10,6 @@ export const MAKER_DATA_MIN_LENGTH = 8;
 /** The scan list goes to the event log in pieces of this many characters. */
 export const SCAN_LOG_PIECE = 280;
 
-/** Advertised-name prefixes of the heater, the pump and the V3 light; the R58 is told by maker data. */
-export const NAME_PREFIX_PRODUCTS: readonly (readonly [prefix: string, productId: number])[] = [
-  ['QXNE-03', 3],
-  ['QXNE-04', 4],
-  ['QXNE-05', 1],
-];
-
-/** R58 lights advertise this prefix but are classified by their maker data like unnamed devices. */
-export const R58_NAME_PREFIX = 'QXNE-R58';
-
 const hex2 = (b: number) => (b & 0xff).toString(16).padStart(2, '0');
 
 /** Six bytes as lower-case hex pairs joined by ":". */
@@ -56,10 +46,9 @@ export function nameRuleMac(result: BleScanResult, os: PhoneOS, trace: (line: st
   return mac;
 }
 
-/** The product id told by an advertised name prefix of the heater, pump or V3 light; 0 for none. */
-export function productIdByNamePrefix(name: string): number {
-  for (const [prefix, id] of NAME_PREFIX_PRODUCTS) if (name.startsWith(prefix)) return id;
-  return 0;
+/** A name rule of one product: `productId` for an advertised name that starts with `prefix`, else 0. */
+export function namePrefixRule(prefix: string, productId: number): (name: string) => number {
+  return (name) => (name.startsWith(prefix) ? productId : 0);
 }
 
 /** One entry of the scan log: on iOS the name and signal, on Android the remote id in front. */

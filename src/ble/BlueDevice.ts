@@ -17,6 +17,7 @@ import { TimeUtil } from '../shell/TimeUtil';
 
 import { BlueLinkPhase } from './BlueLinkPhase';
 import type { CommandModel } from './CommandModel';
+import { COMMAND_POLICIES, WRITE_TIMEOUT_MS, type CommandPolicy } from './commandPolicies';
 import { DPType } from './DPType';
 import {
   buildV2,
@@ -50,7 +51,7 @@ export const BLUE_TIMING = Object.freeze({
   rssiScanMs: 2_000,
   /** After discovery, before subscribing: a link that drops meanwhile is reported. */
   afterDiscoveryMs: 1_000,
-  writeTimeoutMs: 15_000,
+  writeTimeoutMs: WRITE_TIMEOUT_MS,
 });
 
 /** How many `history` lines a model keeps; older lines go first. */
@@ -160,6 +161,8 @@ export class BlueDevice {
   pendingReconnect?: Promise<BlueOutcome>;
   /** The layout every discovery of this model looks for; set by `init`. */
   layout: GattLayout = MAKER_LAYOUT;
+  /** How the senders write and retry: the policy of the product's protocol; set by the scanner. */
+  commandPolicy: CommandPolicy = COMMAND_POLICIES.v1;
 
   constructor(device: BlePeripheral) {
     this.device = device;
@@ -450,21 +453,59 @@ export class BlueDevice {
 
   /** Writes a ready V1 frame; a frame with a value that is not a byte is refused unsent. */
   sendCommand(frame: Bytes): Promise<BlueOutcome> {
-    return this._send(false, () => checkedBytes(frame, 'frame byte'));
+    return this._sendUnderPolicy(false, () => checkedBytes(frame, 'frame byte'));
   }
 
-  /** Writes the V2 frame [command, payload…, check]; `skipReady` only checks the link is up. */
+  /**
+   * Writes the V2 frame [command, payload…, check]; `skipReady` only checks the link is up, and
+   * `retry: false` sends once whatever the policy says (the clock set that opens a connection).
+   */
   sendDataV2(
     payload: Bytes,
     command: number,
-    { skipReady = false }: { skipReady?: boolean } = {},
+    { skipReady = false, retry = true }: { skipReady?: boolean; retry?: boolean } = {},
   ): Promise<BlueOutcome> {
-    return this._send(skipReady, () => buildV2(payload, command));
+    return this._sendUnderPolicy(skipReady, () => buildV2(payload, command), retry);
   }
 
   /** Writes the V3 frame [command, payload length, payload…, check]. */
   sendDataV3(payload: Bytes, command: number): Promise<BlueOutcome> {
-    return this._send(false, () => buildV3(payload, command));
+    return this._sendUnderPolicy(false, () => buildV3(payload, command));
+  }
+
+  /**
+   * One send under the model's command policy: a failure the policy retries makes the link again
+   * (`relink`) and sends once more, as often as the policy allows; a failed relink ends the send
+   * with its error.
+   */
+  private async _sendUnderPolicy(
+    skipReady: boolean,
+    build: () => number[],
+    retry = true,
+  ): Promise<BlueOutcome> {
+    let failure = await this._send(skipReady, build);
+    if (!retry) return failure;
+    const rule = this.commandPolicy.retry;
+    for (let tried = 0; failure && tried < rule.times && rule.when(failure); tried++) {
+      if (rule.backoffMs > 0) await wait(rule.backoffMs);
+      const relinked = await this.relink();
+      if (relinked) return relinked;
+      failure = await this._send(skipReady, build);
+    }
+    return failure;
+  }
+
+  /** Before a further try of a failed send: forgets the link and makes it ready again. */
+  async relink(): Promise<BlueOutcome> {
+    this.handleDisconnected();
+    return this.ensureReady();
+  }
+
+  /** Forgets the link after a send failed for want of it; the next send connects again. */
+  handleDisconnected(): void {
+    this.commandCharacteristic = undefined;
+    this.notifyCharacteristic = undefined;
+    if (this.state === 'connected') this.state = 'disconnected';
   }
 
   /** The first step of every send: the shared reconnect, or with `skipReady` only the state. */
@@ -504,10 +545,8 @@ export class BlueDevice {
       LoggerUtil.v(valueListText(frame), { tag: '即将下发蓝牙命令' });
       this.addHistory(`${nowText()}下发蓝牙数据：${bytesText(frame)}`);
       const value = Uint8Array.from(frame);
-      await within(
-        this.device.write(command, value, { timeoutMs: BLUE_TIMING.writeTimeoutMs }),
-        BLUE_TIMING.writeTimeoutMs,
-      );
+      const { writeTimeoutMs } = this.commandPolicy;
+      await within(this.device.write(command, value, { timeoutMs: writeTimeoutMs }), writeTimeoutMs);
       return undefined;
     } catch (e) {
       ignoreEventLog(LogType.BlueSend, `蓝牙下发异常 ${this.deviceId}：${failureText(e)}`);

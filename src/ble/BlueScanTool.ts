@@ -7,61 +7,17 @@ import { LogType, writeAppLog } from '../shell/log/uploadAppLogTool';
 import {
   MAKER_COMPANY_ID,
   MAKER_DATA_MIN_LENGTH,
-  R58_NAME_PREFIX,
   macFromMakerData,
   nameRuleMac,
   pieces,
-  productIdByNamePrefix,
   scanListEntry,
 } from './BlueAdvertisement';
 import type { BlueDevice } from './BlueDevice';
 import { BlueDeviceManager } from './BlueDeviceManager';
-import { BlueModelFactories } from './BlueModelFactories';
+import { blueProduct, defaultBlueName, productIdByName, toldByMakerData } from './BlueProducts';
 import { BlueResult, PermissionError } from './BlueResult';
 import { BroadcastStreamController, type BroadcastStream } from './BroadcastStream';
-import { ProductType } from './ProductType';
 import { ProtocolType } from './ProtocolType';
-
-/** What the scanner sets on a new model of each product. */
-type ProductEntry = { type: ProductType; protocol: ProtocolType; name?: string; icon: string };
-
-const DOWNLIGHT: ProductEntry = {
-  type: ProductType.downLight,
-  protocol: ProtocolType.ProtocolV2,
-  icon: 'image/icon_lh_td.png',
-};
-
-/** The products the scanner makes models of; the downlights' names come from their feature. */
-export const PRODUCTS: Readonly<Record<number, ProductEntry>> = {
-  1: {
-    type: ProductType.sexPlusSeaLight,
-    protocol: ProtocolType.ProtocolV2,
-    name: 'R3oro',
-    icon: 'image/v3_icon.png',
-  },
-  2: {
-    type: ProductType.r58DriveLight,
-    protocol: ProtocolType.ProtocolV1,
-    name: 'R58暗潮之瞳',
-    icon: 'image/r58_icon.png',
-  },
-  3: {
-    type: ProductType.heatingRod,
-    protocol: ProtocolType.ProtocolV2,
-    name: '赤霄温棒',
-    icon: 'image/hemra_icon_c.png',
-  },
-  4: {
-    type: ProductType.waterPump,
-    protocol: ProtocolType.ProtocolV2,
-    name: '澄澜涡环',
-    icon: 'image/blue_water_pump.png',
-  },
-  5: DOWNLIGHT,
-  6: DOWNLIGHT,
-  7: DOWNLIGHT,
-  8: DOWNLIGHT,
-};
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -88,10 +44,9 @@ async function isOn(read: () => Promise<boolean>): Promise<boolean> {
   }
 }
 
-/** The name the scanner gives a new model of the product: its feature's default name, else the table's. */
+/** The name the scanner gives a new model of the product: its default name in the product table. */
 export function scannerNameOf(productId: number): string {
-  const entry = Object.prototype.hasOwnProperty.call(PRODUCTS, productId) ? PRODUCTS[productId] : undefined;
-  return BlueModelFactories.factoryOf(productId)?.defaultName?.(productId) ?? entry?.name ?? '';
+  return defaultBlueName(productId);
 }
 
 /**
@@ -224,8 +179,9 @@ export class BlueScanTool {
   }
 
   /**
-   * Classifies one advertisement: by the advertised name first (downlights, heater, pump, V3 light),
-   * else by the maker data of company 0x1D16 (the R58 light and every unnamed device). Answers the
+   * Classifies one advertisement: by the advertised name first, by the name rules of the product
+   * table (downlights, heater, pump, V3 light), else by the maker data of company 0x1D16 (the R58
+   * light, whose names the table sends there, and every unnamed device). Answers the
    * device's model, or none for a device that is not one of ours. Never throws.
    */
   filter(result: BleScanResult): BlueDevice | undefined {
@@ -241,10 +197,10 @@ export class BlueScanTool {
     const { peripheral } = result;
     const name = typeof peripheral.platformName === 'string' ? peripheral.platformName : '';
     ConsoleTrace.v(`扫描到的设备名称：${name}`);
-    if (name.startsWith(R58_NAME_PREFIX)) {
+    if (toldByMakerData(name)) {
       ConsoleTrace.v(`扫描到的设备名称：${name}`);
     } else {
-      const productId = BlueModelFactories.productIdByName(name) || productIdByNamePrefix(name);
+      const productId = productIdByName(name);
       if (productId > 0) {
         const mac = nameRuleMac(result, platform().identity.os, (line) => ConsoleTrace.v(line));
         return this._rememberRssi(this.getDevice(productId, mac, peripheral), result.rssi);
@@ -264,26 +220,24 @@ export class BlueScanTool {
   }
 
   /**
-   * The model of the platform device: made once, on first sight, by its product's feature; later
-   * sightings get the same model with the device id and product id of this advertisement. Every
-   * model joins the live registry. None for a product id the app does not know.
+   * The model of the platform device: made once, on first sight, by its product's descriptor in the
+   * product table; later sightings get the same model with the device id and product id of this
+   * advertisement. Every model joins the live registry. None for a product id the app does not know.
    */
   getDevice(productId: number, macText: string, peripheral: BlePeripheral): BlueDevice | undefined {
     const mac = macText.toLowerCase();
     const remoteId = peripheral.remoteId;
     let model = this.devices.get(remoteId);
     if (!model) {
-      const entry = Object.prototype.hasOwnProperty.call(PRODUCTS, productId)
-        ? PRODUCTS[productId]
-        : undefined;
-      const factory = entry && BlueModelFactories.factoryOf(productId);
-      if (!entry || !factory) return undefined;
+      const product = blueProduct(productId);
+      if (!product) return undefined;
       eventLog(LogType.BlueDev, `蓝牙搜索到了：mac: ${mac} pid：${productId}`);
-      model = factory.create(peripheral, productId);
-      model.productType = entry.type;
-      if (entry.protocol === ProtocolType.ProtocolV2) model.protocolType = ProtocolType.ProtocolV2;
-      model.deviceName = scannerNameOf(productId);
-      model.icon = entry.icon;
+      model = product.create(peripheral, productId);
+      model.productType = product.type;
+      if (product.protocol === ProtocolType.ProtocolV2) model.protocolType = ProtocolType.ProtocolV2;
+      model.commandPolicy = product.commandPolicy;
+      model.deviceName = product.defaultName(productId);
+      model.icon = product.picture;
     }
     model.deviceId = mac;
     model.productId = productId;

@@ -25,18 +25,10 @@ const PHASE_TEXTS: Record<BlueLinkPhase, string> = {
   [BlueLinkPhase.connecting]: '正在连接',
 };
 
-const LINK_WORDS = ['disconnect', 'connect', '连接', '掉线', '请先连接', '请重新连接'];
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function textOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
-}
-
-/** Whether a send failed because the link is gone, so that a fresh connect may help. */
-function isLinkError(error: unknown): boolean {
-  const text = textOf(error).toLowerCase();
-  return LINK_WORDS.some((w) => text.includes(w));
 }
 
 /** The clock payload: [year - 2000, month, day, hour, minute, second, weekday 1 = Monday .. 7 = Sunday]. */
@@ -55,7 +47,8 @@ export function downLightTimePayload(t: Date): number[] {
 /**
  * A downlight (products 5 to 8): short frames over the fff0 layout, with a connect path of its own.
  * One connect runs at a time and is shared by every caller; each new connection opens with a clock
- * set; a send that fails for want of a link connects again and is sent once more.
+ * set. Its protocol's command policy sends a command that failed for want of a link once more,
+ * after `relink` has connected again.
  */
 export class DownLightModel extends BlueDevice {
   /** The switch state as last set or reported. */
@@ -171,7 +164,7 @@ export class DownLightModel extends BlueDevice {
     } catch {
       // the event log never disturbs the link
     }
-    const error = await super.sendDataV2(payload, DOWNLIGHT_CLOCK_COMMAND, { skipReady: true });
+    const error = await super.sendDataV2(payload, DOWNLIGHT_CLOCK_COMMAND, { skipReady: true, retry: false });
     if (error) {
       LoggerUtil.e(`筒灯对时失败：${error.message}`, { tag: 'DownLight' });
       return;
@@ -201,8 +194,8 @@ export class DownLightModel extends BlueDevice {
   }
 
   /**
-   * Every downlight command: its own `ensureReady`, then the base send on the ready link; a link
-   * error connects again and sends once more. `skipReady` has no effect here.
+   * Every downlight command: its own `ensureReady`, then the base send on the ready link, which
+   * retries as the protocol's policy says. `skipReady` has no effect here.
    */
   override async sendDataV2(
     payload: Bytes,
@@ -214,22 +207,23 @@ export class DownLightModel extends BlueDevice {
     const ready = await this.ensureReady();
     if (ready) return ready;
     this._reportPhase('正在下发');
-    const error = await super.sendDataV2(payload, command, { skipReady: true });
-    if (!error || !isLinkError(error)) return error;
+    return super.sendDataV2(payload, command, { skipReady: true });
+  }
+
+  /** Before the policy's further try: the link is forgotten and connected again, its phases shown. */
+  override async relink(): Promise<BlueOutcome> {
     this.handleDisconnected();
     this._reportPhase('正在连接');
     const again = await this.ensureReady();
     if (again) return again;
     this._reportPhase('正在下发');
-    return super.sendDataV2(payload, command, { skipReady: true });
+    return undefined;
   }
 
-  /** Forgets the link after a drop; the next command connects again. */
-  handleDisconnected(): void {
+  /** Forgets the link after a drop, and that its clock was set; the next command connects again. */
+  override handleDisconnected(): void {
     this._timeSynced = false;
-    this.commandCharacteristic = undefined;
-    this.notifyCharacteristic = undefined;
-    if (this.state === 'connected') this.state = 'disconnected';
+    super.handleDisconnected();
   }
 
   /** The light's reports; for now each one is kept in the frame history. */

@@ -1,25 +1,6 @@
-import { BlueModelFactories } from '../ble/BlueModelFactories';
-
-import { DownLightModel } from './DownLightModel';
-import { DownLightPresetRepo } from './DownLightPresetRepo';
-
 export { DownLightModel } from './DownLightModel';
 export { DownLightHomeLogic } from './DownLightHomeLogic';
 export { DownLightNav } from './DownLightNav';
 export { DownLightPresetRepo } from './DownLightPresetRepo';
 export { DownLightStorage } from './DownLightStorage';
-
-/** The downlights' product ids. */
-export const DOWNLIGHT_PRODUCT_IDS: readonly number[] = [5, 6, 7, 8];
-
-/**
- * Lets the scanner make the downlights' models (products 5 to 8), named by their product's default
- * name, and recognise them by their advertised names.
- */
-export function registerDownLightModels(): void {
-  BlueModelFactories.register(DOWNLIGHT_PRODUCT_IDS, {
-    create: (device) => new DownLightModel(device),
-    defaultName: (productId) => DownLightPresetRepo.displayName(productId),
-  });
-  BlueModelFactories.registerNameRule(DownLightPresetRepo.productIdByBleName);
-}
+export { DOWNLIGHT_PRODUCT_IDS, DOWNLIGHTS, registerDownLightProducts } from './blueProducts';

@@ -1,8 +1,7 @@
 import { BlueDeviceInfo, unBindBlueDev, YsDeviceInfo } from '../../backend';
 import type { BlueDevice } from '../../ble/BlueDevice';
 import { BlueDeviceManager } from '../../ble/BlueDeviceManager';
-import { ProductType } from '../../ble/ProductType';
-import { DownLightModel, DownLightNav, DownLightPresetRepo, DownLightStorage } from '../../downlight';
+import { blueProductOfModel, blueProductOfText, type BlueProductDescriptor } from '../../ble/BlueProducts';
 import { DevKind, J9SOCKETTYPE, TYTool, TuYaDevModel, type RoomDevice } from '../../iot';
 import { describeFailure } from '../../iot/bridge/nativeArgs';
 import {
@@ -29,41 +28,21 @@ export const NOT_FOUND_TEXT = '没有搜索到附近的设备！';
 export const DELETE_TITLE = '删除设备';
 export const DELETE_TEXT = '是否删除该设备？';
 
-type BluePage = 'V3HomePage' | 'R58HomePage' | 'HemraHomePage' | 'TolvPumpHomePage';
-
-/** How the list opens a bound Bluetooth product: its page, default name and word in the log. */
+/** How the list opens a bound Bluetooth product: its descriptor, default name and word in the log. */
 type BlueProduct = {
-  /** The product's own page; none for the downlights, which open through `DownLightNav`. */
-  readonly page?: BluePage;
+  readonly product: BlueProductDescriptor;
+  readonly productId: number;
   readonly defaultName: string;
   readonly word: string;
 };
 
-/** The page of each kind of product; the downlights have none, `DownLightNav` picks theirs. */
-const PAGE_OF_TYPE: Readonly<Record<ProductType, BluePage | undefined>> = {
-  [ProductType.sexPlusSeaLight]: 'V3HomePage',
-  [ProductType.r58DriveLight]: 'R58HomePage',
-  [ProductType.heatingRod]: 'HemraHomePage',
-  [ProductType.waterPump]: 'TolvPumpHomePage',
-  [ProductType.downLight]: undefined,
-};
-
-const BLUE_PAGES: Readonly<Record<string, BlueProduct>> = {
-  '1': { page: PAGE_OF_TYPE[ProductType.sexPlusSeaLight], defaultName: 'R3oro', word: 'R3oro' },
-  '2': { page: PAGE_OF_TYPE[ProductType.r58DriveLight], defaultName: '暗潮之瞳', word: '暗潮之瞳' },
-  '3': { page: PAGE_OF_TYPE[ProductType.heatingRod], defaultName: '赤霄温棒', word: '赤霄温棒' },
-  '4': { page: PAGE_OF_TYPE[ProductType.waterPump], defaultName: '澄澜涡环', word: '澄澜涡环' },
-};
-
-const DOWNLIGHT_IDS: readonly string[] = ['5', '6', '7', '8'];
-
-/** The list's handling of a product id; none for ids outside "1" to "8". */
+/** The list's handling of a product id, from the product table; none for an id it does not hold. */
 export function blueProductOf(productId: string | undefined): BlueProduct | undefined {
-  if (productId === undefined) return undefined;
-  if (Object.prototype.hasOwnProperty.call(BLUE_PAGES, productId)) return BLUE_PAGES[productId];
-  if (!DOWNLIGHT_IDS.includes(productId)) return undefined;
-  const id = Number.parseInt(productId, 10);
-  return { defaultName: DownLightPresetRepo.displayName(Number.isNaN(id) ? 5 : id), word: '筒灯' };
+  const product = blueProductOfText(productId);
+  if (!product) return undefined;
+  const id = Number(productId);
+  const defaultName = product.listName?.(id) ?? product.defaultName(id);
+  return { product, productId: id, defaultName, word: product.listWord?.(id) ?? defaultName };
 }
 
 /** The list's taps that wait (a Bluetooth device's permission check and scan) run one at a time. */
@@ -145,20 +124,19 @@ export function cameraTap(info: YsDeviceInfo): void {
   void writeAppLog(LogType.ClickEvent, `首页点击了萤石摄像头设备：${serial}`);
 }
 
-/** Opens a product's page on a live model, or the downlight's (only for a downlight model). */
-function openBluePage(page: BluePage | undefined, model: BlueDevice): void {
-  if (page) RouteUtil.base(page, { deviceId: model.deviceId });
-  else DownLightNav.open(model);
+/** Opens a product's page on a live model: the product's own opener, else its page. */
+function openBluePage(product: BlueProductDescriptor, model: BlueDevice): void {
+  if (product.open) product.open(model);
+  else RouteUtil.base(product.page, { deviceId: model.deviceId });
 }
 
 /**
- * Opens a live model's page by its kind of product: the lights, the heater and the pump their own
- * page, a downlight through `DownLightNav`. A model of no known kind opens nothing.
+ * Opens a live model's page by its product in the product table: the lights, the heater and the
+ * pump their own page, a downlight through `DownLightNav`. A model of no known product opens nothing.
  */
 export function openBlueDevicePage(model: BlueDevice): void {
-  const type = model.productType;
-  if (type === undefined || !Object.prototype.hasOwnProperty.call(PAGE_OF_TYPE, type)) return;
-  openBluePage(PAGE_OF_TYPE[type], model);
+  const product = blueProductOfModel(model);
+  if (product) openBluePage(product, model);
 }
 
 /** What a scan for a bound device ends in: its page on the model found, or the not-found toast. */
@@ -172,14 +150,15 @@ function foundAction(product: BlueProduct, info: BlueDeviceInfo, mac: string) {
     model.deviceName = present(info.name) ? info.name : product.defaultName;
     BlueDeviceManager.addDevice(model);
     void writeAppLog(LogType.BlueDev, `首页去${product.word}首页：${mac}`);
-    if (product.page || model instanceof DownLightModel) openBluePage(product.page, model);
+    openBluePage(product.product, model);
   };
 }
 
 /**
  * A tap on a bound Bluetooth device's card: after the permission check, the device's page on its
- * live model, or a scan for it first. A downlight's live model takes the bound name when it still
- * has none of its own. Completes when the page has opened or the scan has ended.
+ * live model (as its product opens a bound device: a downlight's live model takes the bound name
+ * when it still has none of its own), or a scan for it first. Completes when the page has opened or
+ * the scan has ended.
  */
 export async function blueDeviceTap(info: BlueDeviceInfo): Promise<void> {
   const mac = info.deviceId ?? '';
@@ -198,14 +177,9 @@ export async function blueDeviceTap(info: BlueDeviceInfo): Promise<void> {
     return;
   }
   void writeAppLog(LogType.blueSearch, `无需搜索：${mac}|${productId}`);
-  if (product.page) {
-    openBluePage(product.page, live);
-    return;
-  }
-  if (!(live instanceof DownLightModel)) return;
-  const own = live.deviceName;
-  if (present(info.name) && (!own || own === product.defaultName)) live.deviceName = info.name;
-  DownLightNav.open(live);
+  const { openBound } = product.product;
+  if (openBound) openBound(live, info.name, product.productId);
+  else openBluePage(product.product, live);
 }
 
 /**
@@ -233,7 +207,7 @@ function unbindBlueDevice(info: BlueDeviceInfo): void {
 function sendUnbind(info: BlueDeviceInfo): Promise<void> {
   const mac = info.deviceId ?? '';
   return unBindBlueDev({ userId: prefs().getString(PrefKeys.userId), deviceId: mac }, () => {
-    const cleared = DOWNLIGHT_IDS.includes(info.productId ?? '') ? DownLightStorage.remove(mac) : undefined;
+    const cleared = blueProductOfText(info.productId)?.forget?.(mac);
     void Promise.resolve(cleared)
       .catch(() => undefined)
       .then(() => fire(EventNames.enterhome));

@@ -1,6 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
 import type { BlueDeviceInfo } from '../../backend';
+import { blueProductOfText } from '../../ble/BlueProducts';
 
 import { TileFrame } from './TileFrame';
 import { tileImage } from './tileImages';
@@ -14,10 +15,16 @@ export function blueTileName(info: BlueDeviceInfo): string {
 
 export type BlueDeviceItemProps = { info: BlueDeviceInfo };
 
+/** The picture of a bound Bluetooth device's tile: its product's, else the record's, else the plain one. */
+export function blueTilePicture(info: BlueDeviceInfo): string {
+  const own = blueProductOfText(info.productId)?.picture ?? info.icon;
+  return own !== undefined && tileImage(own) ? own : 'image/j5_icon.png';
+}
+
 /** The tile of a bound Bluetooth device: name and picture; it has no live state to show. */
 export function BlueDeviceItem({ info }: BlueDeviceItemProps) {
   const id = `tile.${info.deviceId ?? ''}`;
-  const picture = tileImage(info.icon) ?? tileImage('image/j5_icon.png');
+  const picture = tileImage(blueTilePicture(info));
   return (
     <TileFrame
       testID={id}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { BlueDeviceInfo, YsDeviceInfo } from '../../backend';
+import { installBlueModels } from '../../installBlueModels';
 import { TYTool, type TuYaDevModel } from '../../iot';
 import { fakeModel, quietConsoleTrace } from '../../iot/model/testing/fakeDevice';
 import { prefs, RouteUtil, TemperatureUnit } from '../../shell';
@@ -366,6 +367,16 @@ describe('names and pictures', () => {
     const info = Object.assign(new BlueDeviceInfo(), { deviceId: 'aa', ...fields });
     await show(<BlueDeviceItem info={info} />);
     expect(text('tile.aa.name')).toHaveTextContent(name, { exact: true });
+    expect(text('tile.aa.icon').props.source).toBe(tileImage(icon));
+  });
+
+  test.each<[Partial<BlueDeviceInfo>, string]>([
+    [{ productId: '4' }, 'image/blue_water_pump.png'],
+    [{ productId: '7', icon: 'image/v3_icon.png' }, 'image/icon_lh_td.png'],
+    [{ productId: '9', icon: 'image/v3_icon.png' }, 'image/v3_icon.png'],
+  ])('a Bluetooth record %j shows its product’s picture from the product table', async (fields, icon) => {
+    installBlueModels();
+    await show(<BlueDeviceItem info={Object.assign(new BlueDeviceInfo(), { deviceId: 'aa', ...fields })} />);
     expect(text('tile.aa.icon').props.source).toBe(tileImage(icon));
   });
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BlueDeviceInfo } from '../../backend';
 import * as servicetool from '../../backend/api/servicetool';
 import { BlueDeviceManager } from '../../ble/BlueDeviceManager';
-import { BlueModelFactories } from '../../ble/BlueModelFactories';
+import { blueProduct } from '../../ble/BlueProducts';
 import { BlueScanTool } from '../../ble/BlueScanTool';
 import { EasyLoading } from '../../shell/loading/EasyLoading';
 import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
@@ -196,7 +196,7 @@ describe('one search', () => {
     await advance(5_000);
     const scanner = BlueScanTool.instance;
     const first = logic().devices[0]!;
-    const twin = BlueModelFactories.factoryOf(first.productId)!.create(first.device, first.productId);
+    const twin = blueProduct(first.productId)!.create(first.device, first.productId);
     twin.deviceId = first.deviceId;
     const before = logic().devices.length;
     // the same device reported again, and another model of the same remote id

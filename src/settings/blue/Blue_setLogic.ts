@@ -1,16 +1,12 @@
 import { blueDevUpdate, unBindBlueDev } from '../../backend';
 import type { BlueDevice } from '../../ble/BlueDevice';
 import { historyTime } from '../../ble/BlueClock';
-import { ProductType } from '../../ble/ProductType';
-import { DownLightHomeLogic, DownLightModel, DownLightNav, DownLightStorage } from '../../downlight';
-import { R58HomeLogic, SexSeaLightBean, V3HomeLogic } from '../../lights';
+import { blueProductOfModel, type BlueProductSettings } from '../../ble/BlueProducts';
 import { platform } from '../../platform';
-import { TolvPumpHomeLogic } from '../../pump';
 import {
   ConsoleTrace,
   editDialog,
   Logic,
-  LogicRegistry,
   PrefKeys,
   prefs,
   RouteUtil,
@@ -57,21 +53,31 @@ function failureText(e: unknown): string {
  * The controller of a Bluetooth device's settings page, found by its type while the page is open
  * (the V3 light's gradation page refreshes the gradation row through it). It holds the device model
  * (none when the page's device id names no live model) and nothing else: every value is read from
- * the model when its row rebuilds.
+ * the model when its row rebuilds. What differs by product (rows, how the clock set runs, what a
+ * rename and an unbinding do) comes from the product table.
  */
 export class Blue_setLogic extends Logic {
   constructor(readonly device: BlueDevice | undefined) {
     super();
   }
 
+  private get product() {
+    return blueProductOfModel(this.device);
+  }
+
+  private get settings(): BlueProductSettings {
+    return this.product?.settings ?? {};
+  }
+
   /** The rows the device's product has. */
   get rows(): BlueSetRowKey[] {
     const device = this.device;
     if (!device) return [];
+    const { clock, frameLog, gradation } = this.settings;
     const rows: BlueSetRowKey[] = ['name', 'id'];
-    if (device.productType !== ProductType.heatingRod) rows.push('time');
-    if (device instanceof DownLightModel && DownLightNav.showBleLogs) rows.push('bleLog');
-    if (device.productType === ProductType.sexPlusSeaLight) rows.push('gradation');
+    if (clock !== false) rows.push('time');
+    if (frameLog?.shown()) rows.push('bleLog');
+    if (gradation) rows.push('gradation');
     return rows;
   }
 
@@ -89,11 +95,10 @@ export class Blue_setLogic extends Logic {
       }
       case 'bleLog':
         return '';
-      case 'gradation':
-        // a light that has not reported its gradation state shows the model's initial "on"
-        return device instanceof SexSeaLightBean && !device.gradationOn
-          ? BLUE_SET_TEXTS.off
-          : BLUE_SET_TEXTS.on;
+      case 'gradation': {
+        const gradation = this.settings.gradation;
+        return device && gradation && !gradation.isOn(device) ? BLUE_SET_TEXTS.off : BLUE_SET_TEXTS.on;
+      }
     }
   }
 
@@ -110,7 +115,7 @@ export class Blue_setLogic extends Logic {
         void this.calibrate();
         return;
       case 'bleLog':
-        DownLightNav.openLogs(this.device);
+        if (this.device) this.settings.frameLog?.open(this.device);
         return;
       case 'gradation':
         // the light's gradation page is not in the app yet: the row only shows the switch
@@ -163,29 +168,13 @@ export class Blue_setLogic extends Logic {
   }
 
   /**
-   * Refreshes the title of the device's open home page, then the name row. The V3 home is given no
-   * rename callback (route params hold ids only): its title is refreshed here like the others. The
-   * heater's own home shows a fixed title; its name goes to an open R58 home, as the lights' names do.
+   * Refreshes the title of the device's open home page (the product's rename hook), then the name
+   * row. The V3 home is given no rename callback (route params hold ids only): its title is
+   * refreshed by the hook like the others.
    */
   updateNameUI(): void {
-    const registry = LogicRegistry.instance;
-    switch (this.device?.productType) {
-      case ProductType.sexPlusSeaLight:
-        if (registry.isRegistered(V3HomeLogic)) registry.find(V3HomeLogic).updateTitleView();
-        break;
-      case ProductType.r58DriveLight:
-      case ProductType.heatingRod:
-        if (registry.isRegistered(R58HomeLogic)) registry.find(R58HomeLogic).updateTitleView();
-        break;
-      case ProductType.waterPump:
-        if (registry.isRegistered(TolvPumpHomeLogic)) registry.find(TolvPumpHomeLogic).update();
-        break;
-      case ProductType.downLight:
-        if (registry.isRegistered(DownLightHomeLogic)) registry.find(DownLightHomeLogic).updateTitleView();
-        break;
-      default:
-        break;
-    }
+    const device = this.device;
+    if (device) this.product?.rename?.(device);
     this.update([TITLE_VIEW]);
   }
 
@@ -206,8 +195,9 @@ export class Blue_setLogic extends Logic {
   }
 
   /**
-   * Sets the device clock; the clock row then shows the time the model holds. A downlight runs it
-   * through its runner (busy view, its own error toast); any other failure is a toast of its text.
+   * Sets the device clock; the clock row then shows the time the model holds. A product with a
+   * runner of its own (the downlight: busy view, its own error toast) runs it there; any other
+   * failure is a toast of its text.
    */
   async calibrate(): Promise<void> {
     await this.singleFlight('calibrate', () => this.setClock());
@@ -216,8 +206,9 @@ export class Blue_setLogic extends Logic {
   private async setClock(): Promise<void> {
     const device = this.device;
     if (!device) return;
-    if (device instanceof DownLightModel) {
-      const done = await DownLightNav.runCommand(
+    const runCommand = this.product?.runCommand;
+    if (runCommand) {
+      const done = await runCommand(
         () => device.timeCalibration(),
         BLUE_SET_TEXTS.calibrationFailed,
         BLUE_SET_TEXTS.calibrating,
@@ -252,8 +243,8 @@ export class Blue_setLogic extends Logic {
   }
 
   /**
-   * Asks the backend to unbind the device. Accepted: a downlight's stored setup is forgotten, the
-   * link is released and the page and the device's home page close. Refused or failed: nothing
+   * Asks the backend to unbind the device. Accepted: what its product keeps of it is forgotten (a
+   * downlight's stored setup), the link is released and the page and the device's home page close. Refused or failed: nothing
    * changes. The model stays in the scanner's cache and the live registry. A confirm while the
    * unbinding is sent is ignored.
    */
@@ -270,7 +261,7 @@ export class Blue_setLogic extends Logic {
       () => (accepted = true),
     );
     if (!accepted) return;
-    if (device instanceof DownLightModel) await DownLightStorage.remove(device.deviceId);
+    await this.product?.forget?.(device.deviceId);
     device.dispose();
     // the user may have left the page while the request was out: then there is nothing to leave
     if (!this.closed) RouteUtil.popCount(2);
