@@ -2,15 +2,16 @@ import { blueDevUpdate, unBindBlueDev } from '../../backend';
 import type { BlueDevice } from '../../ble/BlueDevice';
 import { historyTime } from '../../ble/BlueClock';
 import { ProductType } from '../../ble/ProductType';
-import { DownLightHomeLogic, DownLightModel, DownLightNav, DownLightStorage } from '../../downlight';
-import { R58HomeLogic, SexSeaLightBean, V3HomeLogic } from '../../lights';
+import { DownLightModel, DownLightNav, DownLightStorage } from '../../downlight';
+import { SexSeaLightBean } from '../../lights';
 import { platform } from '../../platform';
-import { TolvPumpHomeLogic } from '../../pump';
 import {
   ConsoleTrace,
   editDialog,
+  EventBusUtil,
+  EventNames,
   Logic,
-  LogicRegistry,
+  PageEvent,
   PrefKeys,
   prefs,
   RouteUtil,
@@ -54,8 +55,8 @@ function failureText(e: unknown): string {
 }
 
 /**
- * The controller of a Bluetooth device's settings page, found by its type while the page is open
- * (the V3 light's gradation page refreshes the gradation row through it). It holds the device model
+ * The controller of a Bluetooth device's settings page, found by its type and device id while the
+ * page is open (the V3 light's gradation page refreshes the gradation row through it). It holds the device model
  * (none when the page's device id names no live model) and nothing else: every value is read from
  * the model when its row rebuilds.
  */
@@ -163,28 +164,15 @@ export class Blue_setLogic extends Logic {
   }
 
   /**
-   * Refreshes the title of the device's open home page, then the name row. The V3 home is given no
-   * rename callback (route params hold ids only): its title is refreshed here like the others. The
-   * heater's own home shows a fixed title; its name goes to an open R58 home, as the lights' names do.
+   * Tells the open pages of the device its present name ("tuyadevicename" with the device's id:
+   * its home page redraws what shows the name), then refreshes the name row.
    */
   updateNameUI(): void {
-    const registry = LogicRegistry.instance;
-    switch (this.device?.productType) {
-      case ProductType.sexPlusSeaLight:
-        if (registry.isRegistered(V3HomeLogic)) registry.find(V3HomeLogic).updateTitleView();
-        break;
-      case ProductType.r58DriveLight:
-      case ProductType.heatingRod:
-        if (registry.isRegistered(R58HomeLogic)) registry.find(R58HomeLogic).updateTitleView();
-        break;
-      case ProductType.waterPump:
-        if (registry.isRegistered(TolvPumpHomeLogic)) registry.find(TolvPumpHomeLogic).update();
-        break;
-      case ProductType.downLight:
-        if (registry.isRegistered(DownLightHomeLogic)) registry.find(DownLightHomeLogic).updateTitleView();
-        break;
-      default:
-        break;
+    const device = this.device;
+    if (device) {
+      EventBusUtil.getInstance().fire(
+        new PageEvent(EventNames.tuyadevicename, { devId: device.deviceId, data: device.deviceName }),
+      );
     }
     this.update([TITLE_VIEW]);
   }
