@@ -20,7 +20,8 @@ export function addEventBusBenchmarks(bench: Bench): void {
     bus.on(() => {
       if (++delivered === EVENTS) done();
     });
-    for (let i = 0; i < EVENTS; i++) bus.fire(new PageEvent(EventNames.j9countdownchange, i));
+    for (let i = 0; i < EVENTS; i++)
+      bus.fire(new PageEvent(EventNames.j9countdownchange, { devId: 'd1', data: i }));
     await all;
   });
 }

@@ -64,7 +64,7 @@ const CASES: Case[] = [
     title: 'R3oro',
     renamedTitle: 'Reef 1',
     logic: V3HomeLogic,
-    refresh: () => LogicRegistry.instance.find(V3HomeLogic).updateTitleView(),
+    refresh: () => LogicRegistry.instance.find(V3HomeLogic, 'a4:c1:38:5e:21:01').updateTitleView(),
     disposesOnClose: false,
   },
   {
@@ -75,7 +75,7 @@ const CASES: Case[] = [
     title: 'R58暗潮之瞳',
     renamedTitle: 'Reef 1',
     logic: R58HomeLogic,
-    refresh: () => LogicRegistry.instance.find(R58HomeLogic).updateTitleView(),
+    refresh: () => LogicRegistry.instance.find(R58HomeLogic, 'a4:c1:38:5e:21:02').updateTitleView(),
     disposesOnClose: false,
   },
   {
@@ -86,7 +86,7 @@ const CASES: Case[] = [
     title: '澄澜涡环',
     renamedTitle: 'Reef 1',
     logic: TolvPumpHomeLogic,
-    refresh: () => LogicRegistry.instance.find(TolvPumpHomeLogic).update(),
+    refresh: () => LogicRegistry.instance.find(TolvPumpHomeLogic, 'a4:c1:38:5e:21:04').update(),
     disposesOnClose: true,
   },
   {
@@ -98,7 +98,7 @@ const CASES: Case[] = [
     title: '赤霄温棒',
     renamedTitle: '赤霄温棒',
     logic: HemraHomeLogic,
-    refresh: () => LogicRegistry.instance.find(HemraHomeLogic).update(),
+    refresh: () => LogicRegistry.instance.find(HemraHomeLogic, 'a4:c1:38:5e:21:03').update(),
     disposesOnClose: true,
   },
 ];
@@ -184,7 +184,7 @@ describe.each(CASES)('$page', (c) => {
     await advance(1_000);
     const expected = c.disposesOnClose ? 'disconnected' : 'connected';
     expect([model.state, peripheral.connectionState()]).toEqual([expected, expected]);
-    expect(LogicRegistry.instance.isRegistered(c.logic)).toBe(false);
+    expect(LogicRegistry.instance.isRegistered(c.logic, c.mac)).toBe(false);
   });
 
   it.each([
@@ -253,7 +253,7 @@ describe('the downlight home', () => {
     expect(model.mcuTime).toBeDefined();
 
     model.deviceName = 'Tank lamp';
-    act(() => LogicRegistry.instance.find(DownLightHomeLogic).updateTitleView());
+    act(() => LogicRegistry.instance.find(DownLightHomeLogic, MAC).updateTitleView());
     expect(screen.getByTestId('downLight.home.title')).toHaveTextContent('Tank lamp');
 
     await act(async () => RouteUtil.pop());
@@ -273,7 +273,7 @@ describe('the downlight home', () => {
     expect(screen.getByTestId('downLight.home.body')).toBeTruthy();
   });
 
-  it('opens a fresh controller for each light, and nothing for a model that is not a downlight', async () => {
+  it('opens each light with its own controller, and nothing for a model that is not a downlight', async () => {
     const { model } = simBlueModel(MAC, 5);
     const { model: other } = simBlueModel('a4:c1:38:5e:21:06', 5);
     const { model: pump } = simBlueModel('a4:c1:38:5e:21:04', 4);
@@ -283,17 +283,21 @@ describe('the downlight home', () => {
     expect(routeNames()).toEqual(['Load']);
 
     await act(async () => DownLightNav.open(model));
-    const first = LogicRegistry.instance.find(DownLightHomeLogic);
+    const first = LogicRegistry.instance.find(DownLightHomeLogic, MAC);
     // the same light again while its page is on top (a double tap): that page and its controller stay
     await act(async () => DownLightNav.open(model));
     expect(first.closed).toBe(false);
     expect(routeNames()).toEqual(['Load', 'DownLightHomePage']);
-    expect(LogicRegistry.instance.find(DownLightHomeLogic)).toBe(first);
+    expect(LogicRegistry.instance.find(DownLightHomeLogic, MAC)).toBe(first);
 
+    // another light: a controller of its own, and the page below keeps the first one's
     await act(async () => DownLightNav.open(other));
-    expect(first.closed).toBe(true);
     expect(routeNames()).toEqual(['Load', 'DownLightHomePage', 'DownLightHomePage']);
-    expect(LogicRegistry.instance.find(DownLightHomeLogic)).not.toBe(first);
+    const second = LogicRegistry.instance.find(DownLightHomeLogic, other.deviceId);
+    expect(second).not.toBe(first);
+    expect(second.model).toBe(other);
+    expect([first.closed, first.model]).toEqual([false, model]);
+    expect(LogicRegistry.instance.find(DownLightHomeLogic, MAC)).toBe(first);
   });
 });
 

@@ -6,7 +6,7 @@ import { BlueScanTool } from './ble/BlueScanTool';
 import { DownLightHomePage } from './downlight/pages';
 import { configKey, fixedGuideKey, rhythmGuideKey } from './downlight/DownLightStorage';
 import { HemraHomePage } from './heater/pages';
-import { R58HomeLogic } from './lights';
+import { R58HomeLogic, V3HomeLogic } from './lights';
 import { R58HomePage, V3HomePage } from './lights/pages';
 import { TolvPumpHomePage } from './pump/pages';
 import { EasyLoading } from './shell/loading/EasyLoading';
@@ -54,8 +54,8 @@ const DEVICES = {
 type DeviceKey = keyof typeof DEVICES;
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
-/** The page's registered controller. */
-const logicOf = () => LogicRegistry.instance.find(Blue_setLogic);
+/** The registered controller of the device's settings page. */
+const logicOf = (key: DeviceKey) => LogicRegistry.instance.find(Blue_setLogic, DEVICES[key].mac);
 
 /** The HTTP exchanges the page started, each awaited to its end (what it does after included). */
 let exchanges: Promise<void>[];
@@ -171,7 +171,7 @@ describe('the rows', () => {
     const { model } = await openSettings('v3');
     (model as BlueDevice & { gradationOn: boolean }).gradationOn = false;
     expect(value('gradation')).toHaveTextContent('开');
-    act(() => logicOf().updateGradationView());
+    act(() => logicOf('v3').updateGradationView());
     expect(value('gradation')).toHaveTextContent('关');
   });
 
@@ -249,7 +249,37 @@ describe('renaming', () => {
     expect(routeNames()).toEqual(['Load', DEVICES[key].home, 'Blue_setPage']);
   });
 
-  it("a heater renamed while an R58 home is open below its own refreshes that home's title", async () => {
+  it('reaches the home page of the renamed light only, not an open page of another light of its kind', async () => {
+    const OTHER = 'a4:c1:38:6f:30:01';
+    const { model: other } = simBlueModel(OTHER, DEVICES.v3.productId);
+    simBlueModel(DEVICES.v3.mac, DEVICES.v3.productId);
+    await renderApp();
+    await act(async () => RouteUtil.base('V3HomePage', { deviceId: OTHER }));
+    await advance(3_000);
+    await act(async () => RouteUtil.base('V3HomePage', { deviceId: DEVICES.v3.mac }));
+    await advance(3_000);
+    await press('v3.home.settings');
+    await advance(20);
+    expect(routeNames()).toEqual(['Load', 'V3HomePage', 'V3HomePage', 'Blue_setPage']);
+    const belowLogic = LogicRegistry.instance.find(V3HomeLogic, OTHER);
+    expect(LogicRegistry.instance.find(V3HomeLogic, DEVICES.v3.mac)).not.toBe(belowLogic);
+    const belowRefreshed = jest.spyOn(belowLogic, 'updateTitleView');
+
+    await press('blueSet.row.name');
+    await user().clear(screen.getByTestId('dialog.edit.input'));
+    await user().type(screen.getByTestId('dialog.edit.input'), 'Reef 1');
+    await press('dialog.edit.confirm');
+    await answered();
+    expect(backendName(DEVICES.v3.mac)).toBe('Reef 1');
+    expect(other.deviceName).not.toBe('Reef 1');
+    const titles = screen.getAllByTestId('v3.home.title', { includeHiddenElements: true });
+    expect(titles).toHaveLength(2);
+    expect(titles[1]).toHaveTextContent('Reef 1');
+    expect(titles[0]).toHaveTextContent(other.deviceName);
+    expect(belowRefreshed).not.toHaveBeenCalled();
+  });
+
+  it("a heater renamed while an R58 home is open below its own leaves that home's title alone", async () => {
     await openSettings('r58');
     await act(async () => RouteUtil.pop());
     const heater = DEVICES.heater;
@@ -266,7 +296,9 @@ describe('renaming', () => {
     await user().type(screen.getByTestId('dialog.edit.input'), 'Heater 2');
     await press('dialog.edit.confirm');
     await answered();
-    expect(refreshed).toHaveBeenCalledTimes(1);
+    // the rename answers the heater: the R58 light's page is another device's
+    expect(refreshed).not.toHaveBeenCalled();
+    expect(homeTitle('r58')).not.toHaveTextContent('Heater 2');
     expect(value('name')).toHaveTextContent('Heater 2');
     expect(backendName(heater.mac)).toBe('Heater 2');
   });
@@ -277,7 +309,7 @@ describe('renaming', () => {
   ])('%s: the toast, and the light has its old name everywhere', async (_label, fault) => {
     const { model } = await openSettings('v3');
     model.deviceName = '客厅';
-    act(() => logicOf().updateNameUI());
+    act(() => logicOf('v3').updateNameUI());
     fault();
     await press('blueSet.row.name');
     await user().type(screen.getByTestId('dialog.edit.input'), '灯');

@@ -334,7 +334,9 @@ describe('the connection state', () => {
 
     expect(events).toHaveLength(1);
     expect(events[0]?.name).toBe(`blueDeviceDisConnect:${m.deviceId}`);
-    expect(events[0]?.data).toBe(m);
+    const payload = events[0]?.data as { devId: string; data: unknown } | undefined;
+    expect(payload?.devId).toBe(m.deviceId);
+    expect(payload?.data).toBe(m);
     expect(m.state).toBe('disconnected');
     expect(m.commandCharacteristic).toBeUndefined();
     expect(m.notifyCharacteristic).toBeUndefined();

@@ -353,7 +353,9 @@ export class BlueDevice {
       this.notifyCharacteristic = undefined;
       this.notifySubscription?.cancel();
       this.notifySubscription = undefined;
-      EventBusUtil.getInstance().fire(new PageEvent(blueDeviceDisConnectName(this.deviceId), this));
+      EventBusUtil.getInstance().fire(
+        new PageEvent(blueDeviceDisConnectName(this.deviceId), { devId: this.deviceId, data: this }),
+      );
     }
     this.state = s;
   }

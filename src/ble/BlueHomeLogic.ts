@@ -1,3 +1,5 @@
+import { EventBusUtil, type EventSubscription } from '../shell/bus/EventBusUtil';
+import { EventNames } from '../shell/bus/EventNames';
 import { tipDialog } from '../shell/dialogs/tipDialog';
 import { EasyLoading } from '../shell/loading/EasyLoading';
 import { Logic } from '../shell/models/Logic';
@@ -26,15 +28,17 @@ function failure(e: unknown): Error {
 }
 
 /**
- * The controller of a Bluetooth device's home page: found by its type while the page is open, it
- * holds the page's model (none when the page's device id named no live model of its kind) and
- * connects it once the page has drawn its first frame. A failed connect shows its text as a toast,
- * then a dialog that retries or leaves the page.
+ * The controller of a Bluetooth device's home page: found by its type and device id while the page
+ * is open, it holds the page's model (none when the page's device id named no live model of its
+ * kind) and connects it once the page has drawn its first frame. A failed connect shows its text as
+ * a toast, then a dialog that retries or leaves the page. A rename of its device ("tuyadevicename"
+ * for the model's id) redraws what shows the name.
  */
 export abstract class BlueHomeLogic<M extends BlueDevice> extends Logic {
   readonly model: M | undefined;
   private readonly disposeOnClose: boolean;
   private connectRun: Promise<void> | undefined;
+  private renames: EventSubscription | undefined;
 
   constructor(model: M | undefined, options: BlueHomeOptions = {}) {
     super();
@@ -59,12 +63,25 @@ export abstract class BlueHomeLogic<M extends BlueDevice> extends Logic {
     return bound || own;
   }
 
+  override onInit(): void {
+    this.renames = EventBusUtil.getInstance().on((event) => {
+      if (event.name !== EventNames.tuyadevicename || this.closed) return;
+      if (this.model && event.data.devId === this.model.deviceId) this.onRenamed();
+    });
+  }
+
   override onReady(): void {
     void this.connect();
   }
 
   override onClose(): void {
+    this.renames?.cancel();
     if (this.disposeOnClose) this.model?.dispose();
+  }
+
+  /** Redraws after the device was renamed: the whole page; the pages with a title view only that. */
+  protected onRenamed(): void {
+    this.update();
   }
 
   /** Connects the model behind the busy indicator; a connect already running is joined, not repeated. */

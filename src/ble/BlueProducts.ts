@@ -76,8 +76,6 @@ export type BlueProductDescriptor = {
     failureText: string,
     busyText: string,
   ): Promise<boolean>;
-  /** What the product's open pages do when the device has a new name. */
-  rename?(model: BlueDevice): void;
   /** Forgets what the app keeps of the device once the backend has unbound it. */
   forget?(deviceId: string): Promise<void>;
 };

@@ -37,6 +37,10 @@ export class DownLightHomeLogic extends BlueHomeLogic<DownLightModel> {
     return run;
   }
 
+  protected override onRenamed(): void {
+    this.updateTitleView();
+  }
+
   /** Rebuilds the title and the page with the light's present name (after a rename). */
   updateTitleView(): void {
     this.update(['downLightTitle', 'downLightHome']);

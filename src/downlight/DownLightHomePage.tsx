@@ -8,7 +8,7 @@ import { DownLightModel } from './DownLightModel';
 
 /** The downlight's home page, opened with the light's device id (see `DownLightNav.open`). */
 export function DownLightHomePage({ route }: RootStackScreenProps<'DownLightHomePage'>) {
-  const logic = usePutLogic(DownLightHomeLogic, () => {
+  const logic = usePutLogic(DownLightHomeLogic, route.params?.deviceId, () => {
     const model = BlueDeviceManager.findWithMac(route.params?.deviceId);
     return new DownLightHomeLogic(model instanceof DownLightModel ? model : undefined);
   });

@@ -1,10 +1,8 @@
 import type { BlueDevice } from '../ble/BlueDevice';
-import { LogicRegistry } from '../shell/models/LogicRegistry';
 import { RouteUtil } from '../shell/navigation/RouteUtil';
 import { settings } from '../shell/Settings';
 import { PrefKeys, prefs } from '../shell/store/Prefs';
 
-import { DownLightHomeLogic } from './DownLightHomeLogic';
 import { DownLightModel } from './DownLightModel';
 import { runCommand } from './DownLightRunner';
 
@@ -14,15 +12,14 @@ import { runCommand } from './DownLightRunner';
  */
 export const DownLightNav = {
   /**
-   * Opens the light's pages: its home page, made with a fresh controller (one still registered is
-   * closed first). Anything that is not a downlight opens nothing, and neither does the light whose
-   * page is on top already (a double tap keeps that page and its controller).
+   * Opens the light's pages: its home page, with the controller of that light (a page of another
+   * light below keeps its own). Anything that is not a downlight opens nothing, and neither does the
+   * light whose page is on top already (a double tap keeps that page and its controller).
    */
   open(model: BlueDevice | null | undefined): void {
     if (!(model instanceof DownLightModel)) return;
     const params = { deviceId: model.deviceId };
     if (RouteUtil.isOnTop('DownLightHomePage', params)) return;
-    LogicRegistry.instance.delete(DownLightHomeLogic);
     RouteUtil.base('DownLightHomePage', { deviceId: model.deviceId });
   },
 

@@ -2,9 +2,7 @@ import { registerBlueProduct, type BlueProductDescriptor } from '../ble/BlueProd
 import { COMMAND_POLICIES } from '../ble/commandPolicies';
 import { ProductType } from '../ble/ProductType';
 import { ProtocolType } from '../ble/ProtocolType';
-import { LogicRegistry } from '../shell/models/LogicRegistry';
 
-import { DownLightHomeLogic } from './DownLightHomeLogic';
 import { DownLightModel } from './DownLightModel';
 import { DownLightNav } from './DownLightNav';
 import { DownLightPresetRepo } from './DownLightPresetRepo';
@@ -43,10 +41,6 @@ export const DOWNLIGHTS: BlueProductDescriptor = {
     frameLog: { shown: () => DownLightNav.showBleLogs, open: (model) => DownLightNav.openLogs(model) },
   },
   runCommand: (action, failureText, busyText) => DownLightNav.runCommand(action, failureText, busyText),
-  rename: () => {
-    const registry = LogicRegistry.instance;
-    if (registry.isRegistered(DownLightHomeLogic)) registry.find(DownLightHomeLogic).updateTitleView();
-  },
   forget: (deviceId) => DownLightStorage.remove(deviceId),
 };
 

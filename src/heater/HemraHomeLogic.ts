@@ -17,4 +17,8 @@ export class HemraHomeLogic extends BlueHomeLogic<HemraModel> {
   get title(): string {
     return HEATER_TITLE;
   }
+
+  protected override onRenamed(): void {
+    // the title does not show the name
+  }
 }

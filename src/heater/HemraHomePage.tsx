@@ -8,7 +8,7 @@ import { HemraModel } from './HemraModel';
 
 /** The heater's home page, opened with the heater's device id; drawn as one part. */
 export function HemraHomePage({ route }: RootStackScreenProps<'HemraHomePage'>) {
-  const logic = usePutLogic(HemraHomeLogic, () => {
+  const logic = usePutLogic(HemraHomeLogic, route.params?.deviceId, () => {
     const model = BlueDeviceManager.findWithMac(route.params?.deviceId);
     return new HemraHomeLogic(model instanceof HemraModel ? model : undefined);
   });

@@ -1,13 +1,10 @@
 import { namePrefixRule } from '../ble/BlueAdvertisement';
-import { blueProduct, registerBlueProduct, type BlueProductDescriptor } from '../ble/BlueProducts';
+import { registerBlueProduct, type BlueProductDescriptor } from '../ble/BlueProducts';
 import { COMMAND_POLICIES } from '../ble/commandPolicies';
 import { ProductType } from '../ble/ProductType';
 import { ProtocolType } from '../ble/ProtocolType';
 
 import { HemraModel } from './HemraModel';
-
-/** The R58 light's product id: an open R58 home shows the heater's new name. */
-const R58_PRODUCT_ID = 2;
 
 /** The heater (product 3): V2 short frames, told by its advertised name; it has no clock. */
 export const HEATER: BlueProductDescriptor = {
@@ -22,7 +19,6 @@ export const HEATER: BlueProductDescriptor = {
   page: 'HemraHomePage',
   settings: { clock: false },
   // the heater's own home shows a fixed title: its name goes where the R58 light's goes
-  rename: (model) => blueProduct(R58_PRODUCT_ID)?.rename?.(model),
 };
 
 /** Puts the heater (product 3) into the product table. */

@@ -206,7 +206,7 @@ describe('the reloads', () => {
     await openGateway();
     const gateway = TYTool.manager.devMap.get(GATEWAY)!;
     await fire(new PageEvent('enterhome'));
-    await fire(new PageEvent('tuyadatachange', gateway));
+    await fire(new PageEvent('tuyadatachange', { devId: GATEWAY, data: gateway }));
     await fire(new PageEvent('tuyareloadhomeinfo', { devs: [], rooms: [] }));
     await fire(new PageEvent('bluetootlsearchdevs', [{ devId: 's1' }]));
     await side().report(DEMO_DEVICES.tempHum, { '1': 250 });

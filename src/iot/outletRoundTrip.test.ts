@@ -40,7 +40,8 @@ describe('switching a strip outlet through the simulated device', () => {
       new RegExp(`^0102${serial}[0-9a-f]{4}$`),
     );
     expect(side.home.device(STRIP)!.dps['3']).toBe(before !== true);
-    expect(events.events.filter((e) => e.name === 'tuyadatachange').map((e) => e.data)).toContain(model);
+    const changes = events.events.flatMap((e) => (e.name === 'tuyadatachange' ? [e.data] : []));
+    expect(changes.filter((c) => c.devId === STRIP).map((c) => c.data)).toContain(model);
     // the app's model follows the device: the outlet switched on data point "3" shows the new state
     expect(model.jackStatus.find((j) => j.switchDp === '3')?.status).toBe(before !== true);
   });

@@ -3,12 +3,9 @@ import { registerBlueProduct, type BlueProductDescriptor } from '../ble/BlueProd
 import { COMMAND_POLICIES } from '../ble/commandPolicies';
 import { ProductType } from '../ble/ProductType';
 import { ProtocolType } from '../ble/ProtocolType';
-import { LogicRegistry } from '../shell/models/LogicRegistry';
 
-import { R58HomeLogic } from './r58/R58HomeLogic';
 import { R58LightBean } from './r58/R58LightBean';
 import { SexSeaLightBean } from './v3/SexSeaLightBean';
-import { V3HomeLogic } from './v3/V3HomeLogic';
 
 /** The V3 marine light (product 1): V3 frames, told by its advertised name. */
 export const V3_LIGHT: BlueProductDescriptor = {
@@ -23,10 +20,6 @@ export const V3_LIGHT: BlueProductDescriptor = {
   page: 'V3HomePage',
   // a light that has not reported its gradation state shows the model's initial "on"
   settings: { gradation: { isOn: (model) => !(model instanceof SexSeaLightBean) || model.gradationOn } },
-  rename: () => {
-    const registry = LogicRegistry.instance;
-    if (registry.isRegistered(V3HomeLogic)) registry.find(V3HomeLogic).updateTitleView();
-  },
 };
 
 /**
@@ -45,10 +38,6 @@ export const R58_LIGHT: BlueProductDescriptor = {
   create: (device) => new R58LightBean(device),
   page: 'R58HomePage',
   settings: {},
-  rename: () => {
-    const registry = LogicRegistry.instance;
-    if (registry.isRegistered(R58HomeLogic)) registry.find(R58HomeLogic).updateTitleView();
-  },
 };
 
 /** Puts the lights into the product table: the V3 light (1) and the R58 light (2). */

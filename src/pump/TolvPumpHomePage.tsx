@@ -8,7 +8,7 @@ import { TolvPumpHomeLogic } from './TolvPumpHomeLogic';
 
 /** The pump's home page, opened with the pump's device id; drawn as one part, title included. */
 export function TolvPumpHomePage({ route }: RootStackScreenProps<'TolvPumpHomePage'>) {
-  const logic = usePutLogic(TolvPumpHomeLogic, () => {
+  const logic = usePutLogic(TolvPumpHomeLogic, route.params?.deviceId, () => {
     const model = BlueDeviceManager.findWithMac(route.params?.deviceId);
     return new TolvPumpHomeLogic(model instanceof TolvModel ? model : undefined);
   });

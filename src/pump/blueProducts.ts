@@ -3,10 +3,8 @@ import { registerBlueProduct, type BlueProductDescriptor } from '../ble/BlueProd
 import { COMMAND_POLICIES } from '../ble/commandPolicies';
 import { ProductType } from '../ble/ProductType';
 import { ProtocolType } from '../ble/ProtocolType';
-import { LogicRegistry } from '../shell/models/LogicRegistry';
 
 import { TolvModel } from './TolvModel';
-import { TolvPumpHomeLogic } from './TolvPumpHomeLogic';
 
 /** The pump (product 4): V3 frames, told by its advertised name. */
 export const PUMP: BlueProductDescriptor = {
@@ -20,10 +18,6 @@ export const PUMP: BlueProductDescriptor = {
   create: (device) => new TolvModel(device),
   page: 'TolvPumpHomePage',
   settings: {},
-  rename: () => {
-    const registry = LogicRegistry.instance;
-    if (registry.isRegistered(TolvPumpHomeLogic)) registry.find(TolvPumpHomeLogic).update();
-  },
 };
 
 /** Puts the pump (product 4) into the product table. */

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { S } from '../i18n';
 import { TYTool } from '../iot';
-import { EventBusUtil, EventNames, PageEvent, PrefKeys, prefs, RouteUtil } from '../shell';
+import { EventBusUtil, EventNames, PrefKeys, prefs, RouteUtil } from '../shell';
 import { DialogHost } from '../shell/dialogs/DialogHost';
 import { EasyLoading } from '../shell/loading/EasyLoading';
 import { ConsoleTrace } from '../shell/log/ConsoleTrace';
@@ -229,16 +229,46 @@ describe('opening', () => {
     expect(detail('firmware')).toHaveTextContent('1.0.3');
   });
 
-  it('a signal word of another device still replaces the shown one', async () => {
-    await open(DEMO_DEVICES.j6, J6);
-    const word = detail('signal').props.children as string;
-    expect(word).not.toBe('');
-    const other = [s.signal_1, s.signal_2, s.signal_3, s.signal_4].find((w) => w !== word)!;
-    await act(async () =>
-      EventBusUtil.getInstance().fire(new PageEvent(EventNames.tuyadevicewifiSignal, other)),
-    );
-    await settle();
-    expect(detail('signal')).toHaveTextContent(other);
+  describe("each page shows its own device's signal word", () => {
+    const words = [s.signal_1, s.signal_2, s.signal_3, s.signal_4];
+    /** The native side tells the signal of `devId` (none: of no device it names). */
+    const signal = (dbm: string, devId?: string) =>
+      act(async () => {
+        await side().callApp('SENDWIFISIGNALVALUE', devId ? { signal: dbm, devId } : { signal: dbm });
+      });
+    const dbmOf = { [s.signal_1]: '-80', [s.signal_4]: '-65', [s.signal_2]: '-55', [s.signal_3]: '-40' };
+
+    it("replaces the word with its own device's, never another's or one of no device", async () => {
+      await open(DEMO_DEVICES.j6, J6);
+      const word = detail('signal').props.children as string;
+      expect(word).not.toBe('');
+      const [other, own] = words.filter((w) => w !== word);
+      await signal(dbmOf[other!]!, DEMO_DEVICES.j9Base);
+      await signal(dbmOf[other!]!);
+      await settle();
+      expect(detail('signal')).toHaveTextContent(word);
+      await signal(dbmOf[own!]!, DEMO_DEVICES.j6);
+      await settle();
+      expect(detail('signal')).toHaveTextContent(own!);
+    });
+
+    it('two settings pages open at once each follow their own device', async () => {
+      await open(DEMO_DEVICES.j6, J6);
+      await act(async () => void RouteUtil.push('DevSetting', { devId: DEMO_DEVICES.j9Base, ...J9 }));
+      await settle();
+      await closeDialogs();
+      expect(routeNames()).toEqual(['Load', 'DevSetting', 'DevSetting']);
+      // the page below is drawn, hidden under the one on top
+      const shown = () =>
+        screen
+          .getAllByTestId('devSetting.row.signal.detail', { includeHiddenElements: true })
+          .map((d) => d.props.children as string);
+      expect(shown()).toHaveLength(2);
+      await signal('-80', DEMO_DEVICES.j6);
+      await signal('-40', DEMO_DEVICES.j9Base);
+      await settle();
+      expect(shown()).toEqual([s.signal_1, s.signal_3]);
+    });
   });
 });
 

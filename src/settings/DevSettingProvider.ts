@@ -6,6 +6,7 @@ import { platform } from '../platform';
 import {
   ChangeNotifier,
   ConsoleTrace,
+  deviceOf,
   EasyLoading,
   EventBusUtil,
   EventNames,
@@ -95,10 +96,11 @@ export class DevSettingProvider extends ChangeNotifier {
     });
   }
 
-  /** Events of any device: the signal word replaces the shown one; a new device clock redraws. */
+  /** Events of the page's own device: its signal word replaces the shown one; its new clock redraws. */
   private onEvent(event: AnyPageEvent): void {
+    if (this.devId === undefined || deviceOf(event) !== this.devId) return;
     if (event.name === EventNames.tuyadevicewifiSignal) {
-      this.signal = event.data;
+      this.signal = event.data.data;
       this.notifyListeners();
     } else if (event.name === EventNames.tuyadevicemcutime) {
       this.notifyListeners();
@@ -307,7 +309,7 @@ export class DevSettingProvider extends ChangeNotifier {
     }
     this.notifyListeners();
     if (code === 200) showToast(S.of().operation_success);
-    EventBusUtil.getInstance().fire(new PageEvent(EventNames.devreget));
+    EventBusUtil.getInstance().fire(new PageEvent(EventNames.devreget, { devId: this.deviceId }));
   }
 
   /** The share row: share with another account, or withdraw the sharing. */

@@ -4,13 +4,14 @@ export { ChangeNotifier } from './models/ChangeNotifier';
 export { usePageModel, useListenable, type PageModel } from './models/usePageModel';
 export { Logic } from './models/Logic';
 export { SingleFlight } from './models/SingleFlight';
-export { LogicRegistry } from './models/LogicRegistry';
+export { LogicRegistry, NO_DEVICE } from './models/LogicRegistry';
 export { useLogic, usePutLogic } from './models/useLogic';
-export { PageEvent, type AnyPageEvent } from './bus/PageEvent';
+export { PageEvent, deviceOf, type AnyPageEvent } from './bus/PageEvent';
 export {
   EventNames,
   blueDeviceDisConnectName,
   type BusModels,
+  type DevicePayload,
   type EventMap,
   type EventName,
   type NativeMap,

@@ -98,11 +98,13 @@ describe('native calls', () => {
     const { events, call } = setup();
     const found = [{ icon: 'i.png', name: 'Pump' }];
     await call('TYDATAUPDATE', { type: 1, progress: 40 });
+    await call('TYDATAUPDATE', { devId: 'd1', type: 2, progress: 100 });
     await call('BLUETOOTLDEVS', { data: found });
     await call('ENTERHOME');
     await call('REGETSCENELIST');
     expect(events.map((e) => [e.name, e.data])).toEqual([
-      ['tuyaupdate', { type: 1, progress: 40 }],
+      ['tuyaupdate', { devId: undefined, data: { type: 1, progress: 40 } }],
+      ['tuyaupdate', { devId: 'd1', data: { devId: 'd1', type: 2, progress: 100 } }],
       ['bluetootlsearchdevs', found],
       ['enterhome', undefined],
       ['regetscenelist', undefined],
@@ -124,15 +126,19 @@ describe('native calls', () => {
     expect(registry.allDevices[0]).toBe(d2);
     expect(registry.allDevices).toContain(d1);
 
-    expect(named(events, 'tuyadeviceadd').map((e) => e.data)).toEqual([registry.devMap.get('d3'), d2, d2]);
-    expect(named(events, 'tuyadevicedel').map((e) => e.data)).toEqual(['d2']);
+    expect(named(events, 'tuyadeviceadd').map((e) => e.data)).toEqual([
+      { devId: 'd3', data: registry.devMap.get('d3') },
+      { devId: 'd2', data: d2 },
+      { devId: 'd2', data: d2 },
+    ]);
+    expect(named(events, 'tuyadevicedel').map((e) => e.data)).toEqual([{ devId: 'd2' }]);
   });
 
   it('announces the deletion of a device it does not hold without changing the list', async () => {
     const { registry, events, call } = setup(['d1']);
     await call('TYDEVICEDEL', { devId: 'ghost' });
     expect(registry.allDevices).toHaveLength(1);
-    expect(named(events, 'tuyadevicedel').map((e) => e.data)).toEqual(['ghost']);
+    expect(named(events, 'tuyadevicedel').map((e) => e.data)).toEqual([{ devId: 'ghost' }]);
   });
 
   it('replaces the cloud record of a known device, and announces an unknown one without a model', async () => {
@@ -141,7 +147,10 @@ describe('native calls', () => {
     await call('TYDEVICEINFOUPDATE', { devId: 'd1', name: 'Reef strip', cloudOnline: true });
     expect(model.tymodel).toMatchObject({ devId: 'd1', name: 'Reef strip', isOnline: true });
     await call('TYDEVICEINFOUPDATE', { devId: 'ghost', name: 'x' });
-    expect(named(events, 'tuyadeviceinfoupdate').map((e) => e.data)).toEqual([model, undefined]);
+    expect(named(events, 'tuyadeviceinfoupdate').map((e) => e.data)).toEqual([
+      { devId: 'd1', data: model },
+      { devId: 'ghost', data: undefined },
+    ]);
   });
 
   it('announces a gateway sub-device once per search', async () => {
@@ -174,7 +183,7 @@ describe('native calls', () => {
   ])('describes a signal of %s dBm as "%s"', async (signal, text) => {
     const { events, call } = setup();
     await call('SENDWIFISIGNALVALUE', { signal, devId: 'd1' });
-    expect(named(events, 'tuyadevicewifiSignal').map((e) => e.data)).toEqual([text]);
+    expect(named(events, 'tuyadevicewifiSignal').map((e) => e.data)).toEqual([{ devId: 'd1', data: text }]);
     expect(writeAppLog).toHaveBeenCalledWith(expect.anything(), `设备：d1  信号：${signal}`);
   });
 
@@ -182,7 +191,9 @@ describe('native calls', () => {
     const { bridge, events, call } = setup();
     await S.load({ languageCode: 'zh', countryCode: 'CN' });
     await call('SENDWIFISIGNALVALUE', { signal: '-65' });
-    expect(named(events, 'tuyadevicewifiSignal').map((e) => e.data)).toEqual(['偏弱']);
+    expect(named(events, 'tuyadevicewifiSignal').map((e) => e.data)).toEqual([
+      { devId: undefined, data: '偏弱' },
+    ]);
     expect(bridge._devWifiSignalDesc('-40')).toBe('强');
     expect(writeAppLog).not.toHaveBeenCalled();
   });
@@ -718,7 +729,7 @@ describe('outbound calls', () => {
     await bridge.enableScene('s1');
     await settle();
     expect(events.map((e) => [e.name, e.data])).toEqual([
-      ['tuyadevicename', 'Sump'],
+      ['tuyadevicename', { devId: 'd1', data: 'Sump' }],
       ['scenechange', refused],
     ]);
   });

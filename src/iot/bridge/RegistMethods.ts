@@ -108,9 +108,13 @@ export class RegistMethods {
         if (result && !result.applied) throw new NativeArgumentError(method, result.reason);
         return;
       }
-      case 'TYDATAUPDATE':
-        fire(new PageEvent(EventNames.tuyaupdate, argsMap(method, args)));
+      case 'TYDATAUPDATE': {
+        const update = argsMap(method, args);
+        // the device is named only when the native side names it; the arguments go on unchanged
+        const devId = typeof update.devId === 'string' ? update.devId : undefined;
+        fire(new PageEvent(EventNames.tuyaupdate, { devId, data: update }));
         return;
+      }
       case 'TYDEVICEADD':
         this.deviceAdded(argsMap(method, args));
         return;
@@ -164,7 +168,7 @@ export class RegistMethods {
     if (!model) throw new NativeArgumentError('TYDEVICEADD', 'the device record cannot be read');
     const devices = registry.allDevices;
     if (!devices.some((m) => m.tymodel?.devId === devId)) devices.unshift(model);
-    fire(new PageEvent(EventNames.tuyadeviceadd, model));
+    fire(new PageEvent(EventNames.tuyadeviceadd, { devId, data: model }));
   }
 
   private deviceDeleted(devId: string): void {
@@ -175,20 +179,21 @@ export class RegistMethods {
       const at = devices.indexOf(model);
       if (at >= 0) devices.splice(at, 1);
     }
-    fire(new PageEvent(EventNames.tuyadevicedel, devId));
+    fire(new PageEvent(EventNames.tuyadevicedel, { devId }));
   }
 
   private deviceInfoUpdated(record: NativeMap): void {
-    const model = this.registry().getModelWithDevId(textArg('TYDEVICEINFOUPDATE', record, 'devId'));
+    const devId = textArg('TYDEVICEINFOUPDATE', record, 'devId');
+    const model = this.registry().getModelWithDevId(devId);
     if (!model) {
       // a device the registry does not hold is announced without a model
-      fire(new PageEvent(EventNames.tuyadeviceinfoupdate));
+      fire(new PageEvent(EventNames.tuyadeviceinfoupdate, { devId, data: undefined }));
       return;
     }
     const read = Tymodel.fromJson(record);
     if (!read.ok) throw read.error;
     model.tymodel = read.value;
-    fire(new PageEvent(EventNames.tuyadeviceinfoupdate, model));
+    fire(new PageEvent(EventNames.tuyadeviceinfoupdate, { devId, data: model }));
   }
 
   private gatewaySubDeviceFound(subDevice: NativeMap): void {
@@ -250,7 +255,7 @@ export class RegistMethods {
     const dbm = Number.parseInt(signal, 10);
     const s = S.of();
     const text = dbm <= -70 ? s.signal_1 : dbm <= -60 ? s.signal_4 : dbm <= -50 ? s.signal_2 : s.signal_3;
-    fire(new PageEvent(EventNames.tuyadevicewifiSignal, text));
+    fire(new PageEvent(EventNames.tuyadevicewifiSignal, { devId: devId || undefined, data: text }));
     return text;
   }
 
@@ -456,7 +461,7 @@ export class RegistMethods {
   async j9socketName(devId: string, name?: string | null): Promise<boolean> {
     const newName = name ?? '';
     const ok = await this.succeeded('modifyDeviceName', { devId, name: newName });
-    if (ok) fire(new PageEvent(EventNames.tuyadevicename, newName));
+    if (ok) fire(new PageEvent(EventNames.tuyadevicename, { devId, data: newName }));
     return ok;
   }
 

@@ -121,8 +121,8 @@ describe('the cloud timers', () => {
     const left = outlet.timers as J6Timer[];
     expect(left.map((t) => [t.timerId, t.timerEnable, t.status])).toEqual([['b', false, false]]);
     expect(bus.events.map((e) => [e.name, e.data])).toEqual([
-      ['tuyaj6timerreload', false],
-      ['tuyaj6timerreload', true],
+      ['tuyaj6timerreload', { devId: 'j6dev', data: false }],
+      ['tuyaj6timerreload', { devId: 'j6dev', data: true }],
     ]);
   });
 
@@ -145,6 +145,8 @@ describe('the cloud timers', () => {
     const bus = recordEvents();
     await expect(j6addTimer(bridge, type, 'j6dev', { time: '07:30', state: true })).resolves.toBe(false);
     await bus.settled();
-    expect(bus.events.map((e) => [e.name, e.data])).toEqual([['tuyaj6timeroperation', false]]);
+    expect(bus.events.map((e) => [e.name, e.data])).toEqual([
+      ['tuyaj6timeroperation', { devId: 'j6dev', data: false }],
+    ]);
   });
 });

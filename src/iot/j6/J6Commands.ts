@@ -124,9 +124,10 @@ function firstOutletTimers(model: TuYaDevModel | undefined): J6Timer[] | undefin
 
 function fire(
   name: typeof EventNames.tuyaj6timeroperation | typeof EventNames.tuyaj6timerreload,
+  devId: string,
   ok: boolean,
 ) {
-  EventBusUtil.getInstance().fire(new PageEvent(name, ok));
+  EventBusUtil.getInstance().fire(new PageEvent(name, { devId, data: ok }));
 }
 
 /**
@@ -171,7 +172,7 @@ export async function j6addTimer(
       const at = timers?.findIndex((t) => t.timerId === timerId) ?? -1;
       if (timers && timerId !== undefined && at >= 0) {
         timers.splice(at, 1);
-        fire(EventNames.tuyaj6timerreload, ok);
+        fire(EventNames.tuyaj6timerreload, devId, ok);
       }
       return ok;
     }
@@ -181,12 +182,12 @@ export async function j6addTimer(
         const enable = options.enable ?? false;
         timer.timerEnable = enable;
         timer.status = enable;
-        fire(EventNames.tuyaj6timerreload, ok);
+        fire(EventNames.tuyaj6timerreload, devId, ok);
       }
       return ok;
     }
     default:
-      fire(EventNames.tuyaj6timeroperation, ok);
+      fire(EventNames.tuyaj6timeroperation, devId, ok);
       return ok;
   }
 }

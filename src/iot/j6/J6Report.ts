@@ -143,8 +143,10 @@ export function _parsingJ6(model: J6Device, report: DpReport): readonly DroppedD
   if (fresh('42')) {
     const v = report['42'];
     const timers = typeof v === 'string' ? readJ6CycleTimers(model, v) : undefined;
-    if (timers) EventBusUtil.getInstance().fire(new PageEvent(EventNames.tuyaj6timeroperation, true));
-    else drops.drop('42', 'expected a Base64 text of loop timers');
+    if (timers) {
+      const devId = model.tymodel?.devId ?? '';
+      EventBusUtil.getInstance().fire(new PageEvent(EventNames.tuyaj6timeroperation, { devId, data: true }));
+    } else drops.drop('42', 'expected a Base64 text of loop timers');
   }
   for (const d of drops.items) ConsoleTrace.v(`j6 数据点丢弃：${d.dpId ?? ''} ${d.reason}`);
   return drops.items;

@@ -60,7 +60,9 @@ describe('applying a report', () => {
     expect(m.updateInfo({ devId: 'ignored' })).toEqual({ applied: true, dropped: [] });
     await bus.settled();
     expect(bus.names()).toEqual(names);
-    expect(bus.events.every((e) => e.data === m)).toBe(true);
+    // the model's own id, not the report's
+    expect(bus.events.map((e) => e.data)).toEqual(names.map(() => ({ devId: m.tymodel?.devId, data: m })));
+    expect(bus.events.every((e) => (e.data as { data: unknown }).data === m)).toBe(true);
   });
 
   test('a report equal to the previous one still fires "tuyadatachange"', async () => {

@@ -219,9 +219,11 @@ export class TuYaDevModel {
 
     const bus = EventBusUtil.getInstance();
     if (this.socketType === DevKind.tempControl || this.socketType === DevKind.tempControlSwitch)
-      bus.fire(new PageEvent(EventNames.TemperatureControlDataChange, this));
+      bus.fire(
+        new PageEvent(EventNames.TemperatureControlDataChange, { devId: tymodel.devId ?? '', data: this }),
+      );
     ConsoleTrace.e(`设备数据更新：${tymodel.devId}  在线状态：${tymodel.isOnline === true}`);
-    bus.fire(new PageEvent(EventNames.tuyadatachange, this));
+    bus.fire(new PageEvent(EventNames.tuyadatachange, { devId: tymodel.devId ?? '', data: this }));
     return { applied: true, dropped };
   }
 

@@ -107,8 +107,8 @@ describe('countdowns and the pause', () => {
     await rec.settled();
     expect(m.fashRunning).toBe(false);
     expect(rec.events.filter((e) => e.name !== 'tuyadatachange').map((e) => [e.name, e.data])).toEqual([
-      ['j9countdownchange', 0],
-      ['fashchange', m],
+      ['j9countdownchange', { devId: m.tymodel?.devId, data: 0 }],
+      ['fashchange', { devId: m.tymodel?.devId, data: m }],
     ]);
   });
 
@@ -141,7 +141,9 @@ describe('countdowns and the pause', () => {
       expect(result).toMatchObject({ applied: true, dropped: [{ dpId: '9' }] });
       expect(m.jackStatus.find((j) => j.countdownDp === '9')?.countdown).toBe(60);
       expect(m.fashRunning).toBe(true);
-      expect(rec.events.filter((e) => e.name === 'j9countdownchange').map((e) => e.data)).toEqual([30]);
+      expect(rec.events.filter((e) => e.name === 'j9countdownchange').map((e) => e.data)).toEqual([
+        { devId: m.tymodel?.devId, data: 30 },
+      ]);
     },
   );
 });
@@ -159,7 +161,9 @@ describe('acknowledgements', () => {
     m.updateInfo({ '103': '0100ffeec3d4' });
     expect(m.serialNumber).toBe('ffee');
     await rec.settled();
-    expect(rec.events.filter((e) => e.name === 'tuyaj9timeroperation').map((e) => e.data)).toEqual([true]);
+    expect(rec.events.filter((e) => e.name === 'tuyaj9timeroperation').map((e) => e.data)).toEqual([
+      { devId: m.tymodel?.devId, data: true },
+    ]);
   });
 
   test('an answer not beginning with "01" reports failure on "102"', async () => {
@@ -168,7 +172,9 @@ describe('acknowledgements', () => {
     const rec = recordEvents();
     m.updateInfo({ '102': '00' });
     await rec.settled();
-    expect(rec.events.filter((e) => e.name === 'tuyaj9delayoperation').map((e) => e.data)).toEqual([false]);
+    expect(rec.events.filter((e) => e.name === 'tuyaj9delayoperation').map((e) => e.data)).toEqual([
+      { devId: m.tymodel?.devId, data: false },
+    ]);
   });
 
   test("another strip answering on the id never settles this strip's write", async () => {
@@ -185,7 +191,9 @@ describe('acknowledgements', () => {
 
     mine.updateInfo({ '102': '01000000beef' });
     await rec.settled();
-    expect(rec.events.filter((e) => e.name === 'tuyaj9delayoperation').map((e) => e.data)).toEqual([true]);
+    expect(rec.events.filter((e) => e.name === 'tuyaj9delayoperation').map((e) => e.data)).toEqual([
+      { devId: 'strip-a', data: true },
+    ]);
     expect(ports.updateDps).toEqual([]);
   });
 

@@ -28,6 +28,11 @@ function fire(event: PageEvent): void {
   EventBusUtil.getInstance().fire(event);
 }
 
+/** The id the model's events carry. */
+function devIdOf(model: TuYaDevModel): string {
+  return model.tymodel?.devId ?? '';
+}
+
 /** The text of `dpId` when the report has it and it differs from the last one seen; else none. */
 function changedText(
   model: TuYaDevModel,
@@ -131,12 +136,13 @@ export function currentJackcountdownDps(model: TuYaDevModel, report: DpReport): 
       const outlet = model.jackStatus.find((j) => j.countdownDp === dpId);
       if (!outlet) return;
       outlet.countdown = v;
-      fire(new PageEvent(EventNames.j9countdownchange, v));
+      fire(new PageEvent(EventNames.j9countdownchange, { devId: devIdOf(model), data: v }));
     });
   }
   if (model.fashRunning && reported) {
     model.fashRunning = model.jackStatus.some((j) => j.countdown > 0);
-    if (!model.fashRunning) fire(new PageEvent(EventNames.fashchange, model));
+    if (!model.fashRunning)
+      fire(new PageEvent(EventNames.fashchange, { devId: devIdOf(model), data: model }));
   }
   return drops.items;
 }
@@ -172,10 +178,10 @@ export function currentSerNu(
     if (!outletAcks().release(updateDps, devId, dpId)) continue;
     const ok = text.startsWith('01');
     if (dpId === '103') {
-      fire(new PageEvent(EventNames.tuyaj9timeroperation, ok));
+      fire(new PageEvent(EventNames.tuyaj9timeroperation, { devId, data: ok }));
       void writeAppLog(LogType.DevData, `通知 定时操作 收到：${devId}  103消息：${text} 状态：${String(ok)}`);
     } else {
-      fire(new PageEvent(EventNames.tuyaj9delayoperation, ok));
+      fire(new PageEvent(EventNames.tuyaj9delayoperation, { devId, data: ok }));
       void writeAppLog(LogType.DevData, `通知 延时操作 收到：${devId}  102返回：${text} 状态：${String(ok)}`);
     }
   }
@@ -193,7 +199,7 @@ export function parsingMcuTime(model: TuYaDevModel, report: DpReport): readonly 
   }
   const [year, month, day, hour, minute, second] = fields.map((f) => String(f).padStart(2, '0'));
   model.mcuTime = `20${year}-${month}-${day} ${hour}:${minute}:${second}`;
-  fire(new PageEvent(EventNames.tuyadevicemcutime, model));
+  fire(new PageEvent(EventNames.tuyadevicemcutime, { devId: devIdOf(model), data: model }));
   return drops.items;
 }
 
@@ -205,13 +211,13 @@ export function parsingInspection(model: TuYaDevModel, report: DpReport): readon
     if (isBool(v)) model.inspection = v;
     else if (isInt(v)) model.inspection = v === 1;
     else drops.drop('126', `expected a truth value or an integer, found ${describeJson(v)}`);
-    fire(new PageEvent(EventNames.tuyaj9inspectionoperation, model));
+    fire(new PageEvent(EventNames.tuyaj9inspectionoperation, { devId: devIdOf(model), data: model }));
   }
   if (hasDp(report, '127') && !model._hasSameDps('127', report['127'])) {
     const v = report['127'];
     if (isInt(v)) model.inspectionState = v;
     else drops.drop('127', `expected an integer, found ${describeJson(v)}`);
-    fire(new PageEvent(EventNames.tuyaj9inspectionoperation, model));
+    fire(new PageEvent(EventNames.tuyaj9inspectionoperation, { devId: devIdOf(model), data: model }));
   }
   return drops.items;
 }

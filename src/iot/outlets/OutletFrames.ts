@@ -181,7 +181,7 @@ export async function fashStart(
     const reply = await port.batchSendDPS(devId, countMap);
     const ok = reply.code === 200;
     model.fashRunning = ok;
-    EventBusUtil.getInstance().fire(new PageEvent(EventNames.fashchange, model));
+    EventBusUtil.getInstance().fire(new PageEvent(EventNames.fashchange, { devId, data: model }));
     return ok;
   } catch {
     return undefined;

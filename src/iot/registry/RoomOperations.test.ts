@@ -41,8 +41,8 @@ describe('devices of one room', () => {
     expect(models).toEqual([model('a'), model('b')]);
     expect(models[1]).toBe(model('b'));
     expect(events.events.filter((e) => e.name === 'tuyadatachange').map((e) => e.data)).toEqual([
-      model('a'),
-      model('b'),
+      { devId: 'a', data: model('a') },
+      { devId: 'b', data: model('b') },
     ]);
   });
 

@@ -55,7 +55,11 @@ describe('device intake across home details', () => {
     expect(manager.allDevices).toEqual([model]);
     expect(manager.allDevices).not.toBe(firstList);
     expect(model?.tymodel?.name).toBe('New name');
-    expect(events.events.filter((e) => e.name === 'tuyadatachange' && e.data === model)).toHaveLength(2);
+    expect(
+      events.events.filter(
+        (e) => e.name === 'tuyadatachange' && e.data.data === model && e.data.devId === 'dev01',
+      ),
+    ).toHaveLength(2);
 
     expect(bridge.callsOf('sendTuYaData')).toEqual([['dev01', '106', manager.randomValue]]);
     expect(bridge.callsOf('getelectricity')).toEqual([['dev01']]);
@@ -76,7 +80,10 @@ describe('device intake across home details', () => {
     const events = recordEvents();
     expect(manager.updateDevInfo('dev07', { devId: 'dev07', '19': 12 })).toMatchObject({ applied: true });
     await settle();
-    expect(events.events.map((e) => [e.name, e.data])).toContainEqual(['tuyadatachange', model]);
+    expect(events.events.map((e) => [e.name, e.data])).toContainEqual([
+      'tuyadatachange',
+      { devId: 'dev07', data: model },
+    ]);
 
     // seen again: the same model, and no second serial request
     expect(manager.addNewDevice(strip('dev07'))).toBe(model);

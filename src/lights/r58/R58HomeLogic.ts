@@ -11,6 +11,10 @@ export class R58HomeLogic extends BlueHomeLogic<R58LightBean> {
     return this.deviceName || R58_DEFAULT_TITLE;
   }
 
+  protected override onRenamed(): void {
+    this.updateTitleView();
+  }
+
   /** Rebuilds the title with the light's present name (after a rename). */
   updateTitleView(): void {
     this.update(['titleView']);

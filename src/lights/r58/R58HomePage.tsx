@@ -8,7 +8,7 @@ import { R58LightBean } from './R58LightBean';
 
 /** The R58 light's home page, opened with the light's device id. */
 export function R58HomePage({ route }: RootStackScreenProps<'R58HomePage'>) {
-  const logic = usePutLogic(R58HomeLogic, () => {
+  const logic = usePutLogic(R58HomeLogic, route.params?.deviceId, () => {
     const model = BlueDeviceManager.findWithMac(route.params?.deviceId);
     return new R58HomeLogic(model instanceof R58LightBean ? model : undefined);
   });

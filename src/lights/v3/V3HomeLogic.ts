@@ -8,6 +8,10 @@ export class V3HomeLogic extends BlueHomeLogic<SexSeaLightBean> {
     return this.deviceName;
   }
 
+  protected override onRenamed(): void {
+    this.updateTitleView();
+  }
+
   /** Rebuilds the title with the light's present name (after a rename). */
   updateTitleView(): void {
     this.update(['v3TitleView']);

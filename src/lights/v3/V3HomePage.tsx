@@ -8,7 +8,7 @@ import { V3HomeLogic } from './V3HomeLogic';
 
 /** The V3 light's home page, opened with the light's device id. */
 export function V3HomePage({ route }: RootStackScreenProps<'V3HomePage'>) {
-  const logic = usePutLogic(V3HomeLogic, () => {
+  const logic = usePutLogic(V3HomeLogic, route.params?.deviceId, () => {
     const model = BlueDeviceManager.findWithMac(route.params?.deviceId);
     return new V3HomeLogic(model instanceof SexSeaLightBean ? model : undefined);
   });

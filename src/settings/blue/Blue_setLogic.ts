@@ -6,7 +6,10 @@ import { platform } from '../../platform';
 import {
   ConsoleTrace,
   editDialog,
+  EventBusUtil,
+  EventNames,
   Logic,
+  PageEvent,
   PrefKeys,
   prefs,
   RouteUtil,
@@ -50,11 +53,11 @@ function failureText(e: unknown): string {
 }
 
 /**
- * The controller of a Bluetooth device's settings page, found by its type while the page is open
- * (the V3 light's gradation page refreshes the gradation row through it). It holds the device model
+ * The controller of a Bluetooth device's settings page, found by its type and device id while the
+ * page is open (the V3 light's gradation page refreshes the gradation row through it). It holds the device model
  * (none when the page's device id names no live model) and nothing else: every value is read from
- * the model when its row rebuilds. What differs by product (rows, how the clock set runs, what a
- * rename and an unbinding do) comes from the product table.
+ * the model when its row rebuilds. What differs by product (rows, how the clock set runs, what an
+ * unbinding does) comes from the product table.
  */
 export class Blue_setLogic extends Logic {
   constructor(readonly device: BlueDevice | undefined) {
@@ -168,13 +171,16 @@ export class Blue_setLogic extends Logic {
   }
 
   /**
-   * Refreshes the title of the device's open home page (the product's rename hook), then the name
-   * row. The V3 home is given no rename callback (route params hold ids only): its title is
-   * refreshed by the hook like the others.
+   * Tells the open pages of the device its present name ("tuyadevicename" with the device's id:
+   * its home page redraws what shows the name), then refreshes the name row.
    */
   updateNameUI(): void {
     const device = this.device;
-    if (device) this.product?.rename?.(device);
+    if (device) {
+      EventBusUtil.getInstance().fire(
+        new PageEvent(EventNames.tuyadevicename, { devId: device.deviceId, data: device.deviceName }),
+      );
+    }
     this.update([TITLE_VIEW]);
   }
 

@@ -30,7 +30,11 @@ const ROW_VIEW: Partial<Record<BlueSetRowKey, string>> = {
 export function Blue_setPage({ route }: RootStackScreenProps<'Blue_setPage'>) {
   const s = useS();
   const deviceId = route.params?.deviceId;
-  const logic = usePutLogic(Blue_setLogic, () => new Blue_setLogic(BlueDeviceManager.findWithMac(deviceId)));
+  const logic = usePutLogic(
+    Blue_setLogic,
+    deviceId,
+    () => new Blue_setLogic(BlueDeviceManager.findWithMac(deviceId)),
+  );
   return (
     <TitleBox title={BLUE_SET_TEXTS.title} childBackageColor={0xfff6f6f6}>
       {logic.device ? (

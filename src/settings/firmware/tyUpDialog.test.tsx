@@ -89,9 +89,15 @@ describe('tyUpDialog: following the update', () => {
     expect(shownProgress()).toHaveTextContent(shown);
   });
 
-  it('follows the reports of any device while open', async () => {
+  it("follows its own device's reports and those naming no device, never another device's", async () => {
     open();
     await progress(55, DEMO_DEVICES.j9WaterChange);
+    await report({ devId: DEMO_DEVICES.j9WaterChange, type: 2, progress: 100 });
+    expect(isOpen()).toBe(true);
+    expect(shownProgress()).toHaveTextContent('0');
+    await report({ type: 1, progress: 30 });
+    expect(shownProgress()).toHaveTextContent('30');
+    await progress(55);
     expect(shownProgress()).toHaveTextContent('55');
   });
 

@@ -61,9 +61,12 @@ class TyUpDialogSession {
 
   private onEvent(event: AnyPageEvent): void {
     if (event.name !== EventNames.tuyaupdate) return;
+    // a report that names another device is that device's; one that names none is taken as ours
+    const devId = event.data.devId;
+    if (devId !== undefined && devId !== this.devId) return;
     const model = this.openModel;
     if (!model) return;
-    const data: unknown = event.data;
+    const data: unknown = event.data.data;
     const fields = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
     const type = fields.type;
     if (typeof type !== 'number' || !Number.isInteger(type)) {
@@ -129,8 +132,8 @@ class TyUpDialogSession {
 
 /**
  * Opens the firmware upgrade dialog for `devId`, whose update the caller has just started with
- * `RegistMethods.deviceUpdate`. The sheet follows every "tuyaupdate" while it is open: the
- * percentage over the radar, then success (a toast, and the sheet closes) or failure with a retry.
+ * `RegistMethods.deviceUpdate`. The sheet follows the "tuyaupdate" reports of that device (and
+ * those that name no device) while it is open: the percentage over the radar, then success (a toast, and the sheet closes) or failure with a retry.
  * Once the progress has reached 98 %, the sheet closes by itself 30 s later if no success report
  * has come. A tap outside does not close it; the back button and a drag down do. Returns once the
  * sheet is shown.

@@ -1,6 +1,6 @@
 import { EventBusUtil } from './EventBusUtil';
 import { blueDeviceDisConnectName, EventNames } from './EventNames';
-import { type AnyPageEvent, PageEvent } from './PageEvent';
+import { type AnyPageEvent, deviceOf, PageEvent } from './PageEvent';
 import { resetProcessObjects } from '../../platform/process/ProcessObject';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -18,9 +18,9 @@ describe('EventBusUtil', () => {
     const b: string[] = [];
     bus.on((e) => a.push(e.name));
     bus.on((e) => b.push(e.name));
-    bus.fire(new PageEvent(EventNames.tuyadevicedel, '1'));
+    bus.fire(new PageEvent(EventNames.tuyadevicedel, { devId: '1' }));
     bus.fire(new PageEvent(EventNames.enterhome));
-    bus.fire(new PageEvent(EventNames.tuyadevicedel, '2'));
+    bus.fire(new PageEvent(EventNames.tuyadevicedel, { devId: '2' }));
     expect(a).toEqual([]);
     await flush();
     expect(a).toEqual(['tuyadevicedel', 'enterhome', 'tuyadevicedel']);
@@ -79,27 +79,50 @@ describe('EventBusUtil', () => {
     expect(new Set(Object.values(EventNames)).size).toBe(44);
   });
 
+  it.each([
+    ['a device report', new PageEvent(EventNames.j9countdownchange, { devId: 'dev1', data: 0 }), 'dev1'],
+    ['a removal', new PageEvent(EventNames.tuyadevicedel, { devId: 'dev2' }), 'dev2'],
+    ['a rename', new PageEvent(EventNames.tuyadevicename, { devId: 'a4:c1', data: 'Reef' }), 'a4:c1'],
+    [
+      'a signal the native side named no device for',
+      new PageEvent(EventNames.tuyadevicewifiSignal, { devId: undefined, data: 'strong' }),
+      undefined,
+    ],
+    [
+      'a found sub-device, which answers no open device',
+      new PageEvent(EventNames.bluetootlsondevcommentsuccess, { devId: 's1' }),
+      undefined,
+    ],
+    ['an event without payload', new PageEvent(EventNames.enterhome), undefined],
+  ] as const)('tells the device %s answers', (_, event, devId) => {
+    expect(deviceOf(event as AnyPageEvent)).toBe(devId);
+  });
+
   it('narrows the payload by the name and refuses a payload of the wrong shape', async () => {
     const bus = EventBusUtil.getInstance();
     const seconds: number[] = [];
     bus.on((e) => {
-      // `data` is a number only because the name was compared
-      if (e.name === EventNames.j9countdownchange) seconds.push(e.data + 0);
+      // `data.data` is a number only because the name was compared
+      if (e.name === EventNames.j9countdownchange) seconds.push(e.data.data + 0);
     });
-    bus.fire(new PageEvent(EventNames.j9countdownchange, 90));
-    bus.fire(new PageEvent(EventNames.tuyadevicedel, 'dev1'));
+    bus.fire(new PageEvent(EventNames.j9countdownchange, { devId: 'dev1', data: 90 }));
+    bus.fire(new PageEvent(EventNames.tuyadevicedel, { devId: 'dev1' }));
     await flush();
     expect(seconds).toEqual([90]);
 
     // what the compiler refuses (the typecheck of `npm test` runs over this file)
     // @ts-expect-error a flag event takes a boolean
-    void new PageEvent(EventNames.tuyaj9timeroperation, 'yes');
+    void new PageEvent(EventNames.tuyaj9timeroperation, { devId: 'dev1', data: 'yes' });
+    // @ts-expect-error an event that answers a device carries the device's id
+    void new PageEvent(EventNames.tuyaj9timeroperation, { data: true });
+    // @ts-expect-error ... around the payload, never in its place
+    void new PageEvent(EventNames.j9countdownchange, 90);
     // @ts-expect-error an event without payload takes none
     void new PageEvent(EventNames.enterhome, 1);
     // @ts-expect-error a payload is required where the event has one
     void new PageEvent(EventNames.tuyadevicedel);
     // @ts-expect-error a device model cannot be faked with a plain object
-    void new PageEvent(EventNames.tuyadatachange, { devId: 'abc' });
+    void new PageEvent(EventNames.tuyadatachange, { devId: 'abc', data: { devId: 'abc' } });
     // @ts-expect-error only the names of the table
     void new PageEvent('tuyadatachanged');
     // the scene event may come without the native reply

@@ -43,22 +43,36 @@ export type HomeContents = {
   readonly rooms: readonly CloudRoomModel[];
 };
 
+/**
+ * The payload of an event that answers one device: the device's id, and in `data` what the event
+ * says of that device (none where the event says nothing more). Listeners compare `devId` with
+ * their own device and leave the events of other devices alone. `Id` admits `undefined` only where
+ * the native side may leave the device out of its call.
+ */
+export type DevicePayload<T = void, Id extends string | undefined = string> = [T] extends [void]
+  ? { readonly devId: Id }
+  : { readonly devId: Id; readonly data: T };
+
 /** Each event name with its payload; `void` where the event carries none. */
 export interface EventMap {
   usermessagechange: void;
-  /** The arguments of the native firmware-update call ("type", "progress"). */
-  tuyaupdate: NativeMap;
-  tuyadatachange: CloudDeviceModel;
+  /**
+   * The arguments of the native firmware-update call ("type", "progress"), under the device the
+   * call names ("devId"; none when it names none).
+   */
+  tuyaupdate: DevicePayload<NativeMap, string | undefined>;
+  tuyadatachange: DevicePayload<CloudDeviceModel>;
   tuyalogin: HomeContents;
   tuyareloadhomeinfo: HomeContents;
   /** Whether the native side answered the room operation with 200. */
   operationRoom: boolean;
-  tuyadeviceadd: CloudDeviceModel;
-  /** The id of the removed device. */
-  tuyadevicedel: string;
+  tuyadeviceadd: DevicePayload<CloudDeviceModel>;
+  /** The removed device. */
+  tuyadevicedel: DevicePayload;
   /** The model, or none when the registry does not hold the device. */
-  tuyadeviceinfoupdate: CloudDeviceModel | undefined;
-  devreget: void;
+  tuyadeviceinfoupdate: DevicePayload<CloudDeviceModel | undefined>;
+  /** The device whose outlet data the settings page cleared. */
+  devreget: DevicePayload;
   bluetootlsearchdevsClear: true;
   /** The devices the native search found so far (each with at least "icon" and "name"). */
   bluetootlsearchdevs: readonly NativeMap[];
@@ -67,40 +81,41 @@ export interface EventMap {
   enterhome: void;
   regetscenelist: void;
   uplist: void;
-  tuyadevicemcutime: CloudDeviceModel;
-  /** The signal description text. */
-  tuyadevicewifiSignal: string;
-  /** The new device name. */
-  tuyadevicename: string;
+  tuyadevicemcutime: DevicePayload<CloudDeviceModel>;
+  /** The signal description text (of no known device when the native call names none). */
+  tuyadevicewifiSignal: DevicePayload<string, string | undefined>;
+  /** The new name of a device (a cloud device or a Bluetooth one). */
+  tuyadevicename: DevicePayload<string>;
   /** Whether the device carried the timer command out. */
-  tuyaj9timeroperation: boolean;
-  tuyaj9inspectionoperation: CloudDeviceModel;
+  tuyaj9timeroperation: DevicePayload<boolean>;
+  tuyaj9inspectionoperation: DevicePayload<CloudDeviceModel>;
   /** Whether the device carried the power-on delay out. */
-  tuyaj9delayoperation: boolean;
+  tuyaj9delayoperation: DevicePayload<boolean>;
   /** Whether the cloud timer call answered 200. */
-  tuyaj6timeroperation: boolean;
+  tuyaj6timeroperation: DevicePayload<boolean>;
   /** Whether the cloud timer call answered 200. */
-  tuyaj6timerreload: boolean;
+  tuyaj6timerreload: DevicePayload<boolean>;
   /** The countdown reported for an outlet, in whole seconds. */
-  j9countdownchange: number;
-  fashchange: CloudDeviceModel;
+  j9countdownchange: DevicePayload<number>;
+  fashchange: DevicePayload<CloudDeviceModel>;
   linksuccess: void;
   /** The native reply of a scene operation; none when a local linkage was saved. */
   scenechange: NativeMap | undefined;
   relogin: void;
   entercourse: void;
-  TemperatureControlDataChange: CloudDeviceModel;
+  TemperatureControlDataChange: DevicePayload<CloudDeviceModel>;
   DropDownRefresh: void;
-  blueSexLightStatusChange: V3LightModel;
-  blueSexLightTimeChange: V3LightModel;
-  blueSexLightPowerChange: V3LightModel;
+  blueSexLightStatusChange: DevicePayload<V3LightModel>;
+  blueSexLightTimeChange: DevicePayload<V3LightModel>;
+  blueSexLightPowerChange: DevicePayload<V3LightModel>;
   blueSexLightReloadModeChange: V3ModeRecord;
-  blueR58LightStatusChange: R58LightModel;
-  reloadSexSeaLightTimeChart: R58LightModel;
-  HemraDataChange: HeaterModel;
-  downLightStatusChange: DownLightModel;
+  blueR58LightStatusChange: DevicePayload<R58LightModel>;
+  reloadSexSeaLightTimeChart: DevicePayload<R58LightModel>;
+  HemraDataChange: DevicePayload<HeaterModel>;
+  downLightStatusChange: DevicePayload<DownLightModel>;
+  /** The frame log is one for all downlights: this event answers none of them. */
   downLightBleLog: void;
-  TolvDataChange: PumpModel;
+  TolvDataChange: DevicePayload<PumpModel>;
   /** The page or controller that saved or deleted the scene. */
   v3custommodechange: object;
 }
@@ -113,8 +128,49 @@ export type EventName = keyof EventMap | BlueDeviceDisConnectName;
 export type PayloadOf<N extends EventName> = N extends keyof EventMap
   ? EventMap[N]
   : N extends BlueDeviceDisConnectName
-    ? BlueDeviceModel
+    ? DevicePayload<BlueDeviceModel>
     : never;
+
+/** The names whose payload answers one device (a `DevicePayload`). */
+export type DeviceEventName =
+  | {
+      [K in keyof EventMap]: EventMap[K] extends { readonly devId: string | undefined } ? K : never;
+    }[keyof EventMap]
+  | BlueDeviceDisConnectName;
+
+/** The names of `DeviceEventName` in the table, so that the bus can tell them at run time. */
+const DEVICE_EVENTS = {
+  tuyaupdate: true,
+  tuyadatachange: true,
+  tuyadeviceadd: true,
+  tuyadevicedel: true,
+  tuyadeviceinfoupdate: true,
+  devreget: true,
+  tuyadevicemcutime: true,
+  tuyadevicewifiSignal: true,
+  tuyadevicename: true,
+  tuyaj9timeroperation: true,
+  tuyaj9inspectionoperation: true,
+  tuyaj9delayoperation: true,
+  tuyaj6timeroperation: true,
+  tuyaj6timerreload: true,
+  j9countdownchange: true,
+  fashchange: true,
+  TemperatureControlDataChange: true,
+  blueSexLightStatusChange: true,
+  blueSexLightTimeChange: true,
+  blueSexLightPowerChange: true,
+  blueR58LightStatusChange: true,
+  reloadSexSeaLightTimeChart: true,
+  HemraDataChange: true,
+  downLightStatusChange: true,
+  TolvDataChange: true,
+} as const satisfies { [K in Exclude<DeviceEventName, BlueDeviceDisConnectName>]: true };
+
+/** Whether events of this name answer one device. */
+export function isDeviceEventName(name: string): name is DeviceEventName {
+  return Object.hasOwn(DEVICE_EVENTS, name) || name.startsWith('blueDeviceDisConnect:');
+}
 
 /** Every event name of the app's bus, in one table. */
 export const EventNames = {

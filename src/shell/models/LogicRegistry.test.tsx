@@ -42,6 +42,63 @@ describe('LogicRegistry', () => {
   });
 });
 
+describe('LogicRegistry by device', () => {
+  it('keeps one logic per type and device: each device finds its own, and deleting one leaves the others', () => {
+    const reg = LogicRegistry.instance;
+    const a = reg.put(new ClockLogic(), 'dev-a');
+    const b = reg.put(new ClockLogic(), 'dev-b');
+    expect(b).not.toBe(a);
+    expect(reg.put(new ClockLogic(), 'dev-a')).toBe(a);
+    expect([reg.find(ClockLogic, 'dev-a'), reg.find(ClockLogic, 'dev-b')]).toEqual([a, b]);
+    // a page without a device has a key of its own
+    expect(reg.isRegistered(ClockLogic)).toBe(false);
+    expect(() => reg.find(ClockLogic, 'dev-c')).toThrow('ClockLogic is not registered for dev-c');
+
+    expect(reg.delete(ClockLogic, 'dev-a', b)).toBe(false);
+    expect(reg.delete(ClockLogic, 'dev-a')).toBe(true);
+    expect([a.events, b.events]).toEqual([['init', 'close'], ['init']]);
+    expect(reg.isRegistered(ClockLogic, 'dev-a')).toBe(false);
+    expect(reg.find(ClockLogic, 'dev-b')).toBe(b);
+  });
+
+  it('gives two open pages of different devices their own logic, each closed with its own page', () => {
+    jest.useFakeTimers();
+    try {
+      let hideA: () => void = () => {};
+      function Page({ devId }: { devId: string }) {
+        const logic = usePutLogic(ClockLogic, devId, () => {
+          const made = new ClockLogic();
+          made.title = devId;
+          return made;
+        });
+        return <AppText testID={`title.${devId}`}>{logic.title}</AppText>;
+      }
+      function Host() {
+        const [showA, setShowA] = useState(true);
+        hideA = () => setShowA(false);
+        return (
+          <>
+            {showA ? <Page devId="dev-a" /> : null}
+            <Page devId="dev-b" />
+          </>
+        );
+      }
+      render(<Host />);
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.getByTestId('title.dev-a')).toHaveTextContent('dev-a');
+      expect(screen.getByTestId('title.dev-b')).toHaveTextContent('dev-b');
+      const b = LogicRegistry.instance.find(ClockLogic, 'dev-b');
+      act(() => hideA());
+      act(() => jest.runOnlyPendingTimers());
+      expect(LogicRegistry.instance.isRegistered(ClockLogic, 'dev-a')).toBe(false);
+      expect(LogicRegistry.instance.find(ClockLogic, 'dev-b')).toBe(b);
+      expect(b.events).toEqual(['init', 'ready']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('useLogic', () => {
   it('refreshes the views of the updated ids only; update() refreshes the views without an id', () => {
     const renders = { time: 0, title: 0, page: 0 };
