@@ -1,5 +1,3 @@
-import { AppState, type AppStateStatus } from 'react-native';
-
 import { reloginToCodeSignIn } from '../account';
 import {
   BlueDeviceInfo,
@@ -20,7 +18,7 @@ import { BlueScanTool } from '../ble/BlueScanTool';
 import { S } from '../i18n';
 import { ALL_DEVICES_ROOM_ID, DevKind, TYTool, type TuYaDevModel, TuyaSmartRoomModel } from '../iot';
 import { describeFailure } from '../iot/bridge/nativeArgs';
-import { platform, type PermissionState } from '../platform';
+import { platform, type AppLifecycleState, type PermissionState } from '../platform';
 import {
   ChangeNotifier,
   ConsoleTrace,
@@ -126,8 +124,7 @@ export class HomeHomeProvider extends ChangeNotifier implements RouteAware {
     // a lost IoT login ("relogin") leaves the code sign-in page as the only page
     this.own(reloginToCodeSignIn());
     this.own(EventBusUtil.getInstance().on(this.onEvent));
-    const lifecycle = AppState.addEventListener('change', this.didChangeAppLifecycleState);
-    this.own(() => lifecycle.remove());
+    this.own(platform().lifecycle.onChange(this.didChangeAppLifecycleState));
     this.own(() => {
       for (const timer of this.timers) clearTimeout(timer);
       this.timers.clear();
@@ -152,7 +149,7 @@ export class HomeHomeProvider extends ChangeNotifier implements RouteAware {
   }
 
   /** Back in the foreground, the home searches again (unless a search call is outstanding). */
-  didChangeAppLifecycleState = (state: AppStateStatus): void => {
+  didChangeAppLifecycleState = (state: AppLifecycleState): void => {
     if (state === 'active') void this.gatedBlueTootlSearchDev();
   };
 
