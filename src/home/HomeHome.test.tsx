@@ -256,7 +256,7 @@ describe('the native Bluetooth search', () => {
   it('starts nothing without the Bluetooth permissions', async () => {
     await home({ start: false });
     sim().permissions.set({ bluetoothScan: 'denied' });
-    await model.gatedBlueTootlSearchDev();
+    await model.gatedBluetoothSearch();
     expect([calls('blueTootlSearchDev'), model.canSearch]).toEqual([[], true]);
   });
 

@@ -138,7 +138,7 @@ export class HomeHomeProvider extends ChangeNotifier implements RouteAware {
     void this.showAddDevTip();
     this.viewGetData();
     this.getUserMessage();
-    void this.gatedBlueTootlSearchDev();
+    void this.gatedBluetoothSearch();
   }
 
   // ---- route observer and lifecycle
@@ -150,7 +150,7 @@ export class HomeHomeProvider extends ChangeNotifier implements RouteAware {
 
   /** Back in the foreground, the home searches again (unless a search call is outstanding). */
   didChangeAppLifecycleState = (state: AppLifecycleState): void => {
-    if (state === 'active') void this.gatedBlueTootlSearchDev();
+    if (state === 'active') void this.gatedBluetoothSearch();
   };
 
   private onEvent = (event: AnyPageEvent): void => {
@@ -378,7 +378,7 @@ export class HomeHomeProvider extends ChangeNotifier implements RouteAware {
    * button: only with the Bluetooth permissions in place (the adapter is not switched on) and when
    * no search call is outstanding.
    */
-  async gatedBlueTootlSearchDev(): Promise<void> {
+  async gatedBluetoothSearch(): Promise<void> {
     const check = await BlueScanTool.instance.blueToothAuthority({ openBlue: false });
     if (check.error || !this.canSearch || this.isDisposed) return;
     this.canSearch = false;
@@ -422,7 +422,7 @@ export class HomeHomeProvider extends ChangeNotifier implements RouteAware {
     void this.uploadAppInfo();
     const open = () => {
       if (this.isDisposed) return;
-      void this.gatedBlueTootlSearchDev();
+      void this.gatedBluetoothSearch();
       this.dialogs.connectDev();
     };
     if (await checkBluePermissionAndShowView({ onCancel: open })) open();

@@ -26,7 +26,7 @@ export type DevTile = {
   readonly top: number;
 };
 
-export type SearchBlueTootlDevListOptions = {
+export type SearchBluetoothDevListOptions = {
   /** Where the spots come from; `Math.random` unless given. */
   random?: RandomSource;
   /** The screen in logical points; the window's size unless given. */
@@ -59,7 +59,7 @@ export class SearchBlueTootlDevListProvider extends ChangeNotifier {
   private readonly screen: { width: number; height: number } | undefined;
   private readonly os: PhoneOS | undefined;
 
-  constructor(options: SearchBlueTootlDevListOptions = {}) {
+  constructor(options: SearchBluetoothDevListOptions = {}) {
     super();
     this.random = options.random ?? Math.random;
     this.screen = options.screen;
