@@ -9,10 +9,6 @@ export class SimAppLifecycle implements AppLifecycle {
   private state: AppLifecycleState = 'active';
   private readonly listeners = new Set<(state: AppLifecycleState) => void>();
 
-  get current(): AppLifecycleState {
-    return this.state;
-  }
-
   /** How many subscriptions are open (a page that has gone leaves none). */
   get listenerCount(): number {
     return this.listeners.size;
