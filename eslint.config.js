@@ -25,6 +25,11 @@ module.exports = defineConfig([
               importNames: ['Text', 'TextInput'],
               message: 'Use AppText / AppTextInput from src/shell/views/AppText.',
             },
+            {
+              name: 'react-native',
+              importNames: ['AppState'],
+              message: "The app's lifecycle is a platform capability: use platform().lifecycle.",
+            },
           ],
         },
       ],
@@ -50,6 +55,11 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // the phone's implementations of the capabilities are the one place for the system's APIs
+    files: ['src/platform/**/*.native.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

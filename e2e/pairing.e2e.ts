@@ -105,3 +105,40 @@ test.describe('broadcast pairing', () => {
     expect(pairing.consoleErrors).toEqual([]);
   });
 });
+
+test.describe('hotspot pairing', () => {
+  test("a strip on its own hotspot pairs when the user comes back to the app from the phone's Wi-Fi settings", async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const pairing = new Pairing(page);
+    await pairing.resetBackend();
+    await pairing.openSignedIn();
+    await pairing.quietIotSearch();
+    await pairing.openCatalogue();
+    await pairing.swipeCatalogue(4);
+    await expect(pairing.title('catalogue')).toHaveText('J9龙鱼');
+    await pairing.byTestId('pairing.catalogue.connect').click();
+    await pairing.byTestId('pairing.deviceState.tick').click();
+    await pairing.byTestId('pairing.deviceState.next').click();
+    await expect(pairing.view('wifiForm')).toBeVisible({ timeout: 10_000 });
+
+    // the other way in: the device's own hotspot, joined in the phone's settings
+    await pairing.byTestId('pairing.frame.right').click();
+    await pairing.byTestId('pairing.hotspotTips.button').click();
+    await expect(pairing.view('hotspotWifiForm')).toBeVisible();
+    await expect(pairing.byTestId('pairing.wifiForm.ssid')).toHaveValue('Reef-Lab-2.4G');
+    await pairing.byTestId('pairing.wifiForm.password').fill('reef-pass-77');
+    await pairing.byTestId('pairing.wifiForm.next').click();
+    await expect(pairing.view('hotspotSettings')).toBeVisible();
+    await pairing.byTestId('pairing.hotspotSettings.button').click();
+
+    // nothing moves until the user is back, on the hotspot
+    await pairing.joinNetwork('hotspot');
+    await expect(pairing.view('hotspotSettings')).toBeVisible();
+    await pairing.leaveAndReturn();
+    await expect(pairing.view('connecting')).toBeVisible({ timeout: 10_000 });
+    await expect(pairing.view('connected')).toBeVisible({ timeout: 15_000 });
+    expect(pairing.consoleErrors).toEqual([]);
+  });
+});

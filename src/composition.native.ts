@@ -6,6 +6,7 @@ import { SecureCredentialStore } from './platform/credentials/SecureCredentialSt
 import { NativeDeviceInfoSource } from './platform/device/NativeDeviceInfo.native';
 import { nativePlatformIdentity } from './platform/identity/NativePlatformIdentity.native';
 import { NativeOrientationLock } from './platform/orientation/NativeOrientationLock.native';
+import { NativeAppLifecycle } from './platform/lifecycle/NativeAppLifecycle.native';
 import { ExpoLocaleSource } from './platform/locale/ExpoLocaleSource';
 import { NativeLinks } from './platform/links/NativeLinks.native';
 import { NativeProcessExit } from './platform/process/NativeProcessExit.native';
@@ -33,6 +34,7 @@ export function composePlatform(): PlatformServices {
     errorHooks: new NativeErrorHooks(),
     deviceInfo: new NativeDeviceInfoSource(),
     orientation: new NativeOrientationLock(),
+    lifecycle: new NativeAppLifecycle(),
     locales: new ExpoLocaleSource(),
     systemSettings: new NativeSystemSettings(),
     logFiles: new ExpoLogFiles(),

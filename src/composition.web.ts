@@ -1,6 +1,7 @@
 import type { PlatformServices } from './platform';
 import { ExpoClipboard } from './platform/clipboard/ExpoClipboard';
 import { ExpoLocaleSource } from './platform/locale/ExpoLocaleSource';
+import { DocumentAppLifecycle } from './platform/lifecycle/DocumentAppLifecycle.web';
 import { AsyncStorageBackend } from './platform/preferences/AsyncStorageBackend';
 import { LazySimCentral } from './sim/ble/LazySimCentral';
 import type { SimCentral } from './sim/ble/SimCentral';
@@ -90,6 +91,8 @@ export function composePlatform(): PlatformServices {
       openExternal: (url) => window.open(url, '_blank', 'noopener'),
       onExit: showClosed,
       clipboard: new ExpoClipboard(),
+      // a hidden tab is the app in the background, the tab shown again a return to the app
+      lifecycle: new DocumentAppLifecycle(),
       // the native side keeps its IoT login and its own preferences across reloads, as a phone does
       iot: { saved: localStorageSaved(SIM_NATIVE_SAVED_KEY), showNativePage },
     },

@@ -41,6 +41,30 @@ export class Pairing extends DeviceHome {
     });
   }
 
+  /** Puts the simulated phone on one of its simulated networks by name, e.g. a device's 'hotspot'. */
+  async joinNetwork(name: string): Promise<void> {
+    await this.waitForHandle('__simIot');
+    await this.page.evaluate((network) => {
+      const wifi = (globalThis as unknown as { __simWifi: { switchTo(name: string): void } }).__simWifi;
+      wifi.switchTo(network);
+    }, name);
+  }
+
+  /**
+   * Plays the user leaving the app (for the phone's Wi-Fi settings) and coming back to it: the page
+   * is hidden and shown again, as the browser tells a switch of tabs.
+   */
+  async leaveAndReturn(): Promise<void> {
+    await this.page.evaluate(() => {
+      const show = (state: DocumentVisibilityState) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      show('hidden');
+      show('visible');
+    });
+  }
+
   /** The add control: the permission sheet first when the phone asks for it, then the catalogue. */
   async openCatalogue(): Promise<void> {
     await this.byTestId('home.header.add').click();

@@ -40,11 +40,9 @@ export function BindWechat({ route }: RootStackScreenProps<'BindWechat'>) {
   const s = useS();
   const country = useCountryProvider();
   const wxCode = route.params.wxCode;
-  const state = usePageModel(() => new BindWechatState(wxCode, () => country.tel));
+  const model = usePageModel(() => new BindWechatState(wxCode, () => country.tel));
   useListenable(country);
-  useListenable(state.provider);
-  useListenable(state.auth);
-  const { provider, auth } = state;
+  useListenable(model);
 
   return (
     // a tap that no control takes closes the on-screen keyboard
@@ -71,7 +69,7 @@ export function BindWechat({ route }: RootStackScreenProps<'BindWechat'>) {
             placeholderTextColor="#B3B3B3"
             keyboardType="default"
             numberOfLines={1}
-            onChangeText={(text) => state.setPhone(text)}
+            onChangeText={(text) => model.setPhone(text)}
           />
         </View>
 
@@ -83,17 +81,17 @@ export function BindWechat({ route }: RootStackScreenProps<'BindWechat'>) {
             placeholderTextColor="#B3B3B3"
             keyboardType="default"
             numberOfLines={1}
-            onChangeText={(text) => state.setCode(text)}
+            onChangeText={(text) => model.setCode(text)}
           />
           <Pressable
             testID="bindWechat.getCode"
             accessibilityRole="button"
-            accessibilityState={{ disabled: !provider.canGetVcode }}
-            style={[styles.codeButton, { backgroundColor: provider.canGetVcode ? ACCENT : COUNTING }]}
-            onPress={() => void state.getCode()}
+            accessibilityState={{ disabled: !model.canGetVcode }}
+            style={[styles.codeButton, { backgroundColor: model.canGetVcode ? ACCENT : COUNTING }]}
+            onPress={() => void model.getCode()}
           >
             <AppText style={styles.codeButtonText} numberOfLines={1}>
-              {provider.canGetVcode ? s.get_vcode : `${provider.num} s`}
+              {model.canGetVcode ? s.get_vcode : `${model.num} s`}
             </AppText>
           </Pressable>
         </View>
@@ -102,7 +100,7 @@ export function BindWechat({ route }: RootStackScreenProps<'BindWechat'>) {
           testID="bindWechat.bind"
           accessibilityRole="button"
           style={styles.bind}
-          onPress={() => void state.bind()}
+          onPress={() => void model.bind()}
         >
           <AppText style={styles.bindText}>{s.bind_now}</AppText>
         </Pressable>
@@ -111,10 +109,10 @@ export function BindWechat({ route }: RootStackScreenProps<'BindWechat'>) {
           <Pressable
             testID="bindWechat.tick"
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: auth.isAgree }}
+            accessibilityState={{ checked: model.isAgree }}
             hitSlop={8}
-            style={[styles.tick, { backgroundColor: auth.isAgree ? ACCENT : '#FFFFFF' }]}
-            onPress={() => state.toggleAgree()}
+            style={[styles.tick, { backgroundColor: model.isAgree ? ACCENT : '#FFFFFF' }]}
+            onPress={() => model.toggleAgree()}
           />
           <AppText style={styles.agreementText}>
             <AppText>{s.sign_tip0}</AppText>

@@ -1,4 +1,7 @@
-import { CodeCountdown } from './CodeCountdown';
+import { AuthProvider } from './AuthProvider';
 
-/** The code button of the phone-binding page: enabled, or counting down the seconds to the next code. */
-export class BindWechatProvider extends CodeCountdown {}
+/**
+ * The phone-binding page's model: its code button (enabled, or counting down the seconds to the next
+ * code) over the page's own agreement tick, code request and binding (`AuthProvider`).
+ */
+export class BindWechatProvider extends AuthProvider {}

@@ -1,26 +1,25 @@
 import { Loading } from '../community';
 import { S } from '../i18n';
-import { showToast, type PageModel } from '../shell';
+import { showToast } from '../shell';
 
-import { AuthProvider, CodeType } from './AuthProvider';
+import { CodeType } from './AuthProvider';
 import { BindWechatProvider } from './BindWechatProvider';
 
 /**
- * What the phone-binding page holds: the code button's model with its countdown, the page's own
- * `AuthProvider` (the agreement tick, the code request and the binding) and the typed texts. The
- * dial code is read from the picker at every request.
+ * The phone-binding page's one model: the code button with its countdown, the agreement tick, the
+ * code request and the binding (`BindWechatProvider`), and the typed texts. The dial code is read
+ * from the picker at every request.
  */
-export class BindWechatState implements PageModel {
-  readonly provider = new BindWechatProvider();
-  readonly auth = new AuthProvider();
+export class BindWechatState extends BindWechatProvider {
   phone: string | null = null;
   code: string | null = null;
-  private disposed = false;
 
   constructor(
     readonly wxCode: string,
     private readonly dialCode: () => string,
-  ) {}
+  ) {
+    super();
+  }
 
   setPhone(text: string): void {
     this.phone = text;
@@ -30,19 +29,10 @@ export class BindWechatState implements PageModel {
     this.code = text;
   }
 
-  /** Only the circle toggles the agreement. */
-  toggleAgree(): void {
-    this.auth.toggleAgree();
-  }
-
-  /** Whether a countdown timer runs (tests and the page's end). */
-  get counting(): boolean {
-    return this.provider.counting;
-  }
-
   /**
    * The code button: a phone is needed; while the countdown runs a tap does nothing. A sent code
-   * disables the button and starts the 1-second countdown; a refused request leaves it enabled.
+   * disables the button and starts the 1-second countdown (not on a page that has gone, and never a
+   * second one); a refused request leaves it enabled.
    */
   async getCode(): Promise<void> {
     const phone = this.phone;
@@ -50,9 +40,9 @@ export class BindWechatState implements PageModel {
       showToast(S.of().edit_phone_num);
       return;
     }
-    if (!this.provider.canGetVcode) return;
+    if (!this.canGetVcode) return;
     Loading.showLoading();
-    await this.auth.getvalicode(
+    await this.getvalicode(
       this.dialCode(),
       phone,
       CodeType.bindPhone,
@@ -78,24 +68,10 @@ export class BindWechatState implements PageModel {
       showToast(S.of().edit_vcode);
       return;
     }
-    if (!this.auth.isAgree) {
+    if (!this.isAgree) {
       showToast(S.of().xy_ty_tip);
       return;
     }
-    await this.auth.bindthirdpartylogi(this.dialCode(), this.wxCode, phone, code);
-  }
-
-  private startCountdown(): void {
-    // a page that has gone keeps no timer; a second success while counting starts no second one
-    if (this.disposed) return;
-    this.provider.startCountdown();
-  }
-
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    // the provider's timer ends with it
-    this.provider.dispose();
-    this.auth.dispose();
+    await this.bindthirdpartylogi(this.dialCode(), this.wxCode, phone, code);
   }
 }

@@ -27,8 +27,7 @@ export function GetVCodeDialog({ title, state, close, onVerified, pickCountry }:
   const s = useS();
   const country = useCountryProvider();
   useListenable(country);
-  const provider = state.provider;
-  useListenable(provider);
+  useListenable(state);
   const codeField = useRef<Focusable>(null);
 
   // the keyboard goes with the card
@@ -74,19 +73,19 @@ export function GetVCodeDialog({ title, state, close, onVerified, pickCountry }:
             keyboardType="number-pad"
             maxLength={4}
             numberOfLines={1}
-            defaultValue={state.code ?? undefined}
+            defaultValue={state.typedCode ?? undefined}
             onChangeText={(text) => state.setCode(text)}
           />
         </View>
         <Pressable
           testID="getVCode.getCode"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !provider.canGetVcode }}
-          style={[styles.codeButton, { backgroundColor: provider.canGetVcode ? ACCENT : COUNTING }]}
+          accessibilityState={{ disabled: !state.canGetVcode }}
+          style={[styles.codeButton, { backgroundColor: state.canGetVcode ? ACCENT : COUNTING }]}
           onPress={() => void state.getCode(country.tel, () => codeField.current?.focus())}
         >
           <AppText style={styles.codeButtonText} numberOfLines={1}>
-            {provider.canGetVcode ? s.get_vcode : `${provider.num} s`}
+            {state.canGetVcode ? s.get_vcode : `${state.num} s`}
           </AppText>
         </Pressable>
       </View>

@@ -1,24 +1,24 @@
 import { S } from '../i18n';
-import { showToast, type PageModel } from '../shell';
+import { showToast } from '../shell';
 
 import { GetVCodeDialogProvider } from './GetVCodeDialogProvider';
 
 /**
- * What the phone verification dialog holds while it is open: its model (code button, countdown,
- * held `Code`) and the two typed texts, each null until its field first changes. Disposing it (the
- * dialog closing in any way) cancels the countdown.
+ * The phone verification dialog's one model while it is open: the code button, the countdown and
+ * the held `Code` (`GetVCodeDialogProvider`), and the two typed texts, each null until its field
+ * first changes. Disposing it (the dialog closing in any way) cancels the countdown.
  */
-export class GetVCodeDialogState implements PageModel {
-  readonly provider = new GetVCodeDialogProvider();
+export class GetVCodeDialogState extends GetVCodeDialogProvider {
   phone: string | null = null;
-  code: string | null = null;
+  /** The code as typed (`code` is the one the backend sent). */
+  typedCode: string | null = null;
 
   setPhone(text: string): void {
     this.phone = text;
   }
 
   setCode(text: string): void {
-    this.code = text;
+    this.typedCode = text;
   }
 
   /**
@@ -32,10 +32,10 @@ export class GetVCodeDialogState implements PageModel {
       showToast(S.of().edit_phone_num);
       return;
     }
-    if (!this.provider.canGetVcode) return;
-    this.provider.setVcode();
+    if (!this.canGetVcode) return;
+    this.setVcode();
     focusCode();
-    await this.provider.getvalicode(dialCode, phone, () => this.provider.startTimer());
+    await this.getvalicode(dialCode, phone, () => this.startTimer());
   }
 
   /**
@@ -46,19 +46,13 @@ export class GetVCodeDialogState implements PageModel {
   async confirm(onAccepted: (phone: string) => void): Promise<void> {
     const phone = this.phone;
     if (!phone) return;
-    const sent = this.provider.code;
+    const sent = this.code;
     if (!sent) {
       showToast(S.of().please_get_vcode);
       return;
     }
-    const typed = this.code;
+    const typed = this.typedCode;
     if (!typed) return;
-    await this.provider.verifyvalicod(phone, sent.token ?? '', sent.smsId ?? '', typed, () =>
-      onAccepted(phone),
-    );
-  }
-
-  dispose(): void {
-    this.provider.dispose();
+    await this.verifyvalicod(phone, sent.token ?? '', sent.smsId ?? '', typed, () => onAccepted(phone));
   }
 }

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText, RouteUtil, useListenable, usePageModel, useS } from '../shell';
 
-import { LoginState } from './LoginState';
+import { LoginProvider } from './LoginProvider';
 import { AgreementRow } from './SignInViews';
 
 const BACKGROUND = require('../../assets/image/login_bg.png') as ImageSourcePropType;
@@ -19,9 +19,8 @@ const WECHAT_TEXT = '#0E2E08';
 export function Login() {
   const s = useS();
   const insets = useSafeAreaInsets();
-  const state = usePageModel(() => new LoginState());
-  const auth = state.auth;
-  useListenable(auth);
+  const model = usePageModel(() => new LoginProvider());
+  useListenable(model);
 
   return (
     <View style={styles.page} testID="login.page">
@@ -33,12 +32,12 @@ export function Login() {
         </AppText>
       </View>
       <View style={[styles.bottom, { bottom: 44 + insets.bottom }]}>
-        {auth.isWxInstalled ? (
+        {model.isWxInstalled ? (
           <Pressable
             testID="login.wechat"
             accessibilityRole="button"
             style={[styles.button, styles.wechat]}
-            onPress={() => state.wechat()}
+            onPress={() => model.wechat()}
           >
             <AppText style={styles.wechatText} testID="login.wechat.text">
               {s.wechat_sign}
@@ -57,8 +56,8 @@ export function Login() {
         </Pressable>
         <AgreementRow
           id="login"
-          agreed={auth.isLoginAgree}
-          onToggle={() => state.toggleAgree()}
+          agreed={model.isLoginAgree}
+          onToggle={() => model.toggleLoginAgree()}
           rowToggles
           onPicture
         />

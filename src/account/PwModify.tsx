@@ -14,10 +14,9 @@ import { CodeButton, DialCode, formStyles, SignInHeader } from './SignInViews';
 export function PwModify() {
   const s = useS();
   const country = useCountryProvider();
-  const state = usePageModel(() => new PwModifyState(() => country.tel));
+  const model = usePageModel(() => new PwModifyState(() => country.tel));
   useListenable(country);
-  useListenable(state.provider);
-  const provider = state.provider;
+  useListenable(model);
 
   return (
     // a tap that no control takes closes the on-screen keyboard
@@ -34,7 +33,7 @@ export function PwModify() {
             placeholder={s.edit_phone_num}
             placeholderTextColor="#B3B3B3"
             numberOfLines={1}
-            onChangeText={(text) => state.setPhone(text)}
+            onChangeText={(text) => model.setPhone(text)}
           />
         </View>
 
@@ -47,13 +46,13 @@ export function PwModify() {
             keyboardType="number-pad"
             maxLength={4}
             numberOfLines={1}
-            onChangeText={(text) => state.setCode(text)}
+            onChangeText={(text) => model.setCode(text)}
           />
           <CodeButton
             testID="pwModify.getCode"
-            ready={provider.canGetVcode}
-            num={provider.num}
-            onPress={() => void state.getCode()}
+            ready={model.canGetVcode}
+            num={model.num}
+            onPress={() => void model.getCode()}
           />
         </View>
 
@@ -64,7 +63,7 @@ export function PwModify() {
             placeholder={s.edit_pw_new}
             placeholderTextColor="#B3B3B3"
             numberOfLines={1}
-            onChangeText={(text) => state.setPassword(text)}
+            onChangeText={(text) => model.setPassword(text)}
           />
         </View>
 
@@ -75,7 +74,7 @@ export function PwModify() {
             placeholder={s.edit_pw_again_new}
             placeholderTextColor="#B3B3B3"
             numberOfLines={1}
-            onChangeText={(text) => state.setAgain(text)}
+            onChangeText={(text) => model.setAgain(text)}
           />
         </View>
 
@@ -83,7 +82,7 @@ export function PwModify() {
           testID="pwModify.submit"
           accessibilityRole="button"
           style={formStyles.submit}
-          onPress={() => void state.submit()}
+          onPress={() => void model.submit()}
         >
           <AppText style={formStyles.submitText}>{s.now_modify}</AppText>
         </Pressable>

@@ -1,25 +1,24 @@
 import { Loading } from '../community';
 import { S } from '../i18n';
-import { showToast, type PageModel } from '../shell';
+import { showToast } from '../shell';
 
-import { AuthProvider, CodeType } from './AuthProvider';
+import { CodeType } from './AuthProvider';
 import { PwModifyProvider } from './PwModifyProvider';
 
 /**
- * What the password reset page holds: the code button's model with its countdown, the page's own
- * `AuthProvider` (the code request and the reset) and the four typed texts. The dialling code is
- * read from the picker at every request; the countdown ends with the page.
+ * The password reset page's one model: the code button with its countdown, the code request and
+ * the reset (`PwModifyProvider`), and the four typed texts. The dialling code is read from the
+ * picker at every request; the countdown ends with the page.
  */
-export class PwModifyState implements PageModel {
-  readonly provider = new PwModifyProvider();
-  readonly auth = new AuthProvider();
+export class PwModifyState extends PwModifyProvider {
   phone: string | null = null;
   code: string | null = null;
   password: string | null = null;
   again: string | null = null;
-  private disposed = false;
 
-  constructor(private readonly dialCode: () => string) {}
+  constructor(private readonly dialCode: () => string) {
+    super();
+  }
 
   setPhone(text: string): void {
     this.phone = text;
@@ -37,14 +36,10 @@ export class PwModifyState implements PageModel {
     this.again = text;
   }
 
-  /** Whether a countdown timer runs. */
-  get counting(): boolean {
-    return this.provider.counting;
-  }
-
   /**
    * The code button: a phone is needed; while the countdown runs a tap does nothing. A sent code
-   * starts the 59-second countdown; a refused request leaves the button ready.
+   * starts the 59-second countdown (not on a page that has gone, and never a second one); a refused
+   * request leaves the button ready.
    */
   async getCode(): Promise<void> {
     const phone = this.phone;
@@ -52,9 +47,9 @@ export class PwModifyState implements PageModel {
       showToast(S.of().edit_phone_num);
       return;
     }
-    if (!this.provider.canGetVcode) return;
+    if (!this.canGetVcode) return;
     Loading.showLoading();
-    await this.auth.getvalicode(
+    await this.getvalicode(
       this.dialCode(),
       phone,
       CodeType.resetPassword,
@@ -82,20 +77,6 @@ export class PwModifyState implements PageModel {
       showToast(S.of().pw_no_identical);
       return;
     }
-    await this.auth.resetps(password, phone, code);
-  }
-
-  private startCountdown(): void {
-    // a page that has gone keeps no timer; a second success while counting starts no second one
-    if (this.disposed) return;
-    this.provider.startCountdown();
-  }
-
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    // the provider's timer ends with it
-    this.provider.dispose();
-    this.auth.dispose();
+    await this.resetps(password, phone, code);
   }
 }

@@ -4,18 +4,16 @@ import { AppText, AppTextInput, RouteUtil, useListenable, usePageModel, useS } f
 import { EyeIcon } from '../shell/views/Icons';
 
 import { useCountryProvider } from './CountryProvider';
-import { PwSignState } from './PwSignState';
+import { PwSignProvider } from './PwSignProvider';
 import { AgreementRow, DialCode, formStyles, SignInHeader } from './SignInViews';
 
 /** Password sign-in: the phone as typed, the password, the agreement tick; a link to the reset. */
 export function PwSign() {
   const s = useS();
   const country = useCountryProvider();
-  const state = usePageModel(() => new PwSignState());
+  const model = usePageModel(() => new PwSignProvider());
   useListenable(country);
-  useListenable(state.provider);
-  useListenable(state.auth);
-  const { provider, auth } = state;
+  useListenable(model);
 
   return (
     // a tap that no control takes closes the on-screen keyboard
@@ -33,7 +31,7 @@ export function PwSign() {
             placeholderTextColor="#B3B3B3"
             keyboardType="phone-pad"
             numberOfLines={1}
-            onChangeText={(text) => state.setPhone(text)}
+            onChangeText={(text) => model.setPhone(text)}
           />
         </View>
 
@@ -43,18 +41,18 @@ export function PwSign() {
             style={formStyles.field}
             placeholder={s.edit_pw}
             placeholderTextColor="#B3B3B3"
-            secureTextEntry={provider.isObscure}
+            secureTextEntry={model.isObscure}
             numberOfLines={1}
-            onChangeText={(text) => state.setPassword(text)}
+            onChangeText={(text) => model.setPassword(text)}
           />
           <Pressable
             testID="pwSign.eye"
             accessibilityRole="button"
-            accessibilityState={{ checked: provider.isObscure }}
+            accessibilityState={{ checked: model.isObscure }}
             style={formStyles.eye}
-            onPress={() => provider.toggleObscure()}
+            onPress={() => model.toggleObscure()}
           >
-            <EyeIcon filled={provider.isObscure} size={20} color="#999999" />
+            <EyeIcon filled={model.isObscure} size={20} color="#999999" />
           </Pressable>
         </View>
 
@@ -62,15 +60,15 @@ export function PwSign() {
           testID="pwSign.submit"
           accessibilityRole="button"
           style={formStyles.submit}
-          onPress={() => void state.submit()}
+          onPress={() => void model.submit()}
         >
           <AppText style={formStyles.submitText}>{s.login_signIn}</AppText>
         </Pressable>
 
         <AgreementRow
           id="pwSign"
-          agreed={auth.isAgree}
-          onToggle={() => state.toggleAgree()}
+          agreed={model.isAgree}
+          onToggle={() => model.toggleAgree()}
           rowToggles={false}
         />
 

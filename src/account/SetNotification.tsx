@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PlainMessageKey } from '../i18n';
@@ -8,7 +7,6 @@ import { argbToCss } from '../shell/UiKitConfig';
 
 import { dayBarCorners } from './dayBarCorners';
 import { hourMinuteText } from './reminderTime';
-import { SetNotificationProvider } from './SetNotificationProvider';
 import { SetNotificationState } from './SetNotificationState';
 
 const REMINDER_COLOR = argbToCss(0xff4130e9);
@@ -70,15 +68,14 @@ function DayBar({ days, cell, onTap }: DayBarProps) {
  */
 export function SetNotification({ route }: RootStackScreenProps<'SetNotification'>) {
   const s = useS();
-  const [state] = useState(() => new SetNotificationState(route.params?.devId ?? '', route.params?.kind));
-  const model = usePageModel(() => new SetNotificationProvider(state.devId));
+  const model = usePageModel(() => new SetNotificationState(route.params?.devId ?? '', route.params?.kind));
   useListenable(model);
   const { width } = DevSizeUtil.useScreen();
   const cell = Math.max(0, (width - SIDE_PADDING * 2 - BAR_PADDING * 2) / 7);
   return (
     <View testID="setNotification.page" style={styles.page}>
       <TitleBox
-        title={state._title(s)}
+        title={model._title(s)}
         rightText={s.save}
         rightTextTap={() => void model.save()}
         childBackageColor={0xffffffff}
@@ -102,7 +99,7 @@ export function SetNotification({ route }: RootStackScreenProps<'SetNotification
           <Pressable
             testID="setNotification.time"
             accessibilityRole="button"
-            onPress={() => state.showPickerNumber((time) => model.setTime(time))}
+            onPress={() => model.showPickerNumber((time) => model.setTime(time))}
             style={styles.timeLine}
           >
             <AppText style={styles.label}>{s.edit_notification_timer}</AppText>

@@ -2,6 +2,7 @@ import type { S } from '../i18n';
 
 import { pickTime } from './pickTime';
 import type { TimeOfDay } from './reminderTime';
+import { SetNotificationProvider } from './SetNotificationProvider';
 import type { TimePickerLabels } from './TimePicker';
 
 /** The reminder a page sets: 0 the feeding reminder, 1 the water-change reminder. */
@@ -17,14 +18,15 @@ function reminderKind(kind: unknown): ReminderKind {
 
 const PICKER_LABELS: TimePickerLabels = { hour: ' 时', minute: ' 分' };
 
-/** What the reminder page keeps beside its model: the device, the reminder kind and the time picker. */
-export class SetNotificationState {
+/**
+ * The reminder page's one model: the reminder itself (`SetNotificationProvider`) with the page's
+ * reminder kind, its title and the time picker.
+ */
+export class SetNotificationState extends SetNotificationProvider {
   readonly kind: ReminderKind;
 
-  constructor(
-    readonly devId: string,
-    kind: unknown,
-  ) {
+  constructor(devId: string, kind: unknown) {
+    super(devId);
     this.kind = reminderKind(kind);
   }
 

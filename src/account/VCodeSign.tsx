@@ -24,11 +24,10 @@ export function VCodeSign() {
   const s = useS();
   const insets = useSafeAreaInsets();
   const country = useCountryProvider();
-  const state = usePageModel(() => new VCodeSignState(() => country.tel));
+  const model = usePageModel(() => new VCodeSignState(() => country.tel));
   const codeField = useRef<Focusable | null>(null);
   useListenable(country);
-  useListenable(state.auth);
-  const auth = state.auth;
+  useListenable(model);
 
   return (
     // a tap that no control takes closes the on-screen keyboard
@@ -46,7 +45,7 @@ export function VCodeSign() {
             placeholderTextColor="#B3B3B3"
             keyboardType="phone-pad"
             numberOfLines={1}
-            onChangeText={(text) => state.setPhone(text)}
+            onChangeText={(text) => model.setPhone(text)}
           />
         </View>
 
@@ -59,13 +58,13 @@ export function VCodeSign() {
             placeholderTextColor="#B3B3B3"
             keyboardType="number-pad"
             numberOfLines={1}
-            onChangeText={(text) => state.setCode(text)}
+            onChangeText={(text) => model.setCode(text)}
           />
           <CodeButton
             testID="vcode.getCode"
-            ready={auth.canGetVcode}
-            num={auth.num}
-            onPress={() => void state.getCode(() => codeField.current?.focus())}
+            ready={model.canGetVcode}
+            num={model.num}
+            onPress={() => void model.getCode(() => codeField.current?.focus())}
           />
         </View>
 
@@ -75,13 +74,13 @@ export function VCodeSign() {
           style={formStyles.submit}
           onPress={() => {
             Keyboard.dismiss();
-            void state.submit();
+            void model.submit();
           }}
         >
           <AppText style={formStyles.submitText}>{s.login_signIn}</AppText>
         </Pressable>
 
-        <AgreementRow id="vcode" agreed={auth.isAgree} onToggle={() => state.toggleAgree()} rowToggles />
+        <AgreementRow id="vcode" agreed={model.isAgree} onToggle={() => model.toggleAgree()} rowToggles />
 
         <View style={formStyles.bottom}>
           <AppText style={formStyles.other}>{`- ${s.other_sign} -`}</AppText>
@@ -94,14 +93,14 @@ export function VCodeSign() {
             >
               {s.phone_num_sign}
             </AppText>
-            {auth.isWxInstalled ? (
+            {model.isWxInstalled ? (
               <>
                 <View style={formStyles.divider} />
                 <AppText
                   testID="vcode.wechat"
                   accessibilityRole="link"
                   style={formStyles.linkText}
-                  onPress={() => state.wechat()}
+                  onPress={() => model.wechat()}
                 >
                   {s.wechat_sign}
                 </AppText>

@@ -1,29 +1,28 @@
 import { Loading } from '../community';
 import { S } from '../i18n';
 import { isUnRegister } from '../shell/cancellation';
-import { showToast, SingleFlight, type PageModel } from '../shell';
+import { showToast } from '../shell';
 
 import { AuthProvider, CodeType } from './AuthProvider';
 import { isWxInstalled, wxlogin } from './WeChatLogin';
 
 /**
- * What the code sign-in page holds: its own `AuthProvider` (the code button and its countdown, the
- * tick, the sign-in) and the typed texts. The dialling code is read from the picker at every
- * request; the countdown ends with the page.
+ * The code sign-in page's model: its own sign-in flows (the code button and its countdown, the
+ * tick, the sign-in, from `AuthProvider`) and the typed texts. The dialling code is read from the
+ * picker at every request; the countdown ends with the page.
  */
-export class VCodeSignState implements PageModel {
-  readonly auth = new AuthProvider();
+export class VCodeSignState extends AuthProvider {
   phone: string | null = null;
   code: string | null = null;
-  private disposed = false;
-  private readonly flight = new SingleFlight();
 
-  constructor(private readonly dialCode: () => string) {}
+  constructor(private readonly dialCode: () => string) {
+    super();
+  }
 
   /** Asks WeChat whether it is installed, without registering first. */
-  start(): void {
+  override start(): void {
     void isWxInstalled().then((installed) => {
-      if (!this.disposed) this.auth.setWxInstalled(installed);
+      if (!this.isDisposed) this.setWxInstalled(installed);
     });
   }
 
@@ -33,11 +32,6 @@ export class VCodeSignState implements PageModel {
 
   setCode(text: string): void {
     this.code = text;
-  }
-
-  /** The agreement row, the circle included (the two links excepted). */
-  toggleAgree(): void {
-    this.auth.toggleAgree();
   }
 
   /**
@@ -51,17 +45,17 @@ export class VCodeSignState implements PageModel {
       showToast(S.of().edit_phone_num);
       return;
     }
-    if (!this.auth.canGetVcode) return;
+    if (!this.canGetVcode) return;
     Loading.showLoading();
-    await this.auth.getvalicode(
+    await this.getvalicode(
       this.dialCode(),
       phone,
       CodeType.signIn,
       () => {
         Loading.hideLoading();
-        if (this.disposed) return;
+        if (this.isDisposed) return;
         onSent?.();
-        this.auth.startCountdown();
+        this.startCountdown();
       },
       () => {
         Loading.hideLoading();
@@ -76,7 +70,7 @@ export class VCodeSignState implements PageModel {
    * the sign-in runs is ignored.
    */
   async submit(): Promise<void> {
-    await this.flight.run('submit', () => this.signIn());
+    await this.singleFlight('submit', () => this.signIn());
   }
 
   private async signIn(): Promise<void> {
@@ -89,7 +83,7 @@ export class VCodeSignState implements PageModel {
       showToast(S.of().edit_vcode);
       return;
     }
-    if (!this.auth.isAgree) {
+    if (!this.isAgree) {
       showToast(S.of().xy_ty_tip);
       return;
     }
@@ -105,19 +99,13 @@ export class VCodeSignState implements PageModel {
       showToast(S.of().userUnregister);
       return;
     }
-    await this.auth.vcodeLogin(this.dialCode(), phone, code);
+    await this.vcodeLogin(this.dialCode(), phone, code);
   }
 
   /** The WeChat link: no tick asked; an authorisation without a code changes nothing. */
   wechat(): void {
     wxlogin((code) => {
-      if (code && !this.disposed) void this.auth.thirdpartylogi(code);
+      if (code && !this.isDisposed) void this.thirdpartylogi(code);
     });
-  }
-
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.auth.dispose();
   }
 }

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
 
 import { TYTool } from '../iot';
 import { DialogHost } from '../shell/dialogs/DialogHost';
@@ -31,9 +30,8 @@ const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const dialogs = () => DialogHost.instance.entries.length;
 const title = () => screen.getByTestId('pairing.frame.title');
 const foundViews = () => screen.queryAllByTestId('pairing.view.foundDevices');
-/** The home's lifecycle observer, registered when it started. */
-let homeLifecycle: (state: 'active') => void;
-const resumeHome = () => act(() => homeLifecycle('active'));
+/** The app leaves for the background and comes back. */
+const resumeHome = () => act(() => sim().lifecycle.resume());
 
 /** A signed-in phone with the dialog layer and the home model with the app's own dialogs, started. */
 async function home() {
@@ -45,9 +43,7 @@ async function home() {
   await TYTool.method.getHomeDetailToNative();
   render(<DialogLayer />);
   model = new HomeHomeProvider({ backend: SILENT_BACKEND, dialogs: HOME_DIALOGS });
-  const registered = jest.mocked(AppState.addEventListener).mock.calls.length;
   act(() => model!.start());
-  homeLifecycle = jest.mocked(AppState.addEventListener).mock.calls[registered]![1];
   // the first frame starts the search
   await elapse(0);
 }

@@ -1,5 +1,3 @@
-import { AppState } from 'react-native';
-
 import type { JsonObject, Params, Reply, YsDeviceInfo, YsToken } from '../backend';
 import { BlueDeviceManager } from '../ble/BlueDeviceManager';
 import { TYTool } from '../iot';
@@ -228,10 +226,7 @@ describe('room tabs', () => {
 });
 
 describe('the native Bluetooth search', () => {
-  const resume = () => {
-    const listener = jest.mocked(AppState.addEventListener).mock.calls.at(-1)![1];
-    listener('active');
-  };
+  const resume = () => sim().lifecycle.resume();
 
   it('runs once per outstanding call over two resumes, and comes back after a failed search', async () => {
     await home();
@@ -261,7 +256,7 @@ describe('the native Bluetooth search', () => {
   it('starts nothing without the Bluetooth permissions', async () => {
     await home({ start: false });
     sim().permissions.set({ bluetoothScan: 'denied' });
-    await model.gatedBlueTootlSearchDev();
+    await model.gatedBluetoothSearch();
     expect([calls('blueTootlSearchDev'), model.canSearch]).toEqual([[], true]);
   });
 

@@ -1,5 +1,3 @@
-import { AppState, type AppStateStatus } from 'react-native';
-
 import { reloginToCodeSignIn } from '../account';
 import {
   BlueDeviceInfo,
@@ -20,7 +18,7 @@ import { BlueScanTool } from '../ble/BlueScanTool';
 import { S } from '../i18n';
 import { ALL_DEVICES_ROOM_ID, DevKind, TYTool, type TuYaDevModel, TuyaSmartRoomModel } from '../iot';
 import { describeFailure } from '../iot/bridge/nativeArgs';
-import { platform, type PermissionState } from '../platform';
+import { platform, type AppLifecycleState, type PermissionState } from '../platform';
 import {
   ChangeNotifier,
   ConsoleTrace,
@@ -126,8 +124,7 @@ export class HomeHomeProvider extends ChangeNotifier implements RouteAware {
     // a lost IoT login ("relogin") leaves the code sign-in page as the only page
     this.own(reloginToCodeSignIn());
     this.own(EventBusUtil.getInstance().on(this.onEvent));
-    const lifecycle = AppState.addEventListener('change', this.didChangeAppLifecycleState);
-    this.own(() => lifecycle.remove());
+    this.own(platform().lifecycle.onChange(this.didChangeAppLifecycleState));
     this.own(() => {
       for (const timer of this.timers) clearTimeout(timer);
       this.timers.clear();
@@ -141,7 +138,7 @@ export class HomeHomeProvider extends ChangeNotifier implements RouteAware {
     void this.showAddDevTip();
     this.viewGetData();
     this.getUserMessage();
-    void this.gatedBlueTootlSearchDev();
+    void this.gatedBluetoothSearch();
   }
 
   // ---- route observer and lifecycle
@@ -152,8 +149,8 @@ export class HomeHomeProvider extends ChangeNotifier implements RouteAware {
   }
 
   /** Back in the foreground, the home searches again (unless a search call is outstanding). */
-  didChangeAppLifecycleState = (state: AppStateStatus): void => {
-    if (state === 'active') void this.gatedBlueTootlSearchDev();
+  didChangeAppLifecycleState = (state: AppLifecycleState): void => {
+    if (state === 'active') void this.gatedBluetoothSearch();
   };
 
   private onEvent = (event: AnyPageEvent): void => {
@@ -381,7 +378,7 @@ export class HomeHomeProvider extends ChangeNotifier implements RouteAware {
    * button: only with the Bluetooth permissions in place (the adapter is not switched on) and when
    * no search call is outstanding.
    */
-  async gatedBlueTootlSearchDev(): Promise<void> {
+  async gatedBluetoothSearch(): Promise<void> {
     const check = await BlueScanTool.instance.blueToothAuthority({ openBlue: false });
     if (check.error || !this.canSearch || this.isDisposed) return;
     this.canSearch = false;
@@ -425,7 +422,7 @@ export class HomeHomeProvider extends ChangeNotifier implements RouteAware {
     void this.uploadAppInfo();
     const open = () => {
       if (this.isDisposed) return;
-      void this.gatedBlueTootlSearchDev();
+      void this.gatedBluetoothSearch();
       this.dialogs.connectDev();
     };
     if (await checkBluePermissionAndShowView({ onCancel: open })) open();

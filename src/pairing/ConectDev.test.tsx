@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { AppState } from 'react-native';
 
 import { EventBusUtil } from '../shell/bus/EventBusUtil';
 import { EventNames } from '../shell/bus/EventNames';
@@ -345,9 +344,8 @@ describe('the views and their transitions', () => {
     await press('pairing.wifiForm.next');
     await press('pairing.hotspotSettings.button');
     expect(calls('saveTuyaActivatorToken')).toHaveLength(1);
-    const [, onChange] = jest.mocked(AppState.addEventListener).mock.calls.at(-1)!;
     switchSimNetwork(sim().wifi, side().network, 'hotspot');
-    act(() => onChange('active'));
+    act(() => sim().lifecycle.resume());
     await flush();
     expect(traceLines).toContain(RESUMED_TRACE);
     expect(shownView()).toBe('3');
@@ -426,15 +424,13 @@ describe('closing', () => {
     'by %s clears the open flag of the found devices and tears the dialog down',
     async (road, close) => {
       phone();
+      const observers = sim().lifecycle.listenerCount;
       const { closed } = await open({ state: -1, blueTootlDevs: DEVICES });
       expect(FoundDialogFlag.foundDialogShowing).toBe(true);
       // a second found-devices dialog waits for this one to close
       await open({ state: -1, blueTootlDevs: DEVICES });
       expect(openDialogs()).toBe(1);
-      const [, onChange] = jest.mocked(AppState.addEventListener).mock.calls.at(-1)!;
-      const lifecycle = jest.mocked(AppState.addEventListener).mock.results.at(-1)!.value as {
-        remove: jest.Mock;
-      };
+      expect(sim().lifecycle.listenerCount).toBe(observers + 1);
 
       await close();
       await flush();
@@ -446,11 +442,12 @@ describe('closing', () => {
       expect(pairings(6)).toHaveLength(1);
       // the connect button stops the search before it closes the dialog, the tear-down once more
       expect(calls('stopLeScan')).toHaveLength(road === 'its connect button' ? 2 : 1);
-      expect(lifecycle.remove).toHaveBeenCalled();
+      // the dialog's lifecycle observer has gone
+      expect(sim().lifecycle.listenerCount).toBe(observers);
       expect(calls('openBlueToothDevListActivity')).toHaveLength(road === 'its connect button' ? 1 : 0);
       // nothing of the dialog answers any more
       traceLines.length = 0;
-      onChange('active');
+      act(() => sim().lifecycle.resume());
       expect(traceLines).not.toContain(RESUMED_TRACE);
 
       await open({ state: -1, blueTootlDevs: DEVICES });

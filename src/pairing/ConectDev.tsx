@@ -1,6 +1,4 @@
-import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
-
-import { platform } from '../platform';
+import { platform, type AppLifecycleState } from '../platform';
 import {
   ConsoleTrace,
   EventBusUtil,
@@ -8,9 +6,7 @@ import {
   useListenable,
   usePageModel,
   type AnyPageEvent,
-  type EventSubscription,
   type NativeMap,
-  type PageModel,
 } from '../shell';
 
 import { ConnectDevProvider, ConnectDevView } from './ConnectDevProvider';
@@ -20,7 +16,7 @@ import { ConnectDevViews } from './views/ConnectDevViews';
 export const RESUMED_TRACE = '进入前台 didChangeAppLifecycleState~~~~~';
 
 /** What the add-device dialog is opened with. */
-export type ConectDevArgs = {
+export type ConnectDevArgs = {
   /** The start view (default 0, the catalogue). */
   state?: number;
   /** The devices the native Bluetooth search found (start view -1). */
@@ -30,73 +26,68 @@ export type ConectDevArgs = {
 };
 
 /**
- * The live add-device dialog: its page model (one per opening), the app-lifecycle observer and the
- * subscription to the bus, from set-up to tear-down.
+ * The live add-device dialog's model (one per opening): the dialog's model with the app-lifecycle
+ * observer and the subscription to the bus, from set-up to tear-down.
  */
-export class ConectDevState implements PageModel {
-  readonly model = new ConnectDevProvider();
+export class ConectDevState extends ConnectDevProvider {
   /** Set once the dialog's views have been built: from then on a return to the app tries hotspot pairing. */
   built = false;
-  private lifecycle: NativeEventSubscription | undefined;
-  private subscription: EventSubscription | undefined;
-  private tornDown = false;
 
-  constructor(readonly args: ConectDevArgs) {}
+  constructor(readonly args: ConnectDevArgs) {
+    super();
+  }
 
   /** Set-up: the local-network permission, the lifecycle observer, the found devices, the adapter. */
-  start(): void {
-    void this.model.requestLocalNetwork();
-    this.lifecycle = AppState.addEventListener('change', this.didChangeAppLifecycleState);
-    this.subscription = EventBusUtil.getInstance().on(this.onEvent);
-    this.model.monitorBluetooth();
+  override start(): void {
+    void this.requestLocalNetwork();
+    this.own(platform().lifecycle.onChange(this.didChangeAppLifecycleState));
+    this.own(EventBusUtil.getInstance().on(this.onEvent));
+    this.monitorBluetooth();
   }
 
   /** A build: the opening arguments go to the model the first time; the view of `state` follows. */
   build(): void {
     const { state = ConnectDevView.catalogue, blueTootlDevs, gwId } = this.args;
-    this.model.initView(state, blueTootlDevs, gwId);
+    this.initView(state, blueTootlDevs, gwId);
     this.built = true;
   }
 
   private readonly onEvent = (event: AnyPageEvent): void => {
     if (event.name === EventNames.bluetootlsearchdevs) {
-      this.model.setBlueTootlDevs(event.data, { notify: true });
+      this.setBlueTootlDevs(event.data, { notify: true });
     }
   };
 
-  readonly didChangeAppLifecycleState = (state: AppStateStatus): void => {
-    if (state !== 'active' || this.tornDown) return;
+  readonly didChangeAppLifecycleState = (state: AppLifecycleState): void => {
+    if (state !== 'active' || this.isDisposed) return;
     ConsoleTrace.v(RESUMED_TRACE);
     if (!this.built) return;
-    void this.model.smartWifi();
-    void this.model.requestLocalNetwork();
+    void this.smartWifi();
+    void this.requestLocalNetwork();
   };
 
   /**
-   * Tear-down, however the sheet closed: the model stops, the observer and the subscription go, the
-   * native search stops on Android and the native side stops pairing (always). The open flag of the
-   * found-devices dialog is the sheet's own (`connectDevDialog` clears it when the sheet closes).
+   * Tear-down, however the sheet closed: the model stops with the observer and the subscription,
+   * the native search stops on Android and the native side stops pairing (always). The open flag of
+   * the found-devices dialog is the sheet's own (`connectDevDialog` clears it when the sheet closes).
    */
-  dispose(): void {
-    if (this.tornDown) return;
-    this.tornDown = true;
-    this.model.didDispose();
-    this.lifecycle?.remove();
-    this.subscription?.cancel();
-    if (platform().identity.os === 'android') this.model.stopLeScan();
-    this.model.stopPairing();
+  override dispose(): void {
+    if (this.isDisposed) return;
+    super.dispose();
+    if (platform().identity.os === 'android') this.stopLeScan();
+    this.stopPairing();
   }
 }
 
-export type ConectDevProps = ConectDevArgs & {
+export type ConnectDevProps = ConnectDevArgs & {
   /** Closes the sheet that holds the dialog. */
   close: () => void;
 };
 
 /** The add-device dialog's content: one model per opening, the view of its `state`. */
-export function ConectDev({ state = ConnectDevView.catalogue, blueTootlDevs, gwId, close }: ConectDevProps) {
-  const dialog = usePageModel(() => new ConectDevState({ state, blueTootlDevs, gwId }));
-  const version = useListenable(dialog.model);
-  dialog.build();
-  return <ConnectDevViews model={dialog.model} close={close} version={version} />;
+export function ConectDev({ state = ConnectDevView.catalogue, blueTootlDevs, gwId, close }: ConnectDevProps) {
+  const model = usePageModel(() => new ConectDevState({ state, blueTootlDevs, gwId }));
+  const version = useListenable(model);
+  model.build();
+  return <ConnectDevViews model={model} close={close} version={version} />;
 }

@@ -3,7 +3,7 @@ import { Animated, Keyboard, Platform, StyleSheet } from 'react-native';
 
 import { showDialog } from '../shell';
 
-import { ConectDev, type ConectDevArgs } from './ConectDev';
+import { ConectDev, type ConnectDevArgs } from './ConectDev';
 import { ConnectDevView } from './ConnectDevProvider';
 import { FoundDialogFlag } from './foundDialogFlag';
 
@@ -45,7 +45,7 @@ export function connectDevDialog({
   state = ConnectDevView.catalogue,
   blueTootlDevs,
   gwId,
-}: ConectDevArgs = {}): Promise<void> {
+}: ConnectDevArgs = {}): Promise<void> {
   const found = state === ConnectDevView.foundDevices;
   if (found) {
     if (FoundDialogFlag.foundDialogShowing) return Promise.resolve();

@@ -7,6 +7,7 @@ import type { CredentialStore } from './credentials/CredentialStore';
 import type { DeviceInfoSource } from './device/DeviceInfo';
 import type { PlatformIdentity } from './identity/PlatformIdentity';
 import type { ImageCache } from './images/ImageCache';
+import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { Links } from './links/Links';
 import type { LocaleSource } from './locale/LocaleSource';
 import type { LogFiles } from './logfiles/LogFiles';
@@ -32,6 +33,7 @@ export interface PlatformServices {
   errorHooks: ErrorHooks;
   deviceInfo: DeviceInfoSource;
   orientation: OrientationLock;
+  lifecycle: AppLifecycle;
   locales: LocaleSource;
   systemSettings: SystemSettings;
   logFiles: LogFiles;

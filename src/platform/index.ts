@@ -15,6 +15,7 @@ export type { CrashReporter } from './crash/CrashReporter';
 export { FATAL_FLUSH_TIMEOUT_MS, type ErrorHooks, type UncaughtErrorListener } from './crash/ErrorHooks';
 export type { DeviceInfo, DeviceInfoSource, PackageInfo } from './device/DeviceInfo';
 export type { OrientationLock } from './orientation/OrientationLock';
+export type { AppLifecycle, AppLifecycleState, LifecycleSubscription } from './lifecycle/AppLifecycle';
 export type { LocaleSource, PhoneLocale } from './locale/LocaleSource';
 export type { SystemSettings } from './settings/SystemSettings';
 export type { LogFiles, LogSink } from './logfiles/LogFiles';

@@ -382,7 +382,7 @@ export class DevSettingProvider extends ChangeNotifier {
     const model = this.tuYaDevModel;
     if (!model) return;
     const devId = this.deviceId;
-    const sensor = model.socketType === DevKind.tempHum || model.socketType === DevKind.waterLoging;
+    const sensor = model.socketType === DevKind.tempHum || model.socketType === DevKind.waterLogging;
     let accepted = false;
     try {
       accepted = sensor

@@ -24,6 +24,8 @@ import { SimLinks } from '../platform/links/SimLinks.web';
 import { SimProcessExit } from '../platform/process/SimProcessExit.web';
 import { MemoryLogFiles } from '../platform/logfiles/MemoryLogFiles.web';
 import { SimOrientationLock } from '../platform/orientation/SimOrientationLock.web';
+import type { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
+import { SimAppLifecycle } from '../platform/lifecycle/SimAppLifecycle.web';
 import { SimSystemSettings } from '../platform/settings/SimSystemSettings.web';
 import {
   SimWeChat,
@@ -59,6 +61,8 @@ export type SimOptions = {
   wechat?: SimWeChatOptions;
   /** The clipboard in place of the recording one (the browser build: the browser's own). */
   clipboard?: Clipboard;
+  /** The lifecycle in place of the settable one (the browser build: the page's visibility). */
+  lifecycle?: AppLifecycle;
 };
 
 /** The stand-in phone; `Side` is what plays the native side of the IoT channel. */
@@ -70,6 +74,8 @@ export type SimPlatform<
   nativeSide: Side;
   crashReporter: RecordingCrashReporter;
   orientation: SimOrientationLock;
+  /** The app's lifecycle, moved by tests (unless `SimOptions.lifecycle` put another in its place). */
+  lifecycle: SimAppLifecycle;
   credentials: MemoryCredentialStore;
   deviceInfo: SimDeviceInfoSource;
   locales: SimLocaleSource;
@@ -101,6 +107,7 @@ export function createSimPlatform<Side extends MethodChannelTransport, Central e
   const nativeSide = nativeSideFor(identity.os, options.iot);
   const crashReporter = new RecordingCrashReporter();
   const orientation = new SimOrientationLock();
+  const lifecycle = new SimAppLifecycle();
   const locales = createSimLocaleSource();
   const systemSettings = new SimSystemSettings();
   const credentials = new MemoryCredentialStore();
@@ -132,6 +139,7 @@ export function createSimPlatform<Side extends MethodChannelTransport, Central e
     errorHooks: new WindowErrorHooks(),
     deviceInfo,
     orientation,
+    lifecycle: options.lifecycle ?? lifecycle,
     locales: options.locales ?? locales,
     systemSettings,
     logFiles,
@@ -152,6 +160,7 @@ export function createSimPlatform<Side extends MethodChannelTransport, Central e
     nativeSide,
     crashReporter,
     orientation,
+    lifecycle,
     credentials,
     deviceInfo,
     locales,

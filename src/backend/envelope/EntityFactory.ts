@@ -32,7 +32,7 @@ import { tokenReader, type Token } from '../records/Token';
 import { tokenJsonReader, type TokenJson } from '../records/TokenJson';
 import { tuyaJsonReader, type TuyaJson } from '../records/TuyaJson';
 import { userReader, type User } from '../records/User';
-import { userRturnReader, type UserRturn } from '../records/UserRturn';
+import { userReturnReader, type UserRturn } from '../records/UserRturn';
 import { worksReader, type Works } from '../records/Works';
 import { ysDeviceInfoReader, type YsDeviceInfo } from '../records/YsDeviceInfo';
 import { ysTokenReader, type YsToken } from '../records/YsToken';
@@ -111,7 +111,7 @@ const TABLE: { readonly [N in EntityTypeName]: Generate<EntityTypes[N]> } = {
   TuyaJson: fromObject(tuyaJsonReader),
   DevId: fromObject(devIdReader),
   LoginReturn: fromObject(loginReturnReader),
-  UserRturn: fromObject(userRturnReader),
+  UserRturn: fromObject(userReturnReader),
   User: fromObject(userReader),
   TokenJson: fromObject(tokenJsonReader),
   IotJson: fromObject(iotJsonReader),

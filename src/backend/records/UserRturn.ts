@@ -23,11 +23,11 @@ export class UserRturn {
   user?: User;
 
   static fromJson(json: unknown): ReadResult<UserRturn> {
-    return readRecord(json, userRturnReader);
+    return readRecord(json, userReturnReader);
   }
 }
 
-export const userRturnReader: RecordReader<UserRturn> = {
+export const userReturnReader: RecordReader<UserRturn> = {
   name: 'UserRturn',
   read(f) {
     const r = new UserRturn();

@@ -100,7 +100,7 @@ export function cloudDeviceTap(model: TuYaDevModel): void {
     case DevKind.tempHum:
       RouteUtil.base('TherMain', params);
       return;
-    case DevKind.waterLoging:
+    case DevKind.waterLogging:
       RouteUtil.base('WaterLoggingPage', params);
       return;
     case DevKind.tempControl:

@@ -32,7 +32,7 @@ export function devItemHeight(model: TuYaDevModel): number | undefined {
       return 120;
     case DevKind.tempHum:
       return 110;
-    case DevKind.waterLoging:
+    case DevKind.waterLogging:
       return W(140, { min: 110, max: 140 });
     case DevKind.tempControl:
     case DevKind.tempControlSwitch:
@@ -54,7 +54,7 @@ function tileOf(model: TuYaDevModel): ReactNode {
       return gatewayItem(model);
     case DevKind.tempHum:
       return temperatureItem(model);
-    case DevKind.waterLoging:
+    case DevKind.waterLogging:
       return sjItem(model);
     case DevKind.tempControl:
     case DevKind.tempControlSwitch:

@@ -10,7 +10,7 @@ export enum DevKind {
   /** Thermometer-hygrometer. */
   tempHum = 4,
   /** Water-leak sensor. */
-  waterLoging = 5,
+  waterLogging = 5,
   /** Temperature controller without an outlet. */
   tempControl = 8,
   /** Temperature controller that also switches one outlet (cloud timers, as the J6). */
@@ -20,7 +20,7 @@ export enum DevKind {
 }
 
 /** The reading record a kind carries beside its outlets. */
-export type SensorRecordKind = 'tempHum' | 'waterLoging' | 'tempControl';
+export type SensorRecordKind = 'tempHum' | 'waterLogging' | 'tempControl';
 
 /** What a product identifier makes of a device. */
 export interface DevKindRow {
@@ -98,7 +98,7 @@ export const DEV_KIND_TABLE: readonly DevKindRow[] = [
   row(['e4wnzb8tmq1vxrcg'], DevKind.j9, J9SOCKETTYPE.j9DK, 1, 20, ['needPowerEnable', 'isTaskDevice']),
   row(['bw3rkc6p', 'b5nqvx9ckw1tzpje', 'n9tzdq5w'], DevKind.gateway, undefined, 0, 20, ['statistical']),
   row(['qz7kwe2r'], DevKind.tempHum, undefined, 0, 20, ['statistical'], 'tempHum'),
-  row(['vh4nxm8t'], DevKind.waterLoging, undefined, 0, 20, ['statistical'], 'waterLoging'),
+  row(['vh4nxm8t'], DevKind.waterLogging, undefined, 0, 20, ['statistical'], 'waterLogging'),
   row(
     ['s5qvbx1mzr7kcwtn', 'x4ncvr8qzb1mkwtd'],
     DevKind.tempControl,

@@ -34,7 +34,7 @@ export class JackStatus {
   /** The switch state; unknown until the device reports it. */
   status: boolean | undefined = undefined;
   /** Selected for the timer preview. */
-  needPreview = false;
+  previewSelected = false;
 
   constructor(jackIndex: number, jackName: string, switchDp: string, countdownDp: string) {
     this.jackIndex = jackIndex;

@@ -63,7 +63,7 @@ const REPORT_STEPS: Readonly<Partial<Record<DevKind, readonly ReportStep[]>>> = 
   ],
   [DevKind.j6]: [{ name: '_parsingJ6', run: (m, r) => _parsingJ6(m, r) }],
   [DevKind.tempHum]: [{ name: '_parsingTempHum', run: (m, r) => m._parsingTempHum(r) }],
-  [DevKind.waterLoging]: [{ name: '_parsingWaterLoging', run: (m, r) => m._parsingWaterLoging(r) }],
+  [DevKind.waterLogging]: [{ name: '_parsingWaterLoging', run: (m, r) => m._parsingWaterLoging(r) }],
   [DevKind.tempControl]: [{ name: '_parsingTempControl', run: (m, r) => m._parsingTempControl(r) }],
   [DevKind.tempControlSwitch]: [{ name: '_parsingTempControl', run: (m, r) => m._parsingTempControl(r) }],
 };
@@ -172,7 +172,7 @@ export class TuYaDevModel {
     this.isTaskDevice = kind.isTaskDevice;
     this.isSupportinspection = kind.isSupportinspection;
     if (kind.record === 'tempHum') this.tempHumModel = new TempHumModel();
-    if (kind.record === 'waterLoging') this.waterLogingModel = new WaterLogingModel();
+    if (kind.record === 'waterLogging') this.waterLogingModel = new WaterLogingModel();
     if (kind.record === 'tempControl') this.tempControlModel = new TempControlModel();
     this.jackStatus = buildOutlets(this.jackCount);
   }

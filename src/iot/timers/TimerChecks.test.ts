@@ -141,7 +141,7 @@ function previewModel(...timers: Timers[]) {
   const m = fakeModel();
   const outlet = m.jackStatus[0]!;
   outlet.timers = timers;
-  outlet.needPreview = true;
+  outlet.previewSelected = true;
   return { m, dp: outlet.switchDp };
 }
 
@@ -241,7 +241,7 @@ describe('the preview steps', () => {
 
   test('outlets not picked add nothing', () => {
     const { m } = previewModel(range('06:00', '18:00'));
-    m.jackStatus[0]!.needPreview = false;
+    m.jackStatus[0]!.previewSelected = false;
     m.jackStatus[1]!.timers = [range('06:00', '18:00')];
     expect(previewMode(m, WED_10)).toEqual([]);
   });

@@ -93,7 +93,7 @@ export function previewMode(
   const steps: PreviewStep[] = [];
   const today = 1 << (weekdayOf(now) - 1);
   for (const outlet of model.jackStatus) {
-    if (!outlet.needPreview) continue;
+    if (!outlet.previewSelected) continue;
     const add = (seconds: number, on: boolean) =>
       steps.push({ d: scaled(seconds), dps: { [outlet.switchDp]: on } });
     for (const t of outlet.timers ?? []) {

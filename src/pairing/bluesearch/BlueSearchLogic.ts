@@ -6,8 +6,6 @@ import { platform } from '../../platform';
 import { addBlueDev } from '../../backend';
 import { ConsoleTrace, EasyLoading, Logic, PrefKeys, prefs, showToast } from '../../shell';
 
-import { BlueSearchState } from './BlueSearchState';
-
 /** The busy dialog's text until the first device is reported. */
 export const SEARCHING_TEXT = '正在搜索';
 /** How long one search scans; the scanner waits one second more. */
@@ -54,7 +52,6 @@ const remoteIdOf = (device: BlueDevice): string => String(device.device.remoteId
  * over. The page's closing ends a running search the same way.
  */
 export class BlueSearchLogic extends Logic {
-  readonly state = new BlueSearchState();
   /** The devices of the current search, at most one per platform remote id. */
   devices: BlueDevice[] = [];
   /** The subscription to the scanner's devices while a search runs. */

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
 
 import { DialogHost, EventBusUtil, EventNames, PageEvent, type NativeMap } from '../../shell';
 import { installSimPlatform, sim } from '../../sim/installSimPlatform';
@@ -13,10 +12,7 @@ const SCREEN = { width: 375, height: 667 }; // spots: lefts in [0, 138), tops in
 const flush = () => jest.advanceTimersByTimeAsync(0);
 const calls = () => sim().nativeSide.calls.map((c) => c.method);
 const searches = () => sim().nativeSide.calls.filter((c) => c.method === 'blueTootlSearchDev');
-const resume = () => {
-  const listener = jest.mocked(AppState.addEventListener).mock.calls.at(-1)![1];
-  listener('active');
-};
+const resume = () => sim().lifecycle.resume();
 const fire = {
   found: (list: NativeMap[]) =>
     EventBusUtil.getInstance().fire(new PageEvent(EventNames.bluetootlsearchdevs, list)),
@@ -161,9 +157,8 @@ describe('the native search', () => {
   it('other app states start nothing', async () => {
     list();
     await flush();
-    const listener = jest.mocked(AppState.addEventListener).mock.calls.at(-1)![1];
-    listener('background');
-    listener('inactive');
+    sim().lifecycle.set('background');
+    sim().lifecycle.set('inactive');
     await flush();
     expect(searches()).toHaveLength(1);
   });

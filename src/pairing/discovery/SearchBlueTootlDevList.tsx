@@ -14,7 +14,7 @@ import {
 import { radarDiameter } from './SearchBlueTootlDevsBg';
 import { type DevTile, SearchBlueTootlDevListProvider } from './SearchBlueTootlDevListProvider';
 
-export type SearchBlueTootlDevListProps = {
+export type SearchBluetoothDevListProps = {
   /** Whether the connect button may show (the dialog's Bluetooth search, not its sub-device search). */
   showConnect: boolean;
   /** The side of the list's square; the radar's (the screen width less 50) unless given. */
@@ -40,7 +40,7 @@ function DevItem({ tile }: { tile: DevTile }) {
   );
 }
 
-function DiscoveryList({ showConnect, size, closeDialog = closeTopDialog }: SearchBlueTootlDevListProps) {
+function DiscoveryList({ showConnect, size, closeDialog = closeTopDialog }: SearchBluetoothDevListProps) {
   const model = usePageModel(() => new SearchBlueTootlDevListProvider());
   useListenable(model);
   const s = useS();
@@ -72,7 +72,7 @@ function DiscoveryList({ showConnect, size, closeDialog = closeTopDialog }: Sear
  * of found devices. The Bluetooth search and the sub-device search each get their own list (a new
  * model, no tiles, no remembered spots).
  */
-export function SearchBlueTootlDevList(props: SearchBlueTootlDevListProps) {
+export function SearchBlueTootlDevList(props: SearchBluetoothDevListProps) {
   return <DiscoveryList key={props.showConnect ? 'connect' : 'tiles'} {...props} />;
 }
 

@@ -1,8 +1,6 @@
-import { AppState, type AppStateStatus } from 'react-native';
-
 import { TYTool } from '../../iot';
 import { describeFailure } from '../../iot/bridge/nativeArgs';
-import { platform, type PhoneOS } from '../../platform';
+import { platform, type AppLifecycleState, type PhoneOS } from '../../platform';
 import {
   type AnyPageEvent,
   ChangeNotifier,
@@ -28,7 +26,7 @@ export type DevTile = {
   readonly top: number;
 };
 
-export type SearchBlueTootlDevListOptions = {
+export type SearchBluetoothDevListOptions = {
   /** Where the spots come from; `Math.random` unless given. */
   random?: RandomSource;
   /** The screen in logical points; the window's size unless given. */
@@ -61,7 +59,7 @@ export class SearchBlueTootlDevListProvider extends ChangeNotifier {
   private readonly screen: { width: number; height: number } | undefined;
   private readonly os: PhoneOS | undefined;
 
-  constructor(options: SearchBlueTootlDevListOptions = {}) {
+  constructor(options: SearchBluetoothDevListOptions = {}) {
     super();
     this.random = options.random ?? Math.random;
     this.screen = options.screen;
@@ -74,8 +72,7 @@ export class SearchBlueTootlDevListProvider extends ChangeNotifier {
 
   /** Set-up: the lifecycle observer, the bus, the search after the first frame; the stop rules at tear-down. */
   override start(): void {
-    const lifecycle = AppState.addEventListener('change', this.didChangeAppLifecycleState);
-    this.own(() => lifecycle.remove());
+    this.own(platform().lifecycle.onChange(this.didChangeAppLifecycleState));
     this.own(EventBusUtil.getInstance().on(this.onEvent));
     const firstFrame = setTimeout(() => this.searchIfAllowed(), 0);
     this.own(() => clearTimeout(firstFrame));
@@ -83,7 +80,7 @@ export class SearchBlueTootlDevListProvider extends ChangeNotifier {
   }
 
   /** Back in the foreground, the list searches again while it may. */
-  didChangeAppLifecycleState = (state: AppStateStatus): void => {
+  didChangeAppLifecycleState = (state: AppLifecycleState): void => {
     if (state === 'active' && !this.isDisposed) this.searchIfAllowed();
   };
 

@@ -39,9 +39,9 @@ export class TimerPreviewProvider extends ChangeNotifier {
   tapJack(jack: JackStatus): void {
     try {
       if (jack.hasEnableTimer()) {
-        jack.needPreview = !jack.needPreview;
+        jack.previewSelected = !jack.previewSelected;
       } else {
-        jack.needPreview = false;
+        jack.previewSelected = false;
         showToast(TimerPreviewTexts.noTimer);
       }
     } catch {
@@ -52,7 +52,7 @@ export class TimerPreviewProvider extends ChangeNotifier {
 
   /** Starts a run of the picked outlets; with none picked it toasts and gives no run. */
   startRun(): TimerPreviewRun | undefined {
-    if (!this.model.jackStatus.some((j) => j.needPreview)) {
+    if (!this.model.jackStatus.some((j) => j.previewSelected)) {
       showToast(TimerPreviewTexts.noneChosen);
       return undefined;
     }

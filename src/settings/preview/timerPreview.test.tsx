@@ -144,7 +144,7 @@ describe('choosing the outlets', () => {
     const model = openWith((o) => (o[0]!.timers = [dayTimer(false), dayTimer(true)]));
     press('settings.timerPreview.jack.0');
     expect(checked(0)).toBe(true);
-    expect(model.jackStatus[0]!.needPreview).toBe(true);
+    expect(model.jackStatus[0]!.previewSelected).toBe(true);
     press('settings.timerPreview.jack.0');
     expect(checked(0)).toBe(false);
     press('settings.timerPreview.jack.0');
@@ -164,19 +164,19 @@ describe('choosing the outlets', () => {
     const model = openWith((o) => (o[2]!.timers = timers));
     press('settings.timerPreview.jack.2');
     expect(checked(2)).toBe(false);
-    expect(model.jackStatus[2]!.needPreview).toBe(false);
+    expect(model.jackStatus[2]!.previewSelected).toBe(false);
     expect(toast).toHaveBeenCalledWith('当前孔位暂无定时,无需选择');
   });
 
   it('an outlet picked earlier whose timers were disabled since stays picked until tapped', () => {
     const model = openWith((o) => {
       o[3]!.timers = [dayTimer(false)];
-      o[3]!.needPreview = true;
+      o[3]!.previewSelected = true;
     });
     expect(checked(3)).toBe(true);
     press('settings.timerPreview.jack.3');
     expect(checked(3)).toBe(false);
-    expect(model.jackStatus[3]!.needPreview).toBe(false);
+    expect(model.jackStatus[3]!.previewSelected).toBe(false);
     expect(toast).toHaveBeenCalledWith('当前孔位暂无定时,无需选择');
   });
 

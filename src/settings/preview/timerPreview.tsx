@@ -62,7 +62,7 @@ function TimerPreviewCard({ provider, close }: { provider: TimerPreviewProvider;
         {provider.jacks.map((jack, i) =>
           _selectedJack(
             jack.jackName,
-            jack.needPreview,
+            jack.previewSelected,
             () => provider.tapJack(jack),
             `settings.timerPreview.jack.${i}`,
           ),

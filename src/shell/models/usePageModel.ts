@@ -10,14 +10,15 @@ export interface PageModel {
 }
 
 /**
- * Makes the page's model once for the life of the page, runs its start step from an effect, and
- * disposes it when the page goes.
+ * Makes the page's one model once for the life of the page, runs its start step from an effect, and
+ * disposes it when the page goes. The model is a `ChangeNotifier` that the page draws with
+ * `useListenable`; what else the page keeps (typed texts, a lifecycle observer) are its fields.
  *
  * The model is made once even under StrictMode (`useMadeOnce`). The disposal waits for the
  * end of the current task, so effects that React runs twice (StrictMode, fast refresh) keep the model
  * of a page that is still there and start it only once.
  */
-export function usePageModel<T extends PageModel>(make: () => T): T {
+export function usePageModel<T extends ChangeNotifier>(make: () => T): T {
   const model = useMadeOnce(make);
   const started = useRef(false);
   const pendingDispose = useRef<object | null>(null);

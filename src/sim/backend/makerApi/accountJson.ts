@@ -15,7 +15,7 @@ export function iotJson(u: SimUser) {
 }
 
 /** The sign-in result of the password, WeChat and binding ways and of the push-identity report. */
-export function userRturnJson(u: SimUser, token: string) {
+export function userReturnJson(u: SimUser, token: string) {
   return {
     phone: u.phone,
     token,

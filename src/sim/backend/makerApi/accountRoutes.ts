@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 
 import { envelope, refusal, type SimResponse, type SimRoute } from '../SimService';
-import { loginReturnJson, noticeJson, userJson, userRturnJson } from './accountJson';
+import { loginReturnJson, noticeJson, userJson, userReturnJson } from './accountJson';
 import type { MakerApiState, SimUser } from './MakerApiState';
 import { MESSAGES } from './messages';
 import { badRequest, flag, int, newToken, pageSlice, type Params, text, timeText } from './requests';
@@ -106,7 +106,7 @@ function login({ state, params }: Call): SimResponse {
   const user = byPhone(state, text(params.username));
   const psw = text(params.psw)?.toLowerCase();
   if (!user || !user.passwordMd5 || psw !== user.passwordMd5) return refusal(500, MESSAGES.wrongPassword);
-  return envelope(userRturnJson(user, startSession(state, user)));
+  return envelope(userReturnJson(user, startSession(state, user)));
 }
 
 function loginByCode({ state, params }: Call): SimResponse {
@@ -134,7 +134,7 @@ function wechatLogin({ state, params }: Call): SimResponse {
   if (!code) return badRequest(MESSAGES.missing('code'));
   const user = state.users.find((u) => u.wechat.includes(code));
   if (!user) return envelope({ isQuestionnaire: false, isBind: false });
-  return envelope(userRturnJson(user, startSession(state, user)));
+  return envelope(userReturnJson(user, startSession(state, user)));
 }
 
 function bindWechat({ state, params }: Call): SimResponse {
@@ -146,7 +146,7 @@ function bindWechat({ state, params }: Call): SimResponse {
   for (const u of state.users) u.wechat = u.wechat.filter((c) => c !== code);
   const user = byPhone(state, phone) ?? newUser(state, phone, text(params.countryCode) || '86');
   user.wechat.push(code);
-  return envelope(userRturnJson(user, startSession(state, user)));
+  return envelope(userReturnJson(user, startSession(state, user)));
 }
 
 /** The start-up token refresh: a new token for a known one; 401 for a token that names no session. */
@@ -172,7 +172,7 @@ function reportPushIdentity({ state, params, user, req }: Call): SimResponse {
     deviceType: flag(params.deviceType),
     youmengId: text(params.youmengId) ?? '',
   };
-  return envelope(userRturnJson(who, token));
+  return envelope(userReturnJson(who, token));
 }
 
 function updateProfile(user: SimUser, params: Params): SimResponse {
