@@ -3,8 +3,10 @@ import { ChangeNotifier, EventBusUtil, EventNames } from '../shell';
 
 /**
  * The model of a cloud device's page: the device named by the page's id, looked up in the device
- * registry. A page opened with an id the registry does not hold has no device; it looks again
- * whenever the home's devices are reloaded, so a device that arrives later still shows.
+ * registry. It follows its own device: every report of that device and its removal from the home
+ * redraw the page, while reports of other devices leave it alone. A page opened with an id the
+ * registry does not hold has no device; it looks again whenever the home's devices are reloaded, so
+ * a device that arrives later still shows.
  */
 export class DevicePageModel extends ChangeNotifier {
   device: TuYaDevModel | undefined;
@@ -24,10 +26,28 @@ export class DevicePageModel extends ChangeNotifier {
     return this.device?.tymodel?.name ?? '';
   }
 
+  /** Whether a device id names this page's device (never for a page without an id). */
+  isMine(devId: string | null | undefined): boolean {
+    return typeof this.devId === 'string' && this.devId !== '' && devId === this.devId;
+  }
+
   override start(): void {
     this.own(
       EventBusUtil.getInstance().on((event) => {
-        if (event.name === EventNames.tuyareloadhomeinfo) this.refresh();
+        switch (event.name) {
+          case EventNames.tuyareloadhomeinfo:
+            this.refresh();
+            return;
+          case EventNames.tuyadatachange:
+            if (this.isMine(event.data?.tymodel?.devId)) this.refresh();
+            return;
+          case EventNames.tuyadevicedel:
+            // the registry keeps a removed device's model: the page redraws with what it last knew
+            if (this.isMine(event.data)) this.refresh();
+            return;
+          default:
+            return;
+        }
       }),
     );
   }
