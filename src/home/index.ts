@@ -6,5 +6,3 @@ export { lowPowerDialog } from './dialogs/lowPowerDialog';
 // Opening a live Bluetooth model's page by its kind, and the bundled device pictures by asset name.
 export { openBlueDevicePage } from './list/devTaps';
 export { tileImage } from './tiles/tileImages';
-// The phone's network name, Wi-Fi state and band, and the check of names and passwords (pairing).
-export { WifiTool, type WifiResult } from './WifiTool';
