@@ -4,5 +4,5 @@ export { DevicePageFrame, NO_DEVICE_TEXT } from './DevicePageFrame';
 export { DevicePageModel } from './DevicePageModel';
 export { lowPowerDialog } from './dialogs/lowPowerDialog';
 // Opening a live Bluetooth model's page by its kind, and the bundled device pictures by asset name.
-export { openBlueDevicePage } from './list/devTaps';
+export { openBlueDevicePage } from './list/openDevicePage';
 export { tileImage } from './tiles/tileImages';

@@ -3,7 +3,7 @@ import type { BlueDevice } from '../../ble/BlueDevice';
 import { BlueDeviceManager } from '../../ble/BlueDeviceManager';
 import { ProductType } from '../../ble/ProductType';
 import { DownLightModel, DownLightNav, DownLightPresetRepo, DownLightStorage } from '../../downlight';
-import { DevKind, J9SOCKETTYPE, TYTool, TuYaDevModel, type RoomDevice } from '../../iot';
+import { DevKind, TYTool, TuYaDevModel, type RoomDevice } from '../../iot';
 import { describeFailure } from '../../iot/bridge/nativeArgs';
 import {
   ConsoleTrace,
@@ -22,14 +22,13 @@ import {
 import { checkBluePermissionAndShowView } from '../../shell/permission';
 import { processObject } from '../../platform';
 
+import { bluePageOf, openCloudDevicePage, type BluePage } from './openDevicePage';
 import { startScanWithMac } from './startScanWithMac';
 
 export const UNSUPPORTED_DEVICE_TEXT = '不支持的设备，长按可删除';
 export const NOT_FOUND_TEXT = '没有搜索到附近的设备！';
 export const DELETE_TITLE = '删除设备';
 export const DELETE_TEXT = '是否删除该设备？';
-
-type BluePage = 'V3HomePage' | 'R58HomePage' | 'HemraHomePage' | 'TolvPumpHomePage';
 
 /** How the list opens a bound Bluetooth product: its page, default name and word in the log. */
 type BlueProduct = {
@@ -39,20 +38,11 @@ type BlueProduct = {
   readonly word: string;
 };
 
-/** The page of each kind of product; the downlights have none, `DownLightNav` picks theirs. */
-const PAGE_OF_TYPE: Readonly<Record<ProductType, BluePage | undefined>> = {
-  [ProductType.sexPlusSeaLight]: 'V3HomePage',
-  [ProductType.r58DriveLight]: 'R58HomePage',
-  [ProductType.heatingRod]: 'HemraHomePage',
-  [ProductType.waterPump]: 'TolvPumpHomePage',
-  [ProductType.downLight]: undefined,
-};
-
 const BLUE_PAGES: Readonly<Record<string, BlueProduct>> = {
-  '1': { page: PAGE_OF_TYPE[ProductType.sexPlusSeaLight], defaultName: 'R3oro', word: 'R3oro' },
-  '2': { page: PAGE_OF_TYPE[ProductType.r58DriveLight], defaultName: '暗潮之瞳', word: '暗潮之瞳' },
-  '3': { page: PAGE_OF_TYPE[ProductType.heatingRod], defaultName: '赤霄温棒', word: '赤霄温棒' },
-  '4': { page: PAGE_OF_TYPE[ProductType.waterPump], defaultName: '澄澜涡环', word: '澄澜涡环' },
+  '1': { page: bluePageOf(ProductType.sexPlusSeaLight), defaultName: 'R3oro', word: 'R3oro' },
+  '2': { page: bluePageOf(ProductType.r58DriveLight), defaultName: '暗潮之瞳', word: '暗潮之瞳' },
+  '3': { page: bluePageOf(ProductType.heatingRod), defaultName: '赤霄温棒', word: '赤霄温棒' },
+  '4': { page: bluePageOf(ProductType.waterPump), defaultName: '澄澜涡环', word: '澄澜涡环' },
 };
 
 const DOWNLIGHT_IDS: readonly string[] = ['5', '6', '7', '8'];
@@ -103,37 +93,8 @@ export function controllerQuickSwitch(model: TuYaDevModel): void {
 export function cloudDeviceTap(model: TuYaDevModel): void {
   const devId = cloudId(model);
   void writeAppLog(LogType.ClickEvent, `首页点击了涂鸦设备：${devId}`);
-  const params = { devId };
-  switch (model.socketType) {
-    case DevKind.j6:
-      RouteUtil.base('J6Main', params);
-      return;
-    case DevKind.j9:
-      if (model.subType === J9SOCKETTYPE.j9DK || model.subType === J9SOCKETTYPE.j9DKJL) {
-        RouteUtil.base('J3Main', params);
-      } else {
-        RouteUtil.base('J9Main', params);
-      }
-      return;
-    case DevKind.gateway:
-      RouteUtil.base('GatewayHome', params);
-      return;
-    case DevKind.tempHum:
-      RouteUtil.base('TherMain', params);
-      return;
-    case DevKind.waterLoging:
-      RouteUtil.base('WaterLoggingPage', params);
-      return;
-    case DevKind.tempControl:
-    case DevKind.tempControlSwitch:
-      RouteUtil.base('TemperatureControl', params);
-      return;
-    case DevKind.other:
-      showToast(UNSUPPORTED_DEVICE_TEXT);
-      return;
-    default:
-      return;
-  }
+  if (model.socketType === DevKind.other) showToast(UNSUPPORTED_DEVICE_TEXT);
+  else openCloudDevicePage(model);
 }
 
 /** A tap on a camera's card: the camera vendor's native page. */
@@ -149,16 +110,6 @@ export function cameraTap(info: YsDeviceInfo): void {
 function openBluePage(page: BluePage | undefined, model: BlueDevice): void {
   if (page) RouteUtil.base(page, { deviceId: model.deviceId });
   else DownLightNav.open(model);
-}
-
-/**
- * Opens a live model's page by its kind of product: the lights, the heater and the pump their own
- * page, a downlight through `DownLightNav`. A model of no known kind opens nothing.
- */
-export function openBlueDevicePage(model: BlueDevice): void {
-  const type = model.productType;
-  if (type === undefined || !Object.prototype.hasOwnProperty.call(PAGE_OF_TYPE, type)) return;
-  openBluePage(PAGE_OF_TYPE[type], model);
 }
 
 /** What a scan for a bound device ends in: its page on the model found, or the not-found toast. */
