@@ -22,7 +22,7 @@ import {
 import { checkBluePermissionAndShowView } from '../../shell/permission';
 import { processObject } from '../../platform';
 
-import { bluePageOf, openCloudDevicePage, type BluePage } from './openDevicePage';
+import { bluePageOf, openCloudDevicePage, type BluePage } from '../../devices';
 import { startScanWithMac } from './startScanWithMac';
 
 export const UNSUPPORTED_DEVICE_TEXT = '不支持的设备，长按可删除';

@@ -20,7 +20,7 @@ import {
   TuYaWkItem,
   YsItem,
 } from '.';
-import { tileImage } from './tileImages';
+import { tileImage } from '../../devices/pictures/tileImages';
 
 jest.mock('../../shell/views/showToast');
 const toast = jest.mocked(showToast);

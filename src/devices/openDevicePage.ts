@@ -1,8 +1,8 @@
-import type { BlueDevice } from '../../ble/BlueDevice';
-import { ProductType } from '../../ble/ProductType';
-import { DownLightNav } from '../../downlight';
-import { DevKind, J9SOCKETTYPE, type TuYaDevModel } from '../../iot';
-import { RouteUtil } from '../../shell';
+import type { BlueDevice } from '../ble/BlueDevice';
+import { ProductType } from '../ble/ProductType';
+import { DownLightNav } from '../downlight';
+import { DevKind, J9SOCKETTYPE, type TuYaDevModel } from '../iot';
+import { RouteUtil } from '../shell';
 
 /** The pages of the Bluetooth products that open by name with the device's id. */
 export type BluePage = 'V3HomePage' | 'R58HomePage' | 'HemraHomePage' | 'TolvPumpHomePage';
