@@ -4,6 +4,13 @@
 export { DevicePageFrame, NoDeviceNote, NO_DEVICE_TEXT, SettingsButton } from './DevicePageFrame';
 export { DevicePageModel } from './DevicePageModel';
 export { openDevSetting } from './openDevSetting';
-export { bluePageOf, openBlueDevicePage, openCloudDevicePage, type BluePage } from './openDevicePage';
+export {
+  bluePageOf,
+  openBlueDevicePage,
+  openCloudDevicePage,
+  registerBluePageOpener,
+  type BluePage,
+  type BluePageOpener,
+} from './openDevicePage';
 export { tileImage } from './pictures/tileImages';
 export { lowPowerDialog } from './dialogs/lowPowerDialog';

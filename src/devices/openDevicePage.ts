@@ -1,13 +1,13 @@
 import type { BlueDevice } from '../ble/BlueDevice';
 import { ProductType } from '../ble/ProductType';
-import { DownLightNav } from '../downlight';
 import { DevKind, J9SOCKETTYPE, type TuYaDevModel } from '../iot';
+import { processObject } from '../platform';
 import { RouteUtil } from '../shell';
 
 /** The pages of the Bluetooth products that open by name with the device's id. */
 export type BluePage = 'V3HomePage' | 'R58HomePage' | 'HemraHomePage' | 'TolvPumpHomePage';
 
-/** The page of each kind of product; the downlights have none, `DownLightNav` picks theirs. */
+/** The page of each kind of product; the downlights have none, their feature opens theirs. */
 const PAGE_OF_TYPE: Readonly<Record<ProductType, BluePage | undefined>> = {
   [ProductType.sexPlusSeaLight]: 'V3HomePage',
   [ProductType.r58DriveLight]: 'R58HomePage',
@@ -16,6 +16,20 @@ const PAGE_OF_TYPE: Readonly<Record<ProductType, BluePage | undefined>> = {
   [ProductType.downLight]: undefined,
 };
 
+/** Opens a live model's page, for a kind of product whose feature opens its pages itself. */
+export type BluePageOpener = (model: BlueDevice) => void;
+
+const OPENERS = processObject('Devices.bluePageOpeners', () => new Map<ProductType, BluePageOpener>());
+
+/**
+ * Lets a feature open the pages of a kind of product that has no page by name (the downlights, whose
+ * feature picks the page and its controller). The feature registers it with its models; registering
+ * again replaces the opener.
+ */
+export function registerBluePageOpener(type: ProductType, open: BluePageOpener): void {
+  OPENERS.get().set(type, open);
+}
+
 /** The page a kind of Bluetooth product opens by name; none for the downlights. */
 export function bluePageOf(type: ProductType): BluePage | undefined {
   return PAGE_OF_TYPE[type];
@@ -23,14 +37,15 @@ export function bluePageOf(type: ProductType): BluePage | undefined {
 
 /**
  * Opens a live model's page by its kind of product: the lights, the heater and the pump their own
- * page, a downlight through `DownLightNav`. A model of no known kind opens nothing.
+ * page, a downlight through the opener its feature registered. A model of no known kind, or of a
+ * kind whose opener is not registered, opens nothing.
  */
 export function openBlueDevicePage(model: BlueDevice): void {
   const type = model.productType;
   if (type === undefined || !Object.prototype.hasOwnProperty.call(PAGE_OF_TYPE, type)) return;
   const page = PAGE_OF_TYPE[type];
   if (page) RouteUtil.base(page, { deviceId: model.deviceId });
-  else DownLightNav.open(model);
+  else OPENERS.get().get(type)?.(model);
 }
 
 /**

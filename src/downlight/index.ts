@@ -1,6 +1,9 @@
 import { BlueModelFactories } from '../ble/BlueModelFactories';
+import { ProductType } from '../ble/ProductType';
+import { registerBluePageOpener } from '../devices';
 
 import { DownLightModel } from './DownLightModel';
+import { DownLightNav } from './DownLightNav';
 import { DownLightPresetRepo } from './DownLightPresetRepo';
 
 export { DownLightModel } from './DownLightModel';
@@ -14,7 +17,8 @@ export const DOWNLIGHT_PRODUCT_IDS: readonly number[] = [5, 6, 7, 8];
 
 /**
  * Lets the scanner make the downlights' models (products 5 to 8), named by their product's default
- * name, and recognise them by their advertised names.
+ * name, and recognise them by their advertised names; a found downlight's page opens through
+ * `DownLightNav`.
  */
 export function registerDownLightModels(): void {
   BlueModelFactories.register(DOWNLIGHT_PRODUCT_IDS, {
@@ -22,4 +26,5 @@ export function registerDownLightModels(): void {
     defaultName: (productId) => DownLightPresetRepo.displayName(productId),
   });
   BlueModelFactories.registerNameRule(DownLightPresetRepo.productIdByBleName);
+  registerBluePageOpener(ProductType.downLight, (model) => DownLightNav.open(model));
 }
