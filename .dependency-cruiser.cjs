@@ -24,6 +24,19 @@ module.exports = {
       to: { path: `^src/(${FEATURES})/` },
     },
     {
+      name: 'devices-stand-below-features',
+      comment: 'the devices kit stands on platform, i18n, shell, backend, iot and ble, and below it nothing reaches it',
+      severity: 'error',
+      from: { path: '^src/(devices|platform|i18n|shell|backend|iot|ble)/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: `^src/(${FEATURES}|devices)/`, pathNot: '^src/$1/' },
+    },
+    {
+      name: 'devices-only-through-its-face',
+      severity: 'error',
+      from: { path: `^src/(${FEATURES})/`, pathNot: ['\\.test\\.tsx?$', '/testing/'] },
+      to: { path: '^src/devices/.+', pathNot: '^src/devices/index\\.ts$' },
+    },
+    {
       name: 'no-sideways-into-feature-insides',
       severity: 'error',
       from: { path: `^src/(${FEATURES})/` },

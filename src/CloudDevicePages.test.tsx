@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { TemperatureControl, TherMain, TherSet, WaterLoggingPage } from './climate/pages';
-import { DevicePageModel, NO_DEVICE_TEXT } from './home';
+import { DevicePageModel, NO_DEVICE_TEXT } from './devices';
 import { TYTool } from './iot';
 import { EventBusUtil } from './shell/bus/EventBusUtil';
 import { PageEvent } from './shell/bus/PageEvent';

@@ -21,6 +21,7 @@ import { AsyncStorageBackend } from './platform/preferences/AsyncStorageBackend'
 import { NativeSystemSettings } from './platform/settings/NativeSystemSettings.native';
 import { NativeWeChat } from './platform/wechat/NativeWeChat.native';
 import { NetInfoWifiInfo } from './platform/wifi/NetInfoWifiInfo.native';
+import { PhoneWifiTool } from './platform/wifi/PhoneWifiTool';
 import { ExpoClipboard } from './platform/clipboard/ExpoClipboard';
 
 /** A phone build: every capability is the real one. */
@@ -48,6 +49,7 @@ export function composePlatform(): PlatformServices {
     bluetooth: new BlePlxCentral(),
     wechat: new NativeWeChat(),
     wifi: new NetInfoWifiInfo(),
+    wifiTool: new PhoneWifiTool(),
     clipboard: new ExpoClipboard(),
   };
 }

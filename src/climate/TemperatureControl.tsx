@@ -1,6 +1,5 @@
-import { DevicePageFrame, DevicePageModel } from '../home';
+import { DevicePageFrame, DevicePageModel, openDevSetting } from '../devices';
 import type { RootStackScreenProps } from '../routes';
-import { openDevSetting } from '../settings';
 import { usePageModel } from '../shell';
 
 /** The temperature controller's page, opened with the device id: the device's name and its settings control. */

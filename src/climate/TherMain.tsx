@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DevicePageFrame, DevicePageModel, lowPowerDialog } from '../home';
+import { DevicePageFrame, DevicePageModel, lowPowerDialog, openDevSetting } from '../devices';
 import type { TuYaDevModel } from '../iot';
 import type { RootStackScreenProps } from '../routes';
-import { openDevSetting } from '../settings';
 import { AppText, usePageModel, useS } from '../shell';
 
 /**

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { DevicePageFrame } from '../home';
+import { DevicePageFrame } from '../devices';
 import type { RootStackScreenProps } from '../routes';
 import { AppText, useListenable, usePageModel, useS } from '../shell';
 

@@ -1,4 +1,4 @@
-import { DevicePageModel } from '../home';
+import { DevicePageModel } from '../devices';
 import { TemperatureUnit } from '../shell';
 
 /**

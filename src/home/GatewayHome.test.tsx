@@ -15,7 +15,7 @@ import { renderApp } from '../sim/ble/testing/blueApp';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import { DEMO_DEVICES } from '../sim/iot/seedCloudHome';
 
-import { NO_DEVICE_TEXT } from './DevicePageFrame';
+import { NO_DEVICE_TEXT } from '../devices/DevicePageFrame';
 import { GatewayHome } from './GatewayHome';
 
 // The gateway page in the real navigator over the stand-in native side's demo home (the gateway

@@ -3,12 +3,11 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { ConnectDevView, connectDevDialog } from '../pairing';
 import type { RootStackScreenProps } from '../routes';
-import { openDevSetting } from '../settings';
+import { openDevSetting, NoDeviceNote, SettingsButton } from '../devices';
 import { AppText, getNoNetWork, RouteUtil, TitleBox, useListenable, usePageModel } from '../shell';
 import { argbToCss } from '../shell/UiKitConfig';
 
 import { AddIcon } from './AddIcon';
-import { NoDeviceNote, SettingsButton } from './DevicePageFrame';
 import { GatewayHomeProvider } from './GatewayHomeProvider';
 import { devItemBox } from './list';
 

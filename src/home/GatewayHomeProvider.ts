@@ -3,7 +3,7 @@ import { ALL_DEVICES_ROOM_ID, TYTool, type TuYaDevModel, TuyaSmartRoomModel } fr
 import { describeFailure } from '../iot/bridge/nativeArgs';
 import { ChangeNotifier, ConsoleTrace, EventBusUtil, EventNames, type AnyPageEvent } from '../shell';
 
-import { DevicePageModel } from './DevicePageModel';
+import { DevicePageModel } from '../devices';
 
 /**
  * The gateway page's model: the gateway named by the page's id and its one room, "All Dev", holding

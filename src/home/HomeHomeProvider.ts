@@ -36,7 +36,6 @@ import { checkBluePermissionAndShowView } from '../shell/permission';
 
 import { ADD_DEV_TIP_KEY } from './dialogs';
 import { onOff, statusName } from './list/uploadAppInfo';
-import { WifiTool } from './WifiTool';
 
 /** The home detail is asked this long after a refresh has started its backend requests. */
 export const HOME_DETAIL_DELAY_MS = 500;
@@ -443,7 +442,7 @@ export class HomeHomeProvider extends ChangeNotifier implements RouteAware {
       if (identity.os === 'ios') {
         bluetoothState = await permissions.status('bluetooth');
         text += `蓝牙权限：${statusName(bluetoothState)}；`;
-        if (onWifi) text += `wifi名：${(await WifiTool.instance.wifiName()).value ?? ''}；`;
+        if (onWifi) text += `wifi名：${(await platform().wifiTool.wifiName()).value ?? ''}；`;
         text += `本地网络：${onOff(await TYTool.method.localNetworkPrivacy())}；`;
       } else {
         bluetoothState = await permissions.status('bluetoothScan');

@@ -1,10 +1,3 @@
-// What the other features use of the device home: the frame and model of a cloud device's page,
-// and the low-battery dialog of a thermometer-hygrometer.
-export { DevicePageFrame, NO_DEVICE_TEXT } from './DevicePageFrame';
-export { DevicePageModel } from './DevicePageModel';
-export { lowPowerDialog } from './dialogs/lowPowerDialog';
-// Opening a live Bluetooth model's page by its kind, and the bundled device pictures by asset name.
-export { openBlueDevicePage } from './list/devTaps';
-export { tileImage } from './tiles/tileImages';
-// The phone's network name, Wi-Fi state and band, and the check of names and passwords (pairing).
-export { WifiTool, type WifiResult } from './WifiTool';
+// The device home offers the other features nothing but its pages (pages.ts); what every device
+// page stands on is in src/devices.
+export {};

@@ -1,7 +1,6 @@
 import { urlOn } from '../backend/http/urls';
 import { ConfigMode, TYTool } from '../iot';
 import { describeFailure } from '../iot/bridge/nativeArgs';
-import { WifiTool } from '../home';
 import { S } from '../i18n';
 import { platform, type AdapterState, type BleSubscription } from '../platform';
 import {
@@ -234,7 +233,7 @@ export class ConnectDevProvider extends ChangeNotifier {
 
   /** Fills the form from the phone's network and the password remembered for it. */
   async wifiSSID(): Promise<void> {
-    const name = await WifiTool.instance.wifiName();
+    const name = await platform().wifiTool.wifiName();
     if (name.error) {
       showToast(name.error.message);
       return;
@@ -253,7 +252,7 @@ export class ConnectDevProvider extends ChangeNotifier {
 
   /** The Wi-Fi test and the 2.4 GHz test, then `next`; either dialog may lead to the settings instead. */
   async wifiEnable(next: () => void): Promise<void> {
-    const onWifi = await WifiTool.instance.isWifi();
+    const onWifi = await platform().wifiTool.isWifi();
     if (!onWifi.error && onWifi.value !== true) {
       // going on from here skips the band test
       notOnWifiDialog(next);
@@ -264,7 +263,7 @@ export class ConnectDevProvider extends ChangeNotifier {
 
   /** The 2.4 GHz test: `next` at once on a 2.4 GHz network (or one that cannot tell), else a dialog. */
   private async checkBand(next: () => void): Promise<void> {
-    const band = await WifiTool.instance.is24GHzWifi();
+    const band = await platform().wifiTool.is24GHzWifi();
     if (band.error || band.value === true) {
       next();
       return;
@@ -279,7 +278,7 @@ export class ConnectDevProvider extends ChangeNotifier {
       void this.wifiSSID();
       this.setState(ConnectDevView.wifiForm);
     };
-    const onWifi = await WifiTool.instance.isWifi();
+    const onWifi = await platform().wifiTool.isWifi();
     if (onWifi.error || onWifi.value === true) {
       toForm();
       return;
@@ -345,7 +344,7 @@ export class ConnectDevProvider extends ChangeNotifier {
         secondary: start,
       });
     };
-    const band = await WifiTool.instance.is24GHzWifi();
+    const band = await platform().wifiTool.is24GHzWifi();
     if (band.error || band.value === true) {
       localNetworkThenStart();
       return;
@@ -383,7 +382,7 @@ export class ConnectDevProvider extends ChangeNotifier {
    * form (as it is, even empty). Runs whenever the app comes back to the foreground.
    */
   async smartWifi(): Promise<void> {
-    const name = await WifiTool.instance.wifiName();
+    const name = await platform().wifiTool.wifiName();
     if (name.error || !(name.value ?? '').startsWith(HOTSPOT_PREFIX)) return;
     if (this.isDisposed) return;
     const ssid = this.wifiSSIDString;
@@ -431,7 +430,7 @@ export class ConnectDevProvider extends ChangeNotifier {
 
   /** The advice on characters the devices refuse, when the form's name or password has one. */
   specialSymbol(): void {
-    const problem = WifiTool.instance.specialSymbol(this.wifiSSIDString, this.wifiPassWord);
+    const problem = platform().wifiTool.specialSymbol(this.wifiSSIDString, this.wifiPassWord);
     if (!problem) return;
     operationDialog(ConnectDevTexts.symbols + problem.message, {
       primaryText: ConnectDevTexts.symbolsHelp,

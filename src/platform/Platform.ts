@@ -22,6 +22,7 @@ import { processObject } from './process/ProcessObject';
 import type { SystemSettings } from './settings/SystemSettings';
 import type { WeChat } from './wechat/WeChat';
 import type { WifiInfo } from './wifi/WifiInfo';
+import type { WifiTool } from './wifi/WifiTool';
 
 /** Every phone capability the app codes against. One composition root fills it in at start. */
 export interface PlatformServices {
@@ -47,6 +48,8 @@ export interface PlatformServices {
   bluetooth: BleCentral;
   wechat: WeChat;
   wifi: WifiInfo;
+  /** The Wi-Fi tests of pairing and the device lists, over `permissions`, `wifi` and `channel`. */
+  wifiTool: WifiTool;
   clipboard: Clipboard;
 }
 

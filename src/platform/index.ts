@@ -48,4 +48,5 @@ export type {
   WeChatSubscription,
 } from './wechat/WeChat';
 export type { ConnectionType, WifiConnection, WifiInfo } from './wifi/WifiInfo';
+export type { WifiResult, WifiTool } from './wifi/WifiTool';
 export type { Clipboard } from './clipboard/Clipboard';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { NO_DEVICE_TEXT } from '../home';
+import { NO_DEVICE_TEXT } from '../devices';
 import type { TuYaDevModel } from '../iot';
 import type { RootStackScreenProps } from '../routes';
 import { TitleBox, useListenable, usePageModel, useS } from '../shell';

@@ -1,5 +1,5 @@
 import { getiotinfobyphonetype, type DevId } from '../backend';
-import { DevicePageModel } from '../home';
+import { DevicePageModel } from '../devices';
 import { S } from '../i18n';
 import { DevKind, TYTool, type TuYaDevModel } from '../iot';
 import { platform } from '../platform';

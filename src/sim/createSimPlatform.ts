@@ -33,6 +33,7 @@ import {
   type SimWeChatOptions,
 } from '../platform/wechat/SimWeChat.web';
 import { SimWifiInfo } from '../platform/wifi/SimWifiInfo.web';
+import { PhoneWifiTool } from '../platform/wifi/PhoneWifiTool';
 import type { Clipboard } from '../platform/clipboard/Clipboard';
 import { SimClipboard } from '../platform/clipboard/SimClipboard.web';
 
@@ -153,6 +154,8 @@ export function createSimPlatform<Side extends MethodChannelTransport, Central e
     bluetooth,
     wechat,
     wifi,
+    // the tests of the phone's network run over the stand-ins' connection, permissions and native side
+    wifiTool: new PhoneWifiTool(),
     clipboard: options.clipboard ?? clipboard,
   };
   return {

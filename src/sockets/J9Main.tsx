@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DevicePageFrame, DevicePageModel } from '../home';
+import { DevicePageFrame, DevicePageModel, openDevSetting } from '../devices';
 import { J9SOCKETTYPE, type TuYaDevModel } from '../iot';
 import type { RootStackScreenProps } from '../routes';
-import { openDevSetting } from '../settings';
 import { AppText, BRAND_COLOR, RouteUtil, usePageModel, useS } from '../shell';
 
 /** The underlined link to the device's reminder: the water-change reminder for `j9LY`, else feeding. */

@@ -1,4 +1,4 @@
-import { DevicePageFrame, DevicePageModel } from '../home';
+import { DevicePageFrame, DevicePageModel } from '../devices';
 import type { RootStackScreenProps } from '../routes';
 import { usePageModel } from '../shell';
 

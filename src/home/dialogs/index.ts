@@ -1,3 +1,2 @@
-// The device area's small dialogs, for the device home and the device pages of other features.
+// The device home's own dialogs.
 export { addDevTipDialog, ADD_DEV_TIP_KEY } from './addDevTipDialog';
-export { lowPowerDialog } from './lowPowerDialog';

@@ -1,8 +1,9 @@
 import { BlueDeviceInfo, unBindBlueDev, YsDeviceInfo } from '../../backend';
 import type { BlueDevice } from '../../ble/BlueDevice';
 import { BlueDeviceManager } from '../../ble/BlueDeviceManager';
-import { blueProductOfModel, blueProductOfText, type BlueProductDescriptor } from '../../ble/BlueProducts';
-import { DevKind, J9SOCKETTYPE, TYTool, TuYaDevModel, type RoomDevice } from '../../iot';
+import { blueProductOfText, type BlueProductDescriptor } from '../../ble/BlueProducts';
+import { openBlueProductPage, openCloudDevicePage } from '../../devices';
+import { DevKind, TYTool, TuYaDevModel, type RoomDevice } from '../../iot';
 import { describeFailure } from '../../iot/bridge/nativeArgs';
 import {
   ConsoleTrace,
@@ -12,7 +13,6 @@ import {
   PageEvent,
   PrefKeys,
   prefs,
-  RouteUtil,
   showToast,
   SingleFlight,
   tipDialog,
@@ -82,37 +82,8 @@ export function controllerQuickSwitch(model: TuYaDevModel): void {
 export function cloudDeviceTap(model: TuYaDevModel): void {
   const devId = cloudId(model);
   void writeAppLog(LogType.ClickEvent, `首页点击了涂鸦设备：${devId}`);
-  const params = { devId };
-  switch (model.socketType) {
-    case DevKind.j6:
-      RouteUtil.base('J6Main', params);
-      return;
-    case DevKind.j9:
-      if (model.subType === J9SOCKETTYPE.j9DK || model.subType === J9SOCKETTYPE.j9DKJL) {
-        RouteUtil.base('J3Main', params);
-      } else {
-        RouteUtil.base('J9Main', params);
-      }
-      return;
-    case DevKind.gateway:
-      RouteUtil.base('GatewayHome', params);
-      return;
-    case DevKind.tempHum:
-      RouteUtil.base('TherMain', params);
-      return;
-    case DevKind.waterLogging:
-      RouteUtil.base('WaterLoggingPage', params);
-      return;
-    case DevKind.tempControl:
-    case DevKind.tempControlSwitch:
-      RouteUtil.base('TemperatureControl', params);
-      return;
-    case DevKind.other:
-      showToast(UNSUPPORTED_DEVICE_TEXT);
-      return;
-    default:
-      return;
-  }
+  if (model.socketType === DevKind.other) showToast(UNSUPPORTED_DEVICE_TEXT);
+  else openCloudDevicePage(model);
 }
 
 /** A tap on a camera's card: the camera vendor's native page. */
@@ -122,21 +93,6 @@ export function cameraTap(info: YsDeviceInfo): void {
     .toYsDevActivity(serial)
     .catch((e: unknown) => ConsoleTrace.v(`toYsDevActivity: ${describeFailure(e)}`));
   void writeAppLog(LogType.ClickEvent, `首页点击了萤石摄像头设备：${serial}`);
-}
-
-/** Opens a product's page on a live model: the product's own opener, else its page. */
-function openBluePage(product: BlueProductDescriptor, model: BlueDevice): void {
-  if (product.open) product.open(model);
-  else RouteUtil.base(product.page, { deviceId: model.deviceId });
-}
-
-/**
- * Opens a live model's page by its product in the product table: the lights, the heater and the
- * pump their own page, a downlight through `DownLightNav`. A model of no known product opens nothing.
- */
-export function openBlueDevicePage(model: BlueDevice): void {
-  const product = blueProductOfModel(model);
-  if (product) openBluePage(product, model);
 }
 
 /** What a scan for a bound device ends in: its page on the model found, or the not-found toast. */
@@ -150,7 +106,7 @@ function foundAction(product: BlueProduct, info: BlueDeviceInfo, mac: string) {
     model.deviceName = present(info.name) ? info.name : product.defaultName;
     BlueDeviceManager.addDevice(model);
     void writeAppLog(LogType.BlueDev, `首页去${product.word}首页：${mac}`);
-    openBluePage(product.product, model);
+    openBlueProductPage(product.product, model);
   };
 }
 
@@ -179,7 +135,7 @@ export async function blueDeviceTap(info: BlueDeviceInfo): Promise<void> {
   void writeAppLog(LogType.blueSearch, `无需搜索：${mac}|${productId}`);
   const { openBound } = product.product;
   if (openBound) openBound(live, info.name, product.productId);
-  else openBluePage(product.product, live);
+  else openBlueProductPage(product.product, live);
 }
 
 /**

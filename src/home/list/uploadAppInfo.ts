@@ -2,7 +2,6 @@ import { TYTool } from '../../iot';
 import { describeFailure } from '../../iot/bridge/nativeArgs';
 import { platform, type PermissionState } from '../../platform';
 import { ConsoleTrace, LogType, writeAppLog } from '../../shell';
-import { WifiTool } from '../WifiTool';
 
 /** The report is written this long after its text is complete. */
 export const APP_INFO_DELAY_MS = 300;
@@ -40,7 +39,7 @@ async function appInfoText(): Promise<string> {
   } else if (identity.os === 'ios') {
     blueState = await permissions.status('bluetooth');
     text += `蓝牙权限：${statusName(blueState)}；`;
-    if (onWifi) text += `wifi名：${(await WifiTool.instance.wifiName()).value ?? ''}；`;
+    if (onWifi) text += `wifi名：${(await platform().wifiTool.wifiName()).value ?? ''}；`;
   }
   if (blueState === 'granted') {
     text += `蓝牙：${onOff((await bluetooth.adapterState()) === 'on')}；`;

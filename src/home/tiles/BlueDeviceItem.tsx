@@ -4,7 +4,7 @@ import type { BlueDeviceInfo } from '../../backend';
 import { blueProductOfText } from '../../ble/BlueProducts';
 
 import { TileFrame } from './TileFrame';
-import { tileImage } from './tileImages';
+import { tileImage } from '../../devices';
 import { Text1, TextBg } from './TileTexts';
 
 /** The name of a bound Bluetooth device's tile: its own, else its product's, else none. */

@@ -8,7 +8,7 @@ import { baseCachedNetWorkImage, ConsoleTrace, ScreenSizeTool, showToast, useS }
 import { getJackFashtimeBool } from './getJackFashtimeBool';
 import { cloudTileId, isCloudOnline, StateLine } from './StateLine';
 import { TileFrame } from './TileFrame';
-import { tileImage } from './tileImages';
+import { tileImage } from '../../devices';
 import { ReadingLine, Text1, TextBg } from './TileTexts';
 
 /** Which blocks a variant's tile shows beside its state line. */

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { tileImage } from './tileImages';
+import { tileImage } from '../../devices';
 
 /**
  * The clock switch of the J6 socket and controller tiles. It shows the state it is given and runs

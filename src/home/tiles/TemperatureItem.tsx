@@ -5,7 +5,7 @@ import { Constants, RouteUtil, TemperatureUnit, useS } from '../../shell';
 
 import { cloudTileId, isCloudOnline, StateLine } from './StateLine';
 import { TileFrame } from './TileFrame';
-import { tileImage } from './tileImages';
+import { tileImage } from '../../devices';
 import { ReadingLine, Text1, TextBg } from './TileTexts';
 
 /**

@@ -5,7 +5,7 @@ import { useS } from '../../shell';
 
 import { StateLine } from './StateLine';
 import { TileFrame } from './TileFrame';
-import { tileImage } from './tileImages';
+import { tileImage } from '../../devices';
 import { TextBg } from './TileTexts';
 
 export type YsItemProps = { info: YsDeviceInfo };

@@ -21,7 +21,7 @@ import {
   TuYaWkItem,
   YsItem,
 } from '.';
-import { tileImage } from './tileImages';
+import { tileImage } from '../../devices/pictures/tileImages';
 
 jest.mock('../../shell/views/showToast');
 const toast = jest.mocked(showToast);

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 
 import type { BlueDevice } from '../../ble/BlueDevice';
 import { BlueDeviceManager } from '../../ble/BlueDeviceManager';
-import { openBlueDevicePage, tileImage } from '../../home';
+import { openBlueDevicePage, tileImage } from '../../devices';
 import {
   AppText,
   BRAND_COLOR,

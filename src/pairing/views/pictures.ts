@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { tileImage } from '../../home';
+import { tileImage } from '../../devices';
 
 /**
  * The bundled pictures of the add-device dialog that no device tile draws, by their asset path

@@ -1,10 +1,10 @@
-import { WifiTool } from '../../home';
+import { platform } from '../../platform';
 import { installSimPlatform, sim } from '../installSimPlatform';
 
 import { simWifiHandle, type SimNetworkName } from './SimPairing';
 
 const read = async () => {
-  const tool = WifiTool.instance;
+  const tool = platform().wifiTool;
   const [name, onWifi, band] = await Promise.all([tool.wifiName(), tool.isWifi(), tool.is24GHzWifi()]);
   return { name: name.value ?? name.error?.message, onWifi: onWifi.value, band24: band.value };
 };

@@ -6,7 +6,7 @@ import { DialogTitleRow } from '../../shell/dialogs/DialogCard';
 import { argbToCss } from '../../shell/UiKitConfig';
 import { CloseIcon } from '../../shell/views/Icons';
 
-import { LowPowerPicture } from './HomePictures';
+import { LowPowerPicture } from './LowPowerPicture';
 
 const TEXT_GREY = argbToCss(0xff707070);
 const BUTTON_BLUE = argbToCss(0xff3f37e0);

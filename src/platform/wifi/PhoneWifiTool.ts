@@ -1,16 +1,11 @@
-import { TYTool } from '../iot';
-import { platform, processObject } from '../platform';
+import { platform } from '../Platform';
 
-/**
- * The answer of one Wi-Fi test: `value` on success, `error` (whose message is shown to the user)
- * when the test could not tell. Callers of `isWifi` and `is24GHzWifi` treat an error like a yes,
- * so a phone that cannot tell never blocks pairing.
- */
-export type WifiResult<T> = { readonly value?: T; readonly error?: Error };
+import type { WifiResult, WifiTool } from './WifiTool';
 
 /** The characters the devices refuse in a network's name or password, in the order they are tested. */
 export const REFUSED_SYMBOLS: readonly string[] = ['@', '#', '%', '*', '~', '￥', ' '];
 
+/** The error texts of the tests, shown to the user as they stand. */
 export const WifiTexts = {
   noLocation: '请打开定位权限',
   nameUnreadable: '获取WiFi名称失败',
@@ -28,11 +23,27 @@ const CHINESE = /[\u4e00-\u9fa5]/;
 const BAND_24_LOW = 2400;
 const BAND_24_HIGH = 2500;
 
-const holder = processObject('WifiTool', () => new WifiTool());
-
 function failure<T>(e: unknown): WifiResult<T> {
   const text = e instanceof Error ? e.message : String(e);
   return { error: new Error(text) };
+}
+
+type NativeReply = Readonly<Record<string, unknown>>;
+
+const isMap = (value: unknown): value is NativeReply =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The native side's reply to "wifiSSID" ("code", "msg", "data" the network's name); {} when no map. */
+async function nativeWifiName(): Promise<NativeReply> {
+  const reply = await platform().channel.invokeMethod('wifiSSID', {});
+  return isMap(reply) ? { ...reply } : {};
+}
+
+/** Whether the native side says the phone is on Wi-Fi ("phoneNetWork": "data" 1). */
+async function nativeOnWifi(): Promise<boolean> {
+  const reply = await platform().channel.invokeMethod('phoneNetWork');
+  if (!isMap(reply)) throw new Error('phoneNetWork: the reply is not a map');
+  return reply.data === 1;
 }
 
 /** Drops the first and last character of a name that holds a double quote anywhere. */
@@ -41,23 +52,18 @@ function unquoted(name: string): string {
 }
 
 /**
- * The phone's current Wi-Fi network, for pairing and the environment reports of the device lists:
- * its name, whether the phone is on Wi-Fi and on a 2.4 GHz network, and the characters devices
- * refuse. Nothing here throws: a test that cannot tell answers with an error.
+ * The phone's Wi-Fi as its other capabilities tell it: the location permission, the connection
+ * (`wifi`), and on iOS the native side, which alone knows the network's name there. A phone build
+ * and the stand-ins both use it over their own capabilities.
  */
-export class WifiTool {
-  static get instance(): WifiTool {
-    return holder.get();
-  }
-
-  /** The current Wi-Fi network's name; the location permission is read, never asked for. */
+export class PhoneWifiTool implements WifiTool {
   async wifiName(): Promise<WifiResult<string>> {
     try {
       const location = await platform().permissions.status('location');
       if (location !== 'granted') return { error: new Error(WifiTexts.noLocation) };
       let name: string;
       if (platform().identity.os === 'ios') {
-        const reply = await TYTool.method.fetchWifiSSID();
+        const reply = await nativeWifiName();
         if (reply.code !== 200) {
           const msg =
             typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : WifiTexts.nameUnreadable;
@@ -74,19 +80,14 @@ export class WifiTool {
     }
   }
 
-  /** Whether the phone's data goes over Wi-Fi, as the native side tells. */
   async isWifi(): Promise<WifiResult<boolean>> {
     try {
-      return { value: await TYTool.method.isWiFi() };
+      return { value: await nativeOnWifi() };
     } catch (e) {
       return failure(e);
     }
   }
 
-  /**
-   * Whether the current network is a 2.4 GHz one: on Android by its frequency, on iOS (which gives
-   * none) by its name, a name with "5G" or "5g" counting as 5 GHz.
-   */
   async is24GHzWifi(): Promise<WifiResult<boolean>> {
     try {
       if (platform().identity.os === 'ios') {
@@ -103,7 +104,6 @@ export class WifiTool {
     }
   }
 
-  /** The first problem of a network name and password that a device would refuse; none when fine. */
   specialSymbol(ssid: string | null | undefined, password: string | null | undefined): Error | undefined {
     const name = ssid ?? '';
     const pass = password ?? '';

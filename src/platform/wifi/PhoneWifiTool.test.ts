@@ -1,7 +1,10 @@
-import type { WifiConnection } from '../platform';
-import { installSimPlatform, sim } from '../sim/installSimPlatform';
+import { platform } from '../Platform';
+import { installSimPlatform, sim } from '../../sim/installSimPlatform';
 
-import { WifiTool } from './WifiTool';
+import type { WifiConnection } from './WifiInfo';
+
+/** The phone's Wi-Fi tests, as the app reaches them. */
+const tool = () => platform().wifiTool;
 
 function phone(os: 'android' | 'ios', wifi: Partial<WifiConnection> = {}, location = true) {
   installSimPlatform({ os });
@@ -23,7 +26,7 @@ describe('WifiTool.wifiName', () => {
   ] as const)('on %s the reported name %p reads %p', async (os, reported, expected) => {
     phone(os, { type: 'wifi', ssid: reported });
     sim().nativeSide.network.ssid = reported;
-    expect(await WifiTool.instance.wifiName()).toEqual({ value: expected });
+    expect(await tool().wifiName()).toEqual({ value: expected });
   });
 
   it.each(['denied', 'permanentlyDenied', 'restricted'] as const)(
@@ -32,7 +35,7 @@ describe('WifiTool.wifiName', () => {
       for (const os of ['android', 'ios'] as const) {
         phone(os, {}, false);
         sim().permissions.set({ location: state });
-        expect(messageOf(await WifiTool.instance.wifiName())).toBe('请打开定位权限');
+        expect(messageOf(await tool().wifiName())).toBe('请打开定位权限');
         expect(sim().permissions.requests).toEqual([]);
       }
     },
@@ -40,9 +43,9 @@ describe('WifiTool.wifiName', () => {
 
   it('on Android a phone off Wi-Fi, or one that does not tell the name, reads ""', async () => {
     phone('android', { type: 'cellular' });
-    expect(await WifiTool.instance.wifiName()).toEqual({ value: '' });
+    expect(await tool().wifiName()).toEqual({ value: '' });
     phone('android', { type: 'wifi', ssid: null });
-    expect(await WifiTool.instance.wifiName()).toEqual({ value: '' });
+    expect(await tool().wifiName()).toEqual({ value: '' });
   });
 
   it.each([
@@ -55,7 +58,7 @@ describe('WifiTool.wifiName', () => {
   ])('on iOS the native reply %p gives %p', async (reply, expected) => {
     phone('ios');
     sim().nativeSide.respond('wifiSSID', () => reply);
-    const result = await WifiTool.instance.wifiName();
+    const result = await tool().wifiName();
     if ('error' in expected) expect(messageOf(result)).toBe(expected.error);
     else expect(result).toEqual({ value: expected.value });
   });
@@ -63,13 +66,13 @@ describe('WifiTool.wifiName', () => {
   it('turns a failing read into an error with its text, on both platforms', async () => {
     phone('android');
     sim().wifi.fail(new Error('network service gone'));
-    expect(messageOf(await WifiTool.instance.wifiName())).toBe('network service gone');
+    expect(messageOf(await tool().wifiName())).toBe('network service gone');
 
     phone('ios');
     sim().nativeSide.respond('wifiSSID', () => {
       throw new Error('channel closed');
     });
-    expect((await WifiTool.instance.wifiName()).error).toBeInstanceOf(Error);
+    expect((await tool().wifiName()).error).toBeInstanceOf(Error);
   });
 });
 
@@ -84,14 +87,14 @@ describe('WifiTool.is24GHzWifi', () => {
     [null, false],
   ])('on Android %p MHz is 2.4 GHz: %p', async (frequency, expected) => {
     phone('android', { type: 'wifi', frequency });
-    expect(await WifiTool.instance.is24GHzWifi()).toEqual({ value: expected });
+    expect(await tool().is24GHzWifi()).toEqual({ value: expected });
   });
 
   it('on Android needs no location permission and reads a phone off Wi-Fi as not 2.4 GHz', async () => {
     phone('android', { type: 'wifi', frequency: 2412 }, false);
-    expect(await WifiTool.instance.is24GHzWifi()).toEqual({ value: true });
+    expect(await tool().is24GHzWifi()).toEqual({ value: true });
     phone('android', { type: 'cellular', frequency: 2412 });
-    expect(await WifiTool.instance.is24GHzWifi()).toEqual({ value: false });
+    expect(await tool().is24GHzWifi()).toEqual({ value: false });
   });
 
   it.each([
@@ -104,31 +107,37 @@ describe('WifiTool.is24GHzWifi', () => {
   ])('on iOS the name %p is 2.4 GHz: %p', async (ssid, expected) => {
     phone('ios');
     sim().nativeSide.network.ssid = ssid;
-    expect(await WifiTool.instance.is24GHzWifi()).toEqual({ value: expected });
+    expect(await tool().is24GHzWifi()).toEqual({ value: expected });
   });
 
   it("on iOS passes the name's error on", async () => {
     phone('ios', {}, false);
-    expect(messageOf(await WifiTool.instance.is24GHzWifi())).toBe('请打开定位权限');
+    expect(messageOf(await tool().is24GHzWifi())).toBe('请打开定位权限');
   });
 
   it('on Android a failing read becomes an error', async () => {
     phone('android');
     sim().wifi.fail(new Error('no adapter'));
-    expect(messageOf(await WifiTool.instance.is24GHzWifi())).toBe('no adapter');
+    expect(messageOf(await tool().is24GHzWifi())).toBe('no adapter');
   });
 });
 
 describe('WifiTool.isWifi', () => {
   it('follows the native side and turns a failure into an error', async () => {
     phone('android');
-    expect(await WifiTool.instance.isWifi()).toEqual({ value: true });
+    expect(await tool().isWifi()).toEqual({ value: true });
     sim().nativeSide.network.onWifi = false;
-    expect(await WifiTool.instance.isWifi()).toEqual({ value: false });
+    expect(await tool().isWifi()).toEqual({ value: false });
     sim().nativeSide.respond('phoneNetWork', () => {
       throw new Error('channel closed');
     });
-    expect((await WifiTool.instance.isWifi()).error).toBeInstanceOf(Error);
+    expect((await tool().isWifi()).error).toBeInstanceOf(Error);
+  });
+
+  it('reads a reply that is no map as an error, never as "off Wi-Fi"', async () => {
+    phone('android');
+    sim().nativeSide.respond('phoneNetWork', () => 1);
+    expect(messageOf(await tool().isWifi())).toBe('phoneNetWork: the reply is not a map');
   });
 });
 
@@ -150,7 +159,7 @@ describe('WifiTool.specialSymbol', () => {
     ['reef', 'p%w', '密码中含有特殊符号'],
     ['reef', 'p*w', '密码中含有特殊符号'],
   ])('%p / %p: %p', (ssid, password, expected) => {
-    expect(WifiTool.instance.specialSymbol(ssid, password)?.message).toBe(expected);
+    expect(tool().specialSymbol(ssid, password)?.message).toBe(expected);
   });
 
   it.each([
@@ -160,6 +169,6 @@ describe('WifiTool.specialSymbol', () => {
     // just outside the Chinese block
     ['reef\u4dff', 'pw\u9fa6'],
   ])('%p / %p passes', (ssid, password) => {
-    expect(WifiTool.instance.specialSymbol(ssid, password)).toBeUndefined();
+    expect(tool().specialSymbol(ssid, password)).toBeUndefined();
   });
 });
