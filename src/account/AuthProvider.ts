@@ -53,12 +53,10 @@ const RESET = 'reset';
 type Outcome<T> = { ok: true; value: T } | { ok: false };
 
 function ask<T>(
-  wrapper: (params: Params, onSuccess: (value: T) => void, onFailure: Done) => Promise<void>,
-  params: Params,
+  request: (onSuccess: (value: T) => void, onFailure: Done) => Promise<void>,
 ): Promise<Outcome<T>> {
   let outcome: Outcome<T> = { ok: false };
-  return wrapper(
-    params,
+  return request(
     (value) => {
       outcome = { ok: true, value };
     },
@@ -159,7 +157,9 @@ export class AuthProvider extends CodeCountdown {
       showToast(AuthToasts.noAccountOrPassword);
       return;
     }
-    const reply = await ask<UserRturn>(login, { username: phone, psw: Md5Util.generate(password) });
+    const reply = await ask<UserRturn>((ok, ko) =>
+      login({ username: phone, psw: Md5Util.generate(password) }, ok, ko),
+    );
     if (!reply.ok) {
       Loading.hideLoading();
       return;
@@ -252,13 +252,19 @@ export class AuthProvider extends CodeCountdown {
       return;
     }
     Loading.showLoading();
-    const reply = await ask<LoginReturn>(loginbyvalicode, {
-      phone,
-      token: sent.token,
-      smsId: sent.smsId,
-      valiCode: code,
-      countryCode,
-    });
+    const reply = await ask<LoginReturn>((ok, ko) =>
+      loginbyvalicode(
+        {
+          phone,
+          token: sent.token,
+          smsId: sent.smsId,
+          valiCode: code,
+          countryCode,
+        },
+        ok,
+        ko,
+      ),
+    );
     if (!reply.ok) {
       Loading.hideLoading();
       return;
@@ -287,7 +293,9 @@ export class AuthProvider extends CodeCountdown {
 
   private async wechatSignIn(wxCode: string): Promise<void> {
     Loading.showLoading();
-    const reply = await ask<UserRturn>(thirdpartylogin, { code: wxCode, identityType: IDENTITY_TYPE });
+    const reply = await ask<UserRturn>((ok, ko) =>
+      thirdpartylogin({ code: wxCode, identityType: IDENTITY_TYPE }, ok, ko),
+    );
     if (!reply.ok) {
       Loading.hideLoading();
       return;
@@ -321,15 +329,21 @@ export class AuthProvider extends CodeCountdown {
       showToast(S.of().please_get_vcode);
       return;
     }
-    const reply = await ask<UserRturn>(bindthirdpartylogin, {
-      code: wxCode,
-      countryCode,
-      phone,
-      token: sent.token,
-      smsId: sent.smsId,
-      valiCode: code,
-      identityType: IDENTITY_TYPE,
-    });
+    const reply = await ask<UserRturn>((ok, ko) =>
+      bindthirdpartylogin(
+        {
+          code: wxCode,
+          countryCode,
+          phone,
+          token: sent.token,
+          smsId: sent.smsId,
+          valiCode: code,
+          identityType: IDENTITY_TYPE,
+        },
+        ok,
+        ko,
+      ),
+    );
     if (!reply.ok) return;
     const r = reply.value;
     writeKeys({ ...this.wechatKeys(r), countryCode: r.user?.countryCode ?? countryCode });
@@ -363,13 +377,19 @@ export class AuthProvider extends CodeCountdown {
       showToast(S.of().please_get_vcode);
       return;
     }
-    const reply = await ask<void>(resetpsw, {
-      newpassword: Md5Util.generate(newPassword),
-      valiCode: code,
-      phone,
-      smsId: sent.smsId,
-      token: sent.token,
-    });
+    const reply = await ask<void>((ok, ko) =>
+      resetpsw(
+        {
+          newpassword: Md5Util.generate(newPassword),
+          valiCode: code,
+          phone,
+          smsId: sent.smsId,
+          token: sent.token,
+        },
+        ok,
+        ko,
+      ),
+    );
     if (!reply.ok) return;
     showToast(S.of().modify_success);
     RouteUtil.killBefore('PwSign');
@@ -427,7 +447,7 @@ export class AuthProvider extends CodeCountdown {
       showToast(AuthToasts.iotFailed);
       return;
     }
-    let report: Params | null = null;
+    let report: Params<'updatedeviceinfo'> | null = null;
     try {
       report = await pushIdentityReport();
     } catch {

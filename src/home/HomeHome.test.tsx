@@ -14,17 +14,18 @@ import { HomeHomeProvider, type HomeBackend, type HomeDialogs } from './HomeHome
 
 /** A backend whose answers the test gives, one request at a time, in any order. */
 class HeldBackend implements HomeBackend {
-  readonly lists: { params: Params; ok: (r: JsonObject) => void; fail: (r: Reply) => void }[] = [];
+  readonly lists: { params: Params<'blueDevList'>; ok: (r: JsonObject) => void; fail: (r: Reply) => void }[] =
+    [];
   readonly tokens: { ok: (t: YsToken) => void; fail: () => void }[] = [];
-  readonly cameras: { params: Params; ok: (d: YsDeviceInfo[]) => void }[] = [];
+  readonly cameras: { params: Params<'getysdevicelist'>; ok: (d: YsDeviceInfo[]) => void }[] = [];
   profiles = 0;
-  blueDevList(params: Params, ok: (r: JsonObject) => void, fail: (r: Reply) => void) {
+  blueDevList(params: Params<'blueDevList'>, ok: (r: JsonObject) => void, fail: (r: Reply) => void) {
     this.lists.push({ params, ok, fail });
   }
-  getysaccesstoken(_p: Params, ok: (t: YsToken) => void, fail: () => void) {
+  getysaccesstoken(_p: Params<'getysaccesstoken'>, ok: (t: YsToken) => void, fail: () => void) {
     this.tokens.push({ ok, fail });
   }
-  getysdevicelist(params: Params, ok: (d: YsDeviceInfo[]) => void) {
+  getysdevicelist(params: Params<'getysdevicelist'>, ok: (d: YsDeviceInfo[]) => void) {
     this.cameras.push({ params, ok });
   }
   infos() {

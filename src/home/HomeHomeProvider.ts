@@ -47,17 +47,21 @@ const ZERO_WIDTH_SPACE = '\u200B';
 /** The backend endpoints the home asks; the app's wrappers unless a test gives its own. */
 export interface HomeBackend {
   blueDevList(
-    params: Params,
+    params: Params<'blueDevList'>,
     onSuccess: (reply: JsonObject) => void,
     onFailure: (reply: Reply) => void,
   ): unknown;
-  getysaccesstoken(params: Params, onSuccess: (token: YsToken) => void, onFailure: () => void): unknown;
+  getysaccesstoken(
+    params: Params<'getysaccesstoken'>,
+    onSuccess: (token: YsToken) => void,
+    onFailure: () => void,
+  ): unknown;
   getysdevicelist(
-    params: Params,
+    params: Params<'getysdevicelist'>,
     onSuccess: (devices: YsDeviceInfo[]) => void,
     onFailure: () => void,
   ): unknown;
-  infos(params: Params, onSuccess: (user: User) => void, onFailure: () => void): unknown;
+  infos(params: Params<'infos'>, onSuccess: (user: User) => void, onFailure: () => void): unknown;
 }
 
 /** The dialogs the home opens; the page hands in the real ones. */

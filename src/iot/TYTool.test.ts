@@ -1,4 +1,7 @@
+import { resetProcessObjects } from '../platform/process/ProcessObject';
+import { ConsoleTrace } from '../shell/log/ConsoleTrace';
 import { sim } from '../sim/installSimPlatform';
+import { DEMO_DEVICES, DEMO_IOT_ACCOUNT } from '../sim/iot/seedCloudHome';
 
 import { TYTool } from './TYTool';
 
@@ -15,5 +18,32 @@ describe('TYTool', () => {
     await side.callApp('TYDEVICEDEL', { devId: 'unknown' });
     expect(TYTool.manager).toBe(TYTool.manager);
     expect(TYTool.manager.allDevices).toEqual([]);
+  });
+});
+
+describe("the registry's calls of the kinds' commands", () => {
+  beforeEach(() => ConsoleTrace.setSink(() => {}));
+  // the registry's power-enable timer and the native side's schedules end with the test
+  afterEach(() => {
+    sim().nativeSide.dispose();
+    resetProcessObjects();
+  });
+
+  it('a login sends the power enable of a J9 strip and asks the J6 socket for its cloud timers', async () => {
+    const side = sim().nativeSide;
+    const { countryCode, account, password } = DEMO_IOT_ACCOUNT;
+    await expect(TYTool.method.loginTuYaToNative(countryCode, account, password)).resolves.toBe(200);
+    await side.idle();
+    const powerEnables = side.calls.filter(
+      (c) => c.method === 'sendTuYaData' && (c.args as { dpId?: string }).dpId === '111',
+    );
+    expect(powerEnables).toContainEqual({
+      method: 'sendTuYaData',
+      args: { devId: DEMO_DEVICES.j9Base, dpId: '111', dpValue: TYTool.manager.randomValue, public: false },
+    });
+    const timerQueries = side.calls.filter((c) => c.method === 'j6addTimer');
+    expect(timerQueries.map((c) => c.args)).toContainEqual(
+      expect.objectContaining({ type: 0, devId: DEMO_DEVICES.j6 }),
+    );
   });
 });

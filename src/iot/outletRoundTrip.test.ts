@@ -27,7 +27,7 @@ describe('switching a strip outlet through the simulated device', () => {
     const before = side.home.device(STRIP)!.dps['3'];
     const from = side.appCalls.length;
 
-    const reply = await TYTool.method.j9switch(before !== true, STRIP, 2);
+    const reply = await TYTool.outlets.j9switch(before !== true, STRIP, 2);
     expect(reply).toMatchObject({ code: 200 });
     await side.idle();
     await events.settled();

@@ -275,7 +275,7 @@ export class DevSettingProvider extends ChangeNotifier {
   private async calibrateClock(announce: boolean): Promise<void> {
     if (!this.tuYaDevModel) return;
     try {
-      const reply = await TYTool.method.j9calibrationTime(this.deviceId);
+      const reply = await TYTool.outlets.j9calibrationTime(this.deviceId);
       if (reply.code === 200 && announce) showToast(S.of().operation_success);
     } catch (e) {
       ConsoleTrace.v(`校时失败：${failure(e)}`);
@@ -302,7 +302,7 @@ export class DevSettingProvider extends ChangeNotifier {
     if (!this.tuYaDevModel) return;
     let code: unknown;
     try {
-      code = (await TYTool.method.j9deleteData(this.deviceId)).code;
+      code = (await TYTool.outlets.j9deleteData(this.deviceId)).code;
     } catch (e) {
       ConsoleTrace.v(`设备重置失败：${failure(e)}`);
       return;

@@ -466,14 +466,23 @@ describe('refusals by failure kind', () => {
     ],
     [
       'reply: a refused binding hands its reply over',
-      (ok: any, ko: any) => api.addBlueDev({ userId: me.userId, deviceId: 'nope', productId: 1 }, ok, ko),
+      (ok: any, ko: any) =>
+        api.addBlueDev(
+          { userId: me.userId, deviceId: 'nope', mcuVersion: '', productId: 1, name: '' },
+          ok,
+          ko,
+        ),
       { failure: [{ code: 400, message: '设备ID格式不正确' }] },
       null,
     ],
     [
       'plain: no toast',
       (ok: any, ko: any) =>
-        api.fishNotice({ daysForWeek: [], noticePoint: '09:00:00', devId: 'd', content: 'x' }, ok, ko),
+        api.fishNotice(
+          { daysForWeek: [], noticePoint: '09:00:00', devId: 'd', userId: me.userId, content: 'x' },
+          ok,
+          ko,
+        ),
       { failure: [undefined] },
       null,
     ],
@@ -514,6 +523,18 @@ describe('refusals by failure kind', () => {
 });
 
 describe('transport faults and unreadable data', () => {
+  const POWER = {
+    startTime: '2025-05-01 00:00:00',
+    endTime: '2025-05-01 23:59:59',
+    dataType: '0',
+    devId: 'strip',
+  };
+  const CIRCLE = {
+    startTime: '2025-05-01 00:00:00',
+    endTime: '2025-05-04 23:59:59',
+    userId: me.userId,
+    devId: 'strip',
+  };
   const path = (key: api.EndpointKey) => api.ENDPOINTS[key].path;
   const fault = (key: api.EndpointKey, kind: SimFault['kind']) =>
     backend.fail({ path: path(key), kind, status: 404, times: 1 });
@@ -537,14 +558,14 @@ describe('transport faults and unreadable data', () => {
     [
       'blueDevList',
       'status',
-      (ok: any, ko: any) => api.blueDevList({}, ok, ko),
+      (ok: any, ko: any) => api.blueDevList({ userId: me.userId }, ok, ko),
       { failure: [{ code: 198, message: 'get请求接口异常' }] },
       null,
     ],
     [
       'changeSecurityCircleTime',
       'status',
-      (ok: any, ko: any) => api.changeSecurityCircleTime({}, ok, ko),
+      (ok: any, ko: any) => api.changeSecurityCircleTime(CIRCLE, ok, ko),
       { failure: [{ code: 199, message: 'changeSecurityCircleTime error' }] },
       null,
     ],
@@ -559,7 +580,7 @@ describe('transport faults and unreadable data', () => {
     [
       'powerhistory',
       'timeout',
-      (ok: any, ko: any) => api.getDevicePower({}, ok, ko),
+      (ok: any, ko: any) => api.getDevicePower(POWER, ok, ko),
       { failure: [{ code: 199, message: 'getStatisData error' }] },
       null,
     ],
@@ -568,7 +589,7 @@ describe('transport faults and unreadable data', () => {
     [
       'dataSafeGetStatus',
       'noData',
-      (ok: any, ko: any) => api.dataSafeGetStatus({}, ok, ko),
+      (ok: any, ko: any) => api.dataSafeGetStatus({ devId: me.cloudDeviceId, userId: me.userId }, ok, ko),
       { success: [[]] },
       null,
     ],
@@ -580,7 +601,13 @@ describe('transport faults and unreadable data', () => {
       null,
     ],
     ['infos', 'noData', (ok: any, ko: any) => api.infos({}, ok, ko), { failure: [] }, null],
-    ['courseList', 'noData', (ok: any, ko: any) => api.courseList({}, ok, ko), { failure: [] }, null],
+    [
+      'courseList',
+      'noData',
+      (ok: any, ko: any) => api.courseList({ pageSize: 10, pageNum: 1 }, ok, ko),
+      { failure: [] },
+      null,
+    ],
     [
       'updatetoken',
       'noData',
@@ -592,7 +619,7 @@ describe('transport faults and unreadable data', () => {
     [
       'dataSafeGetStatus',
       'badData',
-      (ok: any, ko: any) => api.dataSafeGetStatus({}, ok, ko),
+      (ok: any, ko: any) => api.dataSafeGetStatus({ devId: me.cloudDeviceId, userId: me.userId }, ok, ko),
       { failure: [] },
       null,
     ],
@@ -606,7 +633,8 @@ describe('transport faults and unreadable data', () => {
     [
       'comments',
       'badData',
-      (ok: any, ko: any) => api.comments({ topicType: 'COURSE', topicId: 1 }, ok, ko),
+      (ok: any, ko: any) =>
+        api.comments({ topicType: 'COURSE', topicId: 1, commentId: '', pageSize: 100, pageNum: 0 }, ok, ko),
       { failure: [] },
       null,
     ],
@@ -620,7 +648,7 @@ describe('transport faults and unreadable data', () => {
 
   it('a raw-reply wrapper hands an accepted reply on as it came, "data" unread', async () => {
     fault('blueDevList', 'badData');
-    const out = await run((ok, ko) => api.blueDevList({}, ok, ko));
+    const out = await run((ok, ko) => api.blueDevList({ userId: me.userId }, ok, ko));
     expect(out).toEqual({ success: [{ code: 200, message: 'success', data: 'not-a-list' }] });
   });
 
@@ -642,7 +670,7 @@ describe('transport faults and unreadable data', () => {
     expect(service.state.deviceTimes.has('dc4f22aa01b3')).toBe(true);
     fault('updatedevicetime', 'status');
     await expect(api.updatedevicetime({ devId: 'x' })).resolves.toBeUndefined();
-    await expect(api.blueDevList({})).resolves.toBeUndefined();
+    await expect(api.blueDevList({ userId: me.userId })).resolves.toBeUndefined();
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -663,7 +691,9 @@ describe('transport faults and unreadable data', () => {
   it('without an API host every request fails as one without a URL', async () => {
     configureSettings({ apiHost: '' });
     expect(api.endpointUrl('login')).toBeUndefined();
-    expect(await run((ok, ko) => api.login({}, ok, ko))).toEqual({ failure: [] });
+    expect(await run((ok, ko) => api.login({ username: me.phone, psw: md5(me.password) }, ok, ko))).toEqual({
+      failure: [],
+    });
     expect(toast.mock.calls).toEqual([['service error']]);
   });
 });

@@ -85,7 +85,7 @@ function keep(write: () => Promise<void>): void {
  * be read, and an error of onSuccess itself remove that preference and call onFailure, without a toast.
  */
 export async function getadvertisement(
-  params: Params,
+  params: Params<'getadvertisement'>,
   onSuccess?: (ads: Ad[]) => void,
   onFailure?: Done,
 ): Promise<void> {
@@ -103,7 +103,7 @@ export async function getadvertisement(
  * without a toast. Any other reply: toast of its "message" and onFailure.
  */
 export async function updatetoken(
-  params: Params,
+  params: Params<'updatetoken'>,
   onSuccess: (code: 200 | 401, token: Token | undefined) => void,
   onFailure: Done,
 ): Promise<void> {
@@ -116,7 +116,11 @@ export async function updatetoken(
   handleReply(reply, one('Token'), 'toast', (token) => onSuccess(200, token), onFailure);
 }
 
-export function updatedeviceinfo(params: Params, onSuccess: (r: UserRturn) => void, onFailure: Done) {
+export function updatedeviceinfo(
+  params: Params<'updatedeviceinfo'>,
+  onSuccess: (r: UserRturn) => void,
+  onFailure: Done,
+) {
   return callEndpoint(
     'updatedeviceinfo',
     'POST form',
@@ -130,23 +134,31 @@ export function updatedeviceinfo(params: Params, onSuccess: (r: UserRturn) => vo
 
 // ---- sign-in and account
 
-export function login(params: Params, onSuccess: (r: UserRturn) => void, onFailure: Done) {
+export function login(params: Params<'login'>, onSuccess: (r: UserRturn) => void, onFailure: Done) {
   return callEndpoint('login', 'POST form', params, one('UserRturn'), 'toast', onSuccess, onFailure);
 }
 
-export function valicode(params: Params, onSuccess: (r: Code) => void, onFailure: Done) {
+export function valicode(params: Params<'valicode'>, onSuccess: (r: Code) => void, onFailure: Done) {
   return callEndpoint('valicode', 'POST form', params, one('Code'), 'toast', onSuccess, onFailure);
 }
 
-export function commonvalicode(params: Params, onSuccess: (r: Code) => void, onFailure: Done) {
+export function commonvalicode(
+  params: Params<'commonvalicode'>,
+  onSuccess: (r: Code) => void,
+  onFailure: Done,
+) {
   return callEndpoint('commonvalicode', 'POST form', params, one('Code'), 'toast', onSuccess, onFailure);
 }
 
-export function verifyvalicode(params: Params, onSuccess: Done, onFailure: Done) {
+export function verifyvalicode(params: Params<'verifyvalicode'>, onSuccess: Done, onFailure: Done) {
   return callEndpoint('verifyvalicode', 'POST form', params, nothing, 'toast', onSuccess, onFailure);
 }
 
-export function loginbyvalicode(params: Params, onSuccess: (r: LoginReturn) => void, onFailure: Done) {
+export function loginbyvalicode(
+  params: Params<'loginbyvalicode'>,
+  onSuccess: (r: LoginReturn) => void,
+  onFailure: Done,
+) {
   return callEndpoint(
     'loginbyvalicode',
     'POST form',
@@ -158,11 +170,15 @@ export function loginbyvalicode(params: Params, onSuccess: (r: LoginReturn) => v
   );
 }
 
-export function resetpsw(params: Params, onSuccess: Done, onFailure: Done) {
+export function resetpsw(params: Params<'resetpsw'>, onSuccess: Done, onFailure: Done) {
   return callEndpoint('resetpsw', 'POST form', params, nothing, 'toast', onSuccess, onFailure);
 }
 
-export function thirdpartylogin(params: Params, onSuccess: (r: UserRturn) => void, onFailure: Done) {
+export function thirdpartylogin(
+  params: Params<'thirdpartylogin'>,
+  onSuccess: (r: UserRturn) => void,
+  onFailure: Done,
+) {
   return callEndpoint(
     'thirdpartylogin',
     'POST form',
@@ -174,7 +190,11 @@ export function thirdpartylogin(params: Params, onSuccess: (r: UserRturn) => voi
   );
 }
 
-export function bindthirdpartylogin(params: Params, onSuccess: (r: UserRturn) => void, onFailure: Done) {
+export function bindthirdpartylogin(
+  params: Params<'bindthirdpartylogin'>,
+  onSuccess: (r: UserRturn) => void,
+  onFailure: Done,
+) {
   return callEndpoint(
     'bindthirdpartylogin',
     'POST form',
@@ -186,7 +206,11 @@ export function bindthirdpartylogin(params: Params, onSuccess: (r: UserRturn) =>
   );
 }
 
-export function getiotinfobyphonetype(params: Params, onSuccess: (r: DevId) => void, onFailure: Done) {
+export function getiotinfobyphonetype(
+  params: Params<'getiotinfobyphonetype'>,
+  onSuccess: (r: DevId) => void,
+  onFailure: Done,
+) {
   return callEndpoint(
     'getiotinfobyphonetype',
     'POST form',
@@ -199,7 +223,7 @@ export function getiotinfobyphonetype(params: Params, onSuccess: (r: DevId) => v
 }
 
 /** The user's profile; a nickname that is present and not empty is also kept as the preference "account". */
-export function infos(params: Params, onSuccess: (user: User) => void, onFailure: Done) {
+export function infos(params: Params<'infos'>, onSuccess: (user: User) => void, onFailure: Done) {
   const got = (user: User) => {
     const nickname = user.nickname;
     if (nickname !== undefined && nickname !== '') keep(() => prefs().putString(PrefKeys.account, nickname));
@@ -209,13 +233,17 @@ export function infos(params: Params, onSuccess: (user: User) => void, onFailure
 }
 
 /** Saves profile fields; a refusal hands the whole reply to onFailure, without a toast. */
-export function infos_update(params: Params, onSuccess: Done, onFailure: ReplyFailure) {
+export function infos_update(params: Params<'infos_update'>, onSuccess: Done, onFailure: ReplyFailure) {
   return callEndpoint('infos_update', 'POST form', params, nothing, 'reply', onSuccess, onFailure);
 }
 
 // ---- notifications and alarms
 
-export function getNotificationSettings(params: Params, onSuccess: (r: NoticeBean) => void, onFailure: Done) {
+export function getNotificationSettings(
+  params: Params<'getNotificationSettings'>,
+  onSuccess: (r: NoticeBean) => void,
+  onFailure: Done,
+) {
   return callEndpoint(
     'getNotificationSettings',
     'GET',
@@ -227,91 +255,131 @@ export function getNotificationSettings(params: Params, onSuccess: (r: NoticeBea
   );
 }
 
-export function modifyNotifySetting(params: Params, onSuccess: Done, onFailure: Done) {
+export function modifyNotifySetting(params: Params<'modifyNotifySetting'>, onSuccess: Done, onFailure: Done) {
   return callEndpoint('modifyNotifySetting', 'POST form', params, nothing, 'toast', onSuccess, onFailure);
 }
 
-export function alarmlogpage(params: Params, onSuccess: ReplySuccess, onFailure: ReplyFailure) {
+export function alarmlogpage(
+  params: Params<'alarmlogpage'>,
+  onSuccess: ReplySuccess,
+  onFailure: ReplyFailure,
+) {
   return callEndpoint('alarmlogpage', 'POST form', params, whole, 'reply', onSuccess, onFailure);
 }
 
 // ---- tanks, reminders, data protection
 
-export function fishlist(params: Params, onSuccess: (r: FishBox) => void, onFailure: PlainFailure) {
+export function fishlist(
+  params: Params<'fishlist'>,
+  onSuccess: (r: FishBox) => void,
+  onFailure: PlainFailure,
+) {
   return callEndpoint('fishlist', 'GET', params, one('FishBox'), 'plain', onSuccess, onFailure);
 }
 
-export function addscene(params: Params, onSuccess: Done, onFailure: PlainFailure) {
+export function addscene(params: Params<'addscene'>, onSuccess: Done, onFailure: PlainFailure) {
   return callEndpoint('addscene', 'POST form', params, nothing, 'plain', onSuccess, onFailure);
 }
 
-export function fishNotice(params: Params, onSuccess: Done, onFailure: PlainFailure) {
+export function fishNotice(params: Params<'fishNotice'>, onSuccess: Done, onFailure: PlainFailure) {
   return callEndpoint('fishNotice', 'POST JSON', params, nothing, 'plain', onSuccess, onFailure);
 }
 
-export function getFishNotice(params: Params, onSuccess: (r: FishNotice) => void, onFailure: PlainFailure) {
+export function getFishNotice(
+  params: Params<'getFishNotice'>,
+  onSuccess: (r: FishNotice) => void,
+  onFailure: PlainFailure,
+) {
   return callEndpoint('getFishNotice', 'GET', params, one('FishNotice'), 'plain', onSuccess, onFailure);
 }
 
-export function dataSafeChangeState(params: Params, onSuccess: Done, onFailure: Done) {
+export function dataSafeChangeState(params: Params<'dataSafeChangeState'>, onSuccess: Done, onFailure: Done) {
   return callEndpoint('dataSafeChangeState', 'POST form', params, nothing, 'toast', onSuccess, onFailure);
 }
 
-export function dataSafeGetStatus(params: Params, onSuccess: (r: DataSafe[]) => void, onFailure: Done) {
+export function dataSafeGetStatus(
+  params: Params<'dataSafeGetStatus'>,
+  onSuccess: (r: DataSafe[]) => void,
+  onFailure: Done,
+) {
   return callEndpoint('dataSafeGetStatus', 'GET', params, listOf('DataSafe'), 'toast', onSuccess, onFailure);
 }
 
 /** The power records of the data-protection chart (key "powerhistory"). */
-export function getDevicePower(params: Params, onSuccess: ReplySuccess, onFailure: ReplyFailure) {
+export function getDevicePower(
+  params: Params<'powerhistory'>,
+  onSuccess: ReplySuccess,
+  onFailure: ReplyFailure,
+) {
   return callEndpoint('powerhistory', 'GET', params, whole, 'reply', onSuccess, onFailure);
 }
 
-export function changeSecurityCircleTime(params: Params, onSuccess: ReplySuccess, onFailure: ReplyFailure) {
+export function changeSecurityCircleTime(
+  params: Params<'changeSecurityCircleTime'>,
+  onSuccess: ReplySuccess,
+  onFailure: ReplyFailure,
+) {
   return callEndpoint('changeSecurityCircleTime', 'POST form', params, whole, 'reply', onSuccess, onFailure);
 }
 
 // ---- devices
 
 /** Tells the backend that a device reported; no callbacks, and the reply is ignored whatever it is. */
-export async function updatedevicetime(params: Params): Promise<void> {
+export async function updatedevicetime(params: Params<'updatedevicetime'>): Promise<void> {
   await send('updatedevicetime', 'GET', params);
 }
 
-export function blueDevList(params: Params, onSuccess?: ReplySuccess, onFailure?: ReplyFailure) {
+export function blueDevList(
+  params: Params<'blueDevList'>,
+  onSuccess?: ReplySuccess,
+  onFailure?: ReplyFailure,
+) {
   return callEndpoint('blueDevList', 'GET', params, whole, 'reply', onSuccess, onFailure);
 }
 
-export function addBlueDev(params: Params, onSuccess?: ReplySuccess, onFailure?: ReplyFailure) {
+export function addBlueDev(params: Params<'addBlueDev'>, onSuccess?: ReplySuccess, onFailure?: ReplyFailure) {
   return callEndpoint('addBlueDev', 'POST JSON', params, whole, 'reply', onSuccess, onFailure);
 }
 
-export function unBindBlueDev(params: Params, onSuccess?: ReplySuccess, onFailure?: ReplyFailure) {
+export function unBindBlueDev(
+  params: Params<'unBindBlueDev'>,
+  onSuccess?: ReplySuccess,
+  onFailure?: ReplyFailure,
+) {
   return callEndpoint('unBindBlueDev', 'POST JSON', params, whole, 'reply', onSuccess, onFailure);
 }
 
-export function blueDevUpdate(params: Params, onSuccess?: ReplySuccess, onFailure?: ReplyFailure) {
+export function blueDevUpdate(
+  params: Params<'blueDevUpdate'>,
+  onSuccess?: ReplySuccess,
+  onFailure?: ReplyFailure,
+) {
   return callEndpoint('blueDevUpdate', 'POST JSON', params, whole, 'reply', onSuccess, onFailure);
 }
 
 // ---- community
 
-export function banners(params: Params, onSuccess: (r: MyBanner[]) => void, onFailure: Done) {
+export function banners(params: Params<'banners'>, onSuccess: (r: MyBanner[]) => void, onFailure: Done) {
   return callEndpoint('banners', 'GET', params, listOf('MyBanner'), 'toast', onSuccess, onFailure);
 }
 
-export function getProducts(params: Params, onSuccess: (r: ProductBox) => void, onFailure: Done) {
+export function getProducts(
+  params: Params<'getProducts'>,
+  onSuccess: (r: ProductBox) => void,
+  onFailure: Done,
+) {
   return callEndpoint('getProducts', 'GET', params, one('ProductBox'), 'toast', onSuccess, onFailure);
 }
 
-export function comments(params: Params, onSuccess: (r: Comment[]) => void, onFailure: Done) {
+export function comments(params: Params<'comments'>, onSuccess: (r: Comment[]) => void, onFailure: Done) {
   return callEndpoint('comments', 'GET', params, pageOf('Comment'), 'toast', onSuccess, onFailure);
 }
 
-export function framerList(params: Params, onSuccess: (r: Works[]) => void, onFailure: Done) {
+export function framerList(params: Params<'framerList'>, onSuccess: (r: Works[]) => void, onFailure: Done) {
   return callEndpoint('framerList', 'GET', params, pageOf('Works'), 'toast', onSuccess, onFailure);
 }
 
-export function courseList(params: Params, onSuccess: (r: Course[]) => void, onFailure: Done) {
+export function courseList(params: Params<'courseList'>, onSuccess: (r: Course[]) => void, onFailure: Done) {
   return callEndpoint('courseList', 'GET', params, pageOf('Course'), 'toast', onSuccess, onFailure);
 }
 
@@ -320,7 +388,7 @@ type MineSuccess = (rows: Works[] | Course[]) => void;
 
 function mine(
   key: 'myArticle' | 'myCollect' | 'myComments',
-  params: Params,
+  params: Params<'myArticle'>,
   onSuccess: MineSuccess,
   onFailure: Done,
 ) {
@@ -329,39 +397,43 @@ function mine(
     : callEndpoint(key, 'GET', params, pageOf('Course'), 'toast', onSuccess, onFailure);
 }
 
-export function myArticle(params: Params, onSuccess: MineSuccess, onFailure: Done) {
+export function myArticle(params: Params<'myArticle'>, onSuccess: MineSuccess, onFailure: Done) {
   return mine('myArticle', params, onSuccess, onFailure);
 }
 
-export function myCollect(params: Params, onSuccess: MineSuccess, onFailure: Done) {
+export function myCollect(params: Params<'myCollect'>, onSuccess: MineSuccess, onFailure: Done) {
   return mine('myCollect', params, onSuccess, onFailure);
 }
 
-export function myComments(params: Params, onSuccess: MineSuccess, onFailure: Done) {
+export function myComments(params: Params<'myComments'>, onSuccess: MineSuccess, onFailure: Done) {
   return mine('myComments', params, onSuccess, onFailure);
 }
 
-export function deleteArticle(params: Params, onSuccess: Done, onFailure: Done) {
+export function deleteArticle(params: Params<'deleteArticle'>, onSuccess: Done, onFailure: Done) {
   return callEndpoint('deleteArticle', 'POST form', params, nothing, 'toast', onSuccess, onFailure);
 }
 
 /** A post in full; an error of onSuccess itself is taken as a reply that could not be read (the family's rule). */
-export function framerDetail(params: Params, onSuccess: (r: Works) => void, onFailure: Done) {
+export function framerDetail(params: Params<'framerDetail'>, onSuccess: (r: Works) => void, onFailure: Done) {
   return callEndpoint('framerDetail', 'GET', params, one('Works'), 'toast', onSuccess, onFailure);
 }
 
-export function courseDetail(params: Params, onSuccess: (r: Course) => void, onFailure: Done) {
+export function courseDetail(
+  params: Params<'courseDetail'>,
+  onSuccess: (r: Course) => void,
+  onFailure: Done,
+) {
   return callEndpoint('courseDetail', 'GET', params, one('Course'), 'toast', onSuccess, onFailure);
 }
 
-export function createFramer(params: Params, onSuccess: Done, onFailure: Done) {
+export function createFramer(params: Params<'createFramer'>, onSuccess: Done, onFailure: Done) {
   return callEndpoint('createFramer', 'POST JSON', params, nothing, 'toast', onSuccess, onFailure);
 }
 
-export function createCourse(params: Params, onSuccess: Done, onFailure: Done) {
+export function createCourse(params: Params<'createCourse'>, onSuccess: Done, onFailure: Done) {
   return callEndpoint('createCourse', 'POST JSON', params, nothing, 'toast', onSuccess, onFailure);
 }
 
-export function framerLiked(params: Params, onSuccess: Done, onFailure: Done) {
+export function framerLiked(params: Params<'framerLiked'>, onSuccess: Done, onFailure: Done) {
   return callEndpoint('framerLiked', 'POST form', params, nothing, 'toast', onSuccess, onFailure);
 }

@@ -3,10 +3,11 @@ import { JSON_CONTENT_TYPE, requestGet, requestPost } from '../http';
 import { S } from '../../i18n';
 import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
 import { showToast } from '../../shell/views/showToast';
+import type { Params } from './endpointParams';
 import { endpointUrl, type EndpointKey } from './endpoints';
 
-/** The request parameters of a wrapper, sent as they are: the query of a GET, the body of a POST. */
-export type Params = Record<string, unknown>;
+/** The request parameters of an endpoint, sent as they are: the query of a GET, the body of a POST. */
+export type { Params } from './endpointParams';
 
 /** A backend reply as the wrappers hand it on: the decoded body, usually an object with "code". */
 export type Reply = unknown;
@@ -24,7 +25,7 @@ export type FailureKind = 'toast' | 'silent' | 'reply' | 'plain';
 /** Reads the records out of an accepted reply; a failed reading is the failure road without a toast. */
 export type ReplyReader<T> = (reply: JsonObject) => ReadResult<T>;
 
-export function send(key: EndpointKey, verb: Verb, params: Params): Promise<Reply> {
+export function send<K extends EndpointKey>(key: K, verb: Verb, params: Params<K>): Promise<Reply> {
   const url = endpointUrl(key);
   if (verb === 'GET') return requestGet(url, params);
   return requestPost(url, params, verb === 'POST JSON' ? { contentType: JSON_CONTENT_TYPE } : {});
@@ -96,10 +97,10 @@ export function succeedWith<T>(
  * call onFailure without a toast. No callback's error leaves the wrapper. Parameters and replies are
  * never logged.
  */
-export async function callEndpoint<T>(
-  key: EndpointKey,
+export async function callEndpoint<K extends EndpointKey, T>(
+  key: K,
   verb: Verb,
-  params: Params,
+  params: Params<K>,
   read: ReplyReader<T>,
   failure: FailureKind,
   onSuccess: ((value: T) => void) | undefined,

@@ -38,7 +38,7 @@ beforeEach(async () => {
 const page = (accessToken: string) => ({ accessToken, pageStart: '0', pageSize: '50' });
 
 /** The device list's outcome: the cameras, or "failed" when onFailure ran without an argument. */
-function list(params: Record<string, unknown>) {
+function list(params: Parameters<typeof getysdevicelist>[0]) {
   return new Promise<YsDeviceInfo[] | 'failed' | { failedWith: unknown[] }>((resolve) => {
     void getysdevicelist(params, resolve, (...args: unknown[]) =>
       resolve(args.length === 0 ? 'failed' : { failedWith: args }),

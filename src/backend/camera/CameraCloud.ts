@@ -1,6 +1,6 @@
 import { endpointUrl, ENDPOINTS } from '../api/endpoints';
 import { BaseBeanEntity, isJsonObject, readObjectReply } from '../envelope';
-import type { ParamMap } from '../http/FormEncoding';
+import type { Params } from '../api/endpointParams';
 import { requestPost } from '../http/HttpTransport';
 import type { YsDeviceInfo } from '../records/YsDeviceInfo';
 import type { YsToken } from '../records/YsToken';
@@ -16,7 +16,7 @@ export const YS_DEVICE_LIST_PATH = ENDPOINTS.getysdevicelist.path;
  * reply, a transport failure included, calls `onFailure` without a toast.
  */
 export async function getysaccesstoken(
-  params: ParamMap,
+  params: Params<'getysaccesstoken'>,
   onSuccess: (token: YsToken) => void,
   onFailure: () => void,
 ): Promise<void> {
@@ -43,7 +43,7 @@ function isCameraSuccess(code: unknown): boolean {
  * transport failure, a "data" that is no list or an unreadable camera: `onFailure`, no toast.
  */
 export async function getysdevicelist(
-  params: ParamMap,
+  params: Params<'getysdevicelist'>,
   onSuccess: (devices: YsDeviceInfo[]) => void,
   onFailure: () => void,
 ): Promise<void> {

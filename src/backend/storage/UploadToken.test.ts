@@ -21,7 +21,7 @@ beforeEach(async () => {
 });
 
 /** qiNiuToken's outcome: which callback ran, with what. */
-function askToken(params: Record<string, unknown>) {
+function askToken(params: Parameters<typeof qiNiuToken>[0]) {
   return new Promise<{ ok: string } | { failed: unknown }>((resolve) => {
     void qiNiuToken(
       params,

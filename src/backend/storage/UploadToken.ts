@@ -1,9 +1,10 @@
 import { create as createAxios } from 'axios';
 
+import type { Params } from '../api/endpointParams';
 import { endpointUrl, ENDPOINTS } from '../api/endpoints';
 import { isJsonObject, readTextReply } from '../envelope';
 import { httpTimeouts } from '../http/HttpTimeouts';
-import { withQuery, type ParamMap } from '../http/FormEncoding';
+import { withQuery } from '../http/FormEncoding';
 import { requestPost } from '../http/HttpTransport';
 import { RequestDeadline } from '../http/RequestDeadline';
 
@@ -24,7 +25,7 @@ function uploadTokenUrl(): string | undefined {
  * Shows nothing; the token never reaches a log.
  */
 export async function qiNiuToken(
-  params: ParamMap,
+  params: Params<'getuploadtoken'>,
   onSuccess: (uploadToken: string) => void,
   onFailure: (reply: unknown) => void,
 ): Promise<void> {
@@ -44,7 +45,7 @@ export async function qiNiuToken(
  * headers, the parameters as the query of a POST without body, only statuses 200 to 299 accepted.
  * The token when the status is 200 and the reply's "code" is 200; "" on every other road.
  */
-export async function getQiNiuToken(params: ParamMap): Promise<string> {
+export async function getQiNiuToken(params: Params<'getuploadtoken'>): Promise<string> {
   const url = uploadTokenUrl();
   if (url === undefined) return '';
   const deadline = new RequestDeadline(httpTimeouts());

@@ -62,7 +62,7 @@ function fire(name: typeof EventNames.enterhome | typeof EventNames.DropDownRefr
 export function j6QuickSwitch(model: TuYaDevModel): void {
   const devId = cloudId(model);
   if (devId === '') return;
-  TYTool.method
+  TYTool.j6
     .j6switch(model.jackStatus[0]?.status !== true, devId)
     .catch((e: unknown) => ConsoleTrace.v(`j6switch: ${describeFailure(e)}`));
 }

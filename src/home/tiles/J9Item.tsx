@@ -60,7 +60,7 @@ export function j9FeedingTap(model: TuYaDevModel): void {
   }
   if (!getJackFashtimeBool(model)) return;
   Promise.resolve()
-    .then(() => TYTool.method.fashStart(model))
+    .then(() => TYTool.outlets.fashStart(model))
     .catch((e: unknown) => ConsoleTrace.v(`喂鱼启动异常：${describeFailure(e)}`));
 }
 

@@ -278,7 +278,7 @@ describe('the feeding block', () => {
 
   it('a tap starts the pause with the stored times of the outlets', async () => {
     await storeTimes({ 5: 60, 3: 0, 1: 120 });
-    const start = jest.spyOn(TYTool.method, 'fashStart').mockResolvedValue(true);
+    const start = jest.spyOn(TYTool.outlets, 'fashStart').mockResolvedValue(true);
     const m = model('j9DS', false);
     await show(<J9Item model={m} />);
     // the times changed since the tile was drawn: the tap reads them again
@@ -316,7 +316,7 @@ describe('the feeding block', () => {
     ['j9DS', 'The fish are currently being fed...'],
   ])('a tap on %s while the pause runs only says so', async (variant, message) => {
     await storeTimes({ 0: 30 });
-    const start = jest.spyOn(TYTool.method, 'fashStart').mockResolvedValue(true);
+    const start = jest.spyOn(TYTool.outlets, 'fashStart').mockResolvedValue(true);
     const m = model(variant, false);
     m.fashRunning = true;
     await show(<J9Item model={m} />);
@@ -327,7 +327,7 @@ describe('the feeding block', () => {
 
   it('a tap after the times were cleared elsewhere does nothing', async () => {
     await storeTimes({ 2: 30 });
-    const start = jest.spyOn(TYTool.method, 'fashStart').mockResolvedValue(true);
+    const start = jest.spyOn(TYTool.outlets, 'fashStart').mockResolvedValue(true);
     await show(<J9Item model={model('j9BASE')} />);
     await prefs().remove(fashTimeKey(DEV, 2));
     fireEvent.press(text(id('.feeding')));

@@ -14,28 +14,14 @@ import {
   writeApplogWithString,
   type NativeMap,
 } from '../../shell';
-import {
-  j6addTimer,
-  j6countdown,
-  j6CycleTimer,
-  j6switch,
-  type J6Bridge,
-  type J6TimerOptions,
-} from '../j6/J6Commands';
-import type { J6Timer } from '../j6/j6TimerRecord';
 import type { TuYaDevModel } from '../model/TuYaDevModel';
 import { Tymodel } from '../model/Tymodel';
 import { TuyaSmartSceneModel } from '../scenes/TuyaSmartSceneModel';
 
+import type { CommandPort } from './CommandPort';
 import { argsMap, describeFailure, NativeArgumentError, optionalTextArg, textArg } from './nativeArgs';
 import { BridgeReplyError, isNativeMap, replyCode, replyData, replyMap, replySucceeded } from './NativeReply';
 import type { RegistryPort } from './RegistryPort';
-import * as outletFrames from '../outlets/OutletFrames';
-import type { OutletFramePort } from '../outlets/OutletFrames';
-import { hexToString } from '../outlets/hexToString';
-import { j9timer } from '../timers/J9TimerFrame';
-import { j9TimerPreView } from '../timers/TimerChecks';
-import type { Timers } from '../timers/Timers';
 
 /** The protected-store entry of the IoT password, written by the sign-in pages. */
 export const TY_PASSWORD_KEY = 'ty_password';
@@ -60,17 +46,27 @@ function fire(event: PageEvent): void {
 }
 
 /**
- * The bridge to the native IoT side: every call the app makes over the method channel, and the
- * handler of the calls the native side makes into the app. One per process, reached through
- * `TYTool.method`. It sees the device registry only as a `RegistryPort`.
+ * The bridge to the native IoT side: the method channel, the handler of the calls the native side
+ * makes into the app, and the calls every device kind shares (account, home, data points, device
+ * management, pairing, scenes). One per process, reached through `TYTool.method`. It sees the
+ * device registry only as a `RegistryPort`. Each device kind's own commands live with the kind and
+ * reach the channel through `port`.
  */
 export class RegistMethods {
   /** The gateway sub-devices announced since the last sub-device search, at most one per id. */
   gwSubDevs: NativeMap[] = [];
+  /** What the kinds' commands use of the bridge; its writes go through this bridge's members. */
+  readonly port: CommandPort;
   private readonly channel: MethodChannelTransport;
 
   constructor(private readonly registry: () => RegistryPort) {
     this.channel = platform().channel;
+    this.port = {
+      call: (method, args) => this.reply(method, args),
+      sendTuYaData: (devId, dpId, dpValue, isPublic) => this.sendTuYaData(devId, dpId, dpValue, isPublic),
+      batchSendDPS: (devId, dps) => this.batchSendDPS(devId, dps),
+      registry: () => this.registry(),
+    };
   }
 
   /** Installs the handler of the native side's calls. */
@@ -394,24 +390,10 @@ export class RegistMethods {
     return this.reply('sendTuYaData', { devId, dpId, dpValue, public: isPublic });
   }
 
-  /** Switches power reporting on in a J9-family strip: "111" with the per-run command tag. */
-  j9powerEnable(devId: string): Promise<NativeMap> {
-    return this.sendTuYaData(devId, '111', this.registry().randomValue);
-  }
-
   /** Writes several data points at once; resolves with the whole reply. */
   batchSendDPS(devId: string, dps: NativeMap): Promise<NativeMap> {
     // this method of the native side spells the key "devid"
     return this.reply('batchSendDPS', { dps, devid: devId });
-  }
-
-  /**
-   * One cloud-timer operation of a J6 socket or a switching temperature controller (0 query, 1 add,
-   * 2 modify, 3 delete, 4 enable or disable): the query gives the timer list, the others whether the
-   * cloud took them.
-   */
-  j6addTimer(type: number, devId: string, options: J6TimerOptions = {}): Promise<J6Timer[] | boolean> {
-    return j6addTimer(this.j6Bridge(), type, devId, options);
   }
 
   // History
@@ -651,115 +633,5 @@ export class RegistMethods {
 
   jumpAppStore(): Promise<boolean> {
     return this.succeeded('jumpAppStore');
-  }
-
-  // J6 socket
-
-  private j6Bridge(): J6Bridge {
-    const registry = this.registry;
-    return {
-      sendTuYaData: (devId, dpId, dpValue, isPublic) => this.sendTuYaData(devId, dpId, dpValue, isPublic),
-      invokeTimerCall: (args) => this.reply('j6addTimer', args),
-      get allDevices() {
-        return registry().allDevices;
-      },
-      getModelWithDevId: (devId) => registry().getModelWithDevId(devId),
-    };
-  }
-
-  /** Switches the J6 socket's outlet ("1", public). */
-  j6switch(state: boolean, devId: string): Promise<NativeMap> {
-    return j6switch(this.j6Bridge(), state, devId);
-  }
-
-  /** Starts (seconds) or cancels (0) the J6 socket's countdown ("9", public). */
-  j6countdown(seconds: number, devId: string): Promise<NativeMap> {
-    return j6countdown(this.j6Bridge(), seconds, devId);
-  }
-
-  /** Writes the J6 socket's whole loop-timer list ("42", public). */
-  j6CycleTimer(timers: Parameters<typeof j6CycleTimer>[1], devId: string): Promise<NativeMap> {
-    return j6CycleTimer(this.j6Bridge(), timers, devId);
-  }
-
-  // outlet frames
-
-  private get outletPort(): OutletFramePort {
-    return {
-      sendTuYaData: (devId, dpId, dpValue, isPublic) => this.sendTuYaData(devId, dpId, dpValue, isPublic),
-      batchSendDPS: (devId, dps) => this.batchSendDPS(devId, dps),
-      registry: () => this.registry(),
-    };
-  }
-
-  j9switch(status: boolean, devId: string, jackIndex: number): Promise<NativeMap | undefined> {
-    return outletFrames.j9switch(this.outletPort, status, devId, jackIndex);
-  }
-
-  j9SwitchNormal(devId: string, seconds: number, enable: boolean, jackIndex: number): Promise<NativeMap> {
-    return outletFrames.j9SwitchNormal(this.outletPort, devId, seconds, enable, jackIndex);
-  }
-
-  j9queryTimer(devId: string, jackIndex: number): Promise<NativeMap> {
-    return outletFrames.j9queryTimer(this.outletPort, devId, jackIndex);
-  }
-
-  j9SwitchState(devId: string): Promise<NativeMap> {
-    return outletFrames.j9SwitchState(this.outletPort, devId);
-  }
-
-  j9jackName(devId: string, name: string, jackIndex: number): Promise<NativeMap> {
-    return outletFrames.j9jackName(this.outletPort, devId, name, jackIndex);
-  }
-
-  j9deleteData(devId: string): Promise<NativeMap> {
-    return outletFrames.j9deleteData(this.outletPort, devId);
-  }
-
-  j9calibrationTime(devId: string): Promise<NativeMap> {
-    return outletFrames.j9calibrationTime(this.outletPort, devId);
-  }
-
-  j9ClearOverPower(devId: string): Promise<NativeMap> {
-    return outletFrames.j9ClearOverPower(this.outletPort, devId);
-  }
-
-  j9inspectionState(devId: string, on: boolean): Promise<NativeMap> {
-    return outletFrames.j9inspectionState(this.outletPort, devId, on);
-  }
-
-  j9countdown(
-    devId: string,
-    outlet: { readonly countdownDp: string; readonly fashCountdown: number },
-  ): Promise<NativeMap | false> {
-    return outletFrames.j9countdown(this.outletPort, devId, outlet);
-  }
-
-  fashStart(model: TuYaDevModel | null | undefined): Promise<boolean | undefined> {
-    return outletFrames.fashStart(this.outletPort, model);
-  }
-
-  hexToString(hex: string): string {
-    return hexToString(hex);
-  }
-
-  // outlet timers
-
-  /** One timer operation on "103" (0 delete, 1 add, 2 modify, 3 synchronise); nothing when it fails. */
-  j9timer(timer: Timers, operation: number, devId: string): Promise<NativeMap | undefined> {
-    return j9timer(
-      {
-        sendTuYaData: (id, dpId, dpValue, isPublic) => this.sendTuYaData(id, dpId, dpValue, isPublic),
-        registry: () => this.registry(),
-      },
-      timer,
-      operation,
-      devId,
-    );
-  }
-
-  /** Plays today's timers of the outlets picked for the preview on the device, a day in 180 seconds. */
-  j9TimerPreView(model: TuYaDevModel, onEnd?: () => void, onTotal?: (seconds: number) => void): void {
-    j9TimerPreView(model, (devId, dps) => this.batchSendDPS(devId, dps), onEnd, onTotal);
   }
 }

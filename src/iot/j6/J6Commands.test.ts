@@ -1,7 +1,8 @@
 import type { NativeMap } from '../../shell';
+import type { CommandPort } from '../bridge/CommandPort';
 import { fakeModel, quietConsoleTrace, recordEvents } from '../model/testing/fakeDevice';
 
-import { j6addTimer, j6countdown, j6CycleTimer, j6switch, type J6Bridge } from './J6Commands';
+import { j6addTimer, j6countdown, j6CycleTimer, j6switch } from './J6Commands';
 import { parsingj6CycleTime } from './J6Report';
 import type { J6Timer } from './j6TimerRecord';
 
@@ -13,17 +14,22 @@ function setup(reply: NativeMap = { code: 200, data: [] }) {
   const model = fakeModel({ devId: 'j6dev', productId: J6 });
   const sent: unknown[][] = [];
   const timerCalls: NativeMap[] = [];
-  const bridge: J6Bridge = {
+  const bridge: CommandPort = {
     sendTuYaData: (...args) => {
       sent.push(args);
       return Promise.resolve({ code: 200 });
     },
-    invokeTimerCall: (args) => {
+    call: (method, args = {}) => {
+      if (method !== 'j6addTimer') throw new Error(`no call "${method}" expected`);
       timerCalls.push(args);
       return Promise.resolve(reply);
     },
-    allDevices: [model],
-    getModelWithDevId: (id) => (id === 'j6dev' ? model : undefined),
+    batchSendDPS: () => Promise.reject(new Error('the J6 commands send no batch')),
+    registry: () => ({
+      allDevices: [model],
+      randomValue: '0a1b',
+      getModelWithDevId: (id) => (id === 'j6dev' ? model : undefined),
+    }),
   };
   return { model, bridge, sent, timerCalls, outlet: model.jackStatus[0]! };
 }
@@ -113,7 +119,7 @@ describe('the cloud timers', () => {
   test('delete and enable change the local list even when the cloud refuses, and say so', async () => {
     const { bridge, outlet } = setup({ code: 200, data: [cloud('a', '0000001'), cloud('b', '0000001')] });
     await j6addTimer(bridge, 0, 'j6dev');
-    const refusing: J6Bridge = { ...bridge, invokeTimerCall: () => Promise.resolve({ code: 500 }) };
+    const refusing: CommandPort = { ...bridge, call: () => Promise.resolve({ code: 500 }) };
     const bus = recordEvents();
     await expect(j6addTimer(refusing, 4, 'j6dev', { enable: false, timerIds: ['b'] })).resolves.toBe(false);
     await expect(j6addTimer(bridge, 3, 'j6dev', { timerIds: ['a'] })).resolves.toBe(true);

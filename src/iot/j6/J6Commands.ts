@@ -3,24 +3,11 @@ import { EventNames } from '../../shell/bus/EventNames';
 import { PageEvent } from '../../shell/bus/PageEvent';
 import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
 import type { NativeMap } from '../../shell';
+import type { CommandPort } from '../bridge/CommandPort';
 import type { TuYaDevModel } from '../model/TuYaDevModel';
 
 import { j6TimerFromJson, J6TimerKind, type J6Timer, type J6TimerFields } from './j6TimerRecord';
 import { encodeLoopTimers, type LoopEntry } from './loopTimerCodec';
-
-/** What the J6 commands need of the bridge and the registry. */
-export interface J6Bridge {
-  sendTuYaData(
-    devId: string,
-    dpId: string,
-    dpValue: string | number | boolean,
-    isPublic: boolean,
-  ): Promise<NativeMap>;
-  /** One "j6addTimer" call with its argument map; resolves with the reply map. */
-  invokeTimerCall(args: NativeMap): Promise<NativeMap>;
-  readonly allDevices: readonly TuYaDevModel[];
-  getModelWithDevId(devId: string): TuYaDevModel | undefined;
-}
 
 /** Cloud-timer operations of "j6addTimer". */
 export const J6TimerOperation = { query: 0, add: 1, modify: 2, delete: 3, enable: 4 } as const;
@@ -36,16 +23,16 @@ export interface J6TimerOptions {
   timerIds?: readonly string[];
 }
 
-export function j6switch(bridge: J6Bridge, state: boolean, devId: string): Promise<NativeMap> {
-  return bridge.sendTuYaData(devId, '1', state, true);
+export function j6switch(port: CommandPort, state: boolean, devId: string): Promise<NativeMap> {
+  return port.sendTuYaData(devId, '1', state, true);
 }
 
 /** Starts a countdown of whole seconds, or cancels it with 0. */
-export function j6countdown(bridge: J6Bridge, seconds: number, devId: string): Promise<NativeMap> {
+export function j6countdown(port: CommandPort, seconds: number, devId: string): Promise<NativeMap> {
   if (!Number.isInteger(seconds) || seconds < 0) {
     return Promise.reject(new RangeError('a countdown is a whole number of seconds'));
   }
-  return bridge.sendTuYaData(devId, '9', seconds, true);
+  return port.sendTuYaData(devId, '9', seconds, true);
 }
 
 type LoopTimerFields = Pick<
@@ -59,7 +46,7 @@ type LoopTimerFields = Pick<
  * nothing is sent.
  */
 export function j6CycleTimer(
-  bridge: J6Bridge,
+  port: CommandPort,
   timers: readonly LoopTimerFields[],
   devId: string,
 ): Promise<NativeMap> {
@@ -77,7 +64,7 @@ export function j6CycleTimer(
   } catch (e) {
     return Promise.reject(e instanceof Error ? e : new Error('the loop timers cannot be written'));
   }
-  return bridge.sendTuYaData(devId, '42', text, true);
+  return port.sendTuYaData(devId, '42', text, true);
 }
 
 // the cloud's repeat days, read from the lowest bit of "loops": Saturday first
@@ -139,12 +126,12 @@ function fire(
  * "tuyaj6timeroperation".
  */
 export async function j6addTimer(
-  bridge: J6Bridge,
+  port: CommandPort,
   type: number,
   devId: string,
   options: J6TimerOptions = {},
 ): Promise<J6Timer[] | boolean> {
-  const reply = await bridge.invokeTimerCall({
+  const reply = await port.call('j6addTimer', {
     type,
     task: 'talmer',
     loops: options.loops ?? '00000000',
@@ -160,7 +147,7 @@ export async function j6addTimer(
   switch (type) {
     case J6TimerOperation.query: {
       if (!ok) return [];
-      const model = bridge.allDevices.find((m) => m.tymodel?.devId === devId);
+      const model = port.registry().allDevices.find((m) => m.tymodel?.devId === devId);
       const timers = readCloudTimers(reply.data);
       if (!timers || timers.length === 0) return [];
       const outlet = model?.jackStatus[0];
@@ -168,7 +155,7 @@ export async function j6addTimer(
       return timers;
     }
     case J6TimerOperation.delete: {
-      const timers = firstOutletTimers(bridge.getModelWithDevId(devId));
+      const timers = firstOutletTimers(port.registry().getModelWithDevId(devId));
       const at = timers?.findIndex((t) => t.timerId === timerId) ?? -1;
       if (timers && timerId !== undefined && at >= 0) {
         timers.splice(at, 1);
@@ -177,7 +164,9 @@ export async function j6addTimer(
       return ok;
     }
     case J6TimerOperation.enable: {
-      const timer = firstOutletTimers(bridge.getModelWithDevId(devId))?.find((t) => t.timerId === timerId);
+      const timer = firstOutletTimers(port.registry().getModelWithDevId(devId))?.find(
+        (t) => t.timerId === timerId,
+      );
       if (timer && timerId !== undefined) {
         const enable = options.enable ?? false;
         timer.timerEnable = enable;

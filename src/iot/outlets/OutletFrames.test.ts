@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { NativeMap } from '../../shell/bus/EventNames';
+import type { CommandPort } from '../bridge/CommandPort';
 import { fakeModel, fakePorts, quietConsoleTrace, recordEvents } from '../model/testing/fakeDevice';
 import type { TuYaDevModel } from '../model/TuYaDevModel';
 
@@ -21,7 +22,7 @@ function fakePort(
   reply: () => Promise<NativeMap> = () => Promise.resolve({ code: 200 }),
 ) {
   const sent: Sent[] = [];
-  const port: frames.OutletFramePort & { sent: Sent[]; reply: () => Promise<NativeMap> } = {
+  const port: CommandPort & { sent: Sent[]; reply: () => Promise<NativeMap> } = {
     sent,
     reply,
     sendTuYaData(devId, dpId, dpValue, isPublic) {
@@ -32,7 +33,12 @@ function fakePort(
       sent.push(['batch', devId, dps]);
       return port.reply();
     },
-    registry: () => ({ allDevices: devices, randomValue: TAG }),
+    call: () => Promise.reject(new Error('outlet writes make no other call')),
+    registry: () => ({
+      allDevices: devices,
+      randomValue: TAG,
+      getModelWithDevId: (id) => devices.find((m) => m.tymodel?.devId === id),
+    }),
   };
   return port;
 }
@@ -45,7 +51,7 @@ function strip(serial?: string) {
 }
 
 describe('frames of the single writes', () => {
-  test.each<[string, (p: frames.OutletFramePort) => Promise<unknown>, string, unknown, boolean]>([
+  test.each<[string, (p: CommandPort) => Promise<unknown>, string, unknown, boolean]>([
     [
       'switch on 0, no serial yet',
       (p) => frames.j9switch(p, true, STRIP_ID, 0),
@@ -99,7 +105,7 @@ describe('frames of the single writes', () => {
 });
 
 describe('values a frame cannot carry', () => {
-  test.each<[string, (p: frames.OutletFramePort) => Promise<unknown>]>([
+  test.each<[string, (p: CommandPort) => Promise<unknown>]>([
     ['a switch of outlet 256', (p) => frames.j9switch(p, true, STRIP_ID, 256)],
     ['a switch of outlet -1', (p) => frames.j9switch(p, true, STRIP_ID, -1)],
     ['a delay of 65536 s', (p) => frames.j9SwitchNormal(p, STRIP_ID, 65536, true, 0)],

@@ -3,25 +3,13 @@ import { EventNames } from '../../shell/bus/EventNames';
 import { PageEvent } from '../../shell/bus/PageEvent';
 import { LogType, writeAppLog } from '../../shell/log/uploadAppLogTool';
 import type { NativeMap } from '../../shell';
+import type { CommandPort } from '../bridge/CommandPort';
 import type { TuYaDevModel } from '../model/TuYaDevModel';
 
 import { hexPad } from './hexFields';
 
-/** What the outlet writes need of the bridge: its two data-point writes and the registry. */
-export interface OutletFramePort {
-  sendTuYaData(
-    devId: string,
-    dpId: string,
-    dpValue: string | number | boolean,
-    isPublic?: boolean,
-  ): Promise<NativeMap>;
-  batchSendDPS(devId: string, dps: NativeMap): Promise<NativeMap>;
-  /** The current home's devices and the per-run command tag. */
-  registry(): { readonly allDevices: readonly TuYaDevModel[]; readonly randomValue: string };
-}
-
 /** The first device of the home with that id; a write to a device the home lacks fails. */
-function modelOf(port: OutletFramePort, devId: string): TuYaDevModel {
+function modelOf(port: CommandPort, devId: string): TuYaDevModel {
   const model = port.registry().allDevices.find((m) => m.tymodel?.devId === devId);
   if (!model) throw new Error(`no device ${devId} in the home`);
   return model;
@@ -36,7 +24,7 @@ function serialOf(model: TuYaDevModel): string {
  * outlet index the frame cannot carry (outside 0..255) fails the write unsent.
  */
 export async function j9switch(
-  port: OutletFramePort,
+  port: CommandPort,
   status: boolean,
   devId: string,
   jackIndex: number,
@@ -61,7 +49,7 @@ export async function j9switch(
  * outlet index outside 0..255 or seconds outside 0..65535 fail the write unsent.
  */
 export async function j9SwitchNormal(
-  port: OutletFramePort,
+  port: CommandPort,
   devId: string,
   seconds: number,
   enable: boolean,
@@ -95,24 +83,25 @@ export async function j9SwitchNormal(
  * Asks for the timers of one outlet, or of all ("FF") for an index of 100 or more. An index that is
  * negative or not whole fails the query unsent.
  */
-export async function j9queryTimer(
-  port: OutletFramePort,
-  devId: string,
-  jackIndex: number,
-): Promise<NativeMap> {
+export async function j9queryTimer(port: CommandPort, devId: string, jackIndex: number): Promise<NativeMap> {
   const outlets =
     Number.isInteger(jackIndex) && jackIndex >= 100 ? 'FF' : hexPad(jackIndex, 2, 'outlet index');
   return port.sendTuYaData(devId, '104', outlets + port.registry().randomValue, false);
 }
 
 /** Asks the strip to report every outlet's switch state. */
-export function j9SwitchState(port: OutletFramePort, devId: string): Promise<NativeMap> {
+export function j9SwitchState(port: CommandPort, devId: string): Promise<NativeMap> {
   return port.sendTuYaData(devId, '107', port.registry().randomValue, false);
+}
+
+/** Switches power reporting on: "111" with the per-run command tag. */
+export function j9powerEnable(port: CommandPort, devId: string): Promise<NativeMap> {
+  return port.sendTuYaData(devId, '111', port.registry().randomValue);
 }
 
 /** Renames one outlet in the model at once and writes every outlet's name, joined by "¥". */
 export async function j9jackName(
-  port: OutletFramePort,
+  port: CommandPort,
   devId: string,
   name: string,
   jackIndex: number,
@@ -126,20 +115,20 @@ export async function j9jackName(
 }
 
 /** Clears the data stored on the strip: the names first, then the stored data. */
-export async function j9deleteData(port: OutletFramePort, devId: string): Promise<NativeMap> {
+export async function j9deleteData(port: CommandPort, devId: string): Promise<NativeMap> {
   await port.sendTuYaData(devId, '112', '', false);
   return port.sendTuYaData(devId, '122', '01', false);
 }
 
-export function j9calibrationTime(port: OutletFramePort, devId: string): Promise<NativeMap> {
+export function j9calibrationTime(port: CommandPort, devId: string): Promise<NativeMap> {
   return port.sendTuYaData(devId, '122', '03', false);
 }
 
-export function j9ClearOverPower(port: OutletFramePort, devId: string): Promise<NativeMap> {
+export function j9ClearOverPower(port: CommandPort, devId: string): Promise<NativeMap> {
   return port.sendTuYaData(devId, '124', port.registry().randomValue, true);
 }
 
-export function j9inspectionState(port: OutletFramePort, devId: string, on: boolean): Promise<NativeMap> {
+export function j9inspectionState(port: CommandPort, devId: string, on: boolean): Promise<NativeMap> {
   return port.sendTuYaData(devId, '126', on, true);
 }
 
@@ -148,7 +137,7 @@ export function j9inspectionState(port: OutletFramePort, devId: string, on: bool
  * for negative seconds or a number that is no count at all.
  */
 export async function j9countdown(
-  port: OutletFramePort,
+  port: CommandPort,
   devId: string,
   outlet: { readonly countdownDp: string; readonly fashCountdown: number },
 ): Promise<NativeMap | false> {
@@ -162,7 +151,7 @@ export async function j9countdown(
  * outlet has a pause or a write fails.
  */
 export async function fashStart(
-  port: OutletFramePort,
+  port: CommandPort,
   model: TuYaDevModel | null | undefined,
 ): Promise<boolean | undefined> {
   if (!model) return false;

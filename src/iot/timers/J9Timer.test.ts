@@ -3,12 +3,13 @@ import * as fc from 'fast-check';
 import { LogType, writeAppLog } from '../../shell/log/uploadAppLogTool';
 import { LoggerUtil } from '../../shell/log/LoggerUtil';
 import type { NativeMap } from '../../shell';
+import type { CommandPort } from '../bridge/CommandPort';
 import { J9SOCKETTYPE } from '../model/J9SOCKETTYPE';
 import { fakeModel, fakePorts, quietConsoleTrace } from '../model/testing/fakeDevice';
 import type { TuYaDevModel } from '../model/TuYaDevModel';
 import { outletAcks } from '../outlets/OutletAcks';
 
-import { j9timer, type J9TimerPort } from './J9TimerFrame';
+import { j9timer } from './J9TimerFrame';
 import { applyJ9TimerReport, decodeJ9TimerReport } from './J9TimerReport';
 import { Timers } from './Timers';
 
@@ -37,12 +38,19 @@ function setup(reply: () => Promise<NativeMap> = () => Promise.resolve({ code: 2
   model.serialNumber = 'c0de';
   const sent: [string, string, string, boolean | undefined][] = [];
   const devices: TuYaDevModel[] = [model];
-  const port: J9TimerPort = {
+  const port: CommandPort = {
     sendTuYaData(devId, dpId, value, isPublic) {
+      if (typeof value !== 'string') throw new Error('a timer frame is a text');
       sent.push([devId, dpId, value, isPublic]);
       return reply();
     },
-    registry: () => ({ allDevices: devices, randomValue: TAG }),
+    call: () => Promise.reject(new Error('timer writes make no other call')),
+    batchSendDPS: () => Promise.reject(new Error('timer writes make no batch')),
+    registry: () => ({
+      allDevices: devices,
+      randomValue: TAG,
+      getModelWithDevId: (id) => devices.find((m) => m.tymodel?.devId === id),
+    }),
   };
   return { model, ports, port, sent, devices };
 }

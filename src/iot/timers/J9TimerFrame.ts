@@ -1,5 +1,6 @@
 import { LogType, writeAppLog } from '../../shell/log/uploadAppLogTool';
 import type { NativeMap } from '../../shell';
+import type { CommandPort } from '../bridge/CommandPort';
 import type { TuYaDevModel } from '../model/TuYaDevModel';
 
 import { secondsOfTime, TimerKind, type Timers } from './Timers';
@@ -8,12 +9,6 @@ import { secondsOfTime, TimerKind, type Timers } from './Timers';
 export const TimerOperation = { delete: 0, add: 1, modify: 2, synchronise: 3 } as const;
 
 const OPERATION_WORDS = ['删除定时', '新增定时', '修改定时', '同步定时'];
-
-/** What the timer writer needs of the bridge and the registry. */
-export interface J9TimerPort {
-  sendTuYaData(devId: string, dpId: string, dpValue: string, isPublic?: boolean): Promise<NativeMap>;
-  registry(): { readonly allDevices: readonly TuYaDevModel[]; readonly randomValue: string };
-}
 
 function need<T>(value: T | null | undefined, what: string): T {
   if (value === null || value === undefined) throw new Error(`the timer has no ${what}`);
@@ -114,7 +109,7 @@ export function j9TimerFrameBody(timer: Timers, operation: number, serial: strin
  * fails also stops the wait, so no later answer is taken for it.
  */
 export async function j9timer(
-  port: J9TimerPort,
+  port: CommandPort,
   timer: Timers,
   operation: number,
   devId: string,

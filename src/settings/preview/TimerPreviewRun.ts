@@ -21,7 +21,7 @@ export class TimerPreviewRun {
   start(model: TuYaDevModel): void {
     this.running = true;
     try {
-      TYTool.method.j9TimerPreView(
+      TYTool.timers.j9TimerPreView(
         model,
         () => this.onEnd(),
         (total) => this.onLength(total),

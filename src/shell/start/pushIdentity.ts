@@ -23,7 +23,7 @@ export async function getUniqueId(): Promise<string> {
  * the phone ("uuId") and the push registration ("pushId"); on Android the reply is the push
  * registration itself and the phone is the identifier read here. Rejects when either cannot be read.
  */
-export async function pushIdentityReport(): Promise<Params> {
+export async function pushIdentityReport(): Promise<Params<'updatedeviceinfo'>> {
   const store = prefs();
   const uniqueId = await getUniqueId();
   const push = await TYTool.method.getJPushId();
