@@ -1,10 +1,11 @@
 import { DevicePageFrame, DevicePageModel } from '../home';
-import type { RootStackScreenProps } from '../routes';
+import type { ScreenProps } from '../shell';
+import type { ClimateParams } from './pages';
 import { openDevSetting } from '../settings';
 import { usePageModel } from '../shell';
 
 /** The temperature controller's page, opened with the device id: the device's name and its settings control. */
-export function TemperatureControl({ route }: RootStackScreenProps<'TemperatureControl'>) {
+export function TemperatureControl({ route }: ScreenProps<ClimateParams, 'TemperatureControl'>) {
   const model = usePageModel(() => new DevicePageModel(route.params?.devId));
   return (
     <DevicePageFrame

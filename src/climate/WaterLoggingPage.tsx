@@ -1,10 +1,11 @@
 import { DevicePageFrame, DevicePageModel } from '../home';
-import type { RootStackScreenProps } from '../routes';
+import type { ScreenProps } from '../shell';
+import type { ClimateParams } from './pages';
 import { openDevSetting } from '../settings';
 import { usePageModel } from '../shell';
 
 /** The water-leak sensor's page, opened with the device id: the device's name and its settings control. */
-export function WaterLoggingPage({ route }: RootStackScreenProps<'WaterLoggingPage'>) {
+export function WaterLoggingPage({ route }: ScreenProps<ClimateParams, 'WaterLoggingPage'>) {
   const model = usePageModel(() => new DevicePageModel(route.params?.devId));
   return (
     <DevicePageFrame
