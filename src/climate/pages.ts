@@ -3,6 +3,7 @@ import type { PlainParamList } from '../shell/navigation/PlainParams';
 
 /** The temperature controllers' and sensors' pages and what each is opened with: ids and plain values only. */
 export type ClimateParams = PlainParamList<{
+  /** `devId` names the device's model in the device registry. */
   TemperatureControl: { devId: string };
   TherMain: { devId: string };
   TherSet: { devId: string };

@@ -3,6 +3,7 @@ import type { PlainParamList } from '../shell/navigation/PlainParams';
 
 /** The heater's pages and what each is opened with: ids and plain values only. */
 export type HeaterParams = PlainParamList<{
+  /** `deviceId` names the live model in the Bluetooth registry. */
   HemraHomePage: { deviceId: string };
 }>;
 

@@ -3,6 +3,7 @@ import type { PlainParamList } from '../shell/navigation/PlainParams';
 
 /** The device home's pages and what each is opened with: ids and plain values only. */
 export type HomeParams = PlainParamList<{
+  /** `devId` names the device's model in the device registry. */
   GatewayHome: { devId: string };
 }>;
 
