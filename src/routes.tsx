@@ -58,7 +58,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * code is fetched on first opening is drawn empty until it is in (a fetch that fails is a page that
  * fails to draw).
  */
-function guarded<P extends object>(Page: ComponentType<P>): ComponentType<P> {
+export function guarded<P extends object>(Page: ComponentType<P>): ComponentType<P> {
   const Guarded = (props: P) => (
     <AppErrorBoundary>
       <Suspense fallback={null}>
