@@ -61,10 +61,19 @@ module.exports = {
     },
     {
       name: 'pages-only-through-the-navigator',
-      comment: "a feature's pages.ts is imported by the navigator's list only",
+      comment:
+        "a feature's pages.ts is imported by the navigator's list only (its own pages take their params' type from it)",
       severity: 'error',
       from: { path: '^src/', pathNot: ['^src/routes\\.tsx$', '\\.test\\.tsx?$'] },
-      to: { path: `^src/(${FEATURES})/pages\\.tsx?$` },
+      to: { path: `^src/(${FEATURES})/pages\\.tsx?$`, dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'screens-only-through-pages',
+      comment:
+        "a feature's screens module is fetched by its pages.ts when a page first opens, by no one else",
+      severity: 'error',
+      from: { path: '^src/', pathNot: [`^src/(${FEATURES})/pages\\.tsx?$`, '\\.test\\.tsx?$'] },
+      to: { path: `^src/(${FEATURES})/screens\\.tsx?$` },
     },
     {
       name: 'barrels-stay-light',

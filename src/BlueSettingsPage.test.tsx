@@ -3,12 +3,12 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import * as servicetool from './backend/api/servicetool';
 import type { BlueDevice } from './ble/BlueDevice';
 import { BlueScanTool } from './ble/BlueScanTool';
-import { DownLightHomePage } from './downlight/pages';
+import { DownLightHomePage } from './downlight/screens';
 import { configKey, fixedGuideKey, rhythmGuideKey } from './downlight/DownLightStorage';
-import { HemraHomePage } from './heater/pages';
 import { R58HomeLogic, V3HomeLogic } from './lights';
-import { R58HomePage, V3HomePage } from './lights/pages';
-import { TolvPumpHomePage } from './pump/pages';
+import { HemraHomePage } from './heater/screens';
+import { R58HomePage, V3HomePage } from './lights/screens';
+import { TolvPumpHomePage } from './pump/screens';
 import { EasyLoading } from './shell/loading/EasyLoading';
 import { ConsoleTrace } from './shell/log/ConsoleTrace';
 import { LogicRegistry } from './shell/models/LogicRegistry';

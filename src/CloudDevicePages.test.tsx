@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { TemperatureControl, TherMain, TherSet, WaterLoggingPage } from './climate/pages';
 import { DevicePageModel, NO_DEVICE_TEXT } from './devices';
+import { TemperatureControl, TherMain, TherSet, WaterLoggingPage } from './climate/screens';
 import { TYTool } from './iot';
 import { EventBusUtil } from './shell/bus/EventBusUtil';
 import { PageEvent } from './shell/bus/PageEvent';
@@ -13,8 +13,8 @@ import { prefs } from './shell/store/Prefs';
 import { renderApp } from './sim/ble/testing/blueApp';
 import { installSimPlatform, sim } from './sim/installSimPlatform';
 import { DEMO_DEVICES } from './sim/iot/seedCloudHome';
-import { J3Main, J6Main, J9Main } from './sockets/pages';
-import { LinkageCenter, SceneList, SetLinkage } from './tanks/pages';
+import { J3Main, J6Main, J9Main } from './sockets/screens';
+import { LinkageCenter, SceneList, SetLinkage } from './tanks/screens';
 
 // The least pages of the cloud devices, the linkages and the tanks in the real navigator, over the
 // simulated native side's demo home.

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { TemperatureControl, TherMain, WaterLoggingPage } from './climate/pages';
+import { TemperatureControl, TherMain, WaterLoggingPage } from './climate/screens';
 import { TYTool } from './iot';
 import { ConsoleTrace } from './shell/log/ConsoleTrace';
 import { navigationRef } from './shell/navigation/navigationRef';
@@ -9,7 +9,7 @@ import { RouteUtil } from './shell/navigation/RouteUtil';
 import { renderApp } from './sim/ble/testing/blueApp';
 import { installSimPlatform } from './sim/installSimPlatform';
 import { DEMO_DEVICES } from './sim/iot/seedCloudHome';
-import { J3Main, J6Main, J9Main } from './sockets/pages';
+import { J3Main, J6Main, J9Main } from './sockets/screens';
 
 // The settings control of each cloud device page opens the device's settings page with the rows
 // that kind of device has. The settings page itself is a stand-in here.

@@ -2,15 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { CountryContext, CountryProvider } from './account';
-import { PwSign, VCodeSign } from './account/pages';
+import { PwSign, VCodeSign } from './account/screens';
 import { UserMessageProvider } from './account/UserMessageProvider';
 import { BlueDeviceInfo, User } from './backend';
 import { BlueDeviceManager } from './ble/BlueDeviceManager';
 import { BlueScanTool } from './ble/BlueScanTool';
 import { devTap, NOT_FOUND_TEXT } from './home/list';
 import { TYTool } from './iot';
-import { BlueSearchPage } from './pairing/pages';
-import { Blue_setPage } from './settings/pages';
+import { BlueSearchPage } from './pairing/screens';
+import { Blue_setPage } from './settings/screens';
 import { ConsoleTrace } from './shell/log/ConsoleTrace';
 import { RouteUtil } from './shell/navigation/RouteUtil';
 import { configureSettings } from './shell/Settings';

@@ -1,110 +1,47 @@
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ComponentType, Suspense } from 'react';
 
 import { AppErrorBoundary } from './shell/crash/AppErrorBoundary';
-import {
-  AccessCancellation,
-  Account,
-  BindWechat,
-  CountryAndRegions,
-  Info,
-  Login,
-  MessageCenter,
-  My,
-  NoticeSet,
-  PwModify,
-  PwSign,
-  SetNotification,
-  UserMessage,
-  VCodeSign,
-} from './account/pages';
-import { EditCourse, MyPush, TutorialHomeWidget } from './community/pages';
-import { GatewayHome, HomeHome } from './home/pages';
-import { J3Main, J6Main, J9Main } from './sockets/pages';
-import { TemperatureControl, TherMain, TherSet, WaterLoggingPage } from './climate/pages';
-import { LinkageCenter, SceneList, SetLinkage } from './tanks/pages';
-import { R58HomePage, V3HomePage } from './lights/pages';
-import { TolvPumpHomePage } from './pump/pages';
-import { HemraHomePage } from './heater/pages';
-import { DownLightHomePage } from './downlight/pages';
-import { BlueSearchPage } from './pairing/pages';
-import { Blue_setPage, DevSetting } from './settings/pages';
+import { type AccountParams, accountPages, My } from './account/pages';
+import { type CommunityParams, communityPages, CommunityTab } from './community/pages';
+import { type HomeParams, homePages, HomeTab } from './home/pages';
+import { type SocketParams, socketPages } from './sockets/pages';
+import { type ClimateParams, climatePages } from './climate/pages';
+import { type TankParams, tankPages } from './tanks/pages';
+import { type LightParams, lightPages } from './lights/pages';
+import { type PumpParams, pumpPages } from './pump/pages';
+import { type HeaterParams, heaterPages } from './heater/pages';
+import { type DownLightParams, downLightPages } from './downlight/pages';
+import { type PairingParams, pairingPages } from './pairing/pages';
+import { type SettingsParams, settingsPages } from './settings/pages';
+import type { FeaturePages } from './shell/navigation/FeaturePages';
 import { PageRoute } from './shell/navigation/PageRoute';
 import type { PlainParamList } from './shell/navigation/PlainParams';
 import { Load } from './shell/start/Load';
 import { HomeTabBarPage, type TabPages } from './shell/tabs/HomeTabBarPage';
 
+/** The pages of the start: the splash page and the signed-in user's tab frame. */
+type StartParams = { Load: undefined; HomeTabBarPage: undefined };
+
 /**
  * Every page of the app and what it is opened with: ids and plain values only (a device page gets
- * the device id and looks its model up in the registry; see PlainParams).
+ * the device id and looks its model up in the registry; see PlainParams). Each feature lists its own
+ * pages in its `pages.ts`.
  */
-export type RootStackParamList = PlainParamList<{
-  Load: undefined;
-  Login: undefined;
-  My: undefined;
-  HomeTabBarPage: undefined;
-  CountryAndRegions: undefined;
-  /** `wxCode`: the WeChat authorisation code whose account has no phone yet. */
-  BindWechat: { wxCode: string };
-  PwSign: undefined;
-  VCodeSign: undefined;
-  PwModify: undefined;
-  /** `user`: the `PassedObjects` id of the user's page's profile object; none without a profile. */
-  UserMessage: { user?: string };
-  Account: undefined;
-  AccessCancellation: undefined;
-  /** `uuid`: the phone identifier; `msgId`: the push registration id (each "" when missing). */
-  Info: { uuid?: string; msgId?: string };
-  MessageCenter: undefined;
-  NoticeSet: undefined;
-  /**
-   * `devId`: the cloud device whose reminder is set; `kind`: 0 (or false) the feeding reminder, 1 (or
-   * true) the water-change reminder.
-   */
-  SetNotification: { devId: string; kind: number | boolean };
-  /** `type`: 1 item post, 2 scene post, 3 tutorial; `id`: the edited entry's, when `isEdit`. */
-  EditCourse: { type: number; isEdit: boolean; id?: number };
-  /** `kind`: 0 the user's own posts, 1 collected, 2 commented on; `pageTitle` in the title bar. */
-  MyPush: { kind: number; pageTitle: string };
-  /** The Bluetooth device pages: `deviceId` names the live model in the Bluetooth registry. */
-  V3HomePage: { deviceId: string };
-  R58HomePage: { deviceId: string };
-  TolvPumpHomePage: { deviceId: string };
-  HemraHomePage: { deviceId: string };
-  DownLightHomePage: { deviceId: string };
-  /** The cloud device pages: `devId` names the device's model in the device registry. */
-  J6Main: { devId: string };
-  J9Main: { devId: string };
-  J3Main: { devId: string };
-  TemperatureControl: { devId: string };
-  TherMain: { devId: string };
-  TherSet: { devId: string };
-  WaterLoggingPage: { devId: string };
-  GatewayHome: { devId: string };
-  /** `devId`: the thermometer-hygrometer that triggers the linkage. */
-  SetLinkage: { devId: string };
-  LinkageCenter: undefined;
-  SceneList: undefined;
-  /** The search for our own Bluetooth products, opened from the add-device dialog. */
-  BlueSearchPage: undefined;
-  /**
-   * The settings page of a cloud device: `devId` names its model in the device registry; the flags
-   * show the time-calibration, device-reset, signal-strength and temperature-unit rows.
-   */
-  DevSetting: {
-    devId: string;
-    showTimeCalibration: boolean;
-    showDevReset: boolean;
-    showSignal: boolean;
-    showUnit: boolean;
-  };
-  /** The settings page of a paired Bluetooth device: `deviceId` names its live model. */
-  Blue_setPage: { deviceId: string };
-}>;
-
-export type RootStackScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<
-  RootStackParamList,
-  T
+export type RootStackParamList = PlainParamList<
+  StartParams &
+    AccountParams &
+    CommunityParams &
+    HomeParams &
+    SocketParams &
+    ClimateParams &
+    TankParams &
+    LightParams &
+    PumpParams &
+    HeaterParams &
+    DownLightParams &
+    PairingParams &
+    SettingsParams
 >;
 
 declare global {
@@ -116,11 +53,17 @@ declare global {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** A page that fails to draw is reported and left empty; the rest of the app goes on. */
-function guarded<P extends object>(Page: ComponentType<P>): ComponentType<P> {
+/**
+ * A page that fails to draw is reported and left empty; the rest of the app goes on. A page whose
+ * code is fetched on first opening is drawn empty until it is in (a fetch that fails is a page that
+ * fails to draw).
+ */
+export function guarded<P extends object>(Page: ComponentType<P>): ComponentType<P> {
   const Guarded = (props: P) => (
     <AppErrorBoundary>
-      <Page {...props} />
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
     </AppErrorBoundary>
   );
   Guarded.displayName = `Guarded(${Page.displayName ?? Page.name})`;
@@ -128,51 +71,32 @@ function guarded<P extends object>(Page: ComponentType<P>): ComponentType<P> {
 }
 
 // each page of the tab frame fails on its own, leaving the frame and the other two pages drawn
-const TAB_PAGES: TabPages = [guarded(HomeHome), guarded(TutorialHomeWidget), guarded(My)];
+const TAB_PAGES: TabPages = [guarded(HomeTab), guarded(CommunityTab), guarded(My)];
 
 function HomeTabBarScreen() {
   return <HomeTabBarPage pages={TAB_PAGES} />;
 }
 
-const screens: { [K in keyof RootStackParamList]: ComponentType<RootStackScreenProps<K>> } = {
-  Load: guarded(Load),
-  Login: guarded(Login),
-  My: guarded(My),
-  HomeTabBarPage: guarded(HomeTabBarScreen),
-  CountryAndRegions: guarded(CountryAndRegions),
-  BindWechat: guarded(BindWechat),
-  PwSign: guarded(PwSign),
-  VCodeSign: guarded(VCodeSign),
-  PwModify: guarded(PwModify),
-  UserMessage: guarded(UserMessage),
-  Account: guarded(Account),
-  AccessCancellation: guarded(AccessCancellation),
-  Info: guarded(Info),
-  MessageCenter: guarded(MessageCenter),
-  NoticeSet: guarded(NoticeSet),
-  SetNotification: guarded(SetNotification),
-  EditCourse: guarded(EditCourse),
-  MyPush: guarded(MyPush),
-  V3HomePage: guarded(V3HomePage),
-  R58HomePage: guarded(R58HomePage),
-  TolvPumpHomePage: guarded(TolvPumpHomePage),
-  HemraHomePage: guarded(HemraHomePage),
-  DownLightHomePage: guarded(DownLightHomePage),
-  J6Main: guarded(J6Main),
-  J9Main: guarded(J9Main),
-  J3Main: guarded(J3Main),
-  TemperatureControl: guarded(TemperatureControl),
-  TherMain: guarded(TherMain),
-  TherSet: guarded(TherSet),
-  WaterLoggingPage: guarded(WaterLoggingPage),
-  GatewayHome: guarded(GatewayHome),
-  SetLinkage: guarded(SetLinkage),
-  LinkageCenter: guarded(LinkageCenter),
-  SceneList: guarded(SceneList),
-  BlueSearchPage: guarded(BlueSearchPage),
-  DevSetting: guarded(DevSetting),
-  Blue_setPage: guarded(Blue_setPage),
+const pages: FeaturePages<RootStackParamList> = {
+  Load,
+  HomeTabBarPage: HomeTabBarScreen,
+  ...accountPages,
+  ...communityPages,
+  ...homePages,
+  ...socketPages,
+  ...climatePages,
+  ...tankPages,
+  ...lightPages,
+  ...pumpPages,
+  ...heaterPages,
+  ...downLightPages,
+  ...pairingPages,
+  ...settingsPages,
 };
+
+const screens = Object.fromEntries(
+  Object.entries(pages).map(([name, page]) => [name, guarded(page as ComponentType<object>)]),
+) as Record<keyof RootStackParamList, ComponentType<object>>;
 
 /** The navigator's stack; the splash page is the home page. */
 export function AppScreens() {
@@ -183,7 +107,7 @@ export function AppScreens() {
       screenLayout={({ route, children }) => <PageRoute routeKey={route.key}>{children}</PageRoute>}
     >
       {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
-        <Stack.Screen key={name} name={name} component={screens[name] as ComponentType<object>} />
+        <Stack.Screen key={name} name={name} component={screens[name]} />
       ))}
     </Stack.Navigator>
   );

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { S } from '../i18n';
-import type { RootStackScreenProps } from '../routes';
+import type { ScreenProps } from '../shell';
+import type { AccountParams } from './pages';
 import { DEMO_ACCOUNT, MakerApiService, SIM_WECHAT_CODES } from '../sim/backend/makerApi';
 import { SimBackend } from '../sim/backend/SimBackend';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
@@ -42,7 +43,7 @@ afterEach(() => {
 });
 
 function page(wxCode = SIM_WECHAT_CODES.unbound, country = new CountryProvider()) {
-  const props = { route: { params: { wxCode } } } as unknown as RootStackScreenProps<'BindWechat'>;
+  const props = { route: { params: { wxCode } } } as unknown as ScreenProps<AccountParams, 'BindWechat'>;
   return render(
     <CountryContext.Provider value={country}>
       <BindWechat {...props} />

@@ -1,7 +1,8 @@
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { platform } from '../platform';
-import type { RootStackScreenProps } from '../routes';
+import type { ScreenProps } from '../shell';
+import type { AccountParams } from './pages';
 import {
   AppText,
   AppTextInput,
@@ -36,7 +37,7 @@ function openInBrowser(url: string): void {
  * Links a phone number to a WeChat sign-in whose account has none yet: the phone (with the dial
  * code of the picker), a code sent to it, the agreement tick, then the binding, which signs in.
  */
-export function BindWechat({ route }: RootStackScreenProps<'BindWechat'>) {
+export function BindWechat({ route }: ScreenProps<AccountParams, 'BindWechat'>) {
   const s = useS();
   const country = useCountryProvider();
   const wxCode = route.params.wxCode;

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SimClipboard } from '../platform/clipboard/SimClipboard.web';
-import type { RootStackScreenProps } from '../routes';
+import type { ScreenProps } from '../shell';
+import type { AccountParams } from './pages';
 import { ObjectStorageService, UPLOAD_TOKEN_PATH } from '../sim/backend/objectStorage';
 import { ObjectStorageForm } from '../sim/backend/objectStorageForm';
 import { SimBackend } from '../sim/backend/SimBackend';
@@ -47,7 +48,7 @@ async function phone(os: 'android' | 'ios' = 'android') {
 }
 
 async function show(params: { uuid?: string; msgId?: string } = { uuid: UUID, msgId: PUSH_ID }) {
-  const props = { route: { params } } as unknown as RootStackScreenProps<'Info'>;
+  const props = { route: { params } } as unknown as ScreenProps<AccountParams, 'Info'>;
   render(
     <LoadingOverlay>
       <Info {...props} />

@@ -2,14 +2,15 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 're
 
 import { AppText, ScreenSizeTool, TitleBox, usePageModel, useS } from '../shell';
 import { ForwardArrowIcon } from '../shell/views/Icons';
-import type { RootStackScreenProps } from '../routes';
+import type { ScreenProps } from '../shell';
+import type { AccountParams } from './pages';
 
 import { breakAnywhere, InfoProvider } from './InfoProvider';
 
 const LOGO = require('../../assets/image/velk_pro_logo.png') as ImageSourcePropType;
 
 /** The about page: the logo, the rows of the box and, on Android, the way to the account cancellation. */
-export function Info({ route }: RootStackScreenProps<'Info'>) {
+export function Info({ route }: ScreenProps<AccountParams, 'Info'>) {
   const s = useS();
   const model = usePageModel(() => new InfoProvider(route.params?.uuid, route.params?.msgId));
   const titleWidth = ScreenSizeTool.W(280, { min: 250, max: 414 });

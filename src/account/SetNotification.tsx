@@ -1,7 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PlainMessageKey } from '../i18n';
-import type { RootStackScreenProps } from '../routes';
+import type { ScreenProps } from '../shell';
+import type { AccountParams } from './pages';
 import { AppText, AppTextInput, DevSizeUtil, TitleBox, useListenable, usePageModel, useS } from '../shell';
 import { argbToCss } from '../shell/UiKitConfig';
 
@@ -66,7 +67,7 @@ function DayBar({ days, cell, onTap }: DayBarProps) {
  * false feeding, 1 or true water change): the text, the time of day and the repeat days, stored by
  * the title bar's save.
  */
-export function SetNotification({ route }: RootStackScreenProps<'SetNotification'>) {
+export function SetNotification({ route }: ScreenProps<AccountParams, 'SetNotification'>) {
   const s = useS();
   const model = usePageModel(() => new SetNotificationState(route.params?.devId ?? '', route.params?.kind));
   useListenable(model);

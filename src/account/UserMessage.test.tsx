@@ -6,7 +6,8 @@ import { putB64Path } from '../backend/storage/imgToQiNiu';
 import { SimImageFiles } from '../platform/photos/SimImageFiles.web';
 import { SIM_SAMPLE_PHOTO } from '../platform/photos/SimPhotos.web';
 import { UPLOAD_TOKEN_PATH } from '../backend/storage/UploadToken';
-import type { RootStackScreenProps } from '../routes';
+import type { ScreenProps } from '../shell';
+import type { AccountParams } from './pages';
 import { DEMO_ACCOUNT, MakerApiService } from '../sim/backend/makerApi';
 import type { SimUser } from '../sim/backend/makerApi/MakerApiState';
 import { ObjectStorageService } from '../sim/backend/objectStorage';
@@ -79,7 +80,7 @@ function profile(): User {
 /** The page opened with `user` passed the way the user's page passes it; settles after the first frame. */
 async function page(user: User | undefined) {
   const params = { user: user ? PassedObjects.put(user) : undefined };
-  const props = { route: { params } } as unknown as RootStackScreenProps<'UserMessage'>;
+  const props = { route: { params } } as unknown as ScreenProps<AccountParams, 'UserMessage'>;
   render(
     <>
       <UserMessage {...props} />

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { User } from '../backend/records';
-import type { RootStackScreenProps } from '../routes';
+import type { ScreenProps } from '../shell';
+import type { AccountParams } from './pages';
 import { AppText, editDialog, TitleBox, useListenable, usePageModel, usePassedObject, useS } from '../shell';
 import { ForwardArrowIcon } from '../shell/views/Icons';
 
@@ -12,7 +13,7 @@ import { UserMessageProvider } from './UserMessageProvider';
  * The profile page: the picture and the nickname, each saved as soon as it is changed. It edits the
  * user's page's own profile object, passed under `route.params.user` (none: nothing can be saved).
  */
-export function UserMessage({ route }: RootStackScreenProps<'UserMessage'>) {
+export function UserMessage({ route }: ScreenProps<AccountParams, 'UserMessage'>) {
   const given = usePassedObject<User>(route.params?.user);
   const model = usePageModel(() => new UserMessageProvider(given));
   useListenable(model);

@@ -1,9 +1,10 @@
 import { DevicePageFrame, DevicePageModel, openDevSetting } from '../devices';
-import type { RootStackScreenProps } from '../routes';
+import type { ScreenProps } from '../shell';
+import type { ClimateParams } from './pages';
 import { usePageModel } from '../shell';
 
 /** The temperature controller's page, opened with the device id: the device's name and its settings control. */
-export function TemperatureControl({ route }: RootStackScreenProps<'TemperatureControl'>) {
+export function TemperatureControl({ route }: ScreenProps<ClimateParams, 'TemperatureControl'>) {
   const model = usePageModel(() => new DevicePageModel(route.params?.devId));
   return (
     <DevicePageFrame

@@ -2,14 +2,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DevicePageFrame, DevicePageModel, lowPowerDialog, openDevSetting } from '../devices';
 import type { TuYaDevModel } from '../iot';
-import type { RootStackScreenProps } from '../routes';
+import type { ScreenProps } from '../shell';
+import type { ClimateParams } from './pages';
 import { AppText, usePageModel, useS } from '../shell';
 
 /**
  * The thermometer-hygrometer's page, opened with the device id: the device's name, its settings
  * control and the battery card, whose tap opens the low-battery dialog whatever the charge.
  */
-export function TherMain({ route }: RootStackScreenProps<'TherMain'>) {
+export function TherMain({ route }: ScreenProps<ClimateParams, 'TherMain'>) {
   const model = usePageModel(() => new DevicePageModel(route.params?.devId));
   return (
     <DevicePageFrame

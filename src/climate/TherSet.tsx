@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { DevicePageFrame } from '../devices';
-import type { RootStackScreenProps } from '../routes';
+import type { ScreenProps } from '../shell';
+import type { ClimateParams } from './pages';
 import { AppText, useListenable, usePageModel, useS } from '../shell';
 
 import { TherSetProvider } from './TherSetProvider';
@@ -10,7 +11,7 @@ import { TherSetProvider } from './TherSetProvider';
  * The thermometer-hygrometer's settings page, opened with the device id: the device's name and the
  * temperature-unit row, whose tap switches between Celsius and Fahrenheit.
  */
-export function TherSet({ route }: RootStackScreenProps<'TherSet'>) {
+export function TherSet({ route }: ScreenProps<ClimateParams, 'TherSet'>) {
   const model = usePageModel(() => new TherSetProvider(route.params?.devId));
   return (
     <DevicePageFrame model={model} testID="therSet">

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackScreenProps } from '../routes';
+import type { ScreenProps } from '../shell';
+import type { CommunityParams } from './pages';
 import { TitleBox } from '../shell';
 
 /** Which of the user's lists the page shows. */
@@ -14,7 +15,7 @@ export const MyPushKind = {
 } as const;
 
 /** The user's own community lists (`kind`), under the title the opener gives. */
-export function MyPush({ route }: RootStackScreenProps<'MyPush'>) {
+export function MyPush({ route }: ScreenProps<CommunityParams, 'MyPush'>) {
   return (
     <TitleBox title={route.params.pageTitle}>
       <View testID="myPush.page" style={styles.body} />

@@ -1,13 +1,14 @@
 import { BlueDeviceManager } from '../ble/BlueDeviceManager';
 import { BlueHomeFrame } from '../ble/BlueHomeFrame';
-import type { RootStackScreenProps } from '../routes';
+import type { ScreenProps } from '../shell';
+import type { DownLightParams } from './pages';
 import { useLogic, usePutLogic } from '../shell';
 
 import { DownLightHomeLogic } from './DownLightHomeLogic';
 import { DownLightModel } from './DownLightModel';
 
 /** The downlight's home page, opened with the light's device id (see `DownLightNav.open`). */
-export function DownLightHomePage({ route }: RootStackScreenProps<'DownLightHomePage'>) {
+export function DownLightHomePage({ route }: ScreenProps<DownLightParams, 'DownLightHomePage'>) {
   const logic = usePutLogic(DownLightHomeLogic, route.params?.deviceId, () => {
     const model = BlueDeviceManager.findWithMac(route.params?.deviceId);
     return new DownLightHomeLogic(model instanceof DownLightModel ? model : undefined);

@@ -1,13 +1,14 @@
 import { BlueDeviceManager } from '../ble/BlueDeviceManager';
 import { BlueHomeFrame } from '../ble/BlueHomeFrame';
-import type { RootStackScreenProps } from '../routes';
+import type { ScreenProps } from '../shell';
+import type { HeaterParams } from './pages';
 import { useLogic, usePutLogic } from '../shell';
 
 import { HemraHomeLogic } from './HemraHomeLogic';
 import { HemraModel } from './HemraModel';
 
 /** The heater's home page, opened with the heater's device id; drawn as one part. */
-export function HemraHomePage({ route }: RootStackScreenProps<'HemraHomePage'>) {
+export function HemraHomePage({ route }: ScreenProps<HeaterParams, 'HemraHomePage'>) {
   const logic = usePutLogic(HemraHomeLogic, route.params?.deviceId, () => {
     const model = BlueDeviceManager.findWithMac(route.params?.deviceId);
     return new HemraHomeLogic(model instanceof HemraModel ? model : undefined);

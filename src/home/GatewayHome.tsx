@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { ConnectDevView, connectDevDialog } from '../pairing';
-import type { RootStackScreenProps } from '../routes';
 import { openDevSetting, NoDeviceNote, SettingsButton } from '../devices';
+import type { ScreenProps } from '../shell';
+import type { HomeParams } from './pages';
 import { AppText, getNoNetWork, RouteUtil, TitleBox, useListenable, usePageModel } from '../shell';
 import { argbToCss } from '../shell/UiKitConfig';
 
@@ -32,7 +33,7 @@ function LinkHomeIcon() {
  * "All Dev" room (the no-network view while the gateway is offline), and its settings, the linkage
  * centre and the add-device dialog at the sub-device step.
  */
-export function GatewayHome({ route }: RootStackScreenProps<'GatewayHome'>) {
+export function GatewayHome({ route }: ScreenProps<HomeParams, 'GatewayHome'>) {
   const model = usePageModel(() => new GatewayHomeProvider(route.params?.devId));
   useListenable(model);
   const devId = model.devId ?? '';

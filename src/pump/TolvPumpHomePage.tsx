@@ -1,13 +1,14 @@
 import { BlueDeviceManager } from '../ble/BlueDeviceManager';
 import { BlueHomeFrame } from '../ble/BlueHomeFrame';
-import type { RootStackScreenProps } from '../routes';
+import type { ScreenProps } from '../shell';
+import type { PumpParams } from './pages';
 import { useLogic, usePutLogic } from '../shell';
 
 import { TolvModel } from './TolvModel';
 import { TolvPumpHomeLogic } from './TolvPumpHomeLogic';
 
 /** The pump's home page, opened with the pump's device id; drawn as one part, title included. */
-export function TolvPumpHomePage({ route }: RootStackScreenProps<'TolvPumpHomePage'>) {
+export function TolvPumpHomePage({ route }: ScreenProps<PumpParams, 'TolvPumpHomePage'>) {
   const logic = usePutLogic(TolvPumpHomeLogic, route.params?.deviceId, () => {
     const model = BlueDeviceManager.findWithMac(route.params?.deviceId);
     return new TolvPumpHomeLogic(model instanceof TolvModel ? model : undefined);

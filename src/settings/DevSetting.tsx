@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { NO_DEVICE_TEXT } from '../devices';
 import type { TuYaDevModel } from '../iot';
-import type { RootStackScreenProps } from '../routes';
+import type { ScreenProps } from '../shell';
+import type { SettingsParams } from './pages';
 import { TitleBox, useListenable, usePageModel, useS } from '../shell';
 
 import { DevSettingProvider, type DevSettingFlags, type DevSettingRowKey } from './DevSettingProvider';
@@ -15,7 +16,7 @@ import { SettingsDivider, SettingsEmpty, SettingsRow, UnbindButton } from './Set
  * The settings page of a cloud device, opened with the device id and the four flags of its
  * optional rows: name, id and MAC, unit, signal, clock, reset, sharing, firmware and the unbinding.
  */
-export function DevSetting({ route }: RootStackScreenProps<'DevSetting'>) {
+export function DevSetting({ route }: ScreenProps<SettingsParams, 'DevSetting'>) {
   const s = useS();
   const params = route.params;
   const model = usePageModel(() => new DevSettingProvider(params?.devId));

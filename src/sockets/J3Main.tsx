@@ -1,9 +1,10 @@
 import { DevicePageFrame, DevicePageModel, openDevSetting } from '../devices';
-import type { RootStackScreenProps } from '../routes';
+import type { ScreenProps } from '../shell';
+import type { SocketParams } from './pages';
 import { usePageModel } from '../shell';
 
 /** The J3 socket's page, opened with the device id: the device's name and its settings control. */
-export function J3Main({ route }: RootStackScreenProps<'J3Main'>) {
+export function J3Main({ route }: ScreenProps<SocketParams, 'J3Main'>) {
   const model = usePageModel(() => new DevicePageModel(route.params?.devId));
   return (
     <DevicePageFrame

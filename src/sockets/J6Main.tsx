@@ -1,9 +1,10 @@
 import { DevicePageFrame, DevicePageModel, openDevSetting } from '../devices';
-import type { RootStackScreenProps } from '../routes';
+import type { ScreenProps } from '../shell';
+import type { SocketParams } from './pages';
 import { usePageModel } from '../shell';
 
 /** The J6 socket's page, opened with the device id: the device's name and its settings control. */
-export function J6Main({ route }: RootStackScreenProps<'J6Main'>) {
+export function J6Main({ route }: ScreenProps<SocketParams, 'J6Main'>) {
   const model = usePageModel(() => new DevicePageModel(route.params?.devId));
   return (
     <DevicePageFrame

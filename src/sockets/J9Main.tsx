@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DevicePageFrame, DevicePageModel, openDevSetting } from '../devices';
 import { J9SOCKETTYPE, type TuYaDevModel } from '../iot';
-import type { RootStackScreenProps } from '../routes';
+import type { ScreenProps } from '../shell';
+import type { SocketParams } from './pages';
 import { AppText, BRAND_COLOR, RouteUtil, usePageModel, useS } from '../shell';
 
 /** The underlined link to the device's reminder: the water-change reminder for `j9LY`, else feeding. */
@@ -22,7 +23,7 @@ function ReminderLink({ devId, device }: { devId: string; device: TuYaDevModel }
 }
 
 /** The J9 strip's page, opened with the device id: the device's name, its settings control, its reminder link. */
-export function J9Main({ route }: RootStackScreenProps<'J9Main'>) {
+export function J9Main({ route }: ScreenProps<SocketParams, 'J9Main'>) {
   const model = usePageModel(() => new DevicePageModel(route.params?.devId));
   return (
     <DevicePageFrame

@@ -1,13 +1,14 @@
 import { BlueDeviceManager } from '../../ble/BlueDeviceManager';
 import { BlueHomeFrame } from '../../ble/BlueHomeFrame';
-import type { RootStackScreenProps } from '../../routes';
+import type { ScreenProps } from '../../shell';
+import type { LightParams } from '../pages';
 import { useLogic, usePutLogic } from '../../shell';
 
 import { R58HomeLogic } from './R58HomeLogic';
 import { R58LightBean } from './R58LightBean';
 
 /** The R58 light's home page, opened with the light's device id. */
-export function R58HomePage({ route }: RootStackScreenProps<'R58HomePage'>) {
+export function R58HomePage({ route }: ScreenProps<LightParams, 'R58HomePage'>) {
   const logic = usePutLogic(R58HomeLogic, route.params?.deviceId, () => {
     const model = BlueDeviceManager.findWithMac(route.params?.deviceId);
     return new R58HomeLogic(model instanceof R58LightBean ? model : undefined);

@@ -1,13 +1,14 @@
 import { BlueDeviceManager } from '../../ble/BlueDeviceManager';
 import { BlueHomeFrame } from '../../ble/BlueHomeFrame';
-import type { RootStackScreenProps } from '../../routes';
+import type { ScreenProps } from '../../shell';
+import type { LightParams } from '../pages';
 import { useLogic, usePutLogic } from '../../shell';
 
 import { SexSeaLightBean } from './SexSeaLightBean';
 import { V3HomeLogic } from './V3HomeLogic';
 
 /** The V3 light's home page, opened with the light's device id. */
-export function V3HomePage({ route }: RootStackScreenProps<'V3HomePage'>) {
+export function V3HomePage({ route }: ScreenProps<LightParams, 'V3HomePage'>) {
   const logic = usePutLogic(V3HomeLogic, route.params?.deviceId, () => {
     const model = BlueDeviceManager.findWithMac(route.params?.deviceId);
     return new V3HomeLogic(model instanceof SexSeaLightBean ? model : undefined);

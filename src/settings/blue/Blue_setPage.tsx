@@ -2,7 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BlueDeviceManager } from '../../ble/BlueDeviceManager';
 import { UNKNOWN_DEVICE_TEXT } from '../../ble/BlueHomeFrame';
-import type { RootStackScreenProps } from '../../routes';
+import type { ScreenProps } from '../../shell';
+import type { SettingsParams } from '../pages';
 import { TitleBox, useLogic, usePutLogic, useS } from '../../shell';
 import { SettingsDivider, SettingsEmpty, SettingsRow, UnbindButton } from '../SettingsRows';
 
@@ -27,7 +28,7 @@ const ROW_VIEW: Partial<Record<BlueSetRowKey, string>> = {
  * page: name, id, clock, the downlight's frame log, the V3 light's gradation, and the unbinding.
  * Its controller is registered while the page is open.
  */
-export function Blue_setPage({ route }: RootStackScreenProps<'Blue_setPage'>) {
+export function Blue_setPage({ route }: ScreenProps<SettingsParams, 'Blue_setPage'>) {
   const s = useS();
   const deviceId = route.params?.deviceId;
   const logic = usePutLogic(

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { My } from '../../account/pages';
-import { TutorialHomeWidget } from '../../community/pages';
-import { HomeHome } from '../../home/pages';
+import { My } from '../../account/screens';
+import { TutorialHomeWidget } from '../../community/screens';
+import { HomeHome } from '../../home/screens';
 
 import { startSimServer, type RunningServer } from '../../sim/backend/httpServer';
 import { SimBackend } from '../../sim/backend/SimBackend';

@@ -1,0 +1,5 @@
+// The temperature controllers' and sensors' pages that are fetched when first opened (see pages.ts).
+export { TemperatureControl } from './TemperatureControl';
+export { TherMain } from './TherMain';
+export { TherSet } from './TherSet';
+export { WaterLoggingPage } from './WaterLoggingPage';

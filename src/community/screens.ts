@@ -1,0 +1,4 @@
+// The community feature's pages that are fetched when first opened (see pages.ts).
+export { TutorialHomeWidget } from './TutorialHomeWidget';
+export { EditCourse } from './EditCourse';
+export { MyPush } from './MyPush';

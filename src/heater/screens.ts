@@ -1,0 +1,2 @@
+// The heater's pages that are fetched when first opened (see pages.ts).
+export { HemraHomePage } from './HemraHomePage';

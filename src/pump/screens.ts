@@ -1,0 +1,2 @@
+// The pump's pages that are fetched when first opened (see pages.ts).
+export { TolvPumpHomePage } from './TolvPumpHomePage';
