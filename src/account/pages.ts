@@ -1,7 +1,8 @@
-import { type FeaturePages, lazyPage } from '../shell/navigation/FeaturePages';
+import type { FeaturePages } from '../shell/navigation/FeaturePages';
 import type { PlainParamList } from '../shell/navigation/PlainParams';
 
 import { Login } from './Login';
+import * as screens from './screens';
 
 /** The account feature's pages and what each is opened with: ids and plain values only. */
 export type AccountParams = PlainParamList<{
@@ -28,26 +29,23 @@ export type AccountParams = PlainParamList<{
   SetNotification: { devId: string; kind: number | boolean };
 }>;
 
-// fetched as one bundle the first time one of the pages is opened
-const screens = () => import('./screens');
-
 /** The user's page, also the tab frame's third page. */
-export const My = lazyPage(() => screens().then((s) => s.My));
+export const My = screens.My;
 
-/** The account feature's pages; the landing page is drawn at once, the others are fetched when first opened. */
+/** The account feature's pages. */
 export const accountPages: FeaturePages<AccountParams> = {
   Login,
   My,
-  CountryAndRegions: lazyPage(() => screens().then((s) => s.CountryAndRegions)),
-  BindWechat: lazyPage(() => screens().then((s) => s.BindWechat)),
-  PwSign: lazyPage(() => screens().then((s) => s.PwSign)),
-  VCodeSign: lazyPage(() => screens().then((s) => s.VCodeSign)),
-  PwModify: lazyPage(() => screens().then((s) => s.PwModify)),
-  UserMessage: lazyPage(() => screens().then((s) => s.UserMessage)),
-  Account: lazyPage(() => screens().then((s) => s.Account)),
-  AccessCancellation: lazyPage(() => screens().then((s) => s.AccessCancellation)),
-  Info: lazyPage(() => screens().then((s) => s.Info)),
-  MessageCenter: lazyPage(() => screens().then((s) => s.MessageCenter)),
-  NoticeSet: lazyPage(() => screens().then((s) => s.NoticeSet)),
-  SetNotification: lazyPage(() => screens().then((s) => s.SetNotification)),
+  CountryAndRegions: screens.CountryAndRegions,
+  BindWechat: screens.BindWechat,
+  PwSign: screens.PwSign,
+  VCodeSign: screens.VCodeSign,
+  PwModify: screens.PwModify,
+  UserMessage: screens.UserMessage,
+  Account: screens.Account,
+  AccessCancellation: screens.AccessCancellation,
+  Info: screens.Info,
+  MessageCenter: screens.MessageCenter,
+  NoticeSet: screens.NoticeSet,
+  SetNotification: screens.SetNotification,
 };

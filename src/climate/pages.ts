@@ -1,5 +1,6 @@
-import { type FeaturePages, lazyPage } from '../shell/navigation/FeaturePages';
+import type { FeaturePages } from '../shell/navigation/FeaturePages';
 import type { PlainParamList } from '../shell/navigation/PlainParams';
+import * as screens from './screens';
 
 /** The temperature controllers' and sensors' pages and what each is opened with: ids and plain values only. */
 export type ClimateParams = PlainParamList<{
@@ -10,13 +11,10 @@ export type ClimateParams = PlainParamList<{
   WaterLoggingPage: { devId: string };
 }>;
 
-// fetched as one bundle the first time one of the pages is opened
-const screens = () => import('./screens');
-
-/** The temperature controllers' and sensors' pages, fetched when first opened. */
+/** The temperature controllers' and sensors' pages. */
 export const climatePages: FeaturePages<ClimateParams> = {
-  TemperatureControl: lazyPage(() => screens().then((s) => s.TemperatureControl)),
-  TherMain: lazyPage(() => screens().then((s) => s.TherMain)),
-  TherSet: lazyPage(() => screens().then((s) => s.TherSet)),
-  WaterLoggingPage: lazyPage(() => screens().then((s) => s.WaterLoggingPage)),
+  TemperatureControl: screens.TemperatureControl,
+  TherMain: screens.TherMain,
+  TherSet: screens.TherSet,
+  WaterLoggingPage: screens.WaterLoggingPage,
 };

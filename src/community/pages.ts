@@ -1,5 +1,6 @@
-import { type FeaturePages, lazyPage } from '../shell/navigation/FeaturePages';
+import type { FeaturePages } from '../shell/navigation/FeaturePages';
 import type { PlainParamList } from '../shell/navigation/PlainParams';
+import * as screens from './screens';
 
 /** The community feature's pages and what each is opened with: ids and plain values only. */
 export type CommunityParams = PlainParamList<{
@@ -9,14 +10,11 @@ export type CommunityParams = PlainParamList<{
   MyPush: { kind: number; pageTitle: string };
 }>;
 
-// fetched as one bundle the first time one of the pages is opened
-const screens = () => import('./screens');
-
-/** The community feature's pages, fetched when first opened. */
+/** The community feature's pages. */
 export const communityPages: FeaturePages<CommunityParams> = {
-  EditCourse: lazyPage(() => screens().then((s) => s.EditCourse)),
-  MyPush: lazyPage(() => screens().then((s) => s.MyPush)),
+  EditCourse: screens.EditCourse,
+  MyPush: screens.MyPush,
 };
 
 /** The community home, the tab frame's second page. */
-export const CommunityTab = lazyPage(() => screens().then((s) => s.TutorialHomeWidget));
+export const CommunityTab = screens.TutorialHomeWidget;

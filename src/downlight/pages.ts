@@ -1,5 +1,6 @@
-import { type FeaturePages, lazyPage } from '../shell/navigation/FeaturePages';
+import type { FeaturePages } from '../shell/navigation/FeaturePages';
 import type { PlainParamList } from '../shell/navigation/PlainParams';
+import * as screens from './screens';
 
 /** The downlight's pages and what each is opened with: ids and plain values only. */
 export type DownLightParams = PlainParamList<{
@@ -7,10 +8,7 @@ export type DownLightParams = PlainParamList<{
   DownLightHomePage: { deviceId: string };
 }>;
 
-// fetched as one bundle the first time one of the pages is opened
-const screens = () => import('./screens');
-
-/** The downlight's pages, fetched when first opened. */
+/** The downlight's pages. */
 export const downLightPages: FeaturePages<DownLightParams> = {
-  DownLightHomePage: lazyPage(() => screens().then((s) => s.DownLightHomePage)),
+  DownLightHomePage: screens.DownLightHomePage,
 };

@@ -1,5 +1,6 @@
-import { type FeaturePages, lazyPage } from '../shell/navigation/FeaturePages';
+import type { FeaturePages } from '../shell/navigation/FeaturePages';
 import type { PlainParamList } from '../shell/navigation/PlainParams';
+import * as screens from './screens';
 
 /** The heater's pages and what each is opened with: ids and plain values only. */
 export type HeaterParams = PlainParamList<{
@@ -7,10 +8,7 @@ export type HeaterParams = PlainParamList<{
   HemraHomePage: { deviceId: string };
 }>;
 
-// fetched as one bundle the first time one of the pages is opened
-const screens = () => import('./screens');
-
-/** The heater's pages, fetched when first opened. */
+/** The heater's pages. */
 export const heaterPages: FeaturePages<HeaterParams> = {
-  HemraHomePage: lazyPage(() => screens().then((s) => s.HemraHomePage)),
+  HemraHomePage: screens.HemraHomePage,
 };

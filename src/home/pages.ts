@@ -1,5 +1,6 @@
-import { type FeaturePages, lazyPage } from '../shell/navigation/FeaturePages';
+import type { FeaturePages } from '../shell/navigation/FeaturePages';
 import type { PlainParamList } from '../shell/navigation/PlainParams';
+import * as screens from './screens';
 
 /** The device home's pages and what each is opened with: ids and plain values only. */
 export type HomeParams = PlainParamList<{
@@ -7,13 +8,10 @@ export type HomeParams = PlainParamList<{
   GatewayHome: { devId: string };
 }>;
 
-// fetched as one bundle the first time one of the pages is opened
-const screens = () => import('./screens');
-
-/** The device home's pages, fetched when first opened. */
+/** The device home's pages. */
 export const homePages: FeaturePages<HomeParams> = {
-  GatewayHome: lazyPage(() => screens().then((s) => s.GatewayHome)),
+  GatewayHome: screens.GatewayHome,
 };
 
 /** The device home, the tab frame's first page. */
-export const HomeTab = lazyPage(() => screens().then((s) => s.HomeHome));
+export const HomeTab = screens.HomeHome;

@@ -1,5 +1,6 @@
-import { type FeaturePages, lazyPage } from '../shell/navigation/FeaturePages';
+import type { FeaturePages } from '../shell/navigation/FeaturePages';
 import type { PlainParamList } from '../shell/navigation/PlainParams';
+import * as screens from './screens';
 
 /** The lights' pages and what each is opened with: ids and plain values only. */
 export type LightParams = PlainParamList<{
@@ -8,11 +9,8 @@ export type LightParams = PlainParamList<{
   R58HomePage: { deviceId: string };
 }>;
 
-// fetched as one bundle the first time one of the pages is opened
-const screens = () => import('./screens');
-
-/** The lights' pages, fetched when first opened. */
+/** The lights' pages. */
 export const lightPages: FeaturePages<LightParams> = {
-  V3HomePage: lazyPage(() => screens().then((s) => s.V3HomePage)),
-  R58HomePage: lazyPage(() => screens().then((s) => s.R58HomePage)),
+  V3HomePage: screens.V3HomePage,
+  R58HomePage: screens.R58HomePage,
 };

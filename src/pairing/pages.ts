@@ -1,5 +1,6 @@
-import { type FeaturePages, lazyPage } from '../shell/navigation/FeaturePages';
+import type { FeaturePages } from '../shell/navigation/FeaturePages';
 import type { PlainParamList } from '../shell/navigation/PlainParams';
+import * as screens from './screens';
 
 /** The pairing pages and what each is opened with: ids and plain values only. */
 export type PairingParams = PlainParamList<{
@@ -7,10 +8,7 @@ export type PairingParams = PlainParamList<{
   BlueSearchPage: undefined;
 }>;
 
-// fetched as one bundle the first time one of the pages is opened
-const screens = () => import('./screens');
-
-/** The pairing pages, fetched when first opened. */
+/** The pairing pages. */
 export const pairingPages: FeaturePages<PairingParams> = {
-  BlueSearchPage: lazyPage(() => screens().then((s) => s.BlueSearchPage)),
+  BlueSearchPage: screens.BlueSearchPage,
 };

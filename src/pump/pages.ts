@@ -1,5 +1,6 @@
-import { type FeaturePages, lazyPage } from '../shell/navigation/FeaturePages';
+import type { FeaturePages } from '../shell/navigation/FeaturePages';
 import type { PlainParamList } from '../shell/navigation/PlainParams';
+import * as screens from './screens';
 
 /** The pump's pages and what each is opened with: ids and plain values only. */
 export type PumpParams = PlainParamList<{
@@ -7,10 +8,7 @@ export type PumpParams = PlainParamList<{
   TolvPumpHomePage: { deviceId: string };
 }>;
 
-// fetched as one bundle the first time one of the pages is opened
-const screens = () => import('./screens');
-
-/** The pump's pages, fetched when first opened. */
+/** The pump's pages. */
 export const pumpPages: FeaturePages<PumpParams> = {
-  TolvPumpHomePage: lazyPage(() => screens().then((s) => s.TolvPumpHomePage)),
+  TolvPumpHomePage: screens.TolvPumpHomePage,
 };

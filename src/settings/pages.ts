@@ -1,5 +1,6 @@
-import { type FeaturePages, lazyPage } from '../shell/navigation/FeaturePages';
+import type { FeaturePages } from '../shell/navigation/FeaturePages';
 import type { PlainParamList } from '../shell/navigation/PlainParams';
+import * as screens from './screens';
 
 /** The device settings pages and what each is opened with: ids and plain values only. */
 export type SettingsParams = PlainParamList<{
@@ -18,11 +19,8 @@ export type SettingsParams = PlainParamList<{
   Blue_setPage: { deviceId: string };
 }>;
 
-// fetched as one bundle the first time one of the pages is opened
-const screens = () => import('./screens');
-
-/** The device settings pages, fetched when first opened. */
+/** The device settings pages. */
 export const settingsPages: FeaturePages<SettingsParams> = {
-  DevSetting: lazyPage(() => screens().then((s) => s.DevSetting)),
-  Blue_setPage: lazyPage(() => screens().then((s) => s.Blue_setPage)),
+  DevSetting: screens.DevSetting,
+  Blue_setPage: screens.Blue_setPage,
 };

@@ -1,5 +1,6 @@
-import { type FeaturePages, lazyPage } from '../shell/navigation/FeaturePages';
+import type { FeaturePages } from '../shell/navigation/FeaturePages';
 import type { PlainParamList } from '../shell/navigation/PlainParams';
+import * as screens from './screens';
 
 /** The sockets' and strips' pages and what each is opened with: ids and plain values only. */
 export type SocketParams = PlainParamList<{
@@ -9,12 +10,9 @@ export type SocketParams = PlainParamList<{
   J3Main: { devId: string };
 }>;
 
-// fetched as one bundle the first time one of the pages is opened
-const screens = () => import('./screens');
-
-/** The sockets' and strips' pages, fetched when first opened. */
+/** The sockets' and strips' pages. */
 export const socketPages: FeaturePages<SocketParams> = {
-  J6Main: lazyPage(() => screens().then((s) => s.J6Main)),
-  J9Main: lazyPage(() => screens().then((s) => s.J9Main)),
-  J3Main: lazyPage(() => screens().then((s) => s.J3Main)),
+  J6Main: screens.J6Main,
+  J9Main: screens.J9Main,
+  J3Main: screens.J3Main,
 };

@@ -1,5 +1,6 @@
-import { type FeaturePages, lazyPage } from '../shell/navigation/FeaturePages';
+import type { FeaturePages } from '../shell/navigation/FeaturePages';
 import type { PlainParamList } from '../shell/navigation/PlainParams';
+import * as screens from './screens';
 
 /** The tanks' and linkages' pages and what each is opened with: ids and plain values only. */
 export type TankParams = PlainParamList<{
@@ -9,12 +10,9 @@ export type TankParams = PlainParamList<{
   SceneList: undefined;
 }>;
 
-// fetched as one bundle the first time one of the pages is opened
-const screens = () => import('./screens');
-
-/** The tanks' and linkages' pages, fetched when first opened. */
+/** The tanks' and linkages' pages. */
 export const tankPages: FeaturePages<TankParams> = {
-  SetLinkage: lazyPage(() => screens().then((s) => s.SetLinkage)),
-  LinkageCenter: lazyPage(() => screens().then((s) => s.LinkageCenter)),
-  SceneList: lazyPage(() => screens().then((s) => s.SceneList)),
+  SetLinkage: screens.SetLinkage,
+  LinkageCenter: screens.LinkageCenter,
+  SceneList: screens.SceneList,
 };
