@@ -8,7 +8,8 @@ import { ObjectStorageForm } from '../sim/backend/objectStorageForm';
 import { SimBackend } from '../sim/backend/SimBackend';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
-import { EasyLoading, LoggerUtil, PrefKeys, prefs, RouteUtil } from '../shell';
+import * as logUpload from '../backend/storage/uploadLogFiles';
+import { EasyLoading, PrefKeys, prefs, RouteUtil } from '../shell';
 import { LoadingOverlay } from '../shell/loading/LoadingOverlay';
 import { ConsoleTrace } from '../shell/log/ConsoleTrace';
 import { logFileName } from '../shell/log/MyLogOutput';
@@ -226,7 +227,7 @@ describe('the log upload', () => {
 
   it('an upload routine that throws still closes the overlay', async () => {
     await phone();
-    jest.spyOn(LoggerUtil.output, 'uploadFiles').mockRejectedValue(new Error('disk gone'));
+    jest.spyOn(logUpload, 'uploadLogFiles').mockRejectedValue(new Error('disk gone'));
     await show();
     await upload();
     expect(toast.mock.calls).toEqual([['upload failed']]);

@@ -1,3 +1,4 @@
+import { uploadLogFiles } from '../backend';
 import { TYTool } from '../iot';
 import { platform } from '../platform';
 import { ChangeNotifier, EasyLoading, LoggerUtil, RouteUtil, settings, showToast } from '../shell';
@@ -88,7 +89,7 @@ export class InfoProvider extends ChangeNotifier {
     EasyLoading.show(InfoTexts.uploading);
     let stored = false;
     try {
-      stored = await LoggerUtil.output.uploadFiles();
+      stored = await uploadLogFiles();
     } catch {
       stored = false;
     } finally {

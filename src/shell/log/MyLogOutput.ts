@@ -1,10 +1,5 @@
-import { create as createHttpClient } from 'axios';
-
-import { getQiNiuToken, UPLOAD_BUCKET } from '../../backend/storage';
 import { type LogSink, platform } from '../../platform';
 
-import { settings } from '../Settings';
-import { prefs, PrefKeys } from '../store/Prefs';
 import { Level, type LogOutput, type OutputEvent } from './Logger';
 import { MIDDLE_CORNER, VERTICAL_LINE } from './PrettyPrinter';
 
@@ -13,8 +8,6 @@ export const WRITE_FAILED = '日志写入文件出错了！！';
 
 const DAY_MS = 86_400_000;
 const FOLDER_NAME = 'log';
-/** The about page waits under a busy indicator: an upload that hangs must end. */
-const UPLOAD_TIMEOUT_MS = 60_000;
 
 export function reportWriteFailure(error: unknown): void {
   let text: string;
@@ -34,21 +27,6 @@ export function dayText(time: Date): string {
 /** The name of the log file of the time's local day: "2024-3-7.txt". */
 export function logFileName(time: Date, extension = '.txt'): string {
   return dayText(time) + extension;
-}
-
-/**
- * The object name of an uploaded log file: the user, the day the file holds, and the local time the
- * upload started, every number without leading zeros.
- */
-export function uploadObjectName(o: {
-  phone: string;
-  userId: string;
-  fileDay: Date;
-  startedAt: Date;
-}): string {
-  const t = o.startedAt;
-  const clock = `${t.getHours()}:${t.getMinutes()}:${t.getSeconds()}:${t.getMilliseconds()}`;
-  return `velk_logs/${o.phone}_${o.userId}/${dayText(o.fileDay)}/${clock}.txt`;
 }
 
 /** Removes the terminal colour the printer wraps every line in: its escape before and reset after. */
@@ -101,8 +79,8 @@ type HeldRecord = { time: Date; text: string };
  * "log" of the phone's storage, and only today's and yesterday's files are kept; elsewhere nothing is
  * written. Records are held for a moment and written together through one append stream, so a burst
  * of records (three for each Bluetooth notification) costs one write; `flush` writes them at once
- * (a fatal error does, before the process ends). The about page uploads the two files to the object
- * storage.
+ * (a fatal error does, before the process ends). The about page uploads the two recent files to the
+ * object storage (`uploadLogFiles`).
  */
 export class MyLogOutput implements LogOutput {
   /** "log" under the phone's storage directory, once looked up. */
@@ -233,81 +211,25 @@ export class MyLogOutput implements LogOutput {
   }
 
   /**
-   * Uploads today's and yesterday's files and deletes each one whose upload succeeded. Resolves once
-   * every upload has ended: true when at least one file was stored, false when none was (no token,
-   * no file, every upload failed, or a phone that keeps no files). Never rejects.
+   * Today's and yesterday's files that exist, each with the day it holds, once the records held
+   * until now are written (they go with today's file). None on a phone that keeps no files.
    */
-  async uploadFiles(): Promise<boolean> {
-    try {
-      if (platform().identity.os !== 'android') return false;
-      const uploadToken = await getQiNiuToken({ bucket: UPLOAD_BUCKET });
-      if (!uploadToken) return false;
-      const store = prefs();
-      const userId = store.getString(PrefKeys.userId, 'userId');
-      const phone = store.getString(PrefKeys.phone, 'phone');
-
-      // the records held until now go with today's file
-      await this.flush();
-      const files = platform().logFiles;
-      const folder = this.folderReady() ? this.knownFolder() : await this.findFolder();
-      if (!files.folderExists(folder)) return false;
-      const now = new Date();
-      const days = new Map<string, Date>();
-      for (const day of [now, new Date(now.getTime() - DAY_MS)]) days.set(this._getFileLogPath(day), day);
-
-      const uploads: Promise<boolean>[] = [];
-      for (const entry of files.list(folder)) {
-        console.log(entry);
-        const fileDay = days.get(entry);
-        if (!fileDay) continue;
-        const name = uploadObjectName({ phone, userId, fileDay, startedAt: new Date() });
-        uploads.push(this.uploadAndDelete(entry, uploadToken, name));
-      }
-      const results = await Promise.all(uploads);
-      return results.includes(true);
-    } catch {
-      // the failure may carry the upload token: nothing of it is printed
-      return false;
+  async recentFiles(): Promise<{ path: string; day: Date }[]> {
+    if (platform().identity.os !== 'android') return [];
+    await this.flush();
+    const files = platform().logFiles;
+    const folder = this.folderReady() ? this.knownFolder() : await this.findFolder();
+    if (!files.folderExists(folder)) return [];
+    const now = new Date();
+    const days = new Map<string, Date>();
+    for (const day of [now, new Date(now.getTime() - DAY_MS)]) days.set(this._getFileLogPath(day), day);
+    const recent: { path: string; day: Date }[] = [];
+    for (const entry of files.list(folder)) {
+      console.log(entry);
+      const day = days.get(entry);
+      if (day) recent.push({ path: entry, day });
     }
-  }
-
-  /**
-   * Stores one file in the object storage under `name` with the form upload: one multipart POST to the
-   * upload host with the fields "token", "key" and "file". The storage takes files under 4 MiB in one
-   * request, and a daily log file always is one; larger files would need its chunked upload. True when
-   * the storage accepted the file.
-   */
-  async saveQNYFile(file: string, token: string, name: string): Promise<boolean> {
-    try {
-      const host = settings().uploadHost;
-      if (!host) return false;
-      const text = await platform().logFiles.readText(file);
-      const form = multipartForm([
-        { name: 'token', value: token },
-        { name: 'key', value: name },
-        { name: 'file', value: text, fileName: file.slice(file.lastIndexOf('/') + 1) },
-      ]);
-      const reply = await createHttpClient().post(host.replace(/\/+$/, '') + '/', form.body, {
-        headers: { 'Content-Type': form.contentType },
-        timeout: UPLOAD_TIMEOUT_MS,
-      });
-      return reply.status === 200;
-    } catch {
-      return false;
-    }
-  }
-
-  private async uploadAndDelete(file: string, token: string, name: string): Promise<boolean> {
-    const stored = await this.saveQNYFile(file, token, name);
-    if (stored) {
-      try {
-        platform().logFiles.delete(file);
-      } catch (error) {
-        // stored all the same; the housekeeping removes the file once it is older than yesterday
-        console.log(`${file}: ${String(error)}`);
-      }
-    }
-    return stored;
+    return recent;
   }
 
   private keptPaths(now: Date): Set<string> {
@@ -365,30 +287,4 @@ export class MyLogOutput implements LogOutput {
     this.held = [];
     reportWriteFailure(error);
   }
-}
-
-type FormField = { name: string; value: string; fileName?: string };
-
-/**
- * A multipart/form-data body as text. The log files are text, so the whole body is one string that
- * every platform's HTTP client sends as UTF-8.
- */
-function multipartForm(fields: FormField[]): { body: string; contentType: string } {
-  let boundary: string;
-  do {
-    boundary = `----velkLogForm${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
-  } while (fields.some((f) => f.value.includes(boundary)));
-  const quoted = (s: string) => s.replace(/[\r\n"\\]/g, (c) => encodeURIComponent(c));
-  const parts = fields.map((f) => {
-    const disposition = `Content-Disposition: form-data; name="${quoted(f.name)}"`;
-    const head =
-      f.fileName === undefined
-        ? disposition
-        : `${disposition}; filename="${quoted(f.fileName)}"\r\nContent-Type: text/plain; charset=utf-8`;
-    return `--${boundary}\r\n${head}\r\n\r\n${f.value}\r\n`;
-  });
-  return {
-    body: parts.join('') + `--${boundary}--\r\n`,
-    contentType: `multipart/form-data; boundary=${boundary}`,
-  };
 }
