@@ -23,7 +23,7 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
-              message: 'Use AppText / AppTextInput from src/shell/views/AppText.',
+              message: 'Use AppText / AppTextInput from src/kit/views/AppText.',
             },
             {
               name: 'react-native',

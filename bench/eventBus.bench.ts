@@ -1,8 +1,8 @@
 import type { Bench } from 'tinybench';
 
-import { EventBusUtil } from '../src/shell/bus/EventBusUtil';
-import { EventNames } from '../src/shell/bus/EventNames';
-import { PageEvent } from '../src/shell/bus/PageEvent';
+import { EventBusUtil } from '../src/kit/bus/EventBusUtil';
+import { EventNames } from '../src/kit/bus/EventNames';
+import { PageEvent } from '../src/kit/bus/PageEvent';
 import { resetProcessObjects } from '../src/platform/process/ProcessObject';
 
 const EVENTS = 10_000;

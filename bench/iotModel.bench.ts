@@ -2,7 +2,7 @@ import type { Bench } from 'tinybench';
 
 import { TuYaDevModel } from '../src/iot/model/TuYaDevModel';
 import { resetProcessObjects } from '../src/platform/process/ProcessObject';
-import { ConsoleTrace } from '../src/shell/log/ConsoleTrace';
+import { ConsoleTrace } from '../src/kit/log/ConsoleTrace';
 
 /** A temperature controller's report as the native side sends it: every data point the record reads. */
 const REPORT = {

@@ -3,7 +3,7 @@ import type { Bench } from 'tinybench';
 import { installPlatform, type PlatformServices } from '../src/platform';
 import type { BridgePort } from '../src/iot/registry/BridgePort';
 import type { TuYaManager } from '../src/iot/registry/TuYaManager';
-import { ConsoleTrace } from '../src/shell/log/ConsoleTrace';
+import { ConsoleTrace } from '../src/kit/log/ConsoleTrace';
 
 /** Loaded when the benchmark starts (the React Native libraries stand in through nodeStandIns.ts). */
 function loadRegistry(): Promise<typeof import('../src/iot/registry/TuYaManager')> {

@@ -6,7 +6,7 @@ import { cheakj9TimerRepeat } from '../src/iot/timers/TimerChecks';
 import { applyTimerReportTo, decodeJ9TimerReport } from '../src/iot/timers/J9TimerRecords';
 import { Timers } from '../src/iot/timers/Timers';
 import { resetProcessObjects } from '../src/platform/process/ProcessObject';
-import { ConsoleTrace } from '../src/shell/log/ConsoleTrace';
+import { ConsoleTrace } from '../src/kit/log/ConsoleTrace';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -19,11 +19,11 @@ import { R58HomePage, V3HomePage } from './lights/screens';
 import { V3HomeLogic } from './lights/v3/V3HomeLogic';
 import { TolvPumpHomePage } from './pump/screens';
 import { TolvPumpHomeLogic } from './pump/TolvPumpHomeLogic';
-import { EasyLoading } from './shell/loading/EasyLoading';
-import type { Logic } from './shell/models/Logic';
-import { type LogicClass, LogicRegistry } from './shell/models/LogicRegistry';
-import { navigationRef } from './shell/navigation/navigationRef';
-import { RouteUtil } from './shell/navigation/RouteUtil';
+import { EasyLoading } from './kit/loading/EasyLoading';
+import type { Logic } from './kit/models/Logic';
+import { type LogicClass, LogicRegistry } from './kit/models/LogicRegistry';
+import { navigationRef } from './kit/navigation/navigationRef';
+import { RouteUtil } from './kit/navigation/RouteUtil';
 import { sim } from './sim/installSimPlatform';
 import { advance, renderApp as renderApp_, simBlueModel } from './sim/ble/testing/blueApp';
 

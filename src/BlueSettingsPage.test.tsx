@@ -9,14 +9,14 @@ import { R58HomeLogic, V3HomeLogic } from './lights';
 import { HemraHomePage } from './heater/screens';
 import { R58HomePage, V3HomePage } from './lights/screens';
 import { TolvPumpHomePage } from './pump/screens';
-import { EasyLoading } from './shell/loading/EasyLoading';
-import { ConsoleTrace } from './shell/log/ConsoleTrace';
-import { LogicRegistry } from './shell/models/LogicRegistry';
-import { navigationRef } from './shell/navigation/navigationRef';
-import { RouteUtil } from './shell/navigation/RouteUtil';
-import { configureSettings } from './shell/Settings';
-import { PrefKeys, prefs } from './shell/store/Prefs';
-import { showToast } from './shell/views/showToast';
+import { EasyLoading } from './kit/loading/EasyLoading';
+import { ConsoleTrace } from './kit/log/ConsoleTrace';
+import { LogicRegistry } from './kit/models/LogicRegistry';
+import { navigationRef } from './kit/navigation/navigationRef';
+import { RouteUtil } from './kit/navigation/RouteUtil';
+import { configureSettings } from './kit/Settings';
+import { PrefKeys, prefs } from './kit/store/Prefs';
+import { showToast } from './kit/views/showToast';
 import { DEMO_ACCOUNT } from './sim/backend/makerApi';
 import type { SimPeripheral } from './sim/ble/SimPeripheral';
 import { sim } from './sim/installSimPlatform';
@@ -31,7 +31,7 @@ import {
 import { BLUE_SET_TEXTS, Blue_setLogic } from './settings/blue/Blue_setLogic';
 import { Blue_setPage } from './settings/blue/Blue_setPage';
 
-jest.mock('./shell/views/showToast');
+jest.mock('./kit/views/showToast');
 const toast = jest.mocked(showToast);
 
 // The Bluetooth settings page opened from each real home page's settings control, in the app's

@@ -3,9 +3,9 @@ import { View } from 'react-native';
 
 import { TemperatureControl, TherMain, WaterLoggingPage } from './climate/screens';
 import { TYTool } from './iot';
-import { ConsoleTrace } from './shell/log/ConsoleTrace';
-import { navigationRef } from './shell/navigation/navigationRef';
-import { RouteUtil } from './shell/navigation/RouteUtil';
+import { ConsoleTrace } from './kit/log/ConsoleTrace';
+import { navigationRef } from './kit/navigation/navigationRef';
+import { RouteUtil } from './kit/navigation/RouteUtil';
 import { renderApp } from './sim/ble/testing/blueApp';
 import { installSimPlatform } from './sim/installSimPlatform';
 import { DEMO_DEVICES } from './sim/iot/seedCloudHome';

@@ -11,11 +11,11 @@ import { devTap, NOT_FOUND_TEXT } from './home/list';
 import { TYTool } from './iot';
 import { BlueSearchPage } from './pairing/screens';
 import { Blue_setPage } from './settings/screens';
-import { ConsoleTrace } from './shell/log/ConsoleTrace';
-import { RouteUtil } from './shell/navigation/RouteUtil';
-import { configureSettings } from './shell/Settings';
-import { AppText } from './shell/views/AppText';
-import { showToast } from './shell/views/showToast';
+import { ConsoleTrace } from './kit/log/ConsoleTrace';
+import { RouteUtil } from './kit/navigation/RouteUtil';
+import { configureSettings } from './kit/Settings';
+import { AppText } from './kit/views/AppText';
+import { showToast } from './kit/views/showToast';
 import { CancellationService } from './sim/backend/cancellation';
 import { DEMO_ACCOUNT, MakerApiService } from './sim/backend/makerApi';
 import { serveDuringTests } from './sim/backend/serveDuringTests';
@@ -26,7 +26,7 @@ import { advance, renderApp, signedInBluePhone, simBlueModel, topRoute } from '.
 import { sim } from './sim/installSimPlatform';
 import { DEMO_DEVICES } from './sim/iot/seedCloudHome';
 
-jest.mock('./shell/views/showToast');
+jest.mock('./kit/views/showToast');
 const toast = jest.mocked(showToast);
 
 // A person's double tap on each action that sends something: the app in its navigator over the

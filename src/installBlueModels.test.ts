@@ -11,8 +11,8 @@ import { R58LightBean, SexSeaLightBean } from './lights';
 import type { BleCharacteristic, BlePeripheral } from './platform/ble/BleCentral';
 import { TolvModel } from './pump';
 import { blueProductOf } from './home/list';
-import { PrefKeys, prefs } from './shell/store/Prefs';
-import { configureSettings } from './shell/Settings';
+import { PrefKeys, prefs } from './kit/store/Prefs';
+import { configureSettings } from './kit/Settings';
 
 /** A peripheral that is connected already and records every frame written to it. */
 function connectedPeripheral(remoteId: string) {

@@ -3,17 +3,17 @@ import type { ComponentType } from 'react';
 import { Text, TextInput } from 'react-native';
 
 import { type CountryProvider, useCountryProvider } from './account';
-import { EventBusUtil } from './shell/bus/EventBusUtil';
-import { navigationRef } from './shell/navigation/navigationRef';
-import { RouteUtil } from './shell/navigation/RouteUtil';
-import { EventNames } from './shell/bus/EventNames';
-import { PageEvent } from './shell/bus/PageEvent';
+import { EventBusUtil } from './kit/bus/EventBusUtil';
+import { navigationRef } from './kit/navigation/navigationRef';
+import { RouteUtil } from './kit/navigation/RouteUtil';
+import { EventNames } from './kit/bus/EventNames';
+import { PageEvent } from './kit/bus/PageEvent';
 import { AppTree, RootProviders } from './AppTree';
 import { AppRoot, start } from './main';
 import type { UncaughtErrorListener } from './platform';
 import { installSimPlatform } from './sim/installSimPlatform';
 import { getCurrentLocaleName } from './i18n';
-import { prefs } from './shell/store/Prefs';
+import { prefs } from './kit/store/Prefs';
 
 function hostTexts(root: ReturnType<typeof render>) {
   return [...root.UNSAFE_queryAllByType(Text), ...root.UNSAFE_queryAllByType(TextInput)];

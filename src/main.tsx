@@ -1,14 +1,14 @@
 import { registerRootComponent } from 'expo';
 import { type ComponentType, useEffect, useState } from 'react';
 
-import { AppErrorBoundary } from './shell/crash/AppErrorBoundary';
-import { ConsoleTrace } from './shell/log/ConsoleTrace';
-import { EventBusUtil } from './shell/bus/EventBusUtil';
-import { reportError, runGuarded } from './shell/crash/GuardedZone';
+import { AppErrorBoundary } from './kit/crash/AppErrorBoundary';
+import { ConsoleTrace } from './kit/log/ConsoleTrace';
+import { EventBusUtil } from './kit/bus/EventBusUtil';
+import { reportError, runGuarded } from './kit/crash/GuardedZone';
 import { preloadPhoneTexts } from './shell/locale/LocalizationScope';
 import { SplashView } from './shell/start/SplashView';
-import { prefs } from './shell/store/Prefs';
-import { UiKitConfig } from './shell/UiKitConfig';
+import { prefs } from './kit/store/Prefs';
+import { UiKitConfig } from './kit/UiKitConfig';
 import { installPlatform, platform, type PlatformServices } from './platform';
 
 type Tree = ComponentType;

@@ -1,6 +1,6 @@
 import { TYTool } from './iot';
 import { platform, RefusedAddressError } from './platform';
-import { ConsoleTrace } from './shell/log/ConsoleTrace';
+import { ConsoleTrace } from './kit/log/ConsoleTrace';
 import { installSimPlatform, sim } from './sim/installSimPlatform';
 
 // Every opener that may be handed a peer's address (the browser, another app, the in-app web view)

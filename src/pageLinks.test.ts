@@ -1,7 +1,7 @@
 import { PAGE_LINKS } from './pageLinks';
 import type { RootStackParamList } from './routes';
-import { navigationRef } from './shell/navigation/navigationRef';
-import { WebLinking } from './shell/navigation/WebLinking';
+import { navigationRef } from './kit/navigation/navigationRef';
+import { WebLinking } from './kit/navigation/WebLinking';
 
 // The browser's addresses of the pages, and the page a reload opens again once the start road ends.
 

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { guarded } from './routes';
-import { lazyPage } from './shell/navigation/FeaturePages';
-import { AppText } from './shell/views/AppText';
+import { lazyPage } from './kit/navigation/FeaturePages';
+import { AppText } from './kit/views/AppText';
 import { installSimPlatform } from './sim/installSimPlatform';
 
 function Beside() {

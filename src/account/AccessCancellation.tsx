@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, TitleBox, usePageModel, useS } from '../shell';
+import { AppText, TitleBox, usePageModel, useS } from '../kit';
 
 import { AccessCancellationProvider } from './AccessCancellationProvider';
 

@@ -1,5 +1,5 @@
 import { S } from '../i18n';
-import { ChangeNotifier, tipDialog } from '../shell';
+import { ChangeNotifier, tipDialog } from '../kit';
 
 import { cancelAccount } from './endSignIn';
 

@@ -8,17 +8,17 @@ import { SimBackend } from '../sim/backend/SimBackend';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import { MemoryBackend } from '../sim/MemoryBackend';
-import { PrefKeys, prefs, RouteUtil } from '../shell';
+import { PrefKeys, prefs, RouteUtil } from '../kit';
 import { DialogLayer } from '../shell/dialogs/DialogLayer';
-import { ConsoleTrace } from '../shell/log/ConsoleTrace';
-import { configureSettings } from '../shell/Settings';
+import { ConsoleTrace } from '../kit/log/ConsoleTrace';
+import { configureSettings } from '../kit/Settings';
 import { LoadProvider, NO_USER_ID_TOAST } from '../shell/start/LoadProvider';
-import { showToast } from '../shell/views/showToast';
+import { showToast } from '../kit/views/showToast';
 
 import { AccessCancellation } from './AccessCancellation';
 import { Account } from './Account';
 
-jest.mock('../shell/views/showToast');
+jest.mock('../kit/views/showToast');
 const toast = jest.mocked(showToast);
 
 const LOG_USER = { user: 'log-user', password: 'log-password' };

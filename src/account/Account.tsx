@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText, TitleBox, usePageModel, useS } from '../shell';
+import { AppText, TitleBox, usePageModel, useS } from '../kit';
 
 import { AccountProvider } from './AccountProvider';
 

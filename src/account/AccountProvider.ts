@@ -1,5 +1,5 @@
 import { S } from '../i18n';
-import { ChangeNotifier, PrefKeys, prefs, tipDialog } from '../shell';
+import { ChangeNotifier, PrefKeys, prefs, tipDialog } from '../kit';
 
 import { cancelAccount, endSignIn } from './endSignIn';
 

@@ -10,14 +10,14 @@ import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { type RequestWatch, type SeenRequest, watchRequests } from '../sim/backend/watchRequests';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import { DEMO_IOT_ACCOUNT } from '../sim/iot/seedCloudHome';
-import { EventBusUtil, EventNames, LoggerUtil, PrefKeys, prefs, RouteUtil } from '../shell';
-import { ConsoleTrace } from '../shell/log/ConsoleTrace';
-import { configureSettings } from '../shell/Settings';
-import { showToast } from '../shell/views/showToast';
+import { EventBusUtil, EventNames, LoggerUtil, PrefKeys, prefs, RouteUtil } from '../kit';
+import { ConsoleTrace } from '../kit/log/ConsoleTrace';
+import { configureSettings } from '../kit/Settings';
+import { showToast } from '../kit/views/showToast';
 
 import { AuthProvider, AuthToasts, type CodePurpose, CodeType, NO_NICKNAME_ACCOUNT } from './AuthProvider';
 
-jest.mock('../shell/views/showToast');
+jest.mock('../kit/views/showToast');
 const toast = jest.mocked(showToast);
 
 const makerApi = new MakerApiService();

@@ -14,9 +14,9 @@ import { Loading } from '../community';
 import { S } from '../i18n';
 import { TY_PASSWORD_KEY, TYTool } from '../iot';
 import { platform } from '../platform';
-import { LoggerUtil, PrefKeys, prefs, RouteUtil, settings, showToast } from '../shell';
-import { getUniqueId, pushIdentityReport } from '../shell/start/pushIdentity';
-import { Md5Util } from '../shell/upload/Md5Util';
+import { LoggerUtil, PrefKeys, prefs, RouteUtil, settings, showToast } from '../kit';
+import { getUniqueId, pushIdentityReport } from '../iot/pushIdentity';
+import { Md5Util } from '../backend/upload/Md5Util';
 
 import { CodeCountdown } from './CodeCountdown';
 import { copySessionToNative } from './nativeSession';

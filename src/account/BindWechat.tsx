@@ -1,7 +1,7 @@
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { platform } from '../platform';
-import type { ScreenProps } from '../shell';
+import type { ScreenProps } from '../kit';
 import type { AccountParams } from './pages';
 import {
   AppText,
@@ -12,7 +12,7 @@ import {
   usePageModel,
   userAgreementUrl,
   useS,
-} from '../shell';
+} from '../kit';
 
 import { BindWechatState } from './BindWechatState';
 import { useCountryProvider } from './CountryProvider';

@@ -1,6 +1,6 @@
 import { Loading } from '../community';
 import { S } from '../i18n';
-import { showToast } from '../shell';
+import { showToast } from '../kit';
 
 import { CodeType } from './AuthProvider';
 import { BindWechatProvider } from './BindWechatProvider';

@@ -1,5 +1,5 @@
 import { S } from '../i18n';
-import { ChangeNotifier } from '../shell';
+import { ChangeNotifier } from '../kit';
 
 /** Seconds the code button waits after a code was sent. */
 const COUNTDOWN_SECONDS = 59;

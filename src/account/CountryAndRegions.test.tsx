@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Pressable } from 'react-native';
 
 import type { RootStackParamList } from '../routes';
-import { useListenable } from '../shell';
+import { useListenable } from '../kit';
 import { MyApp } from '../shell/MyApp';
-import { navigationRef } from '../shell/navigation/navigationRef';
-import { RouteUtil } from '../shell/navigation/RouteUtil';
-import { AppText } from '../shell/views/AppText';
+import { navigationRef } from '../kit/navigation/navigationRef';
+import { RouteUtil } from '../kit/navigation/RouteUtil';
+import { AppText } from '../kit/views/AppText';
 import { installSimPlatform } from '../sim/installSimPlatform';
 
 import { CountryAndRegions } from './CountryAndRegions';

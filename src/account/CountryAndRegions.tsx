@@ -1,7 +1,7 @@
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { getCurrentLocaleName } from '../i18n';
-import { AppText, RouteUtil, TitleBox, useS } from '../shell';
+import { AppText, RouteUtil, TitleBox, useS } from '../kit';
 
 import type { Country } from './Country';
 import { useCountryProvider } from './CountryProvider';

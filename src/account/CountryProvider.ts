@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { ChangeNotifier } from '../shell';
+import { ChangeNotifier } from '../kit';
 
 import { Country } from './Country';
 import { COUNTRY_TABLE } from './countryTable';

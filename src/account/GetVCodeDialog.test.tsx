@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { S } from '../i18n';
-import { DialogHost, prefs, RouteUtil } from '../shell';
+import { DialogHost, prefs, RouteUtil } from '../kit';
 import { DialogLayer } from '../shell/dialogs/DialogLayer';
-import { ConsoleTrace } from '../shell/log/ConsoleTrace';
-import { configureSettings } from '../shell/Settings';
-import { showToast } from '../shell/views/showToast';
+import { ConsoleTrace } from '../kit/log/ConsoleTrace';
+import { configureSettings } from '../kit/Settings';
+import { showToast } from '../kit/views/showToast';
 import { MakerApiService } from '../sim/backend/makerApi';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { SimBackend } from '../sim/backend/SimBackend';
@@ -16,7 +16,7 @@ import { installSimPlatform } from '../sim/installSimPlatform';
 import { CountryContext, CountryProvider } from './CountryProvider';
 import { getVCodeDialog } from './GetVCodeDialog';
 
-jest.mock('../shell/views/showToast');
+jest.mock('../kit/views/showToast');
 const toast = jest.mocked(showToast);
 
 const makerApi = new MakerApiService();

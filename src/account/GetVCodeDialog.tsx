@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, RouteUtil, showDialog, useListenable, useS } from '../shell';
-import { DialogButton, DialogButtonRow, DialogCard, DialogTitleRow } from '../shell/dialogs/DialogCard';
+import { AppText, RouteUtil, showDialog, useListenable, useS } from '../kit';
+import { DialogButton, DialogButtonRow, DialogCard, DialogTitleRow } from '../kit/dialogs/DialogCard';
 
 import { useCountryProvider } from './CountryProvider';
 import { GetVCodeDialogState } from './GetVCodeDialogState';

@@ -1,7 +1,7 @@
 import { commonvalicode, verifyvalicode } from '../backend/api/servicetool';
 import type { Code } from '../backend/records';
 import { S } from '../i18n';
-import { showToast } from '../shell';
+import { showToast } from '../kit';
 
 import { CodeCountdown } from './CodeCountdown';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SimClipboard } from '../platform/clipboard/SimClipboard.web';
-import type { ScreenProps } from '../shell';
+import type { ScreenProps } from '../kit';
 import type { AccountParams } from './pages';
 import { ObjectStorageService, UPLOAD_TOKEN_PATH } from '../sim/backend/objectStorage';
 import { ObjectStorageForm } from '../sim/backend/objectStorageForm';
@@ -9,16 +9,16 @@ import { SimBackend } from '../sim/backend/SimBackend';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import * as logUpload from '../backend/storage/uploadLogFiles';
-import { EasyLoading, PrefKeys, prefs, RouteUtil } from '../shell';
+import { EasyLoading, PrefKeys, prefs, RouteUtil } from '../kit';
 import { LoadingOverlay } from '../shell/loading/LoadingOverlay';
-import { ConsoleTrace } from '../shell/log/ConsoleTrace';
-import { logFileName } from '../shell/log/MyLogOutput';
-import { configureSettings } from '../shell/Settings';
-import { showToast } from '../shell/views/showToast';
+import { ConsoleTrace } from '../kit/log/ConsoleTrace';
+import { logFileName } from '../kit/log/MyLogOutput';
+import { configureSettings } from '../kit/Settings';
+import { showToast } from '../kit/views/showToast';
 
 import { Info } from './Info';
 
-jest.mock('../shell/views/showToast');
+jest.mock('../kit/views/showToast');
 const toast = jest.mocked(showToast);
 
 const storage = new ObjectStorageForm();

@@ -1,8 +1,8 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, ScreenSizeTool, TitleBox, usePageModel, useS } from '../shell';
-import { ForwardArrowIcon } from '../shell/views/Icons';
-import type { ScreenProps } from '../shell';
+import { AppText, ScreenSizeTool, TitleBox, usePageModel, useS } from '../kit';
+import { ForwardArrowIcon } from '../kit/views/Icons';
+import type { ScreenProps } from '../kit';
 import type { AccountParams } from './pages';
 
 import { breakAnywhere, InfoProvider } from './InfoProvider';

@@ -1,7 +1,7 @@
 import { uploadLogFiles } from '../backend';
 import { TYTool } from '../iot';
 import { platform } from '../platform';
-import { ChangeNotifier, EasyLoading, LoggerUtil, RouteUtil, settings, showToast } from '../shell';
+import { ChangeNotifier, EasyLoading, LoggerUtil, RouteUtil, settings, showToast } from '../kit';
 
 const TAG = 'info';
 

@@ -6,14 +6,14 @@ import { SimBackend } from '../sim/backend/SimBackend';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { type RequestWatch, watchRequests } from '../sim/backend/watchRequests';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
-import { prefs, RouteUtil } from '../shell';
-import { ConsoleTrace } from '../shell/log/ConsoleTrace';
-import { configureSettings } from '../shell/Settings';
-import { showToast } from '../shell/views/showToast';
+import { prefs, RouteUtil } from '../kit';
+import { ConsoleTrace } from '../kit/log/ConsoleTrace';
+import { configureSettings } from '../kit/Settings';
+import { showToast } from '../kit/views/showToast';
 
 import { Login } from './Login';
 
-jest.mock('../shell/views/showToast');
+jest.mock('../kit/views/showToast');
 const toast = jest.mocked(showToast);
 
 const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [new MakerApiService()]);

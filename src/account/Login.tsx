@@ -1,7 +1,7 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText, RouteUtil, useListenable, usePageModel, useS } from '../shell';
+import { AppText, RouteUtil, useListenable, usePageModel, useS } from '../kit';
 
 import { LoginProvider } from './LoginProvider';
 import { AgreementRow } from './SignInViews';

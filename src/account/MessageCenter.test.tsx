@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { S } from '../i18n';
-import { PrefKeys, prefs } from '../shell';
-import { LoadedLocale } from '../shell/locale/useS';
-import { ConsoleTrace } from '../shell/log/ConsoleTrace';
-import { configureSettings } from '../shell/Settings';
+import { PrefKeys, prefs } from '../kit';
+import { LoadedLocale } from '../kit/locale/useS';
+import { ConsoleTrace } from '../kit/log/ConsoleTrace';
+import { configureSettings } from '../kit/Settings';
 import { BADLY_TIMED_ALARMS, DEMO_ACCOUNT, DEMO_ALARM_COUNT, MakerApiService } from '../sim/backend/makerApi';
 import type { SimAlarm } from '../sim/backend/makerApi/MakerApiState';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { alarmlogpage } from '../backend/api/servicetool';
 import { isJsonObject, type JsonObject } from '../backend/envelope';
-import { AppText, ConsoleTrace, PrefKeys, prefs, TimeUtil, TitleBox, useS } from '../shell';
+import { AppText, ConsoleTrace, PrefKeys, prefs, TimeUtil, TitleBox, useS } from '../kit';
 
 import { useBuildKey } from './useBuildKey';
 

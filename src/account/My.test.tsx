@@ -18,16 +18,16 @@ import {
   prefs,
   PrefKeys,
   RouteUtil,
-} from '../shell';
+} from '../kit';
 import { DialogLayer } from '../shell/dialogs/DialogLayer';
-import { ConsoleTrace } from '../shell/log/ConsoleTrace';
-import { configureSettings } from '../shell/Settings';
-import { privacyPolicyUrl, userAgreementUrl } from '../shell/start/AgreementProvider';
-import { showToast } from '../shell/views/showToast';
+import { ConsoleTrace } from '../kit/log/ConsoleTrace';
+import { configureSettings } from '../kit/Settings';
+import { privacyPolicyUrl, userAgreementUrl } from '../kit/agreement/AgreementProvider';
+import { showToast } from '../kit/views/showToast';
 
 import { My } from './My';
 
-jest.mock('../shell/views/showToast');
+jest.mock('../kit/views/showToast');
 const toast = jest.mocked(showToast);
 
 const makerApi = new MakerApiService();

@@ -14,9 +14,9 @@ import {
   useListenable,
   usePageModel,
   useS,
-} from '../shell';
-import { showPermissionView } from '../shell/permission';
-import { ForwardArrowIcon } from '../shell/views/Icons';
+} from '../kit';
+import { showPermissionView } from '../ble/permission';
+import { ForwardArrowIcon } from '../kit/views/Icons';
 
 import { MyProvider } from './MyProvider';
 import { ProfilePicture, shownNickname } from './ProfileViews';

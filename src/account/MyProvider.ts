@@ -14,8 +14,8 @@ import {
   RouteUtil,
   showToast,
   type AnyPageEvent,
-} from '../shell';
-import { getUniqueId } from '../shell/start/pushIdentity';
+} from '../kit';
+import { getUniqueId } from '../iot/pushIdentity';
 
 /** A reply field as text: texts as they are, numbers as their digits, anything else "". */
 function textOf(value: unknown): string {

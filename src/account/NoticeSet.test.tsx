@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PrefKeys, prefs } from '../shell';
+import { PrefKeys, prefs } from '../kit';
 import { DialogLayer } from '../shell/dialogs/DialogLayer';
-import { ConsoleTrace } from '../shell/log/ConsoleTrace';
-import { configureSettings } from '../shell/Settings';
-import { showToast } from '../shell/views/showToast';
+import { ConsoleTrace } from '../kit/log/ConsoleTrace';
+import { configureSettings } from '../kit/Settings';
+import { showToast } from '../kit/views/showToast';
 import { DEMO_ACCOUNT, MakerApiService } from '../sim/backend/makerApi';
 import type { NoticeSettings } from '../sim/backend/makerApi/MakerApiState';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
@@ -16,7 +16,7 @@ import { S } from '../i18n';
 import { CountryContext, CountryProvider } from './CountryProvider';
 import { NoticeSet } from './NoticeSet';
 
-jest.mock('../shell/views/showToast');
+jest.mock('../kit/views/showToast');
 const toast = jest.mocked(showToast);
 
 const makerApi = new MakerApiService();

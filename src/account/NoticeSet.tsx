@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, TitleBox, useListenable, usePageModel, useS } from '../shell';
+import { AppText, TitleBox, useListenable, usePageModel, useS } from '../kit';
 
 import { ChannelIcon, SwitchPicture } from './NoticeIcons';
 import { NoticeChannel, type NoticeChannelNumber, NoticeSetProvider } from './NoticeSetProvider';

@@ -1,7 +1,7 @@
 import { getNotificationSettings, modifyNotifySetting } from '../backend/api/servicetool';
 import type { NoticeBean } from '../backend/records';
 import { S } from '../i18n';
-import { ChangeNotifier, PrefKeys, prefs, tipDialog } from '../shell';
+import { ChangeNotifier, PrefKeys, prefs, tipDialog } from '../kit';
 
 import { getVCodeDialog } from './GetVCodeDialog';
 

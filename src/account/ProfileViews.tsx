@@ -3,8 +3,8 @@ import { View } from 'react-native';
 import { urlOn } from '../backend/http/urls';
 import type { User } from '../backend/records';
 import type { S } from '../i18n';
-import { baseCachedNetWorkImage } from '../shell';
-import { settings } from '../shell/Settings';
+import { baseCachedNetWorkImage } from '../kit';
+import { settings } from '../kit/Settings';
 
 import { PersonPicture } from './UserCentreIcons';
 

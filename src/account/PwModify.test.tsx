@@ -8,16 +8,16 @@ import { SimBackend } from '../sim/backend/SimBackend';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { type RequestWatch, watchRequests } from '../sim/backend/watchRequests';
 import { installSimPlatform } from '../sim/installSimPlatform';
-import { prefs, RouteUtil } from '../shell';
-import { ConsoleTrace } from '../shell/log/ConsoleTrace';
-import { configureSettings } from '../shell/Settings';
-import { showToast } from '../shell/views/showToast';
+import { prefs, RouteUtil } from '../kit';
+import { ConsoleTrace } from '../kit/log/ConsoleTrace';
+import { configureSettings } from '../kit/Settings';
+import { showToast } from '../kit/views/showToast';
 
 import { AuthProvider } from './AuthProvider';
 import { CountryContext, CountryProvider } from './CountryProvider';
 import { PwModify } from './PwModify';
 
-jest.mock('../shell/views/showToast');
+jest.mock('../kit/views/showToast');
 const toast = jest.mocked(showToast);
 
 const makerApi = new MakerApiService();

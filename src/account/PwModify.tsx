@@ -1,6 +1,6 @@
 import { Keyboard, Pressable, View } from 'react-native';
 
-import { AppText, AppTextInput, useListenable, usePageModel, useS } from '../shell';
+import { AppText, AppTextInput, useListenable, usePageModel, useS } from '../kit';
 
 import { useCountryProvider } from './CountryProvider';
 import { PwModifyState } from './PwModifyState';

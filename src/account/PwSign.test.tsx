@@ -7,16 +7,16 @@ import { SimBackend } from '../sim/backend/SimBackend';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { type RequestWatch, watchRequests } from '../sim/backend/watchRequests';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
-import { prefs, RouteUtil } from '../shell';
+import { prefs, RouteUtil } from '../kit';
 import { Loading } from '../community';
-import { ConsoleTrace } from '../shell/log/ConsoleTrace';
-import { configureSettings } from '../shell/Settings';
-import { showToast } from '../shell/views/showToast';
+import { ConsoleTrace } from '../kit/log/ConsoleTrace';
+import { configureSettings } from '../kit/Settings';
+import { showToast } from '../kit/views/showToast';
 
 import { CountryContext, CountryProvider } from './CountryProvider';
 import { PwSign } from './PwSign';
 
-jest.mock('../shell/views/showToast');
+jest.mock('../kit/views/showToast');
 const toast = jest.mocked(showToast);
 
 const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [new MakerApiService()]);

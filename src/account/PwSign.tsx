@@ -1,7 +1,7 @@
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, AppTextInput, RouteUtil, useListenable, usePageModel, useS } from '../shell';
-import { EyeIcon } from '../shell/views/Icons';
+import { AppText, AppTextInput, RouteUtil, useListenable, usePageModel, useS } from '../kit';
+import { EyeIcon } from '../kit/views/Icons';
 
 import { useCountryProvider } from './CountryProvider';
 import { PwSignProvider } from './PwSignProvider';

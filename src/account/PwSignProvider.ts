@@ -1,5 +1,5 @@
 import { S } from '../i18n';
-import { showToast } from '../shell';
+import { showToast } from '../kit';
 
 import { AuthProvider } from './AuthProvider';
 

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { S } from '../i18n';
-import { ConsoleTrace } from '../shell/log/ConsoleTrace';
-import { navigationRef } from '../shell/navigation/navigationRef';
-import { RouteUtil } from '../shell/navigation/RouteUtil';
-import { configureSettings } from '../shell/Settings';
-import { PrefKeys, prefs } from '../shell/store/Prefs';
-import { showToast } from '../shell/views/showToast';
+import { ConsoleTrace } from '../kit/log/ConsoleTrace';
+import { navigationRef } from '../kit/navigation/navigationRef';
+import { RouteUtil } from '../kit/navigation/RouteUtil';
+import { configureSettings } from '../kit/Settings';
+import { PrefKeys, prefs } from '../kit/store/Prefs';
+import { showToast } from '../kit/views/showToast';
 import { DEMO_ACCOUNT } from '../sim/backend/makerApi';
 import type { SimResponse } from '../sim/backend/SimService';
 import { type RequestWatch, watchRequests } from '../sim/backend/watchRequests';
@@ -18,7 +18,7 @@ import { DEMO_DEVICES } from '../sim/iot/seedCloudHome';
 import { SetNotification } from './SetNotification';
 import { SetNotificationProvider } from './SetNotificationProvider';
 
-jest.mock('../shell/views/showToast');
+jest.mock('../kit/views/showToast');
 // the browser's own picker stands in for the phone's system picker
 jest.mock('./pickTime', () => jest.requireActual('./pickTime.web'));
 

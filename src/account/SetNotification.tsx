@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PlainMessageKey } from '../i18n';
-import type { ScreenProps } from '../shell';
+import type { ScreenProps } from '../kit';
 import type { AccountParams } from './pages';
-import { AppText, AppTextInput, DevSizeUtil, TitleBox, useListenable, usePageModel, useS } from '../shell';
-import { argbToCss } from '../shell/UiKitConfig';
+import { AppText, AppTextInput, DevSizeUtil, TitleBox, useListenable, usePageModel, useS } from '../kit';
+import { argbToCss } from '../kit/UiKitConfig';
 
 import { dayBarCorners } from './dayBarCorners';
 import { hourMinuteText } from './reminderTime';

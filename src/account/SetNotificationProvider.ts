@@ -1,7 +1,7 @@
 import { dataSafeChangeState, fishNotice, getFishNotice } from '../backend/api/servicetool';
 import type { FishNotice } from '../backend/records';
 import { S } from '../i18n';
-import { ChangeNotifier, PrefKeys, prefs, RouteUtil, showToast } from '../shell';
+import { ChangeNotifier, PrefKeys, prefs, RouteUtil, showToast } from '../kit';
 
 import { noticePointText, type TimeOfDay, timePart } from './reminderTime';
 

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { platform } from '../platform';
-import { AppText, AppTextInput, privacyPolicyUrl, RouteUtil, userAgreementUrl, useS } from '../shell';
+import { AppText, AppTextInput, privacyPolicyUrl, RouteUtil, userAgreementUrl, useS } from '../kit';
 
 /** The account pages' buttons, links and dialling codes: a shade apart from the brand colour. */
 export const ACCENT = '#3F37E0';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, BRAND_COLOR, useS } from '../shell';
+import { AppText, BRAND_COLOR, useS } from '../kit';
 
 type FrameProps = {
   children: ReactNode;

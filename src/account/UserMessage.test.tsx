@@ -6,7 +6,7 @@ import { putB64Path } from '../backend/storage/imgToQiNiu';
 import { SimImageFiles } from '../platform/photos/SimImageFiles.web';
 import { SIM_SAMPLE_PHOTO } from '../platform/photos/SimPhotos.web';
 import { UPLOAD_TOKEN_PATH } from '../backend/storage/UploadToken';
-import type { ScreenProps } from '../shell';
+import type { ScreenProps } from '../kit';
 import type { AccountParams } from './pages';
 import { DEMO_ACCOUNT, MakerApiService } from '../sim/backend/makerApi';
 import type { SimUser } from '../sim/backend/makerApi/MakerApiState';
@@ -15,16 +15,16 @@ import { SimBackend } from '../sim/backend/SimBackend';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { type RequestWatch, watchRequests } from '../sim/backend/watchRequests';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
-import { EventBusUtil, PassedObjects, prefs, PrefKeys } from '../shell';
+import { EventBusUtil, PassedObjects, prefs, PrefKeys } from '../kit';
 import { DialogLayer } from '../shell/dialogs/DialogLayer';
-import { ConsoleTrace } from '../shell/log/ConsoleTrace';
-import { configureSettings } from '../shell/Settings';
-import { showToast } from '../shell/views/showToast';
-import { EncodeUtil } from '../shell/upload';
+import { ConsoleTrace } from '../kit/log/ConsoleTrace';
+import { configureSettings } from '../kit/Settings';
+import { showToast } from '../kit/views/showToast';
+import { EncodeUtil } from '../backend/upload';
 
 import { UserMessage } from './UserMessage';
 
-jest.mock('../shell/views/showToast');
+jest.mock('../kit/views/showToast');
 const toast = jest.mocked(showToast);
 
 const makerApi = new MakerApiService();

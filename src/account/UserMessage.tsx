@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { User } from '../backend/records';
-import type { ScreenProps } from '../shell';
+import type { ScreenProps } from '../kit';
 import type { AccountParams } from './pages';
-import { AppText, editDialog, TitleBox, useListenable, usePageModel, usePassedObject, useS } from '../shell';
-import { ForwardArrowIcon } from '../shell/views/Icons';
+import { AppText, editDialog, TitleBox, useListenable, usePageModel, usePassedObject, useS } from '../kit';
+import { ForwardArrowIcon } from '../kit/views/Icons';
 
 import { ProfilePicture, shownNickname } from './ProfileViews';
 import { UserMessageProvider } from './UserMessageProvider';

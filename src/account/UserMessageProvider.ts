@@ -1,9 +1,9 @@
 import { infos_update } from '../backend/api/servicetool';
 import { ImgEntity, type User } from '../backend/records';
 import { S } from '../i18n';
-import { ChangeNotifier, EventBusUtil, EventNames, PageEvent, PrefKeys, prefs, showToast } from '../shell';
-import { openPhotoOrCamera, openPhotoOrCameraPop } from '../shell/photos';
-import { saveImgToQiniu, type SaveImgResult } from '../shell/upload';
+import { ChangeNotifier, EventBusUtil, EventNames, PageEvent, PrefKeys, prefs, showToast } from '../kit';
+import { openPhotoOrCamera, openPhotoOrCameraPop } from '../kit/photos';
+import { saveImgToQiniu, type SaveImgResult } from '../backend/upload';
 
 /**
  * The profile page's model: the profile it edits (the user's page's own object, taken after the

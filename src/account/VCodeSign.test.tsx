@@ -11,19 +11,19 @@ import { SimBackend } from '../sim/backend/SimBackend';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { type RequestWatch, watchRequests } from '../sim/backend/watchRequests';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
-import { EventBusUtil, EventNames, PageEvent, prefs, RouteUtil } from '../shell';
-import { ConsoleTrace } from '../shell/log/ConsoleTrace';
+import { EventBusUtil, EventNames, PageEvent, prefs, RouteUtil } from '../kit';
+import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { MyApp } from '../shell/MyApp';
-import { navigationRef } from '../shell/navigation/navigationRef';
-import { configureSettings } from '../shell/Settings';
-import { showToast } from '../shell/views/showToast';
+import { navigationRef } from '../kit/navigation/navigationRef';
+import { configureSettings } from '../kit/Settings';
+import { showToast } from '../kit/views/showToast';
 
 import { AuthProvider } from './AuthProvider';
 import { CountryContext, CountryProvider } from './CountryProvider';
 import { reloginToCodeSignIn } from './reloginToCodeSignIn';
 import { VCodeSign } from './VCodeSign';
 
-jest.mock('../shell/views/showToast');
+jest.mock('../kit/views/showToast');
 const toast = jest.mocked(showToast);
 
 const makerApi = new MakerApiService();

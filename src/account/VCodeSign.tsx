@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Keyboard, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText, AppTextInput, RouteUtil, useListenable, usePageModel, useS } from '../shell';
+import { AppText, AppTextInput, RouteUtil, useListenable, usePageModel, useS } from '../kit';
 
 import { useCountryProvider } from './CountryProvider';
 import {

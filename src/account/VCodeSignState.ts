@@ -1,7 +1,7 @@
 import { Loading } from '../community';
 import { S } from '../i18n';
-import { isUnRegister } from '../shell/cancellation';
-import { showToast } from '../shell';
+import { isUnRegister } from '../backend/cancellation';
+import { showToast } from '../kit';
 
 import { AuthProvider, CodeType } from './AuthProvider';
 import { isWxInstalled, wxlogin } from './WeChatLogin';

@@ -1,6 +1,6 @@
 import { sim, installSimPlatform } from '../sim/installSimPlatform';
-import { ConsoleTrace } from '../shell/log/ConsoleTrace';
-import { configureSettings } from '../shell/Settings';
+import { ConsoleTrace } from '../kit/log/ConsoleTrace';
+import { configureSettings } from '../kit/Settings';
 
 import { wxinit, wxlogin } from './WeChatLogin';
 

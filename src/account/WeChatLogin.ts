@@ -1,5 +1,5 @@
 import { platform, processObject, type WeChatAuthRequest, type WeChatSubscription } from '../platform';
-import { ConsoleTrace, settings } from '../shell';
+import { ConsoleTrace, settings } from '../kit';
 
 /** What the app asks WeChat for at every sign-in. */
 const AUTH_REQUEST: WeChatAuthRequest = { scope: 'snsapi_userinfo', state: 'state' };

@@ -1,8 +1,8 @@
 import { S } from '../i18n';
 import { TYTool } from '../iot';
 import { endSession } from '../platform';
-import { LoggerUtil, LogType, PrefKeys, prefs, RouteUtil, showToast, writeAppLog } from '../shell';
-import { UnRegister } from '../shell/cancellation';
+import { LoggerUtil, LogType, PrefKeys, prefs, RouteUtil, showToast, writeAppLog } from '../kit';
+import { UnRegister } from '../backend/cancellation';
 
 import { copySessionToNative } from './nativeSession';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { S } from '../i18n';
-import { DialogHost } from '../shell/dialogs/DialogHost';
+import { DialogHost } from '../kit/dialogs/DialogHost';
 import { DialogLayer } from '../shell/dialogs/DialogLayer';
-import { RouteUtil } from '../shell/navigation/RouteUtil';
+import { RouteUtil } from '../kit/navigation/RouteUtil';
 
 import { enterNoticeSetDialog } from './enterNoticeSetDialog';
 

@@ -1,5 +1,5 @@
 import { TYTool } from '../iot';
-import { LoggerUtil, PrefKeys, prefs } from '../shell';
+import { LoggerUtil, PrefKeys, prefs } from '../kit';
 
 /** The session keys the native side keeps copies of in its own preferences. */
 const NATIVE_COPIES = [PrefKeys.token, PrefKeys.userId] as const;

@@ -2,7 +2,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { showDialog } from '../shell';
+import { showDialog } from '../kit';
 
 import type { TimeOfDay } from './reminderTime';
 import type { PickTime, PickTimeRequest } from './TimePicker';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { DialogLayer } from '../shell/dialogs/DialogLayer';
-import { finger } from '../shell/views/testing/pullFinger';
+import { finger } from '../kit/views/testing/pullFinger';
 
 import { pickTime } from './pickTime';
 import type { TimeOfDay } from './reminderTime';

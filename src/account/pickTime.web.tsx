@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, BRAND_COLOR, showDialog, TimeUtil } from '../shell';
+import { AppText, BRAND_COLOR, showDialog, TimeUtil } from '../kit';
 
 import type { PickTime, PickTimeRequest } from './TimePicker';
 import { TIME_PICKER_SHEET, TimePickerFrame } from './TimePickerFrame';

@@ -1,4 +1,4 @@
-import { EventBusUtil, EventNames, type EventSubscription, RouteUtil } from '../shell';
+import { EventBusUtil, EventNames, type EventSubscription, RouteUtil } from '../kit';
 
 /**
  * What the device home does when the IoT sign-in is lost for good ("relogin"): the sign-in by code

@@ -1,4 +1,4 @@
-import { TimeUtil } from '../shell';
+import { TimeUtil } from '../kit';
 
 /** A time of day on the 24-hour clock. */
 export type TimeOfDay = { hour: number; minute: number; second: number };

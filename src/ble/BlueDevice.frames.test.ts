@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
 import type { BlePeripheral } from '../platform/ble/BleCentral';
-import { LoggerUtil } from '../shell/log/LoggerUtil';
-import * as eventLog from '../shell/log/uploadAppLogTool';
+import { LoggerUtil } from '../kit/log/LoggerUtil';
+import * as eventLog from '../kit/log/uploadAppLogTool';
 
 import { BlueDevice, HISTORY_LIMIT } from './BlueDevice';
 import { CommandModel } from './CommandModel';

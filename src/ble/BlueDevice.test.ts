@@ -1,9 +1,9 @@
 import type { BlePeripheral, ConnectionState } from '../platform/ble/BleCentral';
 import { TolvModel } from '../pump';
-import { EventBusUtil } from '../shell/bus/EventBusUtil';
-import type { AnyPageEvent } from '../shell/bus/PageEvent';
-import { LoggerUtil } from '../shell/log/LoggerUtil';
-import * as eventLog from '../shell/log/uploadAppLogTool';
+import { EventBusUtil } from '../kit/bus/EventBusUtil';
+import type { AnyPageEvent } from '../kit/bus/PageEvent';
+import { LoggerUtil } from '../kit/log/LoggerUtil';
+import * as eventLog from '../kit/log/uploadAppLogTool';
 import { installBlueModels } from '../installBlueModels';
 import { BOUND_DEMO_DEVICES } from '../sim/ble/demoPeripherals';
 import type { SimPeripheral } from '../sim/ble/SimPeripheral';

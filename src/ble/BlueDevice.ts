@@ -7,13 +7,13 @@ import type {
 } from '../platform/ble/BleCentral';
 import { BleError } from '../platform/ble/BleCentral';
 import { platform } from '../platform';
-import { EventBusUtil } from '../shell/bus/EventBusUtil';
-import { blueDeviceDisConnectName } from '../shell/bus/EventNames';
-import { PageEvent } from '../shell/bus/PageEvent';
-import { ConsoleTrace } from '../shell/log/ConsoleTrace';
-import { LoggerUtil } from '../shell/log/LoggerUtil';
-import { LogType, writeAppLog } from '../shell/log/uploadAppLogTool';
-import { TimeUtil } from '../shell/TimeUtil';
+import { EventBusUtil } from '../kit/bus/EventBusUtil';
+import { blueDeviceDisConnectName } from '../kit/bus/EventNames';
+import { PageEvent } from '../kit/bus/PageEvent';
+import { ConsoleTrace } from '../kit/log/ConsoleTrace';
+import { LoggerUtil } from '../kit/log/LoggerUtil';
+import { LogType, writeAppLog } from '../kit/log/uploadAppLogTool';
+import { TimeUtil } from '../kit/TimeUtil';
 
 import { BlueLinkPhase } from './BlueLinkPhase';
 import type { CommandModel } from './CommandModel';
@@ -36,7 +36,7 @@ import { MAKER_LAYOUT, sameUuid, type GattLayout } from './GattLayout';
 import { ProductType } from './ProductType';
 import { ProtocolType } from './ProtocolType';
 
-declare module '../shell/bus/EventNames' {
+declare module '../kit/bus/EventNames' {
   interface BusModels {
     blueDevice: BlueDevice;
   }

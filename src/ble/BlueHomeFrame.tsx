@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLogic } from '../shell/models/useLogic';
-import { RouteUtil } from '../shell/navigation/RouteUtil';
-import { AppText } from '../shell/views/AppText';
-import { GearIcon } from '../shell/views/Icons';
-import { TitleBox } from '../shell/views/TitleBox';
+import { useLogic } from '../kit/models/useLogic';
+import { RouteUtil } from '../kit/navigation/RouteUtil';
+import { AppText } from '../kit/views/AppText';
+import { GearIcon } from '../kit/views/Icons';
+import { TitleBox } from '../kit/views/TitleBox';
 
 import type { BlueDevice } from './BlueDevice';
 import type { BlueHomeLogic } from './BlueHomeLogic';

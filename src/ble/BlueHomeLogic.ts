@@ -1,10 +1,10 @@
-import { EventBusUtil, type EventSubscription } from '../shell/bus/EventBusUtil';
-import { EventNames } from '../shell/bus/EventNames';
-import { tipDialog } from '../shell/dialogs/tipDialog';
-import { EasyLoading } from '../shell/loading/EasyLoading';
-import { Logic } from '../shell/models/Logic';
-import { RouteUtil } from '../shell/navigation/RouteUtil';
-import { showToast } from '../shell/views/showToast';
+import { EventBusUtil, type EventSubscription } from '../kit/bus/EventBusUtil';
+import { EventNames } from '../kit/bus/EventNames';
+import { tipDialog } from '../kit/dialogs/tipDialog';
+import { EasyLoading } from '../kit/loading/EasyLoading';
+import { Logic } from '../kit/models/Logic';
+import { RouteUtil } from '../kit/navigation/RouteUtil';
+import { showToast } from '../kit/views/showToast';
 
 import type { BlueDevice, BlueOutcome } from './BlueDevice';
 import { BlueDeviceManager } from './BlueDeviceManager';

@@ -15,11 +15,11 @@ import {
   type BleSubscription,
 } from '../platform/ble/BleCentral';
 import { TolvModel } from '../pump';
-import { LoggerUtil } from '../shell/log/LoggerUtil';
-import * as appLog from '../shell/log/uploadAppLogTool';
-import { LogType } from '../shell/log/uploadAppLogTool';
-import { configureSettings } from '../shell/Settings';
-import { prefs } from '../shell/store/Prefs';
+import { LoggerUtil } from '../kit/log/LoggerUtil';
+import * as appLog from '../kit/log/uploadAppLogTool';
+import { LogType } from '../kit/log/uploadAppLogTool';
+import { configureSettings } from '../kit/Settings';
+import { prefs } from '../kit/store/Prefs';
 import { startSimServer, type RunningServer } from '../sim/backend/httpServer';
 import { SimBackend } from '../sim/backend/SimBackend';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';

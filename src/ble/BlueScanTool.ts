@@ -1,8 +1,8 @@
 import { platform, processObject } from '../platform';
 import type { BleCentral, BlePeripheral, BleScanResult, BleSubscription } from '../platform/ble/BleCentral';
-import { ConsoleTrace } from '../shell/log/ConsoleTrace';
-import { LoggerUtil } from '../shell/log/LoggerUtil';
-import { LogType, writeAppLog } from '../shell/log/uploadAppLogTool';
+import { ConsoleTrace } from '../kit/log/ConsoleTrace';
+import { LoggerUtil } from '../kit/log/LoggerUtil';
+import { LogType, writeAppLog } from '../kit/log/uploadAppLogTool';
 
 import {
   MAKER_COMPANY_ID,

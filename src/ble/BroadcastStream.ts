@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { reportError } from '../shell/crash/GuardedZone';
+import { reportError } from '../kit/crash/GuardedZone';
 
 /** A listener's hold on a stream; cancelling twice is harmless. */
 export type StreamSubscription = { cancel(): void };

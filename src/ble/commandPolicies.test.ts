@@ -1,8 +1,8 @@
 import { DownLightModel } from '../downlight';
 import { installBlueModels } from '../installBlueModels';
 import type { BlePeripheral } from '../platform/ble/BleCentral';
-import { LoggerUtil } from '../shell/log/LoggerUtil';
-import * as eventLog from '../shell/log/uploadAppLogTool';
+import { LoggerUtil } from '../kit/log/LoggerUtil';
+import * as eventLog from '../kit/log/uploadAppLogTool';
 import { BOUND_DEMO_DEVICES } from '../sim/ble/demoPeripherals';
 import type { SimPeripheral } from '../sim/ble/SimPeripheral';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';

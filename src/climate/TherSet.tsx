@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { DevicePageFrame } from '../devices';
-import type { ScreenProps } from '../shell';
+import type { ScreenProps } from '../kit';
 import type { ClimateParams } from './pages';
-import { AppText, useListenable, usePageModel, useS } from '../shell';
+import { AppText, useListenable, usePageModel, useS } from '../kit';
 
 import { TherSetProvider } from './TherSetProvider';
 

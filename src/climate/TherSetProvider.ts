@@ -1,5 +1,5 @@
 import { DevicePageModel } from '../devices';
-import { TemperatureUnit } from '../shell';
+import { TemperatureUnit } from '../kit';
 
 /**
  * The thermometer-hygrometer settings page's model: the device's unit (`TemperatureUnit`).

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../routes';
-import { ConsoleTrace, DialogHost, showDialog } from '../shell';
+import { ConsoleTrace, DialogHost, showDialog } from '../kit';
 import { MyApp } from '../shell/MyApp';
-import { navigationRef } from '../shell/navigation/navigationRef';
+import { navigationRef } from '../kit/navigation/navigationRef';
 import { installSimPlatform } from '../sim/installSimPlatform';
 
 import { Loading } from './Loading';

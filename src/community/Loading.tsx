@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet } from 'react-native';
 
-import { ConsoleTrace, type DialogHandle, showDialog } from '../shell';
+import { ConsoleTrace, type DialogHandle, showDialog } from '../kit';
 import { processObject } from '../platform';
 
 /** The busy dialog's fade, in and out. */

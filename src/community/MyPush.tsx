@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../shell';
+import type { ScreenProps } from '../kit';
 import type { CommunityParams } from './pages';
-import { TitleBox } from '../shell';
+import { TitleBox } from '../kit';
 
 /** Which of the user's lists the page shows. */
 export const MyPushKind = {

@@ -1,4 +1,4 @@
-import { ChangeNotifier, EventBusUtil, EventNames } from '../shell';
+import { ChangeNotifier, EventBusUtil, EventNames } from '../kit';
 
 /** The community home's model: it hears when another page asks for the tutorials. */
 export class TutorialHomeProvider extends ChangeNotifier {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { EventBusUtil, EventNames, PageEvent } from '../shell';
+import { EventBusUtil, EventNames, PageEvent } from '../kit';
 
 import { TutorialHomeProvider } from './TutorialHomeProvider';
 import { TutorialHomeWidget } from './TutorialHomeWidget';

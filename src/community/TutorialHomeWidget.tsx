@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useListenable, usePageModel } from '../shell';
+import { useListenable, usePageModel } from '../kit';
 
 import { TutorialHomeProvider } from './TutorialHomeProvider';
 

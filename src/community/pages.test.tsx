@@ -4,8 +4,8 @@ import { View } from 'react-native';
 
 import type { RootStackParamList } from '../routes';
 import { MyApp } from '../shell/MyApp';
-import { navigationRef } from '../shell/navigation/navigationRef';
-import { RouteUtil } from '../shell/navigation/RouteUtil';
+import { navigationRef } from '../kit/navigation/navigationRef';
+import { RouteUtil } from '../kit/navigation/RouteUtil';
 import { installSimPlatform } from '../sim/installSimPlatform';
 
 import { EditCourse } from './EditCourse';

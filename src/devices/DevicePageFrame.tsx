@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TuYaDevModel } from '../iot';
-import { AppText, TitleBox, useListenable, useS } from '../shell';
-import { GearIcon } from '../shell/views/Icons';
+import { AppText, TitleBox, useListenable, useS } from '../kit';
+import { GearIcon } from '../kit/views/Icons';
 
 import type { DevicePageModel } from './DevicePageModel';
 

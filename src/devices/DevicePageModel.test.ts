@@ -1,5 +1,5 @@
 import { TYTool } from '../iot';
-import { ConsoleTrace } from '../shell/log/ConsoleTrace';
+import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import { DEMO_DEVICES } from '../sim/iot/seedCloudHome';
 

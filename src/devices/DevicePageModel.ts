@@ -1,5 +1,5 @@
 import { TYTool, type TuYaDevModel } from '../iot';
-import { ChangeNotifier, EventBusUtil, EventNames } from '../shell';
+import { ChangeNotifier, EventBusUtil, EventNames } from '../kit';
 
 /**
  * The model of a cloud device's page: the device named by the page's id, looked up in the device

@@ -1,4 +1,4 @@
-import { RouteUtil } from '../shell';
+import { RouteUtil } from '../kit';
 
 /**
  * Opens the settings page of a cloud device. The four flags, in this order, switch on the

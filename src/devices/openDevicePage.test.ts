@@ -2,7 +2,7 @@ import type { BlueDevice } from '../ble/BlueDevice';
 import { registerBlueProduct, type BlueProductDescriptor } from '../ble/BlueProducts';
 import { DevKind } from '../iot';
 import { fakeModel } from '../iot/model/testing/fakeDevice';
-import { RouteUtil } from '../shell/navigation/RouteUtil';
+import { RouteUtil } from '../kit/navigation/RouteUtil';
 import { installSimPlatform } from '../sim/installSimPlatform';
 
 import { openBlueDevicePage, openCloudDevicePage } from './openDevicePage';

@@ -1,7 +1,7 @@
 import type { BlueDevice } from '../ble/BlueDevice';
 import { blueProductOfModel, type BlueProductDescriptor } from '../ble/BlueProducts';
 import { DevKind, J9SOCKETTYPE, type TuYaDevModel } from '../iot';
-import { RouteUtil } from '../shell';
+import { RouteUtil } from '../kit';
 
 /** Opens a product's page on a live model: the product's own opener (the downlights'), else its page. */
 export function openBlueProductPage(product: BlueProductDescriptor, model: BlueDevice): void {

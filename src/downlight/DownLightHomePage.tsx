@@ -1,8 +1,8 @@
 import { BlueDeviceManager } from '../ble/BlueDeviceManager';
 import { BlueHomeFrame } from '../ble/BlueHomeFrame';
-import type { ScreenProps } from '../shell';
+import type { ScreenProps } from '../kit';
 import type { DownLightParams } from './pages';
-import { useLogic, usePutLogic } from '../shell';
+import { useLogic, usePutLogic } from '../kit';
 
 import { DownLightHomeLogic } from './DownLightHomeLogic';
 import { DownLightModel } from './DownLightModel';

@@ -4,9 +4,9 @@ import { BlueLinkPhase } from '../ble/BlueLinkPhase';
 import { bytesText, valueListText, type Bytes } from '../ble/frames';
 import { FFF0_LAYOUT } from '../ble/GattLayout';
 import { platform } from '../platform';
-import { LoggerUtil } from '../shell/log/LoggerUtil';
-import { LogType, writeAppLog } from '../shell/log/uploadAppLogTool';
-import { TimeUtil } from '../shell/TimeUtil';
+import { LoggerUtil } from '../kit/log/LoggerUtil';
+import { LogType, writeAppLog } from '../kit/log/uploadAppLogTool';
+import { TimeUtil } from '../kit/TimeUtil';
 
 /** The short-frame command that sets the downlight's clock. */
 export const DOWNLIGHT_CLOCK_COMMAND = 0x13;

@@ -1,7 +1,7 @@
 import type { BlueDevice } from '../ble/BlueDevice';
-import { RouteUtil } from '../shell/navigation/RouteUtil';
-import { settings } from '../shell/Settings';
-import { PrefKeys, prefs } from '../shell/store/Prefs';
+import { RouteUtil } from '../kit/navigation/RouteUtil';
+import { settings } from '../kit/Settings';
+import { PrefKeys, prefs } from '../kit/store/Prefs';
 
 import { DownLightModel } from './DownLightModel';
 import { runCommand } from './DownLightRunner';

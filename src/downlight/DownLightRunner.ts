@@ -1,6 +1,6 @@
 import { processObject } from '../platform';
-import { EasyLoading } from '../shell/loading/EasyLoading';
-import { showToast } from '../shell/views/showToast';
+import { EasyLoading } from '../kit/loading/EasyLoading';
+import { showToast } from '../kit/views/showToast';
 
 import { PAGE_LEFT_TEXT } from './DownLightModel';
 

@@ -1,4 +1,4 @@
-import { prefs } from '../shell/store/Prefs';
+import { prefs } from '../kit/store/Prefs';
 
 import { DownLightStorage } from './DownLightStorage';
 

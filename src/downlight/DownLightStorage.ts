@@ -1,4 +1,4 @@
-import { prefs } from '../shell';
+import { prefs } from '../kit';
 
 /** The preference key of a downlight's stored configuration. */
 export const configKey = (deviceId: string) => `down_light_${deviceId}`;

@@ -2,7 +2,7 @@ import { historyTime } from '../ble/BlueClock';
 import { BlueDevice } from '../ble/BlueDevice';
 import { bytesText, type Bytes } from '../ble/frames';
 import type { BlePeripheral } from '../platform/ble/BleCentral';
-import { prefs } from '../shell/store/Prefs';
+import { prefs } from '../kit/store/Prefs';
 
 /** The unit shown until the user chose another. */
 export const DEFAULT_UNIT = '℃';

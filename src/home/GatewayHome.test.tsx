@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TYTool } from '../iot';
-import { EventBusUtil } from '../shell/bus/EventBusUtil';
-import { type AnyPageEvent, PageEvent } from '../shell/bus/PageEvent';
-import { DialogHost } from '../shell/dialogs/DialogHost';
-import { ConsoleTrace } from '../shell/log/ConsoleTrace';
-import * as appLog from '../shell/log/uploadAppLogTool';
-import { navigationRef } from '../shell/navigation/navigationRef';
-import { RouteUtil } from '../shell/navigation/RouteUtil';
-import { prefs } from '../shell/store/Prefs';
-import { AppText } from '../shell/views/AppText';
-import { finger } from '../shell/views/testing/pullFinger';
+import { EventBusUtil } from '../kit/bus/EventBusUtil';
+import { type AnyPageEvent, PageEvent } from '../kit/bus/PageEvent';
+import { DialogHost } from '../kit/dialogs/DialogHost';
+import { ConsoleTrace } from '../kit/log/ConsoleTrace';
+import * as appLog from '../kit/log/uploadAppLogTool';
+import { navigationRef } from '../kit/navigation/navigationRef';
+import { RouteUtil } from '../kit/navigation/RouteUtil';
+import { prefs } from '../kit/store/Prefs';
+import { AppText } from '../kit/views/AppText';
+import { finger } from '../kit/views/testing/pullFinger';
 import { renderApp } from '../sim/ble/testing/blueApp';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import { DEMO_DEVICES } from '../sim/iot/seedCloudHome';

@@ -3,10 +3,10 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { ConnectDevView, connectDevDialog } from '../pairing';
 import { openDevSetting, NoDeviceNote, SettingsButton } from '../devices';
-import type { ScreenProps } from '../shell';
+import type { ScreenProps } from '../kit';
 import type { HomeParams } from './pages';
-import { AppText, getNoNetWork, RouteUtil, TitleBox, useListenable, usePageModel } from '../shell';
-import { argbToCss } from '../shell/UiKitConfig';
+import { AppText, getNoNetWork, RouteUtil, TitleBox, useListenable, usePageModel } from '../kit';
+import { argbToCss } from '../kit/UiKitConfig';
 
 import { AddIcon } from './AddIcon';
 import { GatewayHomeProvider } from './GatewayHomeProvider';

@@ -1,7 +1,7 @@
 import { S } from '../i18n';
 import { ALL_DEVICES_ROOM_ID, TYTool, type TuYaDevModel, TuyaSmartRoomModel } from '../iot';
 import { describeFailure } from '../iot/bridge/nativeArgs';
-import { ChangeNotifier, ConsoleTrace, EventBusUtil, EventNames, type AnyPageEvent } from '../shell';
+import { ChangeNotifier, ConsoleTrace, EventBusUtil, EventNames, type AnyPageEvent } from '../kit';
 
 import { DevicePageModel } from '../devices';
 

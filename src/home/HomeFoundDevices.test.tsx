@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TYTool } from '../iot';
-import { DialogHost } from '../shell/dialogs/DialogHost';
+import { DialogHost } from '../kit/dialogs/DialogHost';
 import { DialogLayer } from '../shell/dialogs/DialogLayer';
-import * as appLog from '../shell/log/uploadAppLogTool';
-import { prefs } from '../shell/store/Prefs';
+import * as appLog from '../kit/log/uploadAppLogTool';
+import { prefs } from '../kit/store/Prefs';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import { bluetoothIotDevices } from '../sim/iot/seedCloudHome';
 

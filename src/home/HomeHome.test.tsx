@@ -1,12 +1,12 @@
 import type { JsonObject, Params, Reply, YsDeviceInfo, YsToken } from '../backend';
 import { BlueDeviceManager } from '../ble/BlueDeviceManager';
 import { TYTool } from '../iot';
-import { EventBusUtil } from '../shell/bus/EventBusUtil';
-import { PageEvent } from '../shell/bus/PageEvent';
-import { RouteUtil } from '../shell/navigation/RouteUtil';
-import * as permission from '../shell/permission/permission';
-import * as appLog from '../shell/log/uploadAppLogTool';
-import { prefs } from '../shell/store/Prefs';
+import { EventBusUtil } from '../kit/bus/EventBusUtil';
+import { PageEvent } from '../kit/bus/PageEvent';
+import { RouteUtil } from '../kit/navigation/RouteUtil';
+import * as permission from '../ble/permission/permission';
+import * as appLog from '../kit/log/uploadAppLogTool';
+import { prefs } from '../kit/store/Prefs';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import { DEMO_DEVICES, DEMO_ROOMS } from '../sim/iot/seedCloudHome';
 

@@ -5,7 +5,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import type { TuyaSmartRoomModel } from '../iot';
 import { connectDevDialog } from '../pairing';
-import { AppText, gText, RouteUtil, useListenable, usePageModel, useRouteAware, useS } from '../shell';
+import { AppText, gText, RouteUtil, useListenable, usePageModel, useRouteAware, useS } from '../kit';
 
 import { AddIcon } from './AddIcon';
 import { addDevTipDialog } from './dialogs';

@@ -31,8 +31,8 @@ import {
   prefs,
   type RouteAware,
   writeApplogWithString,
-} from '../shell';
-import { checkBluePermissionAndShowView } from '../shell/permission';
+} from '../kit';
+import { checkBluePermissionAndShowView } from '../ble/permission';
 
 import { ADD_DEV_TIP_KEY } from './dialogs';
 import { onOff, statusName } from './list/uploadAppInfo';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { recordEvents } from '../iot/model/testing/fakeDevice';
-import { finger } from '../shell/views/testing/pullFinger';
+import { finger } from '../kit/views/testing/pullFinger';
 
 import { noDev, NO_DEV_REFRESH_MS } from './NoDev';
 

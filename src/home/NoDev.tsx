@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, EventBusUtil, EventNames, PageEvent, PullRefresh, useS } from '../shell';
-import { argbToCss } from '../shell/UiKitConfig';
+import { AppText, EventBusUtil, EventNames, PageEvent, PullRefresh, useS } from '../kit';
+import { argbToCss } from '../kit/UiKitConfig';
 
 import { NoFindDevPicture } from './dialogs/HomePictures';
 import { usePageScroll } from './HeaderCollapse';

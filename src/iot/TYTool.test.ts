@@ -1,5 +1,5 @@
 import { resetProcessObjects } from '../platform/process/ProcessObject';
-import { ConsoleTrace } from '../shell/log/ConsoleTrace';
+import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { sim } from '../sim/installSimPlatform';
 import { DEMO_DEVICES, DEMO_IOT_ACCOUNT } from '../sim/iot/seedCloudHome';
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { EventBusUtil } from '../shell/bus/EventBusUtil';
-import { EventNames } from '../shell/bus/EventNames';
-import { PageEvent } from '../shell/bus/PageEvent';
-import { DialogHost } from '../shell/dialogs/DialogHost';
-import { ConsoleTrace } from '../shell/log/ConsoleTrace';
-import * as appLog from '../shell/log/uploadAppLogTool';
-import { RouteUtil } from '../shell/navigation/RouteUtil';
-import { finger, swipe } from '../shell/views/testing/pullFinger';
-import { showToast } from '../shell/views/showToast';
+import { EventBusUtil } from '../kit/bus/EventBusUtil';
+import { EventNames } from '../kit/bus/EventNames';
+import { PageEvent } from '../kit/bus/PageEvent';
+import { DialogHost } from '../kit/dialogs/DialogHost';
+import { ConsoleTrace } from '../kit/log/ConsoleTrace';
+import * as appLog from '../kit/log/uploadAppLogTool';
+import { RouteUtil } from '../kit/navigation/RouteUtil';
+import { finger, swipe } from '../kit/views/testing/pullFinger';
+import { showToast } from '../kit/views/showToast';
 import { sim } from '../sim/installSimPlatform';
 import { switchSimNetwork } from '../sim/iot/SimPairing';
 
@@ -19,7 +19,7 @@ import { FoundDialogFlag } from './foundDialogFlag';
 import { elapse, flush, PAIRING_MS, pairingPhone, pairings, side } from './testing/pairingPhone';
 import { pictureOf } from './views/pictures';
 
-jest.mock('../shell/views/showToast');
+jest.mock('../kit/views/showToast');
 const toast = jest.mocked(showToast);
 
 const CAMERA_HELP = 'https://help.example.test/camera.html';

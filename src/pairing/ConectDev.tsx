@@ -7,7 +7,7 @@ import {
   usePageModel,
   type AnyPageEvent,
   type NativeMap,
-} from '../shell';
+} from '../kit';
 
 import { ConnectDevProvider, ConnectDevView } from './ConnectDevProvider';
 import { ConnectDevViews } from './views/ConnectDevViews';

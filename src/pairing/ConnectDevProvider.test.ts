@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TYTool } from '../iot';
-import { EventBusUtil } from '../shell/bus/EventBusUtil';
-import { ConsoleTrace } from '../shell/log/ConsoleTrace';
-import * as appLog from '../shell/log/uploadAppLogTool';
-import { showToast } from '../shell/views/showToast';
+import { EventBusUtil } from '../kit/bus/EventBusUtil';
+import { ConsoleTrace } from '../kit/log/ConsoleTrace';
+import * as appLog from '../kit/log/uploadAppLogTool';
+import { showToast } from '../kit/views/showToast';
 import { sim } from '../sim/installSimPlatform';
 import {
   switchSimNetwork,
@@ -16,7 +16,7 @@ import {
 import { ConnectDevProvider, PROGRESS_CAP, wifiPasswordKey } from './ConnectDevProvider';
 import { elapse, flush, PAIRING_MS, pairingPhone, pairings, side } from './testing/pairingPhone';
 
-jest.mock('../shell/views/showToast');
+jest.mock('../kit/views/showToast');
 const toast = jest.mocked(showToast);
 
 const HOME = SIM_NETWORKS.home.ssid;

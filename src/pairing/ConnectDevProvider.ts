@@ -13,7 +13,7 @@ import {
   tipDialog,
   writeApplogWithString,
   type NativeMap,
-} from '../shell';
+} from '../kit';
 
 import { watchAdapterState } from './adapterStates';
 import { DEVICE_CONFIG_LIST, SLOW_BLINK_INDEX, type DeviceConfigModel } from './DeviceConfigModel';

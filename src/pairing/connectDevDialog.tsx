@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Keyboard, Platform, StyleSheet } from 'react-native';
 
-import { showDialog } from '../shell';
+import { showDialog } from '../kit';
 
 import { ConectDev, type ConnectDevArgs } from './ConectDev';
 import { ConnectDevView } from './ConnectDevProvider';

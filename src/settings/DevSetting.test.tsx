@@ -3,13 +3,13 @@ import { View } from 'react-native';
 
 import { S } from '../i18n';
 import { TYTool } from '../iot';
-import { EventBusUtil, EventNames, PrefKeys, prefs, RouteUtil } from '../shell';
-import { DialogHost } from '../shell/dialogs/DialogHost';
-import { EasyLoading } from '../shell/loading/EasyLoading';
-import { ConsoleTrace } from '../shell/log/ConsoleTrace';
-import { navigationRef } from '../shell/navigation/navigationRef';
-import { configureSettings } from '../shell/Settings';
-import { showToast } from '../shell/views/showToast';
+import { EventBusUtil, EventNames, PrefKeys, prefs, RouteUtil } from '../kit';
+import { DialogHost } from '../kit/dialogs/DialogHost';
+import { EasyLoading } from '../kit/loading/EasyLoading';
+import { ConsoleTrace } from '../kit/log/ConsoleTrace';
+import { navigationRef } from '../kit/navigation/navigationRef';
+import { configureSettings } from '../kit/Settings';
+import { showToast } from '../kit/views/showToast';
 import { DEMO_ACCOUNT, MakerApiService, PLAIN_ACCOUNT } from '../sim/backend/makerApi';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { SimBackend } from '../sim/backend/SimBackend';
@@ -20,7 +20,7 @@ import { DEMO_DEVICES } from '../sim/iot/seedCloudHome';
 import { DevSetting } from './DevSetting';
 import { DEV_SETTING_LOG_TEXT, type DevSettingFlags } from './DevSettingProvider';
 
-jest.mock('../shell/views/showToast');
+jest.mock('../kit/views/showToast');
 const toast = jest.mocked(showToast);
 
 // The settings page in the real navigator over the simulated native side's demo home, on Jest's

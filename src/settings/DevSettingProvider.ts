@@ -21,7 +21,7 @@ import {
   editDialog,
   writeAppLog,
   type AnyPageEvent,
-} from '../shell';
+} from '../kit';
 
 import { tyUpDialog } from './firmware/tyUpDialog';
 

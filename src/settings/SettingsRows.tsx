@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppText } from '../shell';
-import { argbToCss } from '../shell/UiKitConfig';
-import { ForwardArrowIcon } from '../shell/views/Icons';
+import { AppText } from '../kit';
+import { argbToCss } from '../kit/UiKitConfig';
+import { ForwardArrowIcon } from '../kit/views/Icons';
 
 /** The colours of the settings pages' rows: black labels, grey details and arrows, faint lines. */
 const SETTINGS_LABEL_COLOR = '#000000';

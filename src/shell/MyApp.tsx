@@ -5,17 +5,17 @@ import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { APP_TITLE } from './AppTitle';
+import { APP_TITLE } from '../kit/AppTitle';
 import { DialogLayer } from './dialogs/DialogLayer';
 import { LoadingOverlay } from './loading/LoadingOverlay';
 import { LocalizationScope, SUPPORTED_LOCALES } from './locale/LocalizationScope';
-import { MyAppRoutes } from './navigation/MyAppRoutes';
-import { navigationRef } from './navigation/navigationRef';
-import type { RouteObserver } from './navigation/RouteObserver';
-import { RouteUtil } from './navigation/RouteUtil';
-import type { WebLinking } from './navigation/WebLinking';
-import { DESIGN_SIZE, ScreenUtilInit } from './scaling/ScreenUtil';
-import { argbToCss, BRAND_PRIMARY, type ColorSwatch, swatchOf, UiKitConfig } from './UiKitConfig';
+import { MyAppRoutes } from '../kit/navigation/MyAppRoutes';
+import { navigationRef } from '../kit/navigation/navigationRef';
+import type { RouteObserver } from '../kit/navigation/RouteObserver';
+import { RouteUtil } from '../kit/navigation/RouteUtil';
+import type { WebLinking } from '../kit/navigation/WebLinking';
+import { DESIGN_SIZE, ScreenUtilInit } from '../kit/scaling/ScreenUtil';
+import { argbToCss, BRAND_PRIMARY, type ColorSwatch, swatchOf, UiKitConfig } from '../kit/UiKitConfig';
 import { toastConfig } from './views/ToastConfig';
 
 export { APP_TITLE };

@@ -1,6 +1,6 @@
 import ExpoConstants from 'expo-constants';
 
-import { settings } from '../shell/Settings';
+import { settings } from '../kit/Settings';
 import type {
   BleCentral,
   KeyValueBackend,

@@ -2,10 +2,10 @@
 import { Dimensions } from 'react-native';
 
 import { madeProcessObjects } from '../platform/process/ProcessObject';
-import { ScreenSizeTool } from '../shell/scaling/ScreenSizeTool';
-import { ScreenUtil } from '../shell/scaling/ScreenUtil';
-import { configureSettings, settings } from '../shell/Settings';
-import { UiKitConfig } from '../shell/UiKitConfig';
+import { ScreenSizeTool } from '../kit/scaling/ScreenSizeTool';
+import { ScreenUtil } from '../kit/scaling/ScreenUtil';
+import { configureSettings, settings } from '../kit/Settings';
+import { UiKitConfig } from '../kit/UiKitConfig';
 
 const fromBuild = settings().apiHost;
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { TitleBox, useS } from '../shell';
+import { TitleBox, useS } from '../kit';
 
 /** The linkage centre, opened without arguments from the device home's header and the gateway page. */
 export function LinkageCenter() {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { TitleBox, useListenable, usePageModel, useS } from '../shell';
+import { TitleBox, useListenable, usePageModel, useS } from '../kit';
 
 import { SceneListProvider } from './SceneListProvider';
 

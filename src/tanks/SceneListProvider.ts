@@ -1,5 +1,5 @@
 import { TYTool } from '../iot';
-import { ChangeNotifier, RouteUtil } from '../shell';
+import { ChangeNotifier, RouteUtil } from '../kit';
 
 /** The native side's answer when the IoT login has been lost. */
 export const IOT_NOT_LOGGED_IN = 201;

@@ -1,7 +1,7 @@
 import { DevicePageFrame, DevicePageModel } from '../devices';
-import type { ScreenProps } from '../shell';
+import type { ScreenProps } from '../kit';
 import type { TankParams } from './pages';
-import { usePageModel } from '../shell';
+import { usePageModel } from '../kit';
 
 /**
  * The linkage editor, opened with the id of the thermometer-hygrometer that triggers the linkage:

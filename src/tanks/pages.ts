@@ -1,5 +1,5 @@
-import type { FeaturePages } from '../shell/navigation/FeaturePages';
-import type { PlainParamList } from '../shell/navigation/PlainParams';
+import type { FeaturePages } from '../kit/navigation/FeaturePages';
+import type { PlainParamList } from '../kit/navigation/PlainParams';
 import * as screens from './screens';
 
 /** The tanks' and linkages' pages and what each is opened with: ids and plain values only. */

@@ -3,10 +3,10 @@ import { createHash } from 'node:crypto';
 import { serveDuringTests } from '../../sim/backend/serveDuringTests';
 import { MakerApiService, DEMO_ACCOUNT } from '../../sim/backend/makerApi';
 import { SimBackend, type SimFault } from '../../sim/backend/SimBackend';
-import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
-import { configureSettings } from '../../shell/Settings';
-import { PrefKeys, prefs } from '../../shell/store/Prefs';
-import { showToast } from '../../shell/views/showToast';
+import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
+import { configureSettings } from '../../kit/Settings';
+import { PrefKeys, prefs } from '../../kit/store/Prefs';
+import { showToast } from '../../kit/views/showToast';
 import { setHttpTimeouts } from '../http/HttpTimeouts';
 import {
   Ad,
@@ -28,7 +28,7 @@ import {
 } from '../records';
 import * as api from './index';
 
-jest.mock('../../shell/views/showToast');
+jest.mock('../../kit/views/showToast');
 
 const toast = jest.mocked(showToast);
 const md5 = (s: string) => createHash('md5').update(s).digest('hex');

@@ -29,7 +29,7 @@ import type {
   Works,
 } from '../records';
 import type { PrefObject } from '../../platform';
-import { PrefKeys, prefs } from '../../shell/store/Prefs';
+import { PrefKeys, prefs } from '../../kit/store/Prefs';
 import {
   accepted,
   callEndpoint,

@@ -4,14 +4,14 @@ import type { AddressInfo } from 'node:net';
 import * as fc from 'fast-check';
 
 import { S } from '../../i18n';
-import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
-import { configureSettings } from '../../shell/Settings';
-import { prefs } from '../../shell/store/Prefs';
-import { showToast } from '../../shell/views/showToast';
+import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
+import { configureSettings } from '../../kit/Settings';
+import { prefs } from '../../kit/store/Prefs';
+import { showToast } from '../../kit/views/showToast';
 import { Token } from '../records';
 import * as api from './index';
 
-jest.mock('../../shell/views/showToast');
+jest.mock('../../kit/views/showToast');
 
 const toast = jest.mocked(showToast);
 

@@ -3,9 +3,9 @@ import { DEMO_ACCOUNT } from '../../sim/backend/makerApi';
 import { startRecordingServer, type RecordingServer } from '../../sim/backend/recordingServer';
 import { SimBackend } from '../../sim/backend/SimBackend';
 import { startSimServer, type RunningServer } from '../../sim/backend/httpServer';
-import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
-import { configureSettings } from '../../shell/Settings';
-import { prefs } from '../../shell/store/Prefs';
+import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
+import { configureSettings } from '../../kit/Settings';
+import { prefs } from '../../kit/store/Prefs';
 
 import type { YsDeviceInfo } from '../records/YsDeviceInfo';
 import type { YsToken } from '../records/YsToken';

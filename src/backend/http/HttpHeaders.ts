@@ -1,5 +1,5 @@
-import { settings } from '../../shell/Settings';
-import { prefs, PrefKeys } from '../../shell/store/Prefs';
+import { settings } from '../../kit/Settings';
+import { prefs, PrefKeys } from '../../kit/store/Prefs';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 export const JSON_CONTENT_TYPE = 'application/json';

@@ -1,7 +1,7 @@
 import { startRecordingServer, type RecordingServer } from '../../sim/backend/recordingServer';
-import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
-import { configureSettings } from '../../shell/Settings';
-import { prefs } from '../../shell/store/Prefs';
+import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
+import { configureSettings } from '../../kit/Settings';
+import { prefs } from '../../kit/store/Prefs';
 
 import { isMakerApiUrl } from './HttpHeaders';
 import { setHttpTimeouts } from './HttpTimeouts';

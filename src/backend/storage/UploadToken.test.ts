@@ -2,9 +2,9 @@ import { ObjectStorageService } from '../../sim/backend/objectStorage';
 import { startRecordingServer } from '../../sim/backend/recordingServer';
 import { SimBackend } from '../../sim/backend/SimBackend';
 import { serveDuringTests } from '../../sim/backend/serveDuringTests';
-import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
-import { configureSettings } from '../../shell/Settings';
-import { prefs } from '../../shell/store/Prefs';
+import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
+import { configureSettings } from '../../kit/Settings';
+import { prefs } from '../../kit/store/Prefs';
 
 import { setHttpTimeouts } from '../http/HttpTimeouts';
 import { getQiNiuToken, qiNiuToken, UPLOAD_TOKEN_PATH } from './UploadToken';

@@ -2,9 +2,9 @@ import { startRecordingServer } from '../../sim/backend/recordingServer';
 import { SimBackend } from '../../sim/backend/SimBackend';
 import { serveDuringTests } from '../../sim/backend/serveDuringTests';
 import { VERSION_FILE_PATH, VersionFileService } from '../../sim/backend/versionFile';
-import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
-import { configureSettings } from '../../shell/Settings';
-import { prefs } from '../../shell/store/Prefs';
+import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
+import { configureSettings } from '../../kit/Settings';
+import { prefs } from '../../kit/store/Prefs';
 
 import type { CheckUp } from '../records/CheckUp';
 import { checkUp } from './checkUp';

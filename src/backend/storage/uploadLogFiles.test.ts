@@ -3,9 +3,9 @@ import { ObjectStorageService, UPLOAD_TOKEN_PATH } from '../../sim/backend/objec
 import { ObjectStorageForm } from '../../sim/backend/objectStorageForm';
 import { SimBackend } from '../../sim/backend/SimBackend';
 import { sim, installSimPlatform } from '../../sim/installSimPlatform';
-import { LoggerUtil } from '../../shell/log/LoggerUtil';
-import { configureSettings } from '../../shell/Settings';
-import { prefs } from '../../shell/store/Prefs';
+import { LoggerUtil } from '../../kit/log/LoggerUtil';
+import { configureSettings } from '../../kit/Settings';
+import { prefs } from '../../kit/store/Prefs';
 import { uploadLogFiles, uploadObjectName } from './uploadLogFiles';
 
 const FOLDER = '/sim/storage/log';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeModel } from '../../iot/model/testing/fakeDevice';
-import { prefs, RouteUtil } from '../../shell';
-import { DialogHost } from '../../shell/dialogs/DialogHost';
+import { prefs, RouteUtil } from '../../kit';
+import { DialogHost } from '../../kit/dialogs/DialogHost';
 import { DialogLayer } from '../../shell/dialogs/DialogLayer';
 
 import { lowPowerDialog } from './lowPowerDialog';

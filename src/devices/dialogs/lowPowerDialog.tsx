@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TuYaDevModel } from '../../iot';
-import { AppText, RouteUtil, showDialog, useS } from '../../shell';
-import { DialogTitleRow } from '../../shell/dialogs/DialogCard';
-import { argbToCss } from '../../shell/UiKitConfig';
-import { CloseIcon } from '../../shell/views/Icons';
+import { AppText, RouteUtil, showDialog, useS } from '../../kit';
+import { DialogTitleRow } from '../../kit/dialogs/DialogCard';
+import { argbToCss } from '../../kit/UiKitConfig';
+import { CloseIcon } from '../../kit/views/Icons';
 
 import { LowPowerPicture } from './LowPowerPicture';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, ConsoleTrace, DevSizeUtil, prefs, showDialog, useS } from '../../shell';
-import { TIP_TEXT, TipConfirmButton } from '../../shell/dialogs/TipConfirmButton';
+import { AppText, ConsoleTrace, DevSizeUtil, prefs, showDialog, useS } from '../../kit';
+import { TIP_TEXT, TipConfirmButton } from '../../kit/dialogs/TipConfirmButton';
 
 import { AddDevTipPicture } from './HomePictures';
 

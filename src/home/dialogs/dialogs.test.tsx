@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PreferenceStore } from '../../platform';
-import { prefs } from '../../shell';
-import { DialogHost } from '../../shell/dialogs/DialogHost';
+import { prefs } from '../../kit';
+import { DialogHost } from '../../kit/dialogs/DialogHost';
 import { DialogLayer } from '../../shell/dialogs/DialogLayer';
 import { sim } from '../../sim/installSimPlatform';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BlueDeviceInfo, YsDeviceInfo } from '../../backend';
 import { TuYaDevModel, type RoomDevice, type TuyaSmartRoomModel } from '../../iot';
-import { EventBusUtil, EventNames, PageEvent, PullRefresh } from '../../shell';
+import { EventBusUtil, EventNames, PageEvent, PullRefresh } from '../../kit';
 import { usePageScroll } from '../HeaderCollapse';
 import { blueDeviceItem, ysItem } from '../tiles';
 

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { BlueDeviceInfo, YsDeviceInfo } from '../../backend';
 import { ALL_DEVICES_ROOM_ID, DevKind, TYTool, TuyaSmartRoomModel, type TuYaDevModel } from '../../iot';
-import { EventBusUtil } from '../../shell/bus/EventBusUtil';
+import { EventBusUtil } from '../../kit/bus/EventBusUtil';
 import { MyApp } from '../../shell/MyApp';
-import { prefs } from '../../shell/store/Prefs';
-import { PullRefresh } from '../../shell/views/PullRefresh';
+import { prefs } from '../../kit/store/Prefs';
+import { PullRefresh } from '../../kit/views/PullRefresh';
 import { installSimPlatform, sim } from '../../sim/installSimPlatform';
 import { DEMO_DEVICES } from '../../sim/iot/seedCloudHome';
 import { fashTimeKey } from '../tiles';

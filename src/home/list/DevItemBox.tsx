@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { TuyaSmartRoomModel } from '../../iot';
-import { gText, ScreenSizeTool } from '../../shell';
+import { gText, ScreenSizeTool } from '../../kit';
 import { PageScrollContext, type HeaderCollapse } from '../HeaderCollapse';
 import { noDev } from '../NoDev';
 

@@ -6,12 +6,12 @@ import type { BlueDevice } from '../../ble/BlueDevice';
 import { BlueDeviceManager } from '../../ble/BlueDeviceManager';
 import { installBlueModels } from '../../installBlueModels';
 import { DevKind, J9SOCKETTYPE, TYTool, type TuYaDevModel } from '../../iot';
-import { EventBusUtil } from '../../shell/bus/EventBusUtil';
-import { EasyLoading } from '../../shell/loading/EasyLoading';
-import * as appLog from '../../shell/log/uploadAppLogTool';
-import { prefs, PrefKeys } from '../../shell/store/Prefs';
-import { AppText } from '../../shell/views/AppText';
-import { showToast } from '../../shell/views/showToast';
+import { EventBusUtil } from '../../kit/bus/EventBusUtil';
+import { EasyLoading } from '../../kit/loading/EasyLoading';
+import * as appLog from '../../kit/log/uploadAppLogTool';
+import { prefs, PrefKeys } from '../../kit/store/Prefs';
+import { AppText } from '../../kit/views/AppText';
+import { showToast } from '../../kit/views/showToast';
 import { installSimPlatform, sim } from '../../sim/installSimPlatform';
 import { advance, renderApp as renderApp_, simBlueModel, topRoute } from '../../sim/ble/testing/blueApp';
 import { DEMO_DEVICES } from '../../sim/iot/seedCloudHome';
@@ -20,7 +20,7 @@ import { devLongPress, devTap, NOT_FOUND_TEXT, UNSUPPORTED_DEVICE_TEXT } from '.
 import { SEARCHING_TEXT, startScanWithMac } from './startScanWithMac';
 import { uploadAppInfo } from './uploadAppInfo';
 
-jest.mock('../../shell/views/showToast');
+jest.mock('../../kit/views/showToast');
 const toast = jest.mocked(showToast);
 
 // The list's taps and long presses in the real navigator, over the stand-in native side and the

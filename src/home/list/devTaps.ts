@@ -17,8 +17,8 @@ import {
   SingleFlight,
   tipDialog,
   writeAppLog,
-} from '../../shell';
-import { checkBluePermissionAndShowView } from '../../shell/permission';
+} from '../../kit';
+import { checkBluePermissionAndShowView } from '../../ble/permission';
 import { processObject } from '../../platform';
 
 import { startScanWithMac } from './startScanWithMac';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { DevKind, type TuYaDevModel } from '../../iot';
-import { ScreenSizeTool } from '../../shell';
+import { ScreenSizeTool } from '../../kit';
 import {
   gatewayItem,
   getJackFashtimeBool,

@@ -3,8 +3,8 @@ import type { StreamSubscription } from '../../ble/BroadcastStream';
 import { BlueScanTool } from '../../ble/BlueScanTool';
 import { describeFailure } from '../../iot/bridge/nativeArgs';
 import { processObject } from '../../platform';
-import { ConsoleTrace, EasyLoading, LogType, writeAppLog } from '../../shell';
-import { checkBluePermissionAndShowView } from '../../shell/permission';
+import { ConsoleTrace, EasyLoading, LogType, writeAppLog } from '../../kit';
+import { checkBluePermissionAndShowView } from '../../ble/permission';
 
 import { uploadAppInfo } from './uploadAppInfo';
 

@@ -1,7 +1,7 @@
 import { TYTool } from '../../iot';
 import { describeFailure } from '../../iot/bridge/nativeArgs';
 import { platform, type PermissionState } from '../../platform';
-import { ConsoleTrace, LogType, writeAppLog } from '../../shell';
+import { ConsoleTrace, LogType, writeAppLog } from '../../kit';
 
 /** The report is written this long after its text is complete. */
 export const APP_INFO_DELAY_MS = 300;

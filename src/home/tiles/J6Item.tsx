@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import type { TuYaDevModel } from '../../iot';
 import { j6NextTimer } from '../../iot/j6/J6Report';
-import { baseCachedNetWorkImage, useS } from '../../shell';
+import { baseCachedNetWorkImage, useS } from '../../kit';
 
 import { cloudTileId, isCloudOnline, StateLine } from './StateLine';
 import { SwitchButton } from './SwitchButton';

@@ -1,5 +1,5 @@
 import type { TuYaDevModel } from '../../iot';
-import { baseCachedNetWorkImage, useS } from '../../shell';
+import { baseCachedNetWorkImage, useS } from '../../kit';
 
 import { cloudTileId, isCloudOnline, StateLine } from './StateLine';
 import { TileFrame } from './TileFrame';

@@ -1,5 +1,5 @@
 import type { TuYaDevModel } from '../../iot';
-import { useS } from '../../shell';
+import { useS } from '../../kit';
 
 import { Text1 } from './TileTexts';
 

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import type { TuYaDevModel } from '../../iot';
-import { Constants, RouteUtil, TemperatureUnit, useS } from '../../shell';
+import { Constants, RouteUtil, TemperatureUnit, useS } from '../../kit';
 
 import { cloudTileId, isCloudOnline, StateLine } from './StateLine';
 import { TileFrame } from './TileFrame';

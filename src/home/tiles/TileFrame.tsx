@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, ScreenSizeTool } from '../../shell';
+import { AppText, ScreenSizeTool } from '../../kit';
 
 import { TILE_DARK_GREY } from './TileTexts';
 

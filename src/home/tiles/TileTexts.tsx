@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, BRAND_COLOR, ScreenSizeTool } from '../../shell';
+import { AppText, BRAND_COLOR, ScreenSizeTool } from '../../kit';
 
 /** The tiles' grey for names, captions and units. */
 export const TILE_DARK_GREY = '#424242';

@@ -1,5 +1,5 @@
 import type { TuYaDevModel } from '../../iot';
-import { baseCachedNetWorkImage } from '../../shell';
+import { baseCachedNetWorkImage } from '../../kit';
 
 import { cloudTileId } from './StateLine';
 import { TileFrame } from './TileFrame';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { TuYaDevModel } from '../../iot';
-import { AppText, baseCachedNetWorkImage, ScreenSizeTool, useS } from '../../shell';
+import { AppText, baseCachedNetWorkImage, ScreenSizeTool, useS } from '../../kit';
 
 import { cloudTileId, isCloudOnline, StateLine } from './StateLine';
 import { SwitchButton } from './SwitchButton';

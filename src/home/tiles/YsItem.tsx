@@ -1,7 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
 import type { YsDeviceInfo } from '../../backend';
-import { useS } from '../../shell';
+import { useS } from '../../kit';
 
 import { StateLine } from './StateLine';
 import { TileFrame } from './TileFrame';

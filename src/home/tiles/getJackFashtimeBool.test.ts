@@ -1,5 +1,5 @@
 import { fakeModel } from '../../iot/model/testing/fakeDevice';
-import { prefs } from '../../shell';
+import { prefs } from '../../kit';
 
 import { fashTimeKey, getJackFashtimeBool } from './getJackFashtimeBool';
 

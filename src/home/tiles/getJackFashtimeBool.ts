@@ -1,5 +1,5 @@
 import type { TuYaDevModel } from '../../iot';
-import { prefs } from '../../shell';
+import { prefs } from '../../kit';
 
 /** The preference key of an outlet's feeding-pause seconds: the device id, then the outlet index. */
 export function fashTimeKey(devId: string, jackIndex: number): string {

@@ -5,8 +5,8 @@ import { BlueDeviceInfo, YsDeviceInfo } from '../../backend';
 import { installBlueModels } from '../../installBlueModels';
 import { TYTool, type TuYaDevModel } from '../../iot';
 import { fakeModel, quietConsoleTrace } from '../../iot/model/testing/fakeDevice';
-import { prefs, RouteUtil, TemperatureUnit } from '../../shell';
-import { showToast } from '../../shell/views/showToast';
+import { prefs, RouteUtil, TemperatureUnit } from '../../kit';
+import { showToast } from '../../kit/views/showToast';
 import { loopTimersText } from '../../sim/iot/simProducts';
 
 import {
@@ -20,10 +20,10 @@ import {
   TuYaNormalItem,
   TuYaWkItem,
   YsItem,
-} from '.';
+} from './';
 import { tileImage } from '../../devices/pictures/tileImages';
 
-jest.mock('../../shell/views/showToast');
+jest.mock('../../kit/views/showToast');
 const toast = jest.mocked(showToast);
 
 const DEV = '6cb1a7e2f0d84c39a5tile1';

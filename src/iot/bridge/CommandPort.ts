@@ -1,4 +1,4 @@
-import type { NativeMap } from '../../shell';
+import type { NativeMap } from '../../kit';
 import type { TuYaDevModel } from '../model/TuYaDevModel';
 
 /** What a kind's commands read of the device registry. */

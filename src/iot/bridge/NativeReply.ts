@@ -1,4 +1,4 @@
-import type { NativeMap } from '../../shell';
+import type { NativeMap } from '../../kit';
 
 /** A map as the channel's codec gives it: text keys, any values. Lists are not maps. */
 export function isNativeMap(value: unknown): value is NativeMap {

@@ -3,10 +3,10 @@ import * as fc from 'fast-check';
 import { S } from '../../i18n';
 import { ChannelError } from '../../platform';
 import { sim } from '../../sim/installSimPlatform';
-import { EventBusUtil, PrefKeys, prefs, type AnyPageEvent } from '../../shell';
-import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
-import { writeAppLog, writeApplogWithString } from '../../shell/log/uploadAppLogTool';
-import { showToast } from '../../shell/views/showToast';
+import { EventBusUtil, PrefKeys, prefs, type AnyPageEvent } from '../../kit';
+import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
+import { writeAppLog, writeApplogWithString } from '../../kit/log/uploadAppLogTool';
+import { showToast } from '../../kit/views/showToast';
 import type { ReportResult } from '../model/DpReport';
 import type { TuYaDevModel } from '../model/TuYaDevModel';
 import { Tymodel } from '../model/Tymodel';
@@ -15,12 +15,12 @@ import { TuyaSmartSceneModel } from '../scenes/TuyaSmartSceneModel';
 import { ConfigMode, HOME_DETAIL_FAILED_TOAST, RegistMethods, TY_PASSWORD_KEY } from './RegistMethods';
 import type { RegistryPort } from './RegistryPort';
 
-jest.mock('../../shell/log/uploadAppLogTool', () => ({
-  ...jest.requireActual('../../shell/log/uploadAppLogTool'),
+jest.mock('../../kit/log/uploadAppLogTool', () => ({
+  ...jest.requireActual('../../kit/log/uploadAppLogTool'),
   writeAppLog: jest.fn(() => Promise.resolve()),
   writeApplogWithString: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../../shell/views/showToast', () => ({ showToast: jest.fn() }));
+jest.mock('../../kit/views/showToast', () => ({ showToast: jest.fn() }));
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 

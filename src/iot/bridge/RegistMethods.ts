@@ -13,7 +13,7 @@ import {
   writeAppLog,
   writeApplogWithString,
   type NativeMap,
-} from '../../shell';
+} from '../../kit';
 import type { TuYaDevModel } from '../model/TuYaDevModel';
 import { Tymodel } from '../model/Tymodel';
 import { TuyaSmartSceneModel } from '../scenes/TuyaSmartSceneModel';

@@ -1,4 +1,4 @@
-import type { NativeMap } from '../../shell';
+import type { NativeMap } from '../../kit';
 
 import { isNativeMap } from './NativeReply';
 

@@ -1,4 +1,4 @@
-import type { NativeMap } from '../../shell';
+import type { NativeMap } from '../../kit';
 import type { CommandPort } from '../bridge/CommandPort';
 import { fakeModel, quietConsoleTrace, recordEvents } from '../model/testing/fakeDevice';
 

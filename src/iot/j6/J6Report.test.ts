@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { LogType, writeAppLog } from '../../shell/log/uploadAppLogTool';
+import { LogType, writeAppLog } from '../../kit/log/uploadAppLogTool';
 import { fakeModel, quietConsoleTrace, recordEvents } from '../model/testing/fakeDevice';
 
 import { bytesToBase64 } from './base64Bytes';
@@ -8,8 +8,8 @@ import { j6NextTimer, parsingj6CycleTime } from './J6Report';
 import type { J6Timer } from './j6TimerRecord';
 import { decodeLoopTimers, encodeLoopTimers, secTohourString, type LoopEntry } from './loopTimerCodec';
 
-jest.mock('../../shell/log/uploadAppLogTool', () => ({
-  ...jest.requireActual('../../shell/log/uploadAppLogTool'),
+jest.mock('../../kit/log/uploadAppLogTool', () => ({
+  ...jest.requireActual('../../kit/log/uploadAppLogTool'),
   writeAppLog: jest.fn(() => Promise.resolve()),
 }));
 

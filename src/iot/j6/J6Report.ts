@@ -1,9 +1,9 @@
 import { S } from '../../i18n';
-import { EventBusUtil } from '../../shell/bus/EventBusUtil';
-import { EventNames } from '../../shell/bus/EventNames';
-import { PageEvent } from '../../shell/bus/PageEvent';
-import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
-import { LogType, writeAppLog } from '../../shell/log/uploadAppLogTool';
+import { EventBusUtil } from '../../kit/bus/EventBusUtil';
+import { EventNames } from '../../kit/bus/EventNames';
+import { PageEvent } from '../../kit/bus/PageEvent';
+import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
+import { LogType, writeAppLog } from '../../kit/log/uploadAppLogTool';
 import { describeJson } from '../../backend/envelope/RecordReadError';
 import { DropList, hasDp, type DpReport, type DroppedDataPoint } from '../model/DpReport';
 import type { JackStatus } from '../model/JackStatus';

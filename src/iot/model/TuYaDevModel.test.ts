@@ -1,4 +1,4 @@
-import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
+import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
 import { installSimPlatform } from '../../sim/installSimPlatform';
 
 import { fakeModel, fakePorts, fakeRecord, quietConsoleTrace, recordEvents } from './testing/fakeDevice';

@@ -1,10 +1,10 @@
 import { isJsonObject } from '../../backend/envelope/JsonFields';
 import { describeJson, type RecordReadError } from '../../backend/envelope/RecordReadError';
 import { platform } from '../../platform';
-import { EventBusUtil } from '../../shell/bus/EventBusUtil';
-import { EventNames } from '../../shell/bus/EventNames';
-import { PageEvent } from '../../shell/bus/PageEvent';
-import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
+import { EventBusUtil } from '../../kit/bus/EventBusUtil';
+import { EventNames } from '../../kit/bus/EventNames';
+import { PageEvent } from '../../kit/bus/PageEvent';
+import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
 import { _parsingJ6 } from '../j6/J6Report';
 import { applyJ9TimerReport } from '../timers/J9TimerReport';
 import {
@@ -27,7 +27,7 @@ import { Tymodel } from './Tymodel';
 import * as j9 from '../outlets/J9ReportParsers';
 import { outletAcks } from '../outlets/OutletAcks';
 
-declare module '../../shell/bus/EventNames' {
+declare module '../../kit/bus/EventNames' {
   interface BusModels {
     cloudDevice: TuYaDevModel;
   }

@@ -1,8 +1,8 @@
 import { describeJson } from '../../backend/envelope/RecordReadError';
-import { EventBusUtil } from '../../shell/bus/EventBusUtil';
-import { EventNames } from '../../shell/bus/EventNames';
-import { PageEvent } from '../../shell/bus/PageEvent';
-import { LogType, writeAppLog } from '../../shell/log/uploadAppLogTool';
+import { EventBusUtil } from '../../kit/bus/EventBusUtil';
+import { EventNames } from '../../kit/bus/EventNames';
+import { PageEvent } from '../../kit/bus/PageEvent';
+import { LogType, writeAppLog } from '../../kit/log/uploadAppLogTool';
 import {
   DropList,
   type DpReport,

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { NativeMap } from '../../shell/bus/EventNames';
+import type { NativeMap } from '../../kit/bus/EventNames';
 import type { CommandPort } from '../bridge/CommandPort';
 import { fakeModel, fakePorts, quietConsoleTrace, recordEvents } from '../model/testing/fakeDevice';
 import type { TuYaDevModel } from '../model/TuYaDevModel';

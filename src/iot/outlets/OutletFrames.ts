@@ -1,8 +1,8 @@
-import { EventBusUtil } from '../../shell/bus/EventBusUtil';
-import { EventNames } from '../../shell/bus/EventNames';
-import { PageEvent } from '../../shell/bus/PageEvent';
-import { LogType, writeAppLog } from '../../shell/log/uploadAppLogTool';
-import type { NativeMap } from '../../shell';
+import { EventBusUtil } from '../../kit/bus/EventBusUtil';
+import { EventNames } from '../../kit/bus/EventNames';
+import { PageEvent } from '../../kit/bus/PageEvent';
+import { LogType, writeAppLog } from '../../kit/log/uploadAppLogTool';
+import type { NativeMap } from '../../kit';
 import type { CommandPort } from '../bridge/CommandPort';
 import type { TuYaDevModel } from '../model/TuYaDevModel';
 

@@ -1,6 +1,6 @@
-import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
-import { prefs } from '../../shell/store/Prefs';
-import { TimeUtil } from '../../shell/TimeUtil';
+import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
+import { prefs } from '../../kit/store/Prefs';
+import { TimeUtil } from '../../kit/TimeUtil';
 
 const HOUR_MS = 60 * 60 * 1000;
 

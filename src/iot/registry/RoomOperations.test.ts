@@ -1,4 +1,4 @@
-import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
+import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
 import { fakeRecord, recordEvents } from '../model/testing/fakeDevice';
 
 import { disposeManagers, fakeBridge, makeManager, settle } from './testing/fakeBridge';

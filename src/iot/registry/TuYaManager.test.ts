@@ -1,6 +1,6 @@
 import { updatedevicetime } from '../../backend/api/servicetool';
-import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
-import { prefs } from '../../shell/store/Prefs';
+import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
+import { prefs } from '../../kit/store/Prefs';
 import { installSimPlatform } from '../../sim/installSimPlatform';
 import { fakeRecord, recordEvents } from '../model/testing/fakeDevice';
 

@@ -2,7 +2,7 @@ import { updatedevicetime } from '../../backend/api/servicetool';
 import { isJsonObject } from '../../backend/envelope/JsonFields';
 import { describeJson } from '../../backend/envelope/RecordReadError';
 import { platform } from '../../platform';
-import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
+import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
 import { DevKind } from '../model/DeviceKinds';
 import type { ReportResult } from '../model/DpReport';
 import type { OutletTimer } from '../model/JackStatus';

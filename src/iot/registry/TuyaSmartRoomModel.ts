@@ -3,7 +3,7 @@ import type { ReadResult } from '../../backend/envelope/RecordReadError';
 import type { BlueDeviceInfo, YsDeviceInfo } from '../../backend/records';
 import type { TuYaDevModel } from '../model/TuYaDevModel';
 
-declare module '../../shell/bus/EventNames' {
+declare module '../../kit/bus/EventNames' {
   interface BusModels {
     cloudRoom: TuyaSmartRoomModel;
   }

@@ -2,7 +2,7 @@
 import { Condition, Task } from '../../backend/records';
 import { ChannelError } from '../../platform';
 import { resetProcessObjects } from '../../platform/process/ProcessObject';
-import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
+import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
 import { sim } from '../../sim/installSimPlatform';
 import { DEMO_DEVICES, DEMO_IOT_ACCOUNT } from '../../sim/iot/seedCloudHome';
 import { recordEvents } from '../model/testing/fakeDevice';

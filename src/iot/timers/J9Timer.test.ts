@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { LogType, writeAppLog } from '../../shell/log/uploadAppLogTool';
-import { LoggerUtil } from '../../shell/log/LoggerUtil';
-import type { NativeMap } from '../../shell';
+import { LogType, writeAppLog } from '../../kit/log/uploadAppLogTool';
+import { LoggerUtil } from '../../kit/log/LoggerUtil';
+import type { NativeMap } from '../../kit';
 import type { CommandPort } from '../bridge/CommandPort';
 import { J9SOCKETTYPE } from '../model/J9SOCKETTYPE';
 import { fakeModel, fakePorts, quietConsoleTrace } from '../model/testing/fakeDevice';
@@ -13,8 +13,8 @@ import { j9timer } from './J9TimerFrame';
 import { applyJ9TimerReport, decodeJ9TimerReport } from './J9TimerReport';
 import { Timers } from './Timers';
 
-jest.mock('../../shell/log/uploadAppLogTool', () => ({
-  ...jest.requireActual('../../shell/log/uploadAppLogTool'),
+jest.mock('../../kit/log/uploadAppLogTool', () => ({
+  ...jest.requireActual('../../kit/log/uploadAppLogTool'),
   writeAppLog: jest.fn(() => Promise.resolve()),
 }));
 

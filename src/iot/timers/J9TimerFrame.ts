@@ -1,5 +1,5 @@
-import { LogType, writeAppLog } from '../../shell/log/uploadAppLogTool';
-import type { NativeMap } from '../../shell';
+import { LogType, writeAppLog } from '../../kit/log/uploadAppLogTool';
+import type { NativeMap } from '../../kit';
 import type { CommandPort } from '../bridge/CommandPort';
 import type { TuYaDevModel } from '../model/TuYaDevModel';
 

@@ -1,6 +1,6 @@
 import { describeJson } from '../../backend/envelope/RecordReadError';
-import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
-import { LoggerUtil } from '../../shell/log/LoggerUtil';
+import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
+import { LoggerUtil } from '../../kit/log/LoggerUtil';
 import { DropList, hasDp, type DpReport, type DroppedDataPoint } from '../model/DpReport';
 import { J9SOCKETTYPE } from '../model/J9SOCKETTYPE';
 import type { JackStatus } from '../model/JackStatus';

@@ -1,4 +1,4 @@
-import type { NativeMap } from '../../shell';
+import type { NativeMap } from '../../kit';
 import type { JackStatus } from '../model/JackStatus';
 
 import { secondsOfDay, secondsOfTime, TimerKind, weekdayOf, type Timers } from './Timers';

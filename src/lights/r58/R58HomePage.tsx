@@ -1,8 +1,8 @@
 import { BlueDeviceManager } from '../../ble/BlueDeviceManager';
 import { BlueHomeFrame } from '../../ble/BlueHomeFrame';
-import type { ScreenProps } from '../../shell';
+import type { ScreenProps } from '../../kit';
 import type { LightParams } from '../pages';
-import { useLogic, usePutLogic } from '../../shell';
+import { useLogic, usePutLogic } from '../../kit';
 
 import { R58HomeLogic } from './R58HomeLogic';
 import { R58LightBean } from './R58LightBean';

@@ -4,7 +4,7 @@ import { BroadcastStreamController } from '../../ble/BroadcastStream';
 import { CommandModel } from '../../ble/CommandModel';
 import { DPType } from '../../ble/DPType';
 import { valueListText } from '../../ble/frames';
-import { LoggerUtil } from '../../shell/log/LoggerUtil';
+import { LoggerUtil } from '../../kit/log/LoggerUtil';
 
 /** The data point that carries the R58 light's clock, in seconds since local midnight. */
 export const R58_CLOCK_DP = 104;

@@ -1,8 +1,8 @@
 import { BlueDeviceManager } from '../../ble/BlueDeviceManager';
 import { BlueHomeFrame } from '../../ble/BlueHomeFrame';
-import type { ScreenProps } from '../../shell';
+import type { ScreenProps } from '../../kit';
 import type { LightParams } from '../pages';
-import { useLogic, usePutLogic } from '../../shell';
+import { useLogic, usePutLogic } from '../../kit';
 
 import { SexSeaLightBean } from './SexSeaLightBean';
 import { V3HomeLogic } from './V3HomeLogic';

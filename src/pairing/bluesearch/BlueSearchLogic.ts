@@ -4,7 +4,7 @@ import type { StreamSubscription } from '../../ble/BroadcastStream';
 import { describeFailure } from '../../iot/bridge/nativeArgs';
 import { platform } from '../../platform';
 import { addBlueDev } from '../../backend';
-import { ConsoleTrace, EasyLoading, Logic, PrefKeys, prefs, showToast } from '../../shell';
+import { ConsoleTrace, EasyLoading, Logic, PrefKeys, prefs, showToast } from '../../kit';
 
 /** The busy dialog's text until the first device is reported. */
 export const SEARCHING_TEXT = '正在搜索';

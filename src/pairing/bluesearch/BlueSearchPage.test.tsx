@@ -5,12 +5,12 @@ import * as servicetool from '../../backend/api/servicetool';
 import { BlueDeviceManager } from '../../ble/BlueDeviceManager';
 import { blueProduct } from '../../ble/BlueProducts';
 import { BlueScanTool } from '../../ble/BlueScanTool';
-import { EasyLoading } from '../../shell/loading/EasyLoading';
-import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
-import { LogicRegistry } from '../../shell/models/LogicRegistry';
-import { RouteUtil } from '../../shell/navigation/RouteUtil';
-import { AppText } from '../../shell/views/AppText';
-import { showToast } from '../../shell/views/showToast';
+import { EasyLoading } from '../../kit/loading/EasyLoading';
+import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
+import { LogicRegistry } from '../../kit/models/LogicRegistry';
+import { RouteUtil } from '../../kit/navigation/RouteUtil';
+import { AppText } from '../../kit/views/AppText';
+import { showToast } from '../../kit/views/showToast';
 import { DEMO_ACCOUNT } from '../../sim/backend/makerApi';
 import { BOUND_DEMO_DEVICES, productSpec, UNBOUND_DEMO_DEVICES } from '../../sim/ble/demoPeripherals';
 import { sim } from '../../sim/installSimPlatform';
@@ -25,7 +25,7 @@ import {
 import { BlueSearchLogic, SEARCHING_TEXT, STOP_SCAN_TEXT } from './BlueSearchLogic';
 import { BIND_SUCCESS_TEXT, BlueSearchPage } from './BlueSearchPage';
 
-jest.mock('../../shell/views/showToast');
+jest.mock('../../kit/views/showToast');
 const toast = jest.mocked(showToast);
 
 // The search page in the real navigator, over the simulated central and its demo peripherals, on

@@ -11,7 +11,7 @@ import {
   TitleBox,
   useLogic,
   usePutLogic,
-} from '../../shell';
+} from '../../kit';
 
 import { BlueSearchLogic, DEVICE_LIST_ID } from './BlueSearchLogic';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DialogHost, EventBusUtil, EventNames, PageEvent, type NativeMap } from '../../shell';
+import { DialogHost, EventBusUtil, EventNames, PageEvent, type NativeMap } from '../../kit';
 import { installSimPlatform, sim } from '../../sim/installSimPlatform';
 import { bluetoothIotDevices } from '../../sim/iot/seedCloudHome';
 

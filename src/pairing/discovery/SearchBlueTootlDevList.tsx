@@ -9,7 +9,7 @@ import {
   useListenable,
   usePageModel,
   useS,
-} from '../../shell';
+} from '../../kit';
 
 import { radarDiameter } from './SearchBlueTootlDevsBg';
 import { type DevTile, SearchBlueTootlDevListProvider } from './SearchBlueTootlDevListProvider';

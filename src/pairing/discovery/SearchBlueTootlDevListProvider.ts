@@ -9,7 +9,7 @@ import {
   EventNames,
   type NativeMap,
   ScreenSizeTool,
-} from '../../shell';
+} from '../../kit';
 
 import { placeTile, placementRange, type RandomSource } from './placement';
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { ConsoleTrace } from '../../shell';
+import { ConsoleTrace } from '../../kit';
 
 import { radarRings } from './radarRings';
 import { SearchBlueTootlDevsBg } from './SearchBlueTootlDevsBg';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { BRAND_COLOR, ConsoleTrace, ScreenSizeTool } from '../../shell';
+import { BRAND_COLOR, ConsoleTrace, ScreenSizeTool } from '../../kit';
 
 import { radarRings } from './radarRings';
 

@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { DialogLayer } from '../../shell/dialogs/DialogLayer';
-import { configureSettings, type AppSettings } from '../../shell/Settings';
+import { configureSettings, type AppSettings } from '../../kit/Settings';
 import { installSimPlatform, sim } from '../../sim/installSimPlatform';
 
 /** How long a Wi-Fi pairing of the simulated native side takes. */

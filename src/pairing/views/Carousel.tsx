@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../shell';
+import { AppText } from '../../kit';
 
 /** How far a finger must swipe (or how fast) to turn the page. */
 const TURN_DISTANCE = 50;

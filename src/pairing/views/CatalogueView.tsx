@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { RouteUtil, settings, useS } from '../../shell';
+import { RouteUtil, settings, useS } from '../../kit';
 import { ConnectDevView, openHelpPage, type ConnectDevProvider } from '../ConnectDevProvider';
 
 import { Carousel } from './Carousel';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useS } from '../../shell';
+import { useS } from '../../kit';
 
 import { ConnectDevFrame } from './ConnectDevFrame';
 import { CheckDisc } from './parts';

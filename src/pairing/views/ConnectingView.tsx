@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText, BRAND_COLOR, useS } from '../../shell';
+import { AppText, BRAND_COLOR, useS } from '../../kit';
 import { SearchBlueTootlDevsBg } from '../discovery';
 
 import { ConnectDevFrame } from './ConnectDevFrame';

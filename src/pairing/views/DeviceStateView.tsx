@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, useS } from '../../shell';
+import { AppText, useS } from '../../kit';
 import { ConnectDevView } from '../ConnectDevProvider';
 
 import { PICTURE_SIZE } from './CatalogueView';

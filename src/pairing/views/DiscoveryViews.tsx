@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useS } from '../../shell';
+import { useS } from '../../kit';
 import { ConnectDevView } from '../ConnectDevProvider';
 import { SearchBlueTootlDevList, SearchBlueTootlDevsBg } from '../discovery';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { platform } from '../../platform';
-import { AppText, baseCachedNetWorkImage, useS } from '../../shell';
+import { AppText, baseCachedNetWorkImage, useS } from '../../kit';
 
 import { ConnectDevFrame } from './ConnectDevFrame';
 import { PanelButton } from './parts';

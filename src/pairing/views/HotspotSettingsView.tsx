@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, useS } from '../../shell';
+import { AppText, useS } from '../../kit';
 import { ConnectDevView } from '../ConnectDevProvider';
 
 import { ConnectDevFrame } from './ConnectDevFrame';

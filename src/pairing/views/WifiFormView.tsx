@@ -1,8 +1,8 @@
 import { useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTextInput, useS } from '../../shell';
-import { EyeIcon, ForwardArrowIcon } from '../../shell/views/Icons';
+import { AppTextInput, useS } from '../../kit';
+import { EyeIcon, ForwardArrowIcon } from '../../kit/views/Icons';
 import { ConnectDevView, type ConnectDevProvider } from '../ConnectDevProvider';
 
 import { ConnectDevFrame } from './ConnectDevFrame';

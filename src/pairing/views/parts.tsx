@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { AppText, BRAND_COLOR, FitText } from '../../shell';
-import type { IconProps } from '../../shell/views/Icons';
+import { AppText, BRAND_COLOR, FitText } from '../../kit';
+import type { IconProps } from '../../kit/views/Icons';
 
 import { pictureOf } from './pictures';
 

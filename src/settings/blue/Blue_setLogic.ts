@@ -15,7 +15,7 @@ import {
   RouteUtil,
   showToast,
   tipDialog,
-} from '../../shell';
+} from '../../kit';
 
 /** The rows of the page, top to bottom. */
 export type BlueSetRowKey = 'name' | 'id' | 'time' | 'bleLog' | 'gradation';

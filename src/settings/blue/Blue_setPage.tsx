@@ -2,9 +2,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BlueDeviceManager } from '../../ble/BlueDeviceManager';
 import { UNKNOWN_DEVICE_TEXT } from '../../ble/BlueHomeFrame';
-import type { ScreenProps } from '../../shell';
+import type { ScreenProps } from '../../kit';
 import type { SettingsParams } from '../pages';
-import { TitleBox, useLogic, usePutLogic, useS } from '../../shell';
+import { TitleBox, useLogic, usePutLogic, useS } from '../../kit';
 import { SettingsDivider, SettingsEmpty, SettingsRow, UnbindButton } from '../SettingsRows';
 
 import {

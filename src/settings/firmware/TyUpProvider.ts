@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../shell';
+import { ChangeNotifier } from '../../kit';
 
 /** The states the native side reports for a firmware update under "type". */
 export const TyUpType = { failure: 0, upgrading: 1, success: 2 } as const;

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { TYTool } from '../../iot';
-import { DialogHost, EventBusUtil } from '../../shell';
+import { DialogHost, EventBusUtil } from '../../kit';
 import { DialogLayer } from '../../shell/dialogs/DialogLayer';
-import { captureSystemBack, type SystemBack } from '../../shell/dialogs/testing/systemBack';
-import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
-import { finger } from '../../shell/views/testing/pullFinger';
+import { captureSystemBack, type SystemBack } from '../../kit/dialogs/testing/systemBack';
+import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
+import { finger } from '../../kit/views/testing/pullFinger';
 import { installSimPlatform, sim } from '../../sim/installSimPlatform';
 import { DEMO_DEVICES } from '../../sim/iot/seedCloudHome';
 

@@ -9,7 +9,7 @@ import {
   type AnyPageEvent,
   type DialogHandle,
   type EventSubscription,
-} from '../../shell';
+} from '../../kit';
 
 import { TyUpProvider, TyUpType } from './TyUpProvider';
 import { TyUpSheet } from './TyUpSheet';

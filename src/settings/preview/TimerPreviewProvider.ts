@@ -1,5 +1,5 @@
 import { J9SOCKETTYPE, type JackStatus, type TuYaDevModel } from '../../iot';
-import { ChangeNotifier, showToast } from '../../shell';
+import { ChangeNotifier, showToast } from '../../kit';
 
 import { TimerPreviewRun } from './TimerPreviewRun';
 import { TimerPreviewTexts } from './TimerPreviewTexts';

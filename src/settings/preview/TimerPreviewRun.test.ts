@@ -1,5 +1,5 @@
-import { EasyLoading } from '../../shell/loading/EasyLoading';
-import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
+import { EasyLoading } from '../../kit/loading/EasyLoading';
+import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
 
 import { TimerPreviewRun } from './TimerPreviewRun';
 

@@ -1,5 +1,5 @@
 import { TYTool, type TuYaDevModel } from '../../iot';
-import { ConsoleTrace, EasyLoading } from '../../shell';
+import { ConsoleTrace, EasyLoading } from '../../kit';
 
 /** How long the overlay stays at the end of a run before it goes. */
 const PREVIEW_DISMISS_MS = 1000;

@@ -3,19 +3,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DEV_KIND_TABLE, DevKind, J9SOCKETTYPE, TYTool, type JackStatus, type TuYaDevModel } from '../../iot';
 import { fakeModel } from '../../iot/model/testing/fakeDevice';
 import { Timers } from '../../iot/timers/Timers';
-import { DialogHost } from '../../shell/dialogs/DialogHost';
+import { DialogHost } from '../../kit/dialogs/DialogHost';
 import { DialogLayer } from '../../shell/dialogs/DialogLayer';
-import { EasyLoading } from '../../shell/loading/EasyLoading';
+import { EasyLoading } from '../../kit/loading/EasyLoading';
 import { LoadingOverlay } from '../../shell/loading/LoadingOverlay';
-import { ConsoleTrace } from '../../shell/log/ConsoleTrace';
-import { showToast } from '../../shell/views/showToast';
+import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
+import { showToast } from '../../kit/views/showToast';
 import { installSimPlatform, sim } from '../../sim/installSimPlatform';
 import { DEMO_DEVICES } from '../../sim/iot/seedCloudHome';
 
 import { TimerPerViewRow } from './timerPreview';
 import { TimerPreviewTexts } from './TimerPreviewTexts';
 
-jest.mock('../../shell/views/showToast');
+jest.mock('../../kit/views/showToast');
 const toast = jest.mocked(showToast);
 
 const H = 3600;

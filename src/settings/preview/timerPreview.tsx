@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { TuYaDevModel } from '../../iot';
-import { AppText, BRAND_COLOR, type DialogHandle, showDialog, useListenable } from '../../shell';
-import { DialogTitleRow } from '../../shell/dialogs/DialogCard';
-import { argbToCss } from '../../shell/UiKitConfig';
+import { AppText, BRAND_COLOR, type DialogHandle, showDialog, useListenable } from '../../kit';
+import { DialogTitleRow } from '../../kit/dialogs/DialogCard';
+import { argbToCss } from '../../kit/UiKitConfig';
 import { SettingsRow } from '../SettingsRows';
 
 import { hasTimerPreview, TimerPreviewProvider } from './TimerPreviewProvider';

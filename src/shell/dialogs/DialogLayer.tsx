@@ -9,9 +9,9 @@ import {
   View,
 } from 'react-native';
 
-import { useListenable } from '../models/usePageModel';
+import { useListenable } from '../../kit/models/usePageModel';
 
-import { type DialogEntry, DialogHost } from './DialogHost';
+import { type DialogEntry, DialogHost } from '../../kit/dialogs/DialogHost';
 
 function Layer({ entry, host }: { entry: DialogEntry; host: DialogHost }) {
   const close = () => host.close(entry.id);

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { installSimPlatform } from '../../sim/installSimPlatform';
-import { AppText } from '../views/AppText';
+import { AppText } from '../../kit/views/AppText';
 
-import { EasyLoading } from './EasyLoading';
+import { EasyLoading } from '../../kit/loading/EasyLoading';
 import { LoadingOverlay } from './LoadingOverlay';
 
 function renderOverlay() {

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { useListenable } from '../models/usePageModel';
-import { AppText } from '../views/AppText';
+import { useListenable } from '../../kit/models/usePageModel';
+import { AppText } from '../../kit/views/AppText';
 
-import { EasyLoading } from './EasyLoading';
+import { EasyLoading } from '../../kit/loading/EasyLoading';
 
 const RING_SIZE = 40;
 const RING_STROKE = 4;

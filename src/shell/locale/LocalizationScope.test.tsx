@@ -4,8 +4,8 @@ import { appLocalizationDelegate, getCurrentLocaleName, type Locale, S } from '.
 import { installSimPlatform } from '../../sim/installSimPlatform';
 
 import { LocalizationScope } from './LocalizationScope';
-import { useS } from './useS';
-import { AppText } from '../views/AppText';
+import { useS } from '../../kit/locale/useS';
+import { AppText } from '../../kit/views/AppText';
 
 function Page() {
   const s = useS();

@@ -3,9 +3,9 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { appLocalizationDelegate } from '../../i18n';
 import { platform, processObject } from '../../platform';
 
-import { reportError } from '../crash/GuardedZone';
-import { type AppLocale, resolveLocale } from './LocaleResolution';
-import { LoadedLocale } from './useS';
+import { reportError } from '../../kit/crash/GuardedZone';
+import { type AppLocale, resolveLocale } from '../../kit/locale/LocaleResolution';
+import { LoadedLocale } from '../../kit/locale/useS';
 
 const ENGLISH: AppLocale = { languageCode: 'en', countryCode: '' };
 

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useListenable, usePageModel } from '../models/usePageModel';
-import { DevSizeUtil } from '../scaling/DevSizeUtil';
-import { AppText } from '../views/AppText';
-import { netWorkImageView } from '../views/CachedNetworkImage';
+import { useListenable, usePageModel } from '../../kit/models/usePageModel';
+import { DevSizeUtil } from '../../kit/scaling/DevSizeUtil';
+import { AppText } from '../../kit/views/AppText';
+import { netWorkImageView } from '../../kit/views/CachedNetworkImage';
 
 import { LoadProvider } from './LoadProvider';
 import { SplashView } from './SplashView';

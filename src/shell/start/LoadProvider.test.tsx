@@ -9,16 +9,16 @@ import { VERSION_FILE_PATH, VersionFileService } from '../../sim/backend/version
 import { installSimPlatform, sim } from '../../sim/installSimPlatform';
 import { MemoryBackend } from '../../sim/MemoryBackend';
 import { DialogLayer } from '../dialogs/DialogLayer';
-import { ConsoleTrace } from '../log/ConsoleTrace';
-import { LoggerUtil } from '../log/LoggerUtil';
-import { RouteUtil } from '../navigation/RouteUtil';
-import { configureSettings } from '../Settings';
-import { PrefKeys, prefs } from '../store/Prefs';
-import { showToast } from '../views/showToast';
+import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
+import { LoggerUtil } from '../../kit/log/LoggerUtil';
+import { RouteUtil } from '../../kit/navigation/RouteUtil';
+import { configureSettings } from '../../kit/Settings';
+import { PrefKeys, prefs } from '../../kit/store/Prefs';
+import { showToast } from '../../kit/views/showToast';
 
 import { LoadProvider, NO_USER_ID_TOAST } from './LoadProvider';
 
-jest.mock('../views/showToast');
+jest.mock('../../kit/views/showToast');
 const toast = jest.mocked(showToast);
 
 const makerApi = new MakerApiService();

@@ -6,18 +6,18 @@ import { S } from '../../i18n';
 import { TYTool } from '../../iot/TYTool';
 import { platform } from '../../platform';
 
-import { initCrashReporter } from '../crash/CrashReporting';
-import { reportError } from '../crash/GuardedZone';
-import { tipDialog } from '../dialogs/tipDialog';
-import { LoggerUtil } from '../log/LoggerUtil';
-import { LogType, writeAppLog } from '../log/uploadAppLogTool';
-import { ChangeNotifier } from '../models/ChangeNotifier';
-import { RouteUtil } from '../navigation/RouteUtil';
-import { PrefKeys, prefs } from '../store/Prefs';
-import { showToast } from '../views/showToast';
+import { initCrashReporter } from '../../kit/crash/CrashReporting';
+import { reportError } from '../../kit/crash/GuardedZone';
+import { tipDialog } from '../../kit/dialogs/tipDialog';
+import { LoggerUtil } from '../../kit/log/LoggerUtil';
+import { LogType, writeAppLog } from '../../kit/log/uploadAppLogTool';
+import { ChangeNotifier } from '../../kit/models/ChangeNotifier';
+import { RouteUtil } from '../../kit/navigation/RouteUtil';
+import { PrefKeys, prefs } from '../../kit/store/Prefs';
+import { showToast } from '../../kit/views/showToast';
 
 import { agreementDialog } from './agreementDialog';
-import { getUniqueId, pushIdentityReport } from './pushIdentity';
+import { getUniqueId, pushIdentityReport } from '../../iot/pushIdentity';
 
 /** Seconds the advertisement of the previous start is shown. */
 export const AD_SECONDS = 5;

@@ -1,7 +1,7 @@
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { useS } from '../locale/useS';
-import { AppText } from '../views/AppText';
+import { useS } from '../../kit/locale/useS';
+import { AppText } from '../../kit/views/AppText';
 
 const BACKGROUND = require('../../../assets/image/login_bg.png') as ImageSourcePropType;
 const LOGO = require('../../../assets/image/velk_pro_logo.png') as ImageSourcePropType;

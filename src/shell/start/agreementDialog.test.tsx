@@ -3,14 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { sim } from '../../sim/installSimPlatform';
 
-import { DialogHost } from '../dialogs/DialogHost';
+import { DialogHost } from '../../kit/dialogs/DialogHost';
 import { DialogLayer } from '../dialogs/DialogLayer';
-import { configureSettings } from '../Settings';
-import { showToast } from '../views/showToast';
+import { configureSettings } from '../../kit/Settings';
+import { showToast } from '../../kit/views/showToast';
 
 import { agreementDialog } from './agreementDialog';
 
-jest.mock('../views/showToast');
+jest.mock('../../kit/views/showToast');
 const toast = jest.mocked(showToast);
 
 const WEB_HOST = 'https://web.maker.example';

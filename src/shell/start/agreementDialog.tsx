@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { S } from '../../i18n';
 import { platform } from '../../platform';
 
-import { showDialog } from '../dialogs/DialogHost';
-import { useS } from '../locale/useS';
-import { useListenable } from '../models/usePageModel';
-import { AppText } from '../views/AppText';
-import { showToast } from '../views/showToast';
+import { showDialog } from '../../kit/dialogs/DialogHost';
+import { useS } from '../../kit/locale/useS';
+import { useListenable } from '../../kit/models/usePageModel';
+import { AppText } from '../../kit/views/AppText';
+import { showToast } from '../../kit/views/showToast';
 
-import { AgreementProvider } from './AgreementProvider';
+import { AgreementProvider } from '../../kit/agreement/AgreementProvider';
 
 /** The consent card's own blue: the ticked mark and the agree button. */
 const CONSENT_BLUE = '#3F37E0';

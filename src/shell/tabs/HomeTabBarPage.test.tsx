@@ -10,20 +10,20 @@ import { SimBackend } from '../../sim/backend/SimBackend';
 import { installSimPlatform } from '../../sim/installSimPlatform';
 import { MemoryBackend } from '../../sim/MemoryBackend';
 
-import { EventBusUtil } from '../bus/EventBusUtil';
-import { EventNames } from '../bus/EventNames';
-import { PageEvent } from '../bus/PageEvent';
+import { EventBusUtil } from '../../kit/bus/EventBusUtil';
+import { EventNames } from '../../kit/bus/EventNames';
+import { PageEvent } from '../../kit/bus/PageEvent';
 import { DialogLayer } from '../dialogs/DialogLayer';
-import { editTipDialog } from '../dialogs/editTipDialog';
-import { ChangeNotifier } from '../models/ChangeNotifier';
-import { usePageModel } from '../models/usePageModel';
-import { PageRoute } from '../navigation/PageRoute';
-import { configureSettings } from '../Settings';
-import { prefs } from '../store/Prefs';
+import { editTipDialog } from '../../kit/dialogs/editTipDialog';
+import { ChangeNotifier } from '../../kit/models/ChangeNotifier';
+import { usePageModel } from '../../kit/models/usePageModel';
+import { PageRoute } from '../../kit/navigation/PageRoute';
+import { configureSettings } from '../../kit/Settings';
+import { prefs } from '../../kit/store/Prefs';
 
 import { HomeTabBarPage, type TabPages } from './HomeTabBarPage';
 
-jest.mock('../dialogs/editTipDialog', () => ({ editTipDialog: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../kit/dialogs/editTipDialog', () => ({ editTipDialog: jest.fn(() => Promise.resolve()) }));
 const hint = jest.mocked(editTipDialog);
 
 const CRED = { user: 'collector', password: 'secret' };
@@ -203,7 +203,7 @@ describe('HomeTabBarPage', () => {
   });
 
   it('the hint is drawn over the frame and closes with its button', async () => {
-    const real = jest.requireActual<typeof import('../dialogs/editTipDialog')>('../dialogs/editTipDialog');
+    const real = jest.requireActual<typeof import('../../kit/dialogs/editTipDialog')>('../../kit/dialogs/editTipDialog');
     hint.mockImplementationOnce(real.editTipDialog);
     render(
       <>

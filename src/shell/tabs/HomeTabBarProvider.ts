@@ -1,9 +1,9 @@
-import { EventBusUtil } from '../bus/EventBusUtil';
-import { EventNames } from '../bus/EventNames';
-import { editTipDialog } from '../dialogs/editTipDialog';
-import { LogType, writeAppLog } from '../log/uploadAppLogTool';
-import { ChangeNotifier } from '../models/ChangeNotifier';
-import { prefs } from '../store/Prefs';
+import { EventBusUtil } from '../../kit/bus/EventBusUtil';
+import { EventNames } from '../../kit/bus/EventNames';
+import { editTipDialog } from '../../kit/dialogs/editTipDialog';
+import { LogType, writeAppLog } from '../../kit/log/uploadAppLogTool';
+import { ChangeNotifier } from '../../kit/models/ChangeNotifier';
+import { prefs } from '../../kit/store/Prefs';
 
 /** Whether the community tab's one-time hint is still to be shown (true until it has been). */
 export const EDIT_TIP_KEY = 'edit_tip';

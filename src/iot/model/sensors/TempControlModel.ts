@@ -1,4 +1,4 @@
-import { ConsoleTrace } from '../../../shell/log/ConsoleTrace';
+import { ConsoleTrace } from '../../../kit/log/ConsoleTrace';
 import { type DpReport, type DroppedDataPoint, DropList, isBool, isInt, isText } from '../DpReport';
 
 export enum ALARM_TYPE {

@@ -1,8 +1,8 @@
 // Fixtures for the model's tests: device records as the native side sends them, ports that record
 // their calls, and the bus events a report fires.
-import type { AnyPageEvent } from '../../../shell/bus/PageEvent';
-import { EventBusUtil } from '../../../shell/bus/EventBusUtil';
-import { ConsoleTrace } from '../../../shell/log/ConsoleTrace';
+import type { AnyPageEvent } from '../../../kit/bus/PageEvent';
+import { EventBusUtil } from '../../../kit/bus/EventBusUtil';
+import { ConsoleTrace } from '../../../kit/log/ConsoleTrace';
 import type { ModelPorts } from '../ModelPorts';
 import { TuYaDevModel } from '../TuYaDevModel';
 

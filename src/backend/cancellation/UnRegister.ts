@@ -1,8 +1,8 @@
-import { isJsonObject } from '../../backend/envelope';
-import { createDio, type HttpAnswer, type HttpTimeouts, JSON_CONTENT_TYPE, urlOn } from '../../backend/http';
+import { isJsonObject } from '../envelope';
+import { createDio, type HttpAnswer, type HttpTimeouts, JSON_CONTENT_TYPE, urlOn } from '../http';
 import { processObject } from '../../platform';
-import { settings } from '../Settings';
-import { prefs, PrefKeys } from '../store/Prefs';
+import { settings } from '../../kit/Settings';
+import { prefs, PrefKeys } from '../../kit/store/Prefs';
 
 export const UNREGISTER_PATH = '/integral/app/log/un/register';
 export const UNREGISTER_QUERY_PATH = '/integral/app/log/un/register/query';

@@ -1,5 +1,5 @@
 import { platform, processObject } from '../../platform';
-import { ConsoleTrace } from '../log/ConsoleTrace';
+import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
 
 const KIB = 1024;
 

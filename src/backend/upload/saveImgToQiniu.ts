@@ -1,8 +1,8 @@
-import type { ImgEntity } from '../../backend/records/ImgEntity';
-import type { QiNiuImgEntity } from '../../backend/records/QiNiuImgEntity';
-import { imgToQiNiu } from '../../backend/storage/imgToQiNiu';
-import { qiNiuToken, UPLOAD_BUCKET } from '../../backend/storage/UploadToken';
-import { ConsoleTrace } from '../log/ConsoleTrace';
+import type { ImgEntity } from '../records/ImgEntity';
+import type { QiNiuImgEntity } from '../records/QiNiuImgEntity';
+import { imgToQiNiu } from '../storage/imgToQiNiu';
+import { qiNiuToken, UPLOAD_BUCKET } from '../storage/UploadToken';
+import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
 
 import { EncodeUtil } from './EncodeUtil';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DialogHost } from './DialogHost';
-import { DialogLayer } from './DialogLayer';
+import { DialogLayer } from '../../shell/dialogs/DialogLayer';
 import { operationDialog } from './operationDialog';
 import { captureSystemBack, type SystemBack } from './testing/systemBack';
 import { tipDialog } from './tipDialog';

@@ -1,11 +1,11 @@
-import { PermissionError } from '../../ble/BlueResult';
-import { BlueScanTool } from '../../ble/BlueScanTool';
+import { PermissionError } from '../BlueResult';
+import { BlueScanTool } from '../BlueScanTool';
 import { platform, type PermissionKind, type PermissionState } from '../../platform';
-import { showDialog } from '../dialogs/DialogHost';
-import { tipDialog } from '../dialogs/tipDialog';
-import { navigationRef } from '../navigation/navigationRef';
-import { PrefKeys, prefs } from '../store/Prefs';
-import { showToast } from '../views/showToast';
+import { showDialog } from '../../kit/dialogs/DialogHost';
+import { tipDialog } from '../../kit/dialogs/tipDialog';
+import { navigationRef } from '../../kit/navigation/navigationRef';
+import { PrefKeys, prefs } from '../../kit/store/Prefs';
+import { showToast } from '../../kit/views/showToast';
 
 import { PermissionSheet, type PermissionRow, type PermissionRowId } from './PermissionSheet';
 import type { RowLook } from './PermissionStateIcon';

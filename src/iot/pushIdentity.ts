@@ -1,10 +1,10 @@
-import type { Params } from '../../backend/api/servicetool';
-import { isJsonObject } from '../../backend/envelope';
-import { TYTool } from '../../iot/TYTool';
-import { platform } from '../../platform';
+import type { Params } from '../backend/api/servicetool';
+import { isJsonObject } from '../backend/envelope';
+import { TYTool } from './TYTool';
+import { platform } from '../platform';
 
-import { ConsoleTrace } from '../log/ConsoleTrace';
-import { PrefKeys, prefs } from '../store/Prefs';
+import { ConsoleTrace } from '../kit/log/ConsoleTrace';
+import { PrefKeys, prefs } from '../kit/store/Prefs';
 
 /**
  * The phone's identifier: the vendor identifier on iOS, the Android id elsewhere, read from the

@@ -2,8 +2,8 @@ import { CancellationService } from '../../sim/backend/cancellation';
 import { startRecordingServer, type RecordingServer } from '../../sim/backend/recordingServer';
 import { SimBackend } from '../../sim/backend/SimBackend';
 import { startSimServer, type RunningServer } from '../../sim/backend/httpServer';
-import { configureSettings } from '../Settings';
-import { prefs } from '../store/Prefs';
+import { configureSettings } from '../../kit/Settings';
+import { prefs } from '../../kit/store/Prefs';
 
 import { isUnRegister, setCancellationTimeouts, UnRegister } from './UnRegister';
 

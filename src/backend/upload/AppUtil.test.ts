@@ -1,10 +1,10 @@
 import { sim } from '../../sim/installSimPlatform';
-import { ConsoleTrace } from '../log/ConsoleTrace';
-import { showToast } from '../views/showToast';
+import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
+import { showToast } from '../../kit/views/showToast';
 
 import { AppUtil } from './AppUtil';
 
-jest.mock('../views/showToast');
+jest.mock('../../kit/views/showToast');
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const toasts = () => jest.mocked(showToast).mock.calls.map(([t]) => t);

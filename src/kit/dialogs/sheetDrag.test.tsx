@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { finger } from '../views/testing/pullFinger';
 
 import { DialogHost, showDialog } from './DialogHost';
-import { DialogLayer } from './DialogLayer';
+import { DialogLayer } from '../../shell/dialogs/DialogLayer';
 
 const SHEET = 'drag.barrier.sheet';
 

@@ -1,5 +1,5 @@
 import { resolveLocale } from './LocaleResolution';
-import { SUPPORTED_LOCALES } from './LocalizationScope';
+import { SUPPORTED_LOCALES } from '../../shell/locale/LocalizationScope';
 
 const p = (languageCode: string, regionCode?: string, scriptCode?: string) => ({
   languageCode,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { sim } from '../../sim/installSimPlatform';
 import { DialogHost } from '../dialogs/DialogHost';
-import { DialogLayer } from '../dialogs/DialogLayer';
+import { DialogLayer } from '../../shell/dialogs/DialogLayer';
 import { showToast } from '../views/showToast';
 
 import { openPhotoOrCamera } from './openPhotoOrCamera';

@@ -5,7 +5,7 @@ import { BackHandler, View } from 'react-native';
 import { AppText } from '../views/AppText';
 
 import { DialogHost } from './DialogHost';
-import { DialogLayer } from './DialogLayer';
+import { DialogLayer } from '../../shell/dialogs/DialogLayer';
 import { editDialog } from './editDialog';
 import { editTipDialog } from './editTipDialog';
 import { overloadDialog } from './overloadDialog';

@@ -1,5 +1,5 @@
 import { sim } from '../../sim/installSimPlatform';
-import { ConsoleTrace } from '../log/ConsoleTrace';
+import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
 
 import { ImageCompressUtil } from './ImageCompressUtil';
 

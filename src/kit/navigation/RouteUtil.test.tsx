@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import type { RootStackParamList } from '../../routes';
 import { installSimPlatform } from '../../sim/installSimPlatform';
-import { MyApp } from '../MyApp';
+import { MyApp } from '../../shell/MyApp';
 import { AppText } from '../views/AppText';
 
 import { navigationRef } from './navigationRef';

@@ -3,9 +3,9 @@ import Toast from 'react-native-toast-message';
 
 import type { PermissionKind } from '../../platform';
 import { installSimPlatform, sim } from '../../sim/installSimPlatform';
-import { DialogLayer } from '../dialogs/DialogLayer';
-import { navigationRef } from '../navigation/navigationRef';
-import { PrefKeys, prefs } from '../store/Prefs';
+import { DialogLayer } from '../../shell/dialogs/DialogLayer';
+import { navigationRef } from '../../kit/navigation/navigationRef';
+import { PrefKeys, prefs } from '../../kit/store/Prefs';
 
 import { checkBluePermissionAndShowView, showPermissionView } from './permission';
 

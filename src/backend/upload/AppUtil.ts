@@ -1,6 +1,6 @@
 import { platform, type PermissionState } from '../../platform';
-import { ConsoleTrace } from '../log/ConsoleTrace';
-import { showToast } from '../views/showToast';
+import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
+import { showToast } from '../../kit/views/showToast';
 
 /** States in which the app may add a picture to the gallery (iOS's limited access lets it add). */
 function maySave(state: PermissionState | undefined): boolean {

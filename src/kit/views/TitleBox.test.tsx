@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../routes';
-import { MyApp } from '../MyApp';
+import { MyApp } from '../../shell/MyApp';
 import { navigationRef } from '../navigation/navigationRef';
 import { RouteUtil } from '../navigation/RouteUtil';
 

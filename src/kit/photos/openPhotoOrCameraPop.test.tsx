@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { sim } from '../../sim/installSimPlatform';
-import { DialogLayer } from '../dialogs/DialogLayer';
+import { DialogLayer } from '../../shell/dialogs/DialogLayer';
 
 import { openPhotoOrCamera } from './openPhotoOrCamera';
 import { openPhotoOrCameraPop } from './openPhotoOrCameraPop';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { toastConfig } from './ToastConfig';
+import { toastConfig } from '../../shell/views/ToastConfig';
 import { showToast, TOAST_VISIBLE_MS } from './showToast';
 
 /** Lets the shown toast time out and its hide animation end. */

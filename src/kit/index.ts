@@ -73,7 +73,7 @@ export {
   PRIVACY_POLICY_PATH,
   userAgreementUrl,
   privacyPolicyUrl,
-} from './start/AgreementProvider';
+} from './agreement/AgreementProvider';
 export {
   PullRefresh,
   PULL_LABELS,

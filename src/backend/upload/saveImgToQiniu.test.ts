@@ -1,14 +1,14 @@
-import { ImgEntity } from '../../backend/records/ImgEntity';
-import { putB64Path } from '../../backend/storage/imgToQiNiu';
-import { UPLOAD_TOKEN_PATH } from '../../backend/storage/UploadToken';
+import { ImgEntity } from '../records/ImgEntity';
+import { putB64Path } from '../storage/imgToQiNiu';
+import { UPLOAD_TOKEN_PATH } from '../storage/UploadToken';
 import { ObjectStorageService } from '../../sim/backend/objectStorage';
 import { startRecordingServer } from '../../sim/backend/recordingServer';
 import { SimBackend } from '../../sim/backend/SimBackend';
 import { serveDuringTests } from '../../sim/backend/serveDuringTests';
 import { sim } from '../../sim/installSimPlatform';
-import { ConsoleTrace } from '../log/ConsoleTrace';
-import { configureSettings } from '../Settings';
-import { prefs } from '../store/Prefs';
+import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
+import { configureSettings } from '../../kit/Settings';
+import { prefs } from '../../kit/store/Prefs';
 
 import { saveImgToQiniu, type SaveImgResult } from './saveImgToQiniu';
 
