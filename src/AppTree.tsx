@@ -7,7 +7,7 @@ import { processObject } from './platform';
 import { PAGE_LINKS } from './pageLinks';
 import { AppScreens, type RootStackParamList } from './routes';
 import { MyApp } from './shell/MyApp';
-import { WebLinking } from './kit/navigation/WebLinking';
+import { WebLinking } from './kit';
 
 const countryProviderHolder = processObject('CountryProvider', () => new CountryProvider('86'));
 

@@ -1,5 +1,5 @@
 import type { RootStackParamList } from './routes';
-import type { PageLinks } from './kit/navigation/WebLinking';
+import type { PageLinks } from './kit';
 
 /**
  * Every page's address in the browser. A page whose params are plain values that stand on their

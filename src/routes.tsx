@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, Suspense } from 'react';
 
-import { AppErrorBoundary } from './kit/crash/AppErrorBoundary';
+import { AppErrorBoundary, PageRoute, type FeaturePages, type PlainParamList } from './kit';
 import { type AccountParams, accountPages, My } from './account/pages';
 import { type CommunityParams, communityPages, CommunityTab } from './community/pages';
 import { type HomeParams, homePages, HomeTab } from './home/pages';
@@ -14,9 +14,6 @@ import { type HeaterParams, heaterPages } from './heater/pages';
 import { type DownLightParams, downLightPages } from './downlight/pages';
 import { type PairingParams, pairingPages } from './pairing/pages';
 import { type SettingsParams, settingsPages } from './settings/pages';
-import type { FeaturePages } from './kit/navigation/FeaturePages';
-import { PageRoute } from './kit/navigation/PageRoute';
-import type { PlainParamList } from './kit/navigation/PlainParams';
 import { Load } from './shell/start/Load';
 import { HomeTabBarPage, type TabPages } from './shell/tabs/HomeTabBarPage';
 

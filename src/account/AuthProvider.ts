@@ -8,16 +8,17 @@ import {
   thirdpartylogin,
   updatedeviceinfo,
   valicode,
-} from '../backend/api/servicetool';
-import type { Code, IotJson, LoginReturn, UserRturn } from '../backend/records';
+  Md5Util,
+  type Code,
+  type IotJson,
+  type LoginReturn,
+  type UserRturn,
+} from '../backend';
 import { Loading } from '../community';
 import { S } from '../i18n';
-import { TY_PASSWORD_KEY, TYTool } from '../iot';
+import { TY_PASSWORD_KEY, TYTool, getUniqueId, pushIdentityReport } from '../iot';
 import { platform } from '../platform';
 import { LoggerUtil, PrefKeys, prefs, RouteUtil, settings, showToast } from '../kit';
-import { getUniqueId, pushIdentityReport } from '../iot/pushIdentity';
-import { Md5Util } from '../backend/upload/Md5Util';
-
 import { CodeCountdown } from './CodeCountdown';
 import { copySessionToNative } from './nativeSession';
 

@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { S } from '../i18n';
-import type { ScreenProps } from '../kit';
 import type { AccountParams } from './pages';
 import { DEMO_ACCOUNT, MakerApiService, SIM_WECHAT_CODES } from '../sim/backend/makerApi';
 import { SimBackend } from '../sim/backend/SimBackend';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { type RequestWatch, watchRequests } from '../sim/backend/watchRequests';
 import { installSimPlatform } from '../sim/installSimPlatform';
-import { prefs, RouteUtil } from '../kit';
+import { prefs, RouteUtil, type ScreenProps } from '../kit';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
 import * as toasts from '../kit/views/showToast';

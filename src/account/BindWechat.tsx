@@ -1,7 +1,6 @@
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { platform } from '../platform';
-import type { ScreenProps } from '../kit';
 import type { AccountParams } from './pages';
 import {
   AppText,
@@ -12,6 +11,7 @@ import {
   usePageModel,
   userAgreementUrl,
   useS,
+  type ScreenProps,
 } from '../kit';
 
 import { BindWechatState } from './BindWechatState';

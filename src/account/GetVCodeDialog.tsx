@@ -1,9 +1,17 @@
 import { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, RouteUtil, showDialog, useListenable, useS } from '../kit';
-import { DialogButton, DialogButtonRow, DialogCard, DialogTitleRow } from '../kit/dialogs/DialogCard';
-
+import {
+  AppText,
+  RouteUtil,
+  showDialog,
+  useListenable,
+  useS,
+  DialogButton,
+  DialogButtonRow,
+  DialogCard,
+  DialogTitleRow,
+} from '../kit';
 import { useCountryProvider } from './CountryProvider';
 import { GetVCodeDialogState } from './GetVCodeDialogState';
 import { ACCENT, COUNTING, type Focusable, FocusableInput } from './SignInViews';

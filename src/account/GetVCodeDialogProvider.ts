@@ -1,5 +1,4 @@
-import { commonvalicode, verifyvalicode } from '../backend/api/servicetool';
-import type { Code } from '../backend/records';
+import { commonvalicode, verifyvalicode, type Code } from '../backend';
 import { S } from '../i18n';
 import { showToast } from '../kit';
 

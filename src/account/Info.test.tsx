@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SimClipboard } from '../platform/clipboard/SimClipboard.web';
-import type { ScreenProps } from '../kit';
 import type { AccountParams } from './pages';
 import { ObjectStorageService, UPLOAD_TOKEN_PATH } from '../sim/backend/objectStorage';
 import { ObjectStorageForm } from '../sim/backend/objectStorageForm';
@@ -9,7 +8,7 @@ import { SimBackend } from '../sim/backend/SimBackend';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import * as logUpload from '../backend/storage/uploadLogFiles';
-import { EasyLoading, PrefKeys, prefs, RouteUtil } from '../kit';
+import { EasyLoading, PrefKeys, prefs, RouteUtil, type ScreenProps } from '../kit';
 import { LoadingOverlay } from '../shell/loading/LoadingOverlay';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { logFileName } from '../kit/log/MyLogOutput';

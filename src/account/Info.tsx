@@ -1,8 +1,14 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, ScreenSizeTool, TitleBox, usePageModel, useS } from '../kit';
-import { ForwardArrowIcon } from '../kit/views/Icons';
-import type { ScreenProps } from '../kit';
+import {
+  AppText,
+  ScreenSizeTool,
+  TitleBox,
+  usePageModel,
+  useS,
+  ForwardArrowIcon,
+  type ScreenProps,
+} from '../kit';
 import type { AccountParams } from './pages';
 
 import { breakAnywhere, InfoProvider } from './InfoProvider';

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { alarmlogpage } from '../backend/api/servicetool';
-import { isJsonObject, type JsonObject } from '../backend/envelope';
+import { alarmlogpage, isJsonObject, type JsonObject } from '../backend';
 import { AppText, ConsoleTrace, PrefKeys, prefs, TimeUtil, TitleBox, useS } from '../kit';
 
 import { useBuildKey } from './useBuildKey';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { User } from '../backend/records';
+import type { User } from '../backend';
 import type { S } from '../i18n';
 import {
   AppText,
@@ -14,10 +14,9 @@ import {
   useListenable,
   usePageModel,
   useS,
+  ForwardArrowIcon,
 } from '../kit';
-import { showPermissionView } from '../ble/permission';
-import { ForwardArrowIcon } from '../kit/views/Icons';
-
+import { showPermissionView } from '../ble';
 import { MyProvider } from './MyProvider';
 import { ProfilePicture, shownNickname } from './ProfileViews';
 import { openInBrowser } from './SignInViews';

@@ -1,8 +1,6 @@
-import { infos, infos_update } from '../backend/api/servicetool';
-import { isJsonObject } from '../backend/envelope';
-import type { User } from '../backend/records';
+import { infos, infos_update, isJsonObject, type User } from '../backend';
 import { S } from '../i18n';
-import { TYTool } from '../iot';
+import { TYTool, getUniqueId } from '../iot';
 import { platform } from '../platform';
 import {
   ChangeNotifier,
@@ -15,7 +13,6 @@ import {
   showToast,
   type AnyPageEvent,
 } from '../kit';
-import { getUniqueId } from '../iot/pushIdentity';
 
 /** A reply field as text: texts as they are, numbers as their digits, anything else "". */
 function textOf(value: unknown): string {

@@ -1,5 +1,4 @@
-import { getNotificationSettings, modifyNotifySetting } from '../backend/api/servicetool';
-import type { NoticeBean } from '../backend/records';
+import { getNotificationSettings, modifyNotifySetting, type NoticeBean } from '../backend';
 import { S } from '../i18n';
 import { ChangeNotifier, PrefKeys, prefs, tipDialog } from '../kit';
 

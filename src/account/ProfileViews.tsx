@@ -1,11 +1,8 @@
 import { View } from 'react-native';
 
-import { urlOn } from '../backend/http/urls';
-import type { User } from '../backend/records';
+import { urlOn, type User } from '../backend';
 import type { S } from '../i18n';
-import { baseCachedNetWorkImage } from '../kit';
-import { settings } from '../kit/Settings';
-
+import { baseCachedNetWorkImage, settings } from '../kit';
 import { PersonPicture } from './UserCentreIcons';
 
 /** The nickname the head shows: the profile's, or "new_user" without a profile or with an empty one. */

@@ -1,8 +1,6 @@
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, AppTextInput, RouteUtil, useListenable, usePageModel, useS } from '../kit';
-import { EyeIcon } from '../kit/views/Icons';
-
+import { AppText, AppTextInput, RouteUtil, useListenable, usePageModel, useS, EyeIcon } from '../kit';
 import { useCountryProvider } from './CountryProvider';
 import { PwSignProvider } from './PwSignProvider';
 import { AgreementRow, DialCode, formStyles, SignInHeader } from './SignInViews';

@@ -1,11 +1,18 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PlainMessageKey } from '../i18n';
-import type { ScreenProps } from '../kit';
 import type { AccountParams } from './pages';
-import { AppText, AppTextInput, DevSizeUtil, TitleBox, useListenable, usePageModel, useS } from '../kit';
-import { argbToCss } from '../kit/UiKitConfig';
-
+import {
+  AppText,
+  AppTextInput,
+  DevSizeUtil,
+  TitleBox,
+  useListenable,
+  usePageModel,
+  useS,
+  argbToCss,
+  type ScreenProps,
+} from '../kit';
 import { dayBarCorners } from './dayBarCorners';
 import { hourMinuteText } from './reminderTime';
 import { SetNotificationState } from './SetNotificationState';

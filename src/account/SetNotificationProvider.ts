@@ -1,5 +1,4 @@
-import { dataSafeChangeState, fishNotice, getFishNotice } from '../backend/api/servicetool';
-import type { FishNotice } from '../backend/records';
+import { dataSafeChangeState, fishNotice, getFishNotice, type FishNotice } from '../backend';
 import { S } from '../i18n';
 import { ChangeNotifier, PrefKeys, prefs, RouteUtil, showToast } from '../kit';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import type { IconProps } from '../kit/views/Icons';
+import type { IconProps } from '../kit';
 
 /** A clipboard with two lines of text: the tutorials. */
 export function ClipboardIcon({ size = 30, color = '#FFFFFF', testID }: IconProps) {

@@ -1,11 +1,18 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { User } from '../backend/records';
-import type { ScreenProps } from '../kit';
+import type { User } from '../backend';
 import type { AccountParams } from './pages';
-import { AppText, editDialog, TitleBox, useListenable, usePageModel, usePassedObject, useS } from '../kit';
-import { ForwardArrowIcon } from '../kit/views/Icons';
-
+import {
+  AppText,
+  editDialog,
+  TitleBox,
+  useListenable,
+  usePageModel,
+  usePassedObject,
+  useS,
+  ForwardArrowIcon,
+  type ScreenProps,
+} from '../kit';
 import { ProfilePicture, shownNickname } from './ProfileViews';
 import { UserMessageProvider } from './UserMessageProvider';
 

@@ -1,9 +1,16 @@
-import { infos_update } from '../backend/api/servicetool';
-import { ImgEntity, type User } from '../backend/records';
+import { infos_update, ImgEntity, type User, saveImgToQiniu, type SaveImgResult } from '../backend';
 import { S } from '../i18n';
-import { ChangeNotifier, EventBusUtil, EventNames, PageEvent, PrefKeys, prefs, showToast } from '../kit';
-import { openPhotoOrCamera, openPhotoOrCameraPop } from '../kit/photos';
-import { saveImgToQiniu, type SaveImgResult } from '../backend/upload';
+import {
+  ChangeNotifier,
+  EventBusUtil,
+  EventNames,
+  PageEvent,
+  PrefKeys,
+  prefs,
+  showToast,
+  openPhotoOrCamera,
+  openPhotoOrCameraPop,
+} from '../kit';
 
 /**
  * The profile page's model: the profile it edits (the user's page's own object, taken after the

@@ -1,6 +1,6 @@
 import { Loading } from '../community';
 import { S } from '../i18n';
-import { isUnRegister } from '../backend/cancellation';
+import { isUnRegister } from '../backend';
 import { showToast } from '../kit';
 
 import { AuthProvider, CodeType } from './AuthProvider';

@@ -2,7 +2,7 @@ import { S } from '../i18n';
 import { TYTool } from '../iot';
 import { endSession } from '../platform';
 import { LoggerUtil, LogType, PrefKeys, prefs, RouteUtil, showToast, writeAppLog } from '../kit';
-import { UnRegister } from '../backend/cancellation';
+import { UnRegister } from '../backend';
 
 import { copySessionToNative } from './nativeSession';
 

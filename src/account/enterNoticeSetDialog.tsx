@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { AppText, DevSizeUtil, showDialog, useS } from '../kit';
-import { TIP_TEXT, TipConfirmButton } from '../kit/dialogs/TipConfirmButton';
+import { AppText, DevSizeUtil, showDialog, useS, TIP_TEXT, TipConfirmButton } from '../kit';
 
 /** The pointer of the hint: a ring round the notice icon above, a dashed curve leading down to the text. */
 function NoticePointer() {

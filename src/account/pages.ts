@@ -1,6 +1,4 @@
-import type { FeaturePages } from '../kit/navigation/FeaturePages';
-import type { PlainParamList } from '../kit/navigation/PlainParams';
-
+import type { FeaturePages, PlainParamList } from '../kit';
 import { Login } from './Login';
 import * as screens from './screens';
 

@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { LoadedLocale } from '../kit/locale/useS';
+import { LoadedLocale } from '../kit';
 
 /**
  * What builds a page anew as a whole: the screen's size and the loaded language. A page that loads

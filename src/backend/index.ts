@@ -7,3 +7,8 @@ export * from './records';
 export * from './api';
 export * from './storage';
 export * from './camera';
+export { Md5Util } from './upload/Md5Util';
+export { UnRegister, isUnRegister } from './cancellation';
+export { saveImgToQiniu, type SaveImgResult } from './upload';
+export { describeJson } from './envelope/RecordReadError';
+export { JsonFields, readRecord, type RecordReader } from './envelope/JsonFields';

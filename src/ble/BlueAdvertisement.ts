@@ -1,6 +1,4 @@
-import type { PhoneOS } from '../platform';
-import type { BleScanResult } from '../platform/ble/BleCentral';
-
+import type { PhoneOS, BleScanResult } from '../platform';
 /** The company id under which the maker's devices advertise their product id and MAC address. */
 export const MAKER_COMPANY_ID = 0x1d16;
 

@@ -1,4 +1,4 @@
-import { TimeUtil } from '../kit/TimeUtil';
+import { TimeUtil } from '../kit';
 
 /** Whole seconds since the local midnight of `time`. */
 export function secondsSinceMidnight(time: Date): number {

@@ -1,20 +1,22 @@
-import type {
-  BleCharacteristic,
-  BlePeripheral,
-  BleService,
-  BleSubscription,
-  ConnectionState,
-} from '../platform/ble/BleCentral';
-import { BleError } from '../platform/ble/BleCentral';
-import { platform } from '../platform';
-import { EventBusUtil } from '../kit/bus/EventBusUtil';
-import { blueDeviceDisConnectName } from '../kit/bus/EventNames';
-import { PageEvent } from '../kit/bus/PageEvent';
-import { ConsoleTrace } from '../kit/log/ConsoleTrace';
-import { LoggerUtil } from '../kit/log/LoggerUtil';
-import { LogType, writeAppLog } from '../kit/log/uploadAppLogTool';
-import { TimeUtil } from '../kit/TimeUtil';
-
+import {
+  platform,
+  BleError,
+  type BleCharacteristic,
+  type BlePeripheral,
+  type BleService,
+  type BleSubscription,
+  type ConnectionState,
+} from '../platform';
+import {
+  EventBusUtil,
+  blueDeviceDisConnectName,
+  PageEvent,
+  ConsoleTrace,
+  LoggerUtil,
+  LogType,
+  writeAppLog,
+  TimeUtil,
+} from '../kit';
 import { BlueLinkPhase } from './BlueLinkPhase';
 import type { CommandModel } from './CommandModel';
 import { COMMAND_POLICIES, WRITE_TIMEOUT_MS, type CommandPolicy } from './commandPolicies';

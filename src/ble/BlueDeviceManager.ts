@@ -1,4 +1,4 @@
-import type { BlueDeviceInfo } from '../backend/records/BlueDeviceInfo';
+import type { BlueDeviceInfo } from '../backend';
 import { sessionObject } from '../platform';
 
 import type { BlueDevice } from './BlueDevice';

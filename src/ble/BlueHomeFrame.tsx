@@ -1,12 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLogic } from '../kit/models/useLogic';
-import { RouteUtil } from '../kit/navigation/RouteUtil';
-import { AppText } from '../kit/views/AppText';
-import { GearIcon } from '../kit/views/Icons';
-import { TitleBox } from '../kit/views/TitleBox';
-
+import { useLogic, RouteUtil, AppText, GearIcon, TitleBox } from '../kit';
 import type { BlueDevice } from './BlueDevice';
 import type { BlueHomeLogic } from './BlueHomeLogic';
 

@@ -1,11 +1,13 @@
-import { EventBusUtil, type EventSubscription } from '../kit/bus/EventBusUtil';
-import { EventNames } from '../kit/bus/EventNames';
-import { tipDialog } from '../kit/dialogs/tipDialog';
-import { EasyLoading } from '../kit/loading/EasyLoading';
-import { Logic } from '../kit/models/Logic';
-import { RouteUtil } from '../kit/navigation/RouteUtil';
-import { showToast } from '../kit/views/showToast';
-
+import {
+  EventBusUtil,
+  type EventSubscription,
+  EventNames,
+  tipDialog,
+  EasyLoading,
+  Logic,
+  RouteUtil,
+  showToast,
+} from '../kit';
 import type { BlueDevice, BlueOutcome } from './BlueDevice';
 import { BlueDeviceManager } from './BlueDeviceManager';
 import { scannerNameOf } from './BlueScanTool';

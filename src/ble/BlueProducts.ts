@@ -1,6 +1,4 @@
-import { processObject } from '../platform';
-import type { BlePeripheral } from '../platform/ble/BleCentral';
-
+import { processObject, type BlePeripheral } from '../platform';
 import type { BlueDevice } from './BlueDevice';
 import type { CommandPolicy } from './commandPolicies';
 import type { ProductType } from './ProductType';

@@ -1,9 +1,12 @@
-import { platform, processObject } from '../platform';
-import type { BleCentral, BlePeripheral, BleScanResult, BleSubscription } from '../platform/ble/BleCentral';
-import { ConsoleTrace } from '../kit/log/ConsoleTrace';
-import { LoggerUtil } from '../kit/log/LoggerUtil';
-import { LogType, writeAppLog } from '../kit/log/uploadAppLogTool';
-
+import {
+  platform,
+  processObject,
+  type BleCentral,
+  type BlePeripheral,
+  type BleScanResult,
+  type BleSubscription,
+} from '../platform';
+import { ConsoleTrace, LoggerUtil, LogType, writeAppLog } from '../kit';
 import {
   MAKER_COMPANY_ID,
   MAKER_DATA_MIN_LENGTH,

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { reportError } from '../kit/crash/GuardedZone';
+import { reportError } from '../kit';
 
 /** A listener's hold on a stream; cancelling twice is harmless. */
 export type StreamSubscription = { cancel(): void };

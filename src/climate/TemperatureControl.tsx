@@ -1,7 +1,6 @@
 import { DevicePageFrame, DevicePageModel, openDevSetting } from '../devices';
-import type { ScreenProps } from '../kit';
 import type { ClimateParams } from './pages';
-import { usePageModel } from '../kit';
+import { usePageModel, type ScreenProps } from '../kit';
 
 /** The temperature controller's page, opened with the device id: the device's name and its settings control. */
 export function TemperatureControl({ route }: ScreenProps<ClimateParams, 'TemperatureControl'>) {

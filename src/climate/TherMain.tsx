@@ -2,9 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DevicePageFrame, DevicePageModel, lowPowerDialog, openDevSetting } from '../devices';
 import type { TuYaDevModel } from '../iot';
-import type { ScreenProps } from '../kit';
 import type { ClimateParams } from './pages';
-import { AppText, usePageModel, useS } from '../kit';
+import { AppText, usePageModel, useS, type ScreenProps } from '../kit';
 
 /**
  * The thermometer-hygrometer's page, opened with the device id: the device's name, its settings

@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { DevicePageFrame } from '../devices';
-import type { ScreenProps } from '../kit';
 import type { ClimateParams } from './pages';
-import { AppText, useListenable, usePageModel, useS } from '../kit';
+import { AppText, useListenable, usePageModel, useS, type ScreenProps } from '../kit';
 
 import { TherSetProvider } from './TherSetProvider';
 

@@ -1,5 +1,4 @@
-import type { FeaturePages } from '../kit/navigation/FeaturePages';
-import type { PlainParamList } from '../kit/navigation/PlainParams';
+import type { FeaturePages, PlainParamList } from '../kit';
 import * as screens from './screens';
 
 /** The temperature controllers' and sensors' pages and what each is opened with: ids and plain values only. */

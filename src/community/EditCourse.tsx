@@ -1,8 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-
-import type { ScreenProps } from '../kit';
 import type { CommunityParams } from './pages';
-import { TitleBox, useS } from '../kit';
+import { TitleBox, useS, type ScreenProps } from '../kit';
 
 /** The post types the editor writes: an item post, a scene post or a tutorial. */
 export type PostType = 1 | 2 | 3;

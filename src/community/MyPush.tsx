@@ -1,8 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-
-import type { ScreenProps } from '../kit';
 import type { CommunityParams } from './pages';
-import { TitleBox } from '../kit';
+import { TitleBox, type ScreenProps } from '../kit';
 
 /** Which of the user's lists the page shows. */
 export const MyPushKind = {

@@ -2,9 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TuYaDevModel } from '../iot';
-import { AppText, TitleBox, useListenable, useS } from '../kit';
-import { GearIcon } from '../kit/views/Icons';
-
+import { AppText, TitleBox, useListenable, useS, GearIcon } from '../kit';
 import type { DevicePageModel } from './DevicePageModel';
 
 /** Shown in place of the page body when the page's device id names no device of the home. */

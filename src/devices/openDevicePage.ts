@@ -1,5 +1,4 @@
-import type { BlueDevice } from '../ble/BlueDevice';
-import { blueProductOfModel, type BlueProductDescriptor } from '../ble/BlueProducts';
+import { blueProductOfModel, type BlueProductDescriptor, type BlueDevice } from '../ble';
 import { DevKind, J9SOCKETTYPE, type TuYaDevModel } from '../iot';
 import { RouteUtil } from '../kit';
 

@@ -1,8 +1,6 @@
-import { BlueDeviceManager } from '../ble/BlueDeviceManager';
-import { BlueHomeFrame } from '../ble/BlueHomeFrame';
-import type { ScreenProps } from '../kit';
+import { BlueDeviceManager, BlueHomeFrame } from '../ble';
 import type { DownLightParams } from './pages';
-import { useLogic, usePutLogic } from '../kit';
+import { useLogic, usePutLogic, type ScreenProps } from '../kit';
 
 import { DownLightHomeLogic } from './DownLightHomeLogic';
 import { DownLightModel } from './DownLightModel';

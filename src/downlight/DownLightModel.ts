@@ -1,13 +1,15 @@
-import { historyTime } from '../ble/BlueClock';
-import { BlueDevice, type BlueOutcome } from '../ble/BlueDevice';
-import { BlueLinkPhase } from '../ble/BlueLinkPhase';
-import { bytesText, valueListText, type Bytes } from '../ble/frames';
-import { FFF0_LAYOUT } from '../ble/GattLayout';
+import {
+  historyTime,
+  BlueDevice,
+  type BlueOutcome,
+  BlueLinkPhase,
+  bytesText,
+  valueListText,
+  type Bytes,
+  FFF0_LAYOUT,
+} from '../ble';
 import { platform } from '../platform';
-import { LoggerUtil } from '../kit/log/LoggerUtil';
-import { LogType, writeAppLog } from '../kit/log/uploadAppLogTool';
-import { TimeUtil } from '../kit/TimeUtil';
-
+import { LoggerUtil, LogType, writeAppLog, TimeUtil } from '../kit';
 /** The short-frame command that sets the downlight's clock. */
 export const DOWNLIGHT_CLOCK_COMMAND = 0x13;
 

@@ -1,8 +1,5 @@
-import type { BlueDevice } from '../ble/BlueDevice';
-import { RouteUtil } from '../kit/navigation/RouteUtil';
-import { settings } from '../kit/Settings';
-import { PrefKeys, prefs } from '../kit/store/Prefs';
-
+import type { BlueDevice } from '../ble';
+import { RouteUtil, settings, PrefKeys, prefs } from '../kit';
 import { DownLightModel } from './DownLightModel';
 import { runCommand } from './DownLightRunner';
 

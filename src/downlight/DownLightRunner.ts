@@ -1,7 +1,5 @@
 import { processObject } from '../platform';
-import { EasyLoading } from '../kit/loading/EasyLoading';
-import { showToast } from '../kit/views/showToast';
-
+import { EasyLoading, showToast } from '../kit';
 import { PAGE_LEFT_TEXT } from './DownLightModel';
 
 /** What a failure mentioning a connect is shown as. */

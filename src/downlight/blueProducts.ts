@@ -1,8 +1,10 @@
-import { registerBlueProduct, type BlueProductDescriptor } from '../ble/BlueProducts';
-import { COMMAND_POLICIES } from '../ble/commandPolicies';
-import { ProductType } from '../ble/ProductType';
-import { ProtocolType } from '../ble/ProtocolType';
-
+import {
+  registerBlueProduct,
+  type BlueProductDescriptor,
+  COMMAND_POLICIES,
+  ProductType,
+  ProtocolType,
+} from '../ble';
 import { DownLightModel } from './DownLightModel';
 import { DownLightNav } from './DownLightNav';
 import { DownLightPresetRepo } from './DownLightPresetRepo';

@@ -1,4 +1,4 @@
-import { BlueHomeLogic } from '../ble/BlueHomeLogic';
+import { BlueHomeLogic } from '../ble';
 
 import type { HemraModel } from './HemraModel';
 

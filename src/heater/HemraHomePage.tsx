@@ -1,8 +1,6 @@
-import { BlueDeviceManager } from '../ble/BlueDeviceManager';
-import { BlueHomeFrame } from '../ble/BlueHomeFrame';
-import type { ScreenProps } from '../kit';
+import { BlueDeviceManager, BlueHomeFrame } from '../ble';
 import type { HeaterParams } from './pages';
-import { useLogic, usePutLogic } from '../kit';
+import { useLogic, usePutLogic, type ScreenProps } from '../kit';
 
 import { HemraHomeLogic } from './HemraHomeLogic';
 import { HemraModel } from './HemraModel';

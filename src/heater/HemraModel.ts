@@ -1,8 +1,6 @@
-import { historyTime } from '../ble/BlueClock';
-import { BlueDevice } from '../ble/BlueDevice';
-import { bytesText, type Bytes } from '../ble/frames';
-import type { BlePeripheral } from '../platform/ble/BleCentral';
-import { prefs } from '../kit/store/Prefs';
+import { historyTime, BlueDevice, bytesText, type Bytes } from '../ble';
+import type { BlePeripheral } from '../platform';
+import { prefs } from '../kit';
 
 /** The unit shown until the user chose another. */
 export const DEFAULT_UNIT = '℃';

@@ -1,9 +1,11 @@
-import { namePrefixRule } from '../ble/BlueAdvertisement';
-import { registerBlueProduct, type BlueProductDescriptor } from '../ble/BlueProducts';
-import { COMMAND_POLICIES } from '../ble/commandPolicies';
-import { ProductType } from '../ble/ProductType';
-import { ProtocolType } from '../ble/ProtocolType';
-
+import {
+  namePrefixRule,
+  registerBlueProduct,
+  type BlueProductDescriptor,
+  COMMAND_POLICIES,
+  ProductType,
+  ProtocolType,
+} from '../ble';
 import { HemraModel } from './HemraModel';
 
 /** The heater (product 3): V2 short frames, told by its advertised name; it has no clock. */

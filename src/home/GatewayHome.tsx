@@ -3,11 +3,17 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { ConnectDevView, connectDevDialog } from '../pairing';
 import { openDevSetting, NoDeviceNote, SettingsButton } from '../devices';
-import type { ScreenProps } from '../kit';
 import type { HomeParams } from './pages';
-import { AppText, getNoNetWork, RouteUtil, TitleBox, useListenable, usePageModel } from '../kit';
-import { argbToCss } from '../kit/UiKitConfig';
-
+import {
+  AppText,
+  getNoNetWork,
+  RouteUtil,
+  TitleBox,
+  useListenable,
+  usePageModel,
+  argbToCss,
+  type ScreenProps,
+} from '../kit';
 import { AddIcon } from './AddIcon';
 import { GatewayHomeProvider } from './GatewayHomeProvider';
 import { devItemBox } from './list';

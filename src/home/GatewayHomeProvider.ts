@@ -1,6 +1,5 @@
 import { S } from '../i18n';
-import { ALL_DEVICES_ROOM_ID, TYTool, type TuYaDevModel, TuyaSmartRoomModel } from '../iot';
-import { describeFailure } from '../iot/bridge/nativeArgs';
+import { ALL_DEVICES_ROOM_ID, TYTool, type TuYaDevModel, TuyaSmartRoomModel, describeFailure } from '../iot';
 import { ChangeNotifier, ConsoleTrace, EventBusUtil, EventNames, type AnyPageEvent } from '../kit';
 
 import { DevicePageModel } from '../devices';

@@ -13,11 +13,16 @@ import {
   type YsDeviceInfo,
   type YsToken,
 } from '../backend';
-import { BlueDeviceManager } from '../ble/BlueDeviceManager';
-import { BlueScanTool } from '../ble/BlueScanTool';
+import { BlueDeviceManager, BlueScanTool, checkBluePermissionAndShowView } from '../ble';
 import { S } from '../i18n';
-import { ALL_DEVICES_ROOM_ID, DevKind, TYTool, type TuYaDevModel, TuyaSmartRoomModel } from '../iot';
-import { describeFailure } from '../iot/bridge/nativeArgs';
+import {
+  ALL_DEVICES_ROOM_ID,
+  DevKind,
+  TYTool,
+  type TuYaDevModel,
+  TuyaSmartRoomModel,
+  describeFailure,
+} from '../iot';
 import { platform, type AppLifecycleState, type PermissionState } from '../platform';
 import {
   ChangeNotifier,
@@ -32,8 +37,6 @@ import {
   type RouteAware,
   writeApplogWithString,
 } from '../kit';
-import { checkBluePermissionAndShowView } from '../ble/permission';
-
 import { ADD_DEV_TIP_KEY } from './dialogs';
 import { onOff, statusName } from './list/uploadAppInfo';
 

@@ -1,8 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, EventBusUtil, EventNames, PageEvent, PullRefresh, useS } from '../kit';
-import { argbToCss } from '../kit/UiKitConfig';
-
+import { AppText, EventBusUtil, EventNames, PageEvent, PullRefresh, useS, argbToCss } from '../kit';
 import { NoFindDevPicture } from './dialogs/HomePictures';
 import { usePageScroll } from './HeaderCollapse';
 

@@ -19,3 +19,6 @@ export { ExecutorProperty, switchState } from './scenes/ExecutorProperty';
 export { ActionDisplayNew } from './scenes/ActionDisplayNew';
 export type { SceneDevices } from './scenes/SceneDevices';
 export * from './scenes/SceneMarkers';
+export { getUniqueId, pushIdentityReport } from './pushIdentity';
+export { describeFailure } from './bridge/nativeArgs';
+export { j6NextTimer } from './j6/J6Report';

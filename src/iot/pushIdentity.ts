@@ -1,10 +1,8 @@
-import type { Params } from '../backend/api/servicetool';
-import { isJsonObject } from '../backend/envelope';
+import { isJsonObject, type Params } from '../backend';
 import { TYTool } from './TYTool';
 import { platform } from '../platform';
 
-import { ConsoleTrace } from '../kit/log/ConsoleTrace';
-import { PrefKeys, prefs } from '../kit/store/Prefs';
+import { ConsoleTrace, PrefKeys, prefs } from '../kit';
 
 /**
  * The phone's identifier: the vendor identifier on iOS, the Android id elsewhere, read from the

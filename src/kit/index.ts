@@ -81,3 +81,23 @@ export {
   type PullPhase,
   type PullRefreshProps,
 } from './views/PullRefresh';
+export { WebLinking, type PageLinks } from './navigation/WebLinking';
+export { AppErrorBoundary } from './crash/AppErrorBoundary';
+export { PageRoute } from './navigation/PageRoute';
+export { type PlainParamList } from './navigation/PlainParams';
+export { TIP_TEXT, TipConfirmButton } from './dialogs/TipConfirmButton';
+export { DialogButton, DialogButtonRow, DialogCard, DialogTitleRow } from './dialogs/DialogCard';
+export { BackArrowIcon, CloseIcon, EyeIcon, ForwardArrowIcon, GearIcon, type IconProps } from './views/Icons';
+export { UiKitConfig, argbToCss, swatchOf, type ColorSwatch } from './UiKitConfig';
+export { LoadedLocale } from './locale/useS';
+export { openPhotoOrCamera, openPhotoOrCameraPop } from './photos';
+export { reportError } from './crash/GuardedZone';
+export { MyAppRoutes } from './navigation/MyAppRoutes';
+export { navigationRef } from './navigation/navigationRef';
+export { RouteObserver } from './navigation/RouteObserver';
+export { ScreenUtilInit } from './scaling/ScreenUtil';
+export { MyLogOutput, dayText } from './log/MyLogOutput';
+export { type CloudRoomModel } from './bus/EventNames';
+export { type DialogEntry } from './dialogs/DialogHost';
+export { AgreementProvider } from './agreement/AgreementProvider';
+export { initCrashReporter } from './crash/CrashReporting';

@@ -1,6 +1,5 @@
-import { urlOn } from '../backend/http/urls';
-import { ConfigMode, TYTool } from '../iot';
-import { describeFailure } from '../iot/bridge/nativeArgs';
+import { urlOn } from '../backend';
+import { ConfigMode, TYTool, describeFailure } from '../iot';
 import { S } from '../i18n';
 import { platform, type AdapterState, type BleSubscription } from '../platform';
 import {

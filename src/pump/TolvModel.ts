@@ -1,7 +1,13 @@
-import { historyTime, v3ClockPayload, V3_CLOCK_COMMAND } from '../ble/BlueClock';
-import { BlueDevice, type BlueOutcome } from '../ble/BlueDevice';
-import { bytesText, type Bytes } from '../ble/frames';
-import { FFF0_LAYOUT } from '../ble/GattLayout';
+import {
+  historyTime,
+  v3ClockPayload,
+  V3_CLOCK_COMMAND,
+  BlueDevice,
+  type BlueOutcome,
+  bytesText,
+  type Bytes,
+  FFF0_LAYOUT,
+} from '../ble';
 
 /** The Tolv wave pump (product 4): a V2-family model on the fff0 layout. */
 export class TolvModel extends BlueDevice {

@@ -1,8 +1,6 @@
-import { BlueDeviceManager } from '../ble/BlueDeviceManager';
-import { BlueHomeFrame } from '../ble/BlueHomeFrame';
-import type { ScreenProps } from '../kit';
+import { BlueDeviceManager, BlueHomeFrame } from '../ble';
 import type { PumpParams } from './pages';
-import { useLogic, usePutLogic } from '../kit';
+import { useLogic, usePutLogic, type ScreenProps } from '../kit';
 
 import { TolvModel } from './TolvModel';
 import { TolvPumpHomeLogic } from './TolvPumpHomeLogic';

@@ -1,9 +1,11 @@
-import { namePrefixRule } from '../ble/BlueAdvertisement';
-import { registerBlueProduct, type BlueProductDescriptor } from '../ble/BlueProducts';
-import { COMMAND_POLICIES } from '../ble/commandPolicies';
-import { ProductType } from '../ble/ProductType';
-import { ProtocolType } from '../ble/ProtocolType';
-
+import {
+  namePrefixRule,
+  registerBlueProduct,
+  type BlueProductDescriptor,
+  COMMAND_POLICIES,
+  ProductType,
+  ProtocolType,
+} from '../ble';
 import { TolvModel } from './TolvModel';
 
 /** The pump (product 4): V3 frames, told by its advertised name. */

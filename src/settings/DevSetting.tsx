@@ -3,9 +3,8 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { NO_DEVICE_TEXT } from '../devices';
 import type { TuYaDevModel } from '../iot';
-import type { ScreenProps } from '../kit';
 import type { SettingsParams } from './pages';
-import { TitleBox, useListenable, usePageModel, useS } from '../kit';
+import { TitleBox, useListenable, usePageModel, useS, type ScreenProps } from '../kit';
 
 import { DevSettingProvider, type DevSettingFlags, type DevSettingRowKey } from './DevSettingProvider';
 import { TimerPerViewRow } from './preview/timerPreview';

@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppText } from '../kit';
-import { argbToCss } from '../kit/UiKitConfig';
-import { ForwardArrowIcon } from '../kit/views/Icons';
-
+import { AppText, argbToCss, ForwardArrowIcon } from '../kit';
 /** The colours of the settings pages' rows: black labels, grey details and arrows, faint lines. */
 const SETTINGS_LABEL_COLOR = '#000000';
 const SETTINGS_DETAIL_COLOR = argbToCss(0xff999999);

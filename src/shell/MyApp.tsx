@@ -5,17 +5,24 @@ import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { APP_TITLE } from '../kit/AppTitle';
+import {
+  APP_TITLE,
+  MyAppRoutes,
+  navigationRef,
+  RouteUtil,
+  DESIGN_SIZE,
+  ScreenUtilInit,
+  argbToCss,
+  BRAND_PRIMARY,
+  type ColorSwatch,
+  swatchOf,
+  UiKitConfig,
+  type RouteObserver,
+  type WebLinking,
+} from '../kit';
 import { DialogLayer } from './dialogs/DialogLayer';
 import { LoadingOverlay } from './loading/LoadingOverlay';
 import { LocalizationScope, SUPPORTED_LOCALES } from './locale/LocalizationScope';
-import { MyAppRoutes } from '../kit/navigation/MyAppRoutes';
-import { navigationRef } from '../kit/navigation/navigationRef';
-import type { RouteObserver } from '../kit/navigation/RouteObserver';
-import { RouteUtil } from '../kit/navigation/RouteUtil';
-import type { WebLinking } from '../kit/navigation/WebLinking';
-import { DESIGN_SIZE, ScreenUtilInit } from '../kit/scaling/ScreenUtil';
-import { argbToCss, BRAND_PRIMARY, type ColorSwatch, swatchOf, UiKitConfig } from '../kit/UiKitConfig';
 import { toastConfig } from './views/ToastConfig';
 
 export { APP_TITLE };

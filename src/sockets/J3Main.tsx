@@ -1,7 +1,6 @@
 import { DevicePageFrame, DevicePageModel, openDevSetting } from '../devices';
-import type { ScreenProps } from '../kit';
 import type { SocketParams } from './pages';
-import { usePageModel } from '../kit';
+import { usePageModel, type ScreenProps } from '../kit';
 
 /** The J3 socket's page, opened with the device id: the device's name and its settings control. */
 export function J3Main({ route }: ScreenProps<SocketParams, 'J3Main'>) {

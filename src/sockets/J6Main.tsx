@@ -1,7 +1,6 @@
 import { DevicePageFrame, DevicePageModel, openDevSetting } from '../devices';
-import type { ScreenProps } from '../kit';
 import type { SocketParams } from './pages';
-import { usePageModel } from '../kit';
+import { usePageModel, type ScreenProps } from '../kit';
 
 /** The J6 socket's page, opened with the device id: the device's name and its settings control. */
 export function J6Main({ route }: ScreenProps<SocketParams, 'J6Main'>) {

@@ -2,9 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DevicePageFrame, DevicePageModel, openDevSetting } from '../devices';
 import { J9SOCKETTYPE, type TuYaDevModel } from '../iot';
-import type { ScreenProps } from '../kit';
 import type { SocketParams } from './pages';
-import { AppText, BRAND_COLOR, RouteUtil, usePageModel, useS } from '../kit';
+import { AppText, BRAND_COLOR, RouteUtil, usePageModel, useS, type ScreenProps } from '../kit';
 
 /** The underlined link to the device's reminder: the water-change reminder for `j9LY`, else feeding. */
 function ReminderLink({ devId, device }: { devId: string; device: TuYaDevModel }) {

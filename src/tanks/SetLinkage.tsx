@@ -1,7 +1,6 @@
 import { DevicePageFrame, DevicePageModel } from '../devices';
-import type { ScreenProps } from '../kit';
 import type { TankParams } from './pages';
-import { usePageModel } from '../kit';
+import { usePageModel, type ScreenProps } from '../kit';
 
 /**
  * The linkage editor, opened with the id of the thermometer-hygrometer that triggers the linkage:

@@ -1,5 +1,5 @@
 import { urlOn } from '../http';
-import { settings } from '../../kit/Settings';
+import { settings } from '../../kit';
 
 /** Where an endpoint lives: the maker's API host, or the camera cloud's open API host. */
 type Host = 'api' | 'camera';

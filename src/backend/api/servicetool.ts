@@ -29,7 +29,7 @@ import type {
   Works,
 } from '../records';
 import type { PrefObject } from '../../platform';
-import { PrefKeys, prefs } from '../../kit/store/Prefs';
+import { PrefKeys, prefs } from '../../kit';
 import {
   accepted,
   callEndpoint,

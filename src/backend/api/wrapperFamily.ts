@@ -1,8 +1,7 @@
 import { isJsonObject, type JsonObject, type ReadResult } from '../envelope';
 import { JSON_CONTENT_TYPE, requestGet, requestPost } from '../http';
 import { S } from '../../i18n';
-import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
-import { showToast } from '../../kit/views/showToast';
+import { ConsoleTrace, showToast } from '../../kit';
 import type { Params } from './endpointParams';
 import { endpointUrl, type EndpointKey } from './endpoints';
 

@@ -1,9 +1,7 @@
 import { isJsonObject } from '../envelope';
 import { createDio, type HttpAnswer, type HttpTimeouts, JSON_CONTENT_TYPE, urlOn } from '../http';
 import { processObject } from '../../platform';
-import { settings } from '../../kit/Settings';
-import { prefs, PrefKeys } from '../../kit/store/Prefs';
-
+import { settings, prefs, PrefKeys } from '../../kit';
 export const UNREGISTER_PATH = '/integral/app/log/un/register';
 export const UNREGISTER_QUERY_PATH = '/integral/app/log/un/register/query';
 /** This app's identifier at the cancellation service. */

@@ -1,6 +1,4 @@
-import { settings } from '../../kit/Settings';
-import { prefs, PrefKeys } from '../../kit/store/Prefs';
-
+import { settings, prefs, PrefKeys } from '../../kit';
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 export const JSON_CONTENT_TYPE = 'application/json';
 

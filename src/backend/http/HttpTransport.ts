@@ -2,7 +2,7 @@
 // file server and the camera cloud. Each request builds a fresh client (so the stored token is read
 // anew), every status is an answer, and no request function throws: a failure comes back as an
 // ordinary reply {"code": 198 or 199, "message": ...}, which the wrappers treat like any refusal.
-import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
+import { ConsoleTrace } from '../../kit';
 
 import { createDio } from './Dio';
 import { encodeForm, type ParamMap, withQuery } from './FormEncoding';

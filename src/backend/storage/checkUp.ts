@@ -3,7 +3,7 @@ import type { ParamMap } from '../http/FormEncoding';
 import { requestGet } from '../http/HttpTransport';
 import { urlOn } from '../http/urls';
 import { CheckUp } from '../records/CheckUp';
-import { settings } from '../../kit/Settings';
+import { settings } from '../../kit';
 
 /** The version file on the maker's file server. */
 export const VERSION_FILE_PATH = '/android/update/VersionConfig.json';

@@ -1,7 +1,7 @@
 import { requestPost_token } from '../http/HttpTransport';
 import { urlOn } from '../http/urls';
 import { QiNiuImgEntity } from '../records/QiNiuImgEntity';
-import { settings } from '../../kit/Settings';
+import { settings } from '../../kit';
 
 /** The object storage's put-base64 path: "/putb64/" + size + "/key/" + the encoded object key. */
 export function putB64Path(size: number, encodedKey: string): string {

@@ -1,10 +1,7 @@
 import { create as createHttpClient } from 'axios';
 
 import { platform } from '../../platform';
-import { LoggerUtil } from '../../kit/log/LoggerUtil';
-import { dayText, type MyLogOutput } from '../../kit/log/MyLogOutput';
-import { settings } from '../../kit/Settings';
-import { prefs, PrefKeys } from '../../kit/store/Prefs';
+import { LoggerUtil, dayText, type MyLogOutput, settings, prefs, PrefKeys } from '../../kit';
 import { getQiNiuToken, UPLOAD_BUCKET } from './UploadToken';
 
 /** The about page waits under a busy indicator: an upload that hangs must end. */

@@ -1,6 +1,5 @@
 import { platform, type PermissionState } from '../../platform';
-import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
-import { showToast } from '../../kit/views/showToast';
+import { ConsoleTrace, showToast } from '../../kit';
 
 /** States in which the app may add a picture to the gallery (iOS's limited access lets it add). */
 function maySave(state: PermissionState | undefined): boolean {

@@ -1,5 +1,5 @@
 import { platform, processObject } from '../../platform';
-import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
+import { ConsoleTrace } from '../../kit';
 
 const KIB = 1024;
 

@@ -2,7 +2,7 @@ import type { ImgEntity } from '../records/ImgEntity';
 import type { QiNiuImgEntity } from '../records/QiNiuImgEntity';
 import { imgToQiNiu } from '../storage/imgToQiNiu';
 import { qiNiuToken, UPLOAD_BUCKET } from '../storage/UploadToken';
-import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
+import { ConsoleTrace } from '../../kit';
 
 import { EncodeUtil } from './EncodeUtil';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { gPadding, gText } from '../../kit/views/GlobalViews';
+import { gPadding, gText } from '../../kit';
 
 import { PermissionStateIcon, type RowLook } from './PermissionStateIcon';
 

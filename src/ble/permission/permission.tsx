@@ -1,12 +1,7 @@
 import { PermissionError } from '../BlueResult';
 import { BlueScanTool } from '../BlueScanTool';
 import { platform, type PermissionKind, type PermissionState } from '../../platform';
-import { showDialog } from '../../kit/dialogs/DialogHost';
-import { tipDialog } from '../../kit/dialogs/tipDialog';
-import { navigationRef } from '../../kit/navigation/navigationRef';
-import { PrefKeys, prefs } from '../../kit/store/Prefs';
-import { showToast } from '../../kit/views/showToast';
-
+import { showDialog, tipDialog, navigationRef, PrefKeys, prefs, showToast } from '../../kit';
 import { PermissionSheet, type PermissionRow, type PermissionRowId } from './PermissionSheet';
 import type { RowLook } from './PermissionStateIcon';
 

@@ -1,11 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TuYaDevModel } from '../../iot';
-import { AppText, RouteUtil, showDialog, useS } from '../../kit';
-import { DialogTitleRow } from '../../kit/dialogs/DialogCard';
-import { argbToCss } from '../../kit/UiKitConfig';
-import { CloseIcon } from '../../kit/views/Icons';
-
+import { AppText, RouteUtil, showDialog, useS, DialogTitleRow, argbToCss, CloseIcon } from '../../kit';
 import { LowPowerPicture } from './LowPowerPicture';
 
 const TEXT_GREY = argbToCss(0xff707070);

@@ -1,8 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, ConsoleTrace, DevSizeUtil, prefs, showDialog, useS } from '../../kit';
-import { TIP_TEXT, TipConfirmButton } from '../../kit/dialogs/TipConfirmButton';
-
+import {
+  AppText,
+  ConsoleTrace,
+  DevSizeUtil,
+  prefs,
+  showDialog,
+  useS,
+  TIP_TEXT,
+  TipConfirmButton,
+} from '../../kit';
 import { AddDevTipPicture } from './HomePictures';
 
 /** The preference that is true (or absent) until the add-device hint has been shown once. */

@@ -1,10 +1,13 @@
 import { BlueDeviceInfo, unBindBlueDev, YsDeviceInfo } from '../../backend';
-import type { BlueDevice } from '../../ble/BlueDevice';
-import { BlueDeviceManager } from '../../ble/BlueDeviceManager';
-import { blueProductOfText, type BlueProductDescriptor } from '../../ble/BlueProducts';
+import {
+  BlueDeviceManager,
+  blueProductOfText,
+  type BlueProductDescriptor,
+  checkBluePermissionAndShowView,
+  type BlueDevice,
+} from '../../ble';
 import { openBlueProductPage, openCloudDevicePage } from '../../devices';
-import { DevKind, TYTool, TuYaDevModel, type RoomDevice } from '../../iot';
-import { describeFailure } from '../../iot/bridge/nativeArgs';
+import { DevKind, TYTool, TuYaDevModel, type RoomDevice, describeFailure } from '../../iot';
 import {
   ConsoleTrace,
   EventBusUtil,
@@ -18,7 +21,6 @@ import {
   tipDialog,
   writeAppLog,
 } from '../../kit';
-import { checkBluePermissionAndShowView } from '../../ble/permission';
 import { processObject } from '../../platform';
 
 import { startScanWithMac } from './startScanWithMac';

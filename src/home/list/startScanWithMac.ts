@@ -1,11 +1,12 @@
-import type { BlueDevice } from '../../ble/BlueDevice';
-import type { StreamSubscription } from '../../ble/BroadcastStream';
-import { BlueScanTool } from '../../ble/BlueScanTool';
-import { describeFailure } from '../../iot/bridge/nativeArgs';
+import {
+  BlueScanTool,
+  checkBluePermissionAndShowView,
+  type BlueDevice,
+  type StreamSubscription,
+} from '../../ble';
+import { describeFailure } from '../../iot';
 import { processObject } from '../../platform';
 import { ConsoleTrace, EasyLoading, LogType, writeAppLog } from '../../kit';
-import { checkBluePermissionAndShowView } from '../../ble/permission';
-
 import { uploadAppInfo } from './uploadAppInfo';
 
 /** How long the scan for one device runs; the scanner waits one second more. */

@@ -1,7 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
 import type { BlueDeviceInfo } from '../../backend';
-import { blueProductOfText } from '../../ble/BlueProducts';
+import { blueProductOfText } from '../../ble';
 
 import { TileFrame } from './TileFrame';
 import { tileImage } from '../../devices';

@@ -1,7 +1,5 @@
 import { View } from 'react-native';
-
-import type { TuYaDevModel } from '../../iot';
-import { j6NextTimer } from '../../iot/j6/J6Report';
+import { j6NextTimer, type TuYaDevModel } from '../../iot';
 import { baseCachedNetWorkImage, useS } from '../../kit';
 
 import { cloudTileId, isCloudOnline, StateLine } from './StateLine';

@@ -1,8 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { S } from '../../i18n';
-import { J9SOCKETTYPE, TYTool, type TuYaDevModel } from '../../iot';
-import { describeFailure } from '../../iot/bridge/nativeArgs';
+import { J9SOCKETTYPE, TYTool, type TuYaDevModel, describeFailure } from '../../iot';
 import { baseCachedNetWorkImage, ConsoleTrace, ScreenSizeTool, showToast, useS } from '../../kit';
 
 import { getJackFashtimeBool } from './getJackFashtimeBool';

@@ -1,4 +1,4 @@
-import { conditionsJsonText, tasksJsonText, type Condition, type Task } from '../../backend/records';
+import { conditionsJsonText, tasksJsonText, type Condition, type Task } from '../../backend';
 import { S } from '../../i18n';
 import { ChannelError, openWebAddress, platform, type MethodChannelTransport } from '../../platform';
 import {

@@ -1,4 +1,4 @@
-import type { CloudRoomModel } from '../../kit/bus/EventNames';
+import type { CloudRoomModel } from '../../kit';
 import type { ReportResult } from '../model/DpReport';
 import type { TuYaDevModel } from '../model/TuYaDevModel';
 

@@ -1,8 +1,4 @@
-import { EventBusUtil } from '../../kit/bus/EventBusUtil';
-import { EventNames } from '../../kit/bus/EventNames';
-import { PageEvent } from '../../kit/bus/PageEvent';
-import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
-import type { NativeMap } from '../../kit';
+import { EventBusUtil, EventNames, PageEvent, ConsoleTrace, type NativeMap } from '../../kit';
 import type { CommandPort } from '../bridge/CommandPort';
 import type { TuYaDevModel } from '../model/TuYaDevModel';
 

@@ -1,10 +1,6 @@
 import { S } from '../../i18n';
-import { EventBusUtil } from '../../kit/bus/EventBusUtil';
-import { EventNames } from '../../kit/bus/EventNames';
-import { PageEvent } from '../../kit/bus/PageEvent';
-import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
-import { LogType, writeAppLog } from '../../kit/log/uploadAppLogTool';
-import { describeJson } from '../../backend/envelope/RecordReadError';
+import { EventBusUtil, EventNames, PageEvent, ConsoleTrace, LogType, writeAppLog } from '../../kit';
+import { describeJson } from '../../backend';
 import { DropList, hasDp, type DpReport, type DroppedDataPoint } from '../model/DpReport';
 import type { JackStatus } from '../model/JackStatus';
 

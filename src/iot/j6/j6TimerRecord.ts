@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../backend/envelope/JsonFields';
+import { isJsonObject } from '../../backend';
 import type { JackStatus } from '../model/JackStatus';
 import { Timers } from '../timers/Timers';
 

@@ -1,4 +1,4 @@
-import { describeJson } from '../../backend/envelope/RecordReadError';
+import { describeJson } from '../../backend';
 
 /** One report of a device: data-point id text to value, as the native side sends it. */
 export type DpReport = Readonly<Record<string, unknown>>;

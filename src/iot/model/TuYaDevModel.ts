@@ -1,10 +1,6 @@
-import { isJsonObject } from '../../backend/envelope/JsonFields';
-import { describeJson, type RecordReadError } from '../../backend/envelope/RecordReadError';
+import { isJsonObject, describeJson, type RecordReadError } from '../../backend';
 import { platform } from '../../platform';
-import { EventBusUtil } from '../../kit/bus/EventBusUtil';
-import { EventNames } from '../../kit/bus/EventNames';
-import { PageEvent } from '../../kit/bus/PageEvent';
-import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
+import { EventBusUtil, EventNames, PageEvent, ConsoleTrace } from '../../kit';
 import { _parsingJ6 } from '../j6/J6Report';
 import { applyJ9TimerReport } from '../timers/J9TimerReport';
 import {

@@ -1,5 +1,4 @@
-import { type JsonFields, readRecord } from '../../backend/envelope/JsonFields';
-import type { ReadResult } from '../../backend/envelope/RecordReadError';
+import { type JsonFields, readRecord, type ReadResult } from '../../backend';
 
 /** The fields of a cloud record; each one is absent when the device record lacks its key. */
 export interface TymodelFields {

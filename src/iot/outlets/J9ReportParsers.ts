@@ -1,8 +1,5 @@
-import { describeJson } from '../../backend/envelope/RecordReadError';
-import { EventBusUtil } from '../../kit/bus/EventBusUtil';
-import { EventNames } from '../../kit/bus/EventNames';
-import { PageEvent } from '../../kit/bus/PageEvent';
-import { LogType, writeAppLog } from '../../kit/log/uploadAppLogTool';
+import { describeJson } from '../../backend';
+import { EventBusUtil, EventNames, PageEvent, LogType, writeAppLog } from '../../kit';
 import {
   DropList,
   type DpReport,

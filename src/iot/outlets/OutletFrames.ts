@@ -1,8 +1,4 @@
-import { EventBusUtil } from '../../kit/bus/EventBusUtil';
-import { EventNames } from '../../kit/bus/EventNames';
-import { PageEvent } from '../../kit/bus/PageEvent';
-import { LogType, writeAppLog } from '../../kit/log/uploadAppLogTool';
-import type { NativeMap } from '../../kit';
+import { EventBusUtil, EventNames, PageEvent, LogType, writeAppLog, type NativeMap } from '../../kit';
 import type { CommandPort } from '../bridge/CommandPort';
 import type { TuYaDevModel } from '../model/TuYaDevModel';
 

@@ -1,7 +1,4 @@
-import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
-import { prefs } from '../../kit/store/Prefs';
-import { TimeUtil } from '../../kit/TimeUtil';
-
+import { ConsoleTrace, prefs, TimeUtil } from '../../kit';
 const HOUR_MS = 60 * 60 * 1000;
 
 /** Today's energy text of a device, kilowatt-hours with two decimals. */

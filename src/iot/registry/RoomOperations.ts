@@ -1,9 +1,5 @@
-import { isJsonObject } from '../../backend/envelope/JsonFields';
-import { describeJson } from '../../backend/envelope/RecordReadError';
-import { EventBusUtil } from '../../kit/bus/EventBusUtil';
-import { EventNames } from '../../kit/bus/EventNames';
-import { PageEvent } from '../../kit/bus/PageEvent';
-import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
+import { isJsonObject, describeJson } from '../../backend';
+import { EventBusUtil, EventNames, PageEvent, ConsoleTrace } from '../../kit';
 import type { TuYaDevModel } from '../model/TuYaDevModel';
 
 /** One call on the bridge channel: resolves with the native side's reply, rejects when the call fails. */

@@ -1,8 +1,6 @@
-import { updatedevicetime } from '../../backend/api/servicetool';
-import { isJsonObject } from '../../backend/envelope/JsonFields';
-import { describeJson } from '../../backend/envelope/RecordReadError';
+import { updatedevicetime, isJsonObject, describeJson } from '../../backend';
 import { platform } from '../../platform';
-import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
+import { ConsoleTrace } from '../../kit';
 import { DevKind } from '../model/DeviceKinds';
 import type { ReportResult } from '../model/DpReport';
 import type { OutletTimer } from '../model/JackStatus';

@@ -1,6 +1,10 @@
-import { type JsonFields, readRecord } from '../../backend/envelope/JsonFields';
-import type { ReadResult } from '../../backend/envelope/RecordReadError';
-import type { BlueDeviceInfo, YsDeviceInfo } from '../../backend/records';
+import {
+  type JsonFields,
+  readRecord,
+  type ReadResult,
+  type BlueDeviceInfo,
+  type YsDeviceInfo,
+} from '../../backend';
 import type { TuYaDevModel } from '../model/TuYaDevModel';
 
 declare module '../../kit/bus/EventNames' {

@@ -1,4 +1,4 @@
-import type { JsonFields } from '../../backend/envelope/JsonFields';
+import type { JsonFields } from '../../backend';
 
 import { firstEntry, isSceneMap } from './firstEntry';
 

@@ -1,6 +1,4 @@
-import { readRecord, type JsonFields, type RecordReader } from '../../backend/envelope/JsonFields';
-import type { ReadResult } from '../../backend/envelope/RecordReadError';
-
+import { readRecord, type JsonFields, type RecordReader, type ReadResult } from '../../backend';
 import { currentEntityName, type SceneDevices } from './SceneDevices';
 
 /** One condition of a cloud scene. */

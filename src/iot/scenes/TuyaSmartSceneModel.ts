@@ -1,6 +1,4 @@
-import { readRecord, type JsonFields, type RecordReader } from '../../backend/envelope/JsonFields';
-import type { ReadResult } from '../../backend/envelope/RecordReadError';
-
+import { readRecord, type JsonFields, type RecordReader, type ReadResult } from '../../backend';
 import { actionsReader, type Actions } from './Actions';
 import { conditionsReader, type Conditions } from './Conditions';
 import type { SceneDevices } from './SceneDevices';

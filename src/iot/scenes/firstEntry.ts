@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../backend/envelope/JsonFields';
+import { isJsonObject } from '../../backend';
 
 /**
  * The first entry of a map from the native side, in the order the native side put its entries.

@@ -1,5 +1,4 @@
-import { LogType, writeAppLog } from '../../kit/log/uploadAppLogTool';
-import type { NativeMap } from '../../kit';
+import { LogType, writeAppLog, type NativeMap } from '../../kit';
 import type { CommandPort } from '../bridge/CommandPort';
 import type { TuYaDevModel } from '../model/TuYaDevModel';
 

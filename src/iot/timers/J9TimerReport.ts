@@ -1,6 +1,5 @@
-import { describeJson } from '../../backend/envelope/RecordReadError';
-import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
-import { LoggerUtil } from '../../kit/log/LoggerUtil';
+import { describeJson } from '../../backend';
+import { ConsoleTrace, LoggerUtil } from '../../kit';
 import { DropList, hasDp, type DpReport, type DroppedDataPoint } from '../model/DpReport';
 import { J9SOCKETTYPE } from '../model/J9SOCKETTYPE';
 import type { JackStatus } from '../model/JackStatus';

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../backend/envelope/JsonFields';
+import { isJsonObject } from '../../backend';
 
 /** Timer kinds (`actionType`). */
 export const TimerKind = {

@@ -1,4 +1,4 @@
-import { BlueHomeLogic } from '../../ble/BlueHomeLogic';
+import { BlueHomeLogic } from '../../ble';
 
 import type { R58LightBean } from './R58LightBean';
 

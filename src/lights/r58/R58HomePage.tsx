@@ -1,8 +1,6 @@
-import { BlueDeviceManager } from '../../ble/BlueDeviceManager';
-import { BlueHomeFrame } from '../../ble/BlueHomeFrame';
-import type { ScreenProps } from '../../kit';
+import { BlueDeviceManager, BlueHomeFrame } from '../../ble';
 import type { LightParams } from '../pages';
-import { useLogic, usePutLogic } from '../../kit';
+import { useLogic, usePutLogic, type ScreenProps } from '../../kit';
 
 import { R58HomeLogic } from './R58HomeLogic';
 import { R58LightBean } from './R58LightBean';

@@ -1,10 +1,13 @@
-import { secondsSinceMidnight } from '../../ble/BlueClock';
-import { BlueDevice, type BlueOutcome } from '../../ble/BlueDevice';
-import { BroadcastStreamController } from '../../ble/BroadcastStream';
-import { CommandModel } from '../../ble/CommandModel';
-import { DPType } from '../../ble/DPType';
-import { valueListText } from '../../ble/frames';
-import { LoggerUtil } from '../../kit/log/LoggerUtil';
+import {
+  secondsSinceMidnight,
+  BlueDevice,
+  type BlueOutcome,
+  BroadcastStreamController,
+  CommandModel,
+  DPType,
+  valueListText,
+} from '../../ble';
+import { LoggerUtil } from '../../kit';
 
 /** The data point that carries the R58 light's clock, in seconds since local midnight. */
 export const R58_CLOCK_DP = 104;

@@ -1,6 +1,12 @@
-import { historyTime, v3ClockPayload, V3_CLOCK_COMMAND } from '../../ble/BlueClock';
-import { BlueDevice, type BlueOutcome } from '../../ble/BlueDevice';
-import { bytesText, type Bytes } from '../../ble/frames';
+import {
+  historyTime,
+  v3ClockPayload,
+  V3_CLOCK_COMMAND,
+  BlueDevice,
+  type BlueOutcome,
+  bytesText,
+  type Bytes,
+} from '../../ble';
 
 /** The V3 marine light (product 1): a V2-family model on the maker's layout. */
 export class SexSeaLightBean extends BlueDevice {

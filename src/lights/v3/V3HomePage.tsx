@@ -1,8 +1,6 @@
-import { BlueDeviceManager } from '../../ble/BlueDeviceManager';
-import { BlueHomeFrame } from '../../ble/BlueHomeFrame';
-import type { ScreenProps } from '../../kit';
+import { BlueDeviceManager, BlueHomeFrame } from '../../ble';
 import type { LightParams } from '../pages';
-import { useLogic, usePutLogic } from '../../kit';
+import { useLogic, usePutLogic, type ScreenProps } from '../../kit';
 
 import { SexSeaLightBean } from './SexSeaLightBean';
 import { V3HomeLogic } from './V3HomeLogic';

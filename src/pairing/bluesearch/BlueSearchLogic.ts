@@ -1,7 +1,5 @@
-import type { BlueDevice } from '../../ble/BlueDevice';
-import { BlueScanTool } from '../../ble/BlueScanTool';
-import type { StreamSubscription } from '../../ble/BroadcastStream';
-import { describeFailure } from '../../iot/bridge/nativeArgs';
+import { BlueScanTool, type BlueDevice, type StreamSubscription } from '../../ble';
+import { describeFailure } from '../../iot';
 import { platform } from '../../platform';
 import { addBlueDev } from '../../backend';
 import { ConsoleTrace, EasyLoading, Logic, PrefKeys, prefs, showToast } from '../../kit';

@@ -1,17 +1,8 @@
 import type { ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-
-import type { BlueDevice } from '../../ble/BlueDevice';
-import { BlueDeviceManager } from '../../ble/BlueDeviceManager';
+import { BlueDeviceManager, type BlueDevice } from '../../ble';
 import { openBlueDevicePage, tileImage } from '../../devices';
-import {
-  AppText,
-  BRAND_COLOR,
-  LogicRegistry,
-  TitleBox,
-  useLogic,
-  usePutLogic,
-} from '../../kit';
+import { AppText, BRAND_COLOR, LogicRegistry, TitleBox, useLogic, usePutLogic } from '../../kit';
 
 import { BlueSearchLogic, DEVICE_LIST_ID } from './BlueSearchLogic';
 

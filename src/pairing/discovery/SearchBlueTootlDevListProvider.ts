@@ -1,5 +1,4 @@
-import { TYTool } from '../../iot';
-import { describeFailure } from '../../iot/bridge/nativeArgs';
+import { TYTool, describeFailure } from '../../iot';
 import { platform, type AppLifecycleState, type PhoneOS } from '../../platform';
 import {
   type AnyPageEvent,

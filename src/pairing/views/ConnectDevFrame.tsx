@@ -2,9 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { AppText, BRAND_COLOR } from '../../kit';
-import { BackArrowIcon } from '../../kit/views/Icons';
-
+import { AppText, BRAND_COLOR, BackArrowIcon } from '../../kit';
 /** The panel every view of the add-device dialog sits in. */
 const PANEL_HEIGHT = 450;
 const PANEL_RADIUS = 20;

@@ -1,8 +1,7 @@
 import { useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTextInput, useS } from '../../kit';
-import { EyeIcon, ForwardArrowIcon } from '../../kit/views/Icons';
+import { AppTextInput, useS, EyeIcon, ForwardArrowIcon } from '../../kit';
 import { ConnectDevView, type ConnectDevProvider } from '../ConnectDevProvider';
 
 import { ConnectDevFrame } from './ConnectDevFrame';

@@ -2,9 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { AppText, BRAND_COLOR, FitText } from '../../kit';
-import type { IconProps } from '../../kit/views/Icons';
-
+import { AppText, BRAND_COLOR, FitText, type IconProps } from '../../kit';
 import { pictureOf } from './pictures';
 
 const GREY = '#BDBDBD';

@@ -1,7 +1,5 @@
 import { blueDevUpdate, unBindBlueDev } from '../../backend';
-import type { BlueDevice } from '../../ble/BlueDevice';
-import { historyTime } from '../../ble/BlueClock';
-import { blueProductOfModel, type BlueProductSettings } from '../../ble/BlueProducts';
+import { historyTime, blueProductOfModel, type BlueProductSettings, type BlueDevice } from '../../ble';
 import { platform } from '../../platform';
 import {
   ConsoleTrace,

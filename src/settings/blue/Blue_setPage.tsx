@@ -1,10 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BlueDeviceManager } from '../../ble/BlueDeviceManager';
-import { UNKNOWN_DEVICE_TEXT } from '../../ble/BlueHomeFrame';
-import type { ScreenProps } from '../../kit';
+import { BlueDeviceManager, UNKNOWN_DEVICE_TEXT } from '../../ble';
 import type { SettingsParams } from '../pages';
-import { TitleBox, useLogic, usePutLogic, useS } from '../../kit';
+import { TitleBox, useLogic, usePutLogic, useS, type ScreenProps } from '../../kit';
 import { SettingsDivider, SettingsEmpty, SettingsRow, UnbindButton } from '../SettingsRows';
 
 import {

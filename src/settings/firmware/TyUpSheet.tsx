@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppText, BRAND_COLOR, useListenable, useS } from '../../kit';
-import { CloseIcon } from '../../kit/views/Icons';
+import { AppText, BRAND_COLOR, useListenable, useS, CloseIcon } from '../../kit';
 import { SearchBlueTootlDevsBg } from '../../pairing';
 
 import { TyUpProvider, TyUpType } from './TyUpProvider';

@@ -2,9 +2,15 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { TuYaDevModel } from '../../iot';
-import { AppText, BRAND_COLOR, type DialogHandle, showDialog, useListenable } from '../../kit';
-import { DialogTitleRow } from '../../kit/dialogs/DialogCard';
-import { argbToCss } from '../../kit/UiKitConfig';
+import {
+  AppText,
+  BRAND_COLOR,
+  type DialogHandle,
+  showDialog,
+  useListenable,
+  DialogTitleRow,
+  argbToCss,
+} from '../../kit';
 import { SettingsRow } from '../SettingsRows';
 
 import { hasTimerPreview, TimerPreviewProvider } from './TimerPreviewProvider';

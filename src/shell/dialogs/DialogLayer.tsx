@@ -9,9 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { useListenable } from '../../kit/models/usePageModel';
-
-import { type DialogEntry, DialogHost } from '../../kit/dialogs/DialogHost';
+import { useListenable, type DialogEntry, DialogHost } from '../../kit';
 
 function Layer({ entry, host }: { entry: DialogEntry; host: DialogHost }) {
   const close = () => host.close(entry.id);

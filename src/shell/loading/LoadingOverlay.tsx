@@ -2,11 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { useListenable } from '../../kit/models/usePageModel';
-import { AppText } from '../../kit/views/AppText';
-
-import { EasyLoading } from '../../kit/loading/EasyLoading';
-
+import { useListenable, AppText, EasyLoading } from '../../kit';
 const RING_SIZE = 40;
 const RING_STROKE = 4;
 const RING_RADIUS = (RING_SIZE - RING_STROKE) / 2;

@@ -1,11 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useListenable, usePageModel } from '../../kit/models/usePageModel';
-import { DevSizeUtil } from '../../kit/scaling/DevSizeUtil';
-import { AppText } from '../../kit/views/AppText';
-import { netWorkImageView } from '../../kit/views/CachedNetworkImage';
-
+import { useListenable, usePageModel, DevSizeUtil, AppText, netWorkImageView } from '../../kit';
 import { LoadProvider } from './LoadProvider';
 import { SplashView } from './SplashView';
 

@@ -1,24 +1,31 @@
-import { getadvertisement, updatedeviceinfo, updatetoken } from '../../backend/api/servicetool';
-import { readListReply } from '../../backend/envelope';
-import type { Ad, CheckUp, Token } from '../../backend/records';
-import { checkUp } from '../../backend/storage/checkUp';
+import {
+  getadvertisement,
+  updatedeviceinfo,
+  updatetoken,
+  readListReply,
+  checkUp,
+  type Ad,
+  type CheckUp,
+  type Token,
+} from '../../backend';
 import { S } from '../../i18n';
-import { TYTool } from '../../iot/TYTool';
+import { TYTool, getUniqueId, pushIdentityReport } from '../../iot';
 import { platform } from '../../platform';
 
-import { initCrashReporter } from '../../kit/crash/CrashReporting';
-import { reportError } from '../../kit/crash/GuardedZone';
-import { tipDialog } from '../../kit/dialogs/tipDialog';
-import { LoggerUtil } from '../../kit/log/LoggerUtil';
-import { LogType, writeAppLog } from '../../kit/log/uploadAppLogTool';
-import { ChangeNotifier } from '../../kit/models/ChangeNotifier';
-import { RouteUtil } from '../../kit/navigation/RouteUtil';
-import { PrefKeys, prefs } from '../../kit/store/Prefs';
-import { showToast } from '../../kit/views/showToast';
-
+import {
+  initCrashReporter,
+  reportError,
+  tipDialog,
+  LoggerUtil,
+  LogType,
+  writeAppLog,
+  ChangeNotifier,
+  RouteUtil,
+  PrefKeys,
+  prefs,
+  showToast,
+} from '../../kit';
 import { agreementDialog } from './agreementDialog';
-import { getUniqueId, pushIdentityReport } from '../../iot/pushIdentity';
-
 /** Seconds the advertisement of the previous start is shown. */
 export const AD_SECONDS = 5;
 /** The update dialog's button rows (see tipDialog): cancel and confirm, or confirm alone. */

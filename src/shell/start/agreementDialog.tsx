@@ -3,14 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { S } from '../../i18n';
 import { platform } from '../../platform';
 
-import { showDialog } from '../../kit/dialogs/DialogHost';
-import { useS } from '../../kit/locale/useS';
-import { useListenable } from '../../kit/models/usePageModel';
-import { AppText } from '../../kit/views/AppText';
-import { showToast } from '../../kit/views/showToast';
-
-import { AgreementProvider } from '../../kit/agreement/AgreementProvider';
-
+import { showDialog, useS, useListenable, AppText, showToast, AgreementProvider } from '../../kit';
 /** The consent card's own blue: the ticked mark and the agree button. */
 const CONSENT_BLUE = '#3F37E0';
 

@@ -2,7 +2,7 @@ import { type ComponentType, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useListenable, usePageModel } from '../../kit/models/usePageModel';
+import { useListenable, usePageModel } from '../../kit';
 
 import { HomeTabBarProvider } from './HomeTabBarProvider';
 

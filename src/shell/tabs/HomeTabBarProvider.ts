@@ -1,10 +1,12 @@
-import { EventBusUtil } from '../../kit/bus/EventBusUtil';
-import { EventNames } from '../../kit/bus/EventNames';
-import { editTipDialog } from '../../kit/dialogs/editTipDialog';
-import { LogType, writeAppLog } from '../../kit/log/uploadAppLogTool';
-import { ChangeNotifier } from '../../kit/models/ChangeNotifier';
-import { prefs } from '../../kit/store/Prefs';
-
+import {
+  EventBusUtil,
+  EventNames,
+  editTipDialog,
+  LogType,
+  writeAppLog,
+  ChangeNotifier,
+  prefs,
+} from '../../kit';
 /** Whether the community tab's one-time hint is still to be shown (true until it has been). */
 export const EDIT_TIP_KEY = 'edit_tip';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
-import { AppText } from '../../kit/views/AppText';
+import { AppText } from '../../kit';
 
 /** The colour of the leading stripe of each kind of toast. */
 const STRIPE = { success: '#69C779', error: '#FE6301', info: '#87CEFA' } as const;

@@ -1,4 +1,4 @@
-import { ConsoleTrace } from '../../../kit/log/ConsoleTrace';
+import { ConsoleTrace } from '../../../kit';
 import { type DpReport, type DroppedDataPoint, DropList, isBool, isInt, isText } from '../DpReport';
 
 export enum ALARM_TYPE {

@@ -1,4 +1,4 @@
-import { ConsoleTrace } from '../../../kit/log/ConsoleTrace';
+import { ConsoleTrace } from '../../../kit';
 import { type DpReport, type DroppedDataPoint, DropList, isBool, isInt, isReal, isText } from '../DpReport';
 
 /** A value the app keeps as text as it comes (alarm states the app does not interpret). */
