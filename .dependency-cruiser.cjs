@@ -1,6 +1,52 @@
-// Which folder may import which: features stand on shell/, i18n/, backend/, iot/, ble/ and platform/,
-// reach other features only through their index.ts, and never reach the stand-ins.
+// Which folder may import which. The layers stand in this order, each on the ones before it:
+// platform -> i18n -> kit -> backend -> iot / ble -> devices -> features -> shell, and the app's root
+// files (src/*.tsx: the start, the app tree, the navigator) on top. Outside a layer, code imports
+// its index.ts only; features reach other features only through their index.ts; nothing but tests
+// and the web composition root reaches the stand-ins.
 const FEATURES = 'account|home|pairing|settings|sockets|lights|climate|tanks|downlight|pump|heater|community';
+
+/** Each layer and the folders above it, which it may not import. */
+const ORDER = [
+  ['i18n', `kit|backend|iot|ble|devices|shell|${FEATURES}`],
+  ['kit', `backend|iot|ble|devices|shell|${FEATURES}`],
+  ['backend', `iot|ble|devices|shell|${FEATURES}`],
+  ['iot', `ble|devices|shell|${FEATURES}`],
+  ['ble', `iot|devices|shell|${FEATURES}`],
+  ['devices', `shell|${FEATURES}`],
+  [FEATURES, 'shell'],
+];
+/** Test code may build a whole app on any layer and reach inside one. */
+const TEST_CODE = ['\\.test\\.tsx?$', '/testing/'];
+const layerOrder = ORDER.map(([layer, above]) => ({
+  name: `layer-order-${layer.includes('|') ? 'features' : layer}`,
+  comment: `${layer.includes('|') ? 'a feature' : layer} imports no layer above it, nor the app's root files`,
+  severity: 'error',
+  from: { path: `^src/(${layer})/`, pathNot: TEST_CODE },
+  to: { path: [`^src/(${above})/`, layer.includes('|') ? '^src/(?!.*/)(?!routes\\.tsx$).+' : '^src/[^/]+$'] },
+}));
+
+/**
+ * Who may reach inside a layer besides the layer itself: the composition roots and the stand-ins
+ * wire the platform's implementations; the stand-ins, loaded by Jest's setup before a test's module
+ * mocks, take the files they need; the start's first frame (the splash and the loaded texts) takes
+ * the kit's files themselves, so that the first bundle holds no more than the first frame draws.
+ */
+const INSIDE_ALLOWED = {
+  platform: ['^src/composition\\.', '^src/sim/'],
+  i18n: ['^src/sim/'],
+  kit: ['^src/sim/', '^src/main\\.tsx$', '^src/shell/start/SplashView\\.tsx$', '^src/shell/locale/LocalizationScope\\.tsx$'],
+  backend: ['^src/sim/'],
+  iot: ['^src/sim/'],
+  ble: ['^src/sim/'],
+  devices: ['^src/sim/'],
+};
+const faces = Object.entries(INSIDE_ALLOWED).map(([layer, allowed]) => ({
+  name: `one-face-${layer}`,
+  comment: `outside ${layer}/, code imports its index.ts only`,
+  severity: 'error',
+  from: { path: '^src/', pathNot: [`^src/${layer}/`, ...TEST_CODE, ...allowed] },
+  to: { path: `^src/${layer}/.+`, pathNot: `^src/${layer}/index\\.ts$` },
+}));
 
 module.exports = {
   forbidden: [
@@ -17,25 +63,8 @@ module.exports = {
       from: { path: '^src/platform/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^src/(?!platform/)' },
     },
-    {
-      name: 'lower-layers-do-not-reach-features',
-      severity: 'error',
-      from: { path: '^src/(shell|i18n|backend|iot|ble)/', pathNot: '\\.test\\.tsx?$' },
-      to: { path: `^src/(${FEATURES})/` },
-    },
-    {
-      name: 'devices-stand-below-features',
-      comment: 'the devices kit stands on platform, i18n, shell, backend, iot and ble, and below it nothing reaches it',
-      severity: 'error',
-      from: { path: '^src/(devices|platform|i18n|shell|backend|iot|ble)/', pathNot: '\\.test\\.tsx?$' },
-      to: { path: `^src/(${FEATURES}|devices)/`, pathNot: '^src/$1/' },
-    },
-    {
-      name: 'devices-only-through-its-face',
-      severity: 'error',
-      from: { path: `^src/(${FEATURES})/`, pathNot: ['\\.test\\.tsx?$', '/testing/'] },
-      to: { path: '^src/devices/.+', pathNot: '^src/devices/index\\.ts$' },
-    },
+    ...layerOrder,
+    ...faces,
     {
       name: 'no-sideways-into-feature-insides',
       severity: 'error',
@@ -77,13 +106,11 @@ module.exports = {
     },
     {
       name: 'barrels-stay-light',
-      comment: 'importing a model or a text from a barrel must not pull in the app object or its navigator',
+      comment:
+        'importing a model or a text from a face must not pull in the app object, its navigator or an overlay',
       severity: 'error',
-      from: { path: '^src/(shell|i18n|platform)/index\\.ts$' },
-      to: {
-        path: '^src/shell/(MyApp|locale/LocalizationScope\\.tsx$|loading/LoadingOverlay)',
-        reachable: true,
-      },
+      from: { path: [`^src/(platform|i18n|kit|backend|iot|ble|devices|${FEATURES})/index\\.tsx?$`] },
+      to: { path: ['^src/shell/', '^src/(routes|AppTree)\\.tsx$'], reachable: true },
     },
     {
       name: 'web-stand-ins-never-in-phone-code',
