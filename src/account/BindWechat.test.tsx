@@ -16,7 +16,7 @@ import { AuthProvider } from './AuthProvider';
 import { BindWechat } from './BindWechat';
 import { CountryContext, CountryProvider } from './CountryProvider';
 
-// spied rather than mocked: the module may already be loaded through the shell's barrel
+// spied rather than mocked: the module may already be loaded through the kit's face
 let toast: jest.SpyInstance;
 
 const makerApi = new MakerApiService();

@@ -1,5 +1,5 @@
-// What pages and the layers above the shell use. The app object, the navigator and test-only
-// helpers are left out on purpose: importing a model or a text must not pull them in.
+// The kit's face: what every layer above it uses. The app object, the navigator, the overlays and
+// test-only helpers are left out on purpose: importing a model or a text must not pull them in.
 export { ChangeNotifier } from './models/ChangeNotifier';
 export { usePageModel, useListenable, type PageModel } from './models/usePageModel';
 export { Logic } from './models/Logic';

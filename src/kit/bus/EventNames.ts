@@ -11,7 +11,7 @@ export type NativeMap = Readonly<Record<string, unknown>>;
  * The models the bus carries belong to the layers above (the cloud device model to the IoT bridge,
  * the light models to the lights, ...). Each owner names its type here by module augmentation:
  *
- *   declare module '../shell/bus/EventNames' {
+ *   declare module '../kit/bus/EventNames' {
  *     interface BusModels { cloudDevice: TuYaDevModel }
  *   }
  *

@@ -1,4 +1,4 @@
-// The shell's shared dialogs and the host that draws them over the pages.
+// The kit's shared dialogs and the host that draws them over the pages.
 export {
   DialogHost,
   showDialog,
