@@ -26,6 +26,10 @@ export type TabBuilder = (
 ) => ReactNode;
 
 export type DevItemBoxProps = {
+  /**
+   * The rooms, one page each. A new list redraws every card; under the same list a card is drawn
+   * again when its entry changes or its cloud device's version moves (a report).
+   */
   rooms: readonly TuyaSmartRoomModel[];
   /** Hides the box's own tab row (the device home shows the tabs in its header). */
   hidTabBar?: boolean;
@@ -79,7 +83,8 @@ const defaultTabs: TabBuilder = (rooms, selected, onTap) =>
 export function _getTabView(rooms: readonly TuyaSmartRoomModel[], testID = 'devList'): ReactNode[] {
   return rooms.map((room, i) => {
     const filled = i === 0 ? room.getAllDeviceCount() > 0 : (room.devices?.length ?? 0) > 0;
-    return filled ? _pblView(room, `${testID}.${i}`) : noDev();
+    // a new list of rooms is a rebuild: every card is drawn again; a report redraws its own card
+    return filled ? _pblView(room, `${testID}.${i}`, rooms) : noDev();
   });
 }
 
