@@ -66,6 +66,8 @@ type CellProps = {
   room: TuyaSmartRoomModel;
   index: number;
   testID: string;
+  /** The card stands below another one in its column. */
+  below: boolean;
   /** The room's entry `index` when the grid was drawn. */
   entry: RoomDevice | undefined;
   /** The cloud device's version when the grid was drawn (0 for the other entries). */
@@ -82,16 +84,18 @@ type CellProps = {
  * rooms, so that a device's report redraws its own card and no other.
  */
 const DevCell = memo(
-  function DevCell({ room, index, testID, entry }: CellProps) {
+  function DevCell({ room, index, testID, below, entry }: CellProps) {
     return (
-      <Pressable
-        testID={testID}
-        style={styles.card}
-        onPress={() => devTap(room.getAllDevice()[index])}
-        onLongPress={() => devLongPress(room.getAllDevice()[index])}
-      >
-        {content(entry)}
-      </Pressable>
+      <View style={below ? styles.below : undefined}>
+        <Pressable
+          testID={testID}
+          style={styles.card}
+          onPress={() => devTap(room.getAllDevice()[index])}
+          onLongPress={() => devLongPress(room.getAllDevice()[index])}
+        >
+          {content(entry)}
+        </Pressable>
+      </View>
     );
   },
   (a, b) =>
@@ -101,6 +105,7 @@ const DevCell = memo(
     a.redraw === b.redraw &&
     a.room === b.room &&
     a.index === b.index &&
+    a.below === b.below &&
     a.testID === b.testID,
 );
 
@@ -131,17 +136,17 @@ export function DevGrid({ room, testID, redraw }: DevGridProps) {
             {column.map((i) => {
               const entry = entries[i];
               return (
-                <View key={`${entryKey(entry, i)}-${i}`} style={column[0] === i ? undefined : styles.below}>
-                  <DevCell
-                    room={room}
-                    index={i}
-                    entry={entry}
-                    version={entry instanceof TuYaDevModel ? entry.version : 0}
-                    record={entry instanceof TuYaDevModel ? entry.tymodel : undefined}
-                    redraw={redraw}
-                    testID={`${testID}.cell.${entryKey(entry, i)}`}
-                  />
-                </View>
+                <DevCell
+                  key={`${entryKey(entry, i)}-${i}`}
+                  room={room}
+                  index={i}
+                  below={column[0] !== i}
+                  entry={entry}
+                  version={entry instanceof TuYaDevModel ? entry.version : 0}
+                  record={entry instanceof TuYaDevModel ? entry.tymodel : undefined}
+                  redraw={redraw}
+                  testID={`${testID}.cell.${entryKey(entry, i)}`}
+                />
               );
             })}
           </View>
