@@ -10,6 +10,7 @@ import { exportWeb, REPO_ROOT } from './web/exportWeb';
 import { measureLoads, quantile, type PageLoad } from './web/firstPaint';
 import { allScripts, initialScripts, jsSize } from './web/jsSize';
 import { HOME_DEVICES, measureHome } from './web/home';
+import { signedInPhone } from './web/signedInPhone';
 import { measureStartRoad } from './web/startRoad';
 import { freePort, startStaticServer } from './web/staticServer';
 
@@ -24,6 +25,12 @@ export type WebStartOptions = {
 /** The text the blank app draws, and nothing else. */
 const BLANK_TEXT = 'Blank';
 const TARGET_RATIO = 1.5;
+/** The first usable page (the sign-in page of a new phone, the tab frame of a signed-in one) against the blank app's first paint. */
+const USABLE_TARGET_RATIO = 2.0;
+/** The sign-in page of a new phone (an Android one: no consent is asked before it). */
+const SIGN_IN_PAGE = '[data-testid="login.page"]';
+/** The tab frame of a signed-in phone with the device home's first cloud tile in it. */
+const TAB_FRAME_WITH_TILES = '[data-testid="tabs.page.0"] [data-testid^="tile."][data-testid$=".name"]';
 const RETRY_AFTER_MS = 20_000;
 
 /**
@@ -126,8 +133,10 @@ function shareLines(
 }
 
 /**
- * The web build's start against a blank Expo web app built the same way: first paint (median of
- * interleaved loads), gzipped JS, the ratios, and who the bytes of the app's first bundle belong to.
+ * The web build's start against a blank Expo web app built the same way: first paint, and when the
+ * first usable page is drawn (the sign-in page of a new phone, the tab frame with its tiles of a
+ * signed-in one) with the JS loaded before it (medians of interleaved loads), gzipped JS, the
+ * ratios, and who the bytes of the app's first bundle belong to.
  */
 export async function runWebStartBenchmark({
   build,
@@ -151,6 +160,13 @@ export async function runWebStartBenchmark({
       [
         { name: 'app', url: appUrl },
         { name: 'blank', url: `${blank.url}/` },
+        { name: 'signIn', url: `${appUrl}?platform=android`, until: SIGN_IN_PAGE },
+        {
+          name: 'tabFrame',
+          url: `${appUrl}?platform=android`,
+          prepare: (page) => signedInPhone(page, appUrl),
+          until: TAB_FRAME_WITH_TILES,
+        },
       ],
       loads,
     );
@@ -192,6 +208,26 @@ export async function runWebStartBenchmark({
     `web JS (gzip -9, every .js exported): app ${kB(appAll.gzip)} in ${appAll.files} files, ` +
       `blank ${kB(blankAll.gzip)} in ${blankAll.files}, ratio ${ratio(appAll.gzip, blankAll.gzip)}`,
   );
+  // the first usable page: the sign-in page of a new phone, the tab frame with its tiles of a signed-in one
+  for (const [name, what] of [
+    ['signIn', 'sign-in page of a new phone'],
+    ['tabFrame', 'tab frame with its tiles of a signed-in phone'],
+  ] as const) {
+    const shown = results.get(name)!.filter((l) => l.shown);
+    const at = quantile(
+      shown.map((l) => l.shown!.at),
+      0.5,
+    );
+    const usable = at / median(blankLoads, fp);
+    const scripts = [...new Set(shown.flatMap((l) => l.shown!.scripts))].map((p) => p.replace(/^\//, ''));
+    const js = jsSize(appDir, scripts);
+    log(
+      `first usable page: ${what} drawn ${seconds(at)} after navigation, ${usable.toFixed(2)} x the blank app's ` +
+        `first paint (median of ${shown.length}; target at most ${USABLE_TARGET_RATIO.toFixed(1)}: ` +
+        `${usable <= USABLE_TARGET_RATIO ? 'met' : 'NOT met'}), after ${kB(js.gzip)} of JS gzipped in ${js.files} files ` +
+        `(${kB(js.raw)} minified; ${ratio(js.gzip, blankFirst.gzip)} x the blank app's)`,
+    );
+  }
   // the start road of a signed-in phone without a stored advertisement
   const tabFrame = quantile(
     road.map((r) => r.tabFrameShown),
@@ -231,6 +267,8 @@ export async function runWebStartBenchmark({
   for (const e of new Set(home.flatMap((h) => h.errors))) log(`  warning (device home): ${e}`);
   for (const line of [
     ...problems('app', appLoads, (l) => (l.text ? null : 'the page showed no text')),
+    ...problems('sign-in page', results.get('signIn')!, () => null),
+    ...problems('tab frame', results.get('tabFrame')!, () => null),
     ...problems('blank', blankLoads, (l) =>
       l.text === BLANK_TEXT ? null : `the page showed ${JSON.stringify(l.text)}`,
     ),

@@ -198,6 +198,19 @@ describe('room tabs', () => {
     expect([model.tabIndex, calls('getRoomDevices')]).toEqual([3, [expect.anything(), expect.anything()]]);
   });
 
+  it("rebuilds while a room's devices are on their way ask the native side once", async () => {
+    await home({ start: false });
+    model.dataSetToView();
+    model.tabSettled(3);
+    model.dataSetToView();
+    model.dataSetToView();
+    await flush();
+    expect(calls('getRoomDevices').map((c) => c.args)).toEqual([{ roomId: DEMO_ROOMS.shrimp }]);
+    expect(TYTool.manager.rooms[2]!.devices!.map((d) => d.tymodel?.devId).sort()).toEqual(
+      [DEMO_DEVICES.j3Metering, DEMO_DEVICES.j6].sort(),
+    );
+  });
+
   it('starts the tabs of a rebuild on a tab tapped just before it, and asks its room', async () => {
     await home({ start: false });
     model.dataSetToView();

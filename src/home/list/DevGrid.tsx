@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BlueDeviceInfo, YsDeviceInfo } from '../../backend';
@@ -62,27 +62,62 @@ function content(entry: RoomDevice | undefined): ReactNode {
   return null;
 }
 
-type CellProps = { room: TuyaSmartRoomModel; index: number; testID: string };
+type CellProps = {
+  room: TuyaSmartRoomModel;
+  index: number;
+  testID: string;
+  /** The card stands below another one in its column. */
+  below: boolean;
+  /** The room's entry `index` when the grid was drawn. */
+  entry: RoomDevice | undefined;
+  /** The cloud device's version when the grid was drawn (0 for the other entries). */
+  version: number;
+  /** The cloud device's record when the grid was drawn: the native side replaces it (online, name). */
+  record: unknown;
+  /** Changes at every rebuild of the rooms: the card is drawn again whatever its version. */
+  redraw: unknown;
+};
 
-/** Card of entry `index`; a tap and a long press take the room's entries afresh. */
-function DevCell({ room, index, testID }: CellProps) {
-  const entry = room.getAllDevice()[index];
-  return (
-    <Pressable
-      testID={testID}
-      style={styles.card}
-      onPress={() => devTap(room.getAllDevice()[index])}
-      onLongPress={() => devLongPress(room.getAllDevice()[index])}
-    >
-      {content(entry)}
-    </Pressable>
-  );
-}
+/**
+ * Card of entry `index`; a tap and a long press take the room's entries afresh. A card is drawn
+ * again only for another entry, a new version or cloud record of its device, or a rebuild of the
+ * rooms, so that a device's report redraws its own card and no other.
+ */
+const DevCell = memo(
+  function DevCell({ room, index, testID, below, entry }: CellProps) {
+    return (
+      <View style={below ? styles.below : undefined}>
+        <Pressable
+          testID={testID}
+          style={styles.card}
+          onPress={() => devTap(room.getAllDevice()[index])}
+          onLongPress={() => devLongPress(room.getAllDevice()[index])}
+        >
+          {content(entry)}
+        </Pressable>
+      </View>
+    );
+  },
+  (a, b) =>
+    a.entry === b.entry &&
+    a.version === b.version &&
+    a.record === b.record &&
+    a.redraw === b.redraw &&
+    a.room === b.room &&
+    a.index === b.index &&
+    a.below === b.below &&
+    a.testID === b.testID,
+);
 
-type DevGridProps = { room: TuyaSmartRoomModel; testID: string };
+type DevGridProps = {
+  room: TuyaSmartRoomModel;
+  testID: string;
+  /** A new value redraws every card (the rooms were rebuilt); without it only new entries and versions do. */
+  redraw?: unknown;
+};
 
 /** The pull-to-refresh grid of one room: two columns of cards, one per entry. */
-export function DevGrid({ room, testID }: DevGridProps) {
+export function DevGrid({ room, testID, redraw }: DevGridProps) {
   const entries = room.getAllDevice().slice(0, room.getAllDeviceCount());
   const columns = placeInColumns(entries.map(cellHeight));
   const under = usePageScroll();
@@ -98,14 +133,22 @@ export function DevGrid({ room, testID }: DevGridProps) {
       <View style={styles.columns} testID={`${testID}.grid`}>
         {columns.map((column, c) => (
           <View key={c} style={[styles.column, c === 1 && styles.secondColumn]}>
-            {column.map((i) => (
-              <View
-                key={`${entryKey(entries[i], i)}-${i}`}
-                style={column[0] === i ? undefined : styles.below}
-              >
-                <DevCell room={room} index={i} testID={`${testID}.cell.${entryKey(entries[i], i)}`} />
-              </View>
-            ))}
+            {column.map((i) => {
+              const entry = entries[i];
+              return (
+                <DevCell
+                  key={`${entryKey(entry, i)}-${i}`}
+                  room={room}
+                  index={i}
+                  below={column[0] !== i}
+                  entry={entry}
+                  version={entry instanceof TuYaDevModel ? entry.version : 0}
+                  record={entry instanceof TuYaDevModel ? entry.tymodel : undefined}
+                  redraw={redraw}
+                  testID={`${testID}.cell.${entryKey(entry, i)}`}
+                />
+              );
+            })}
           </View>
         ))}
       </View>
@@ -113,9 +156,12 @@ export function DevGrid({ room, testID }: DevGridProps) {
   );
 }
 
-/** The grid of one room; `testID` names it among the room pages. */
-export function _pblView(room: TuyaSmartRoomModel, testID = 'devList.0') {
-  return <DevGrid room={room} testID={testID} />;
+/**
+ * The grid of one room; `testID` names it among the room pages. `redraw` changes at every rebuild
+ * of the rooms (the room-tab box gives its list of rooms): then every card is drawn again.
+ */
+export function _pblView(room: TuyaSmartRoomModel, testID = 'devList.0', redraw?: unknown) {
+  return <DevGrid room={room} testID={testID} redraw={redraw} />;
 }
 
 const styles = StyleSheet.create({

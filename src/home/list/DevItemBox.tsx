@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 
 
 import type { TuyaSmartRoomModel } from '../../iot';
 import { gText, ScreenSizeTool } from '../../kit';
-import { PageScrollContext, type HeaderCollapse } from '../HeaderCollapse';
+import { PageScrollContext, type HeaderCollapse, type PageScroll } from '../HeaderCollapse';
 import { noDev } from '../NoDev';
 
 import { _pblView } from './DevGrid';
@@ -26,6 +26,10 @@ export type TabBuilder = (
 ) => ReactNode;
 
 export type DevItemBoxProps = {
+  /**
+   * The rooms, one page each. A new list redraws every card; under the same list a card is drawn
+   * again when its entry changes or its cloud device's version moves (a report).
+   */
   rooms: readonly TuyaSmartRoomModel[];
   /** Hides the box's own tab row (the device home shows the tabs in its header). */
   hidTabBar?: boolean;
@@ -51,6 +55,25 @@ export type DevItemBoxProps = {
 
 const clampIndex = (index: number | undefined, length: number) =>
   Math.max(0, Math.min(Number.isInteger(index) ? index! : 0, Math.max(0, length - 1)));
+
+/**
+ * Page `index`'s part in the header, the same object as before while none of its values changed:
+ * a new one would redraw every list of the page at each redraw of the box (a device's report).
+ */
+function keptPageScroll(kept: Map<number, PageScroll>, index: number, next: PageScroll): PageScroll {
+  const held = kept.get(index);
+  if (
+    held &&
+    held.inset === next.inset &&
+    held.minHeight === next.minHeight &&
+    held.range === next.range &&
+    held.onScrollY === next.onScrollY &&
+    held.attach === next.attach
+  )
+    return held;
+  kept.set(index, next);
+  return next;
+}
 
 /** The room names in a scrollable row, the selected one darker and underlined. */
 const defaultTabs: TabBuilder = (rooms, selected, onTap) =>
@@ -79,7 +102,8 @@ const defaultTabs: TabBuilder = (rooms, selected, onTap) =>
 export function _getTabView(rooms: readonly TuyaSmartRoomModel[], testID = 'devList'): ReactNode[] {
   return rooms.map((room, i) => {
     const filled = i === 0 ? room.getAllDeviceCount() > 0 : (room.devices?.length ?? 0) > 0;
-    return filled ? _pblView(room, `${testID}.${i}`) : noDev();
+    // a new list of rooms is a rebuild: every card is drawn again; a report redraws its own card
+    return filled ? _pblView(room, `${testID}.${i}`, rooms) : noDev();
   });
 }
 
@@ -103,6 +127,7 @@ export function DevItemBox({
   );
   const [height, setHeight] = useState(0);
   const [width, setWidth] = useState(pager.width);
+  const [pageScrolls] = useState(() => new Map<number, PageScroll>());
   // a new request (a new controller, or a new index of this one) selects its tab at once
   const [request, setRequest] = useState({ key: tabKey, index: requested });
   if (request.key !== tabKey || request.index !== requested) {
@@ -161,12 +186,12 @@ export function DevItemBox({
               >
                 {underHeader ? (
                   <PageScrollContext.Provider
-                    value={{
+                    value={keptPageScroll(pageScrolls, i, {
                       inset: underHeader.inset,
                       minHeight: height + underHeader.collapse.range,
                       range: underHeader.collapse.range,
                       ...underHeader.collapse.page(i),
-                    }}
+                    })}
                   >
                     {page}
                   </PageScrollContext.Provider>

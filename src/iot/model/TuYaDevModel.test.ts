@@ -12,6 +12,7 @@ const THERMOMETER = 'qz7kwe2r';
 const LEAK_SENSOR = 'vh4nxm8t';
 const STRIP = 'k2wzmr8fbqhd0nxe';
 const J3_DK = 'e4wnzb8tmq1vxrcg';
+const J6 = 'f3kbvq7zxm2rnwct';
 
 describe('building a model', () => {
   const moduleMap = { mcu: { verSw: '2.1.0' } };
@@ -121,6 +122,32 @@ describe('applying a report', () => {
     });
     await bus.settled();
     expect(bus.events).toEqual([]);
+  });
+});
+
+describe('the version', () => {
+  test.each([
+    ['a report applied', true, (m: TuYaDevModel) => m.updateInfo({ '1': true })],
+    // the outlet's state is taken before the text that ends the report
+    [
+      'a report ended part way',
+      true,
+      (m: TuYaDevModel) => expect(m.updateInfo({ '1': true, '38': 5 }).applied).toBe(false),
+    ],
+    [
+      'energy figures taken',
+      true,
+      (m: TuYaDevModel) => m.applyEnergyReply({ code: 200, data: { thisDay: 1500 } }),
+    ],
+    ['a new sub-device count', true, (m: TuYaDevModel) => (m.subDeviceCount = 2)],
+    ['a report that is not a map', false, (m: TuYaDevModel) => m.updateInfo('x')],
+    ['a refused energy reply', false, (m: TuYaDevModel) => m.applyEnergyReply({ code: 500 })],
+    ['the same sub-device count', false, (m: TuYaDevModel) => (m.subDeviceCount = 0)],
+  ])('%s: moves %p', (_, moves, change) => {
+    const m = fakeModel({ productId: J6 });
+    const before = m.version;
+    change(m);
+    expect(m.version > before).toBe(moves);
   });
 });
 

@@ -117,8 +117,6 @@ export class TuYaDevModel {
   waterLogingModel: WaterLogingModel | undefined = undefined;
   tempControlModel: TempControlModel | undefined = undefined;
   jackStatus: JackStatus[] = [];
-  /** The sub-devices the native side lists for a gateway and the registry knows; set by the device home. */
-  subDeviceCount = 0;
   /** The cloud record; none when the device record could not be read. */
   tymodel: Tymodel | undefined = undefined;
   /** The last value seen of each data point; see `_hasSameDps`. */
@@ -127,6 +125,32 @@ export class TuYaDevModel {
   readonly recordError: RecordReadError | undefined;
 
   private readonly ports: ModelPorts;
+  private changes = 0;
+  private subDevices = 0;
+
+  /**
+   * Counts the changes of what the device's views show: every report applied (`updateInfo`), energy
+   * figures taken, a new sub-device count, and whatever else calls `markChanged`. A view drawn at one
+   * version needs no redraw until the version moves.
+   */
+  get version(): number {
+    return this.changes;
+  }
+
+  /** Notes a change made outside the reports (a list the native side answered for the device). */
+  markChanged(): void {
+    this.changes++;
+  }
+
+  /** The sub-devices the native side lists for a gateway and the registry knows; set by the device home. */
+  get subDeviceCount(): number {
+    return this.subDevices;
+  }
+
+  set subDeviceCount(count: number) {
+    if (count !== this.subDevices) this.markChanged();
+    this.subDevices = count;
+  }
 
   /** The older name of `subDeviceCount`. */
   get subDevCount(): number {
@@ -201,6 +225,8 @@ export class TuYaDevModel {
     const tymodel = this.tymodel;
     if (!tymodel) return { applied: false, reason: 'the device record could not be read' };
 
+    // even a report that ends early may have changed what its first parsers read
+    this.markChanged();
     const dropped: DroppedDataPoint[] = [];
     for (const step of REPORT_STEPS[this.socketType] ?? []) {
       try {
@@ -275,6 +301,7 @@ export class TuYaDevModel {
    */
   applyEnergyReply(reply: unknown): boolean {
     if (!isJsonObject(reply) || reply.code !== 200 || !isJsonObject(reply.data)) return false;
+    this.markChanged();
     this.month_statistical = reply.data;
     const wattHours = decimal(reply.data.thisDay);
     if (wattHours === undefined) return false;

@@ -73,6 +73,56 @@ describe('devices of one room', () => {
   });
 });
 
+describe('devices of one room asked again while the answer is on its way', () => {
+  type Held = { resolve: (reply: unknown) => void; reject: (e: Error) => void };
+
+  /** A registry whose channel holds every answer until the test lets it go. */
+  function held() {
+    const answers: Held[] = [];
+    const setup = setUp(
+      () =>
+        new Promise((resolve, reject) => {
+          answers.push({ resolve, reject });
+        }),
+    );
+    return { ...setup, answers };
+  }
+
+  test('one call per room reaches the native side, and every caller gets its answer', async () => {
+    const { manager, sent, answers, model } = held();
+    const first = manager.getRoomDevicesToNative(11);
+    const second = manager.getRoomDevicesToNative(11);
+    const other = manager.getRoomDevicesToNative(12);
+    await settle();
+    expect(sent.map((c) => c.args)).toEqual([{ roomId: 11 }, { roomId: 12 }]);
+    answers[0]!.resolve({ code: 200, data: [{ devId: 'a', dps: { '19': 7 } }] });
+    answers[1]!.resolve({ code: 200, data: [{ devId: 'c', dps: {} }] });
+    await expect(first).resolves.toEqual([model('a')]);
+    await expect(second).resolves.toEqual([model('a')]);
+    await expect(other).resolves.toEqual([model('c')]);
+    expect(model('a')!.curPower).toBe(7);
+  });
+
+  test.each([
+    ['answered', 'fulfilled', (a: Held) => a.resolve({ code: 200, data: [] })],
+    ['failed', 'rejected', (a: Held) => a.reject(new Error('channel closed'))],
+  ] as const)(
+    'once the call has %s, both callers know it and the next call asks again',
+    async (_, status, end) => {
+      const { manager, sent, answers } = held();
+      const both = [manager.getRoomDevicesToNative(11), manager.getRoomDevicesToNative(11)];
+      await settle();
+      end(answers[0]!);
+      expect((await Promise.allSettled(both)).map((r) => r.status)).toEqual([status, status]);
+      const again = manager.getRoomDevicesToNative(11);
+      await settle();
+      expect(sent).toHaveLength(2);
+      answers[1]!.resolve({ code: 200, data: [] });
+      await expect(again).resolves.toEqual([]);
+    },
+  );
+});
+
 describe('sub-devices of a gateway', () => {
   test("the gateway id, then the registry's models of the sub-devices it holds", async () => {
     const data = [{ devId: 'c' }, { devId: 'ghost' }, 42, { devId: 'a' }];

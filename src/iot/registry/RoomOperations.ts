@@ -35,6 +35,9 @@ function entriesOf(reply: Readonly<Record<string, unknown>>): readonly unknown[]
  * unregistered models.
  */
 export class RoomOperations {
+  /** The rooms whose devices have been asked and not answered yet, with the answer to come. */
+  private readonly roomsAsked = new Map<number, Promise<TuYaDevModel[]>>();
+
   constructor(
     private readonly registry: RoomRegistry,
     private readonly invoke: NativeInvoker,
@@ -44,9 +47,18 @@ export class RoomOperations {
    * The devices of one room, each given the data points of the reply. An entry naming a device the
    * registry does not hold is skipped and the rest of the room still comes; a malformed entry, or a
    * report the model refuses, ends the walk with the models collected so far. A failed call, or a
-   * reply that is not a map, fails the result.
+   * reply that is not a map, fails the result. A call for a room whose devices are still being
+   * asked is not sent again: it gets the answer on its way (the home asks at every rebuild).
    */
-  async getRoomDevicesToNative(roomId: number): Promise<TuYaDevModel[]> {
+  getRoomDevicesToNative(roomId: number): Promise<TuYaDevModel[]> {
+    const asked = this.roomsAsked.get(roomId);
+    if (asked) return asked;
+    const answer = this.askRoomDevices(roomId).finally(() => this.roomsAsked.delete(roomId));
+    this.roomsAsked.set(roomId, answer);
+    return answer;
+  }
+
+  private async askRoomDevices(roomId: number): Promise<TuYaDevModel[]> {
     const reply = replyMap('getRoomDevices', await this.invoke('getRoomDevices', { roomId }));
     const models: TuYaDevModel[] = [];
     if (!Array.isArray(reply.data)) {

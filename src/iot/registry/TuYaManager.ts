@@ -254,7 +254,10 @@ export class TuYaManager {
       bridge.j6addTimer(0, devId).then(
         (timers) => {
           const first = model.jackStatus[0];
-          if (Array.isArray(timers) && first) first.timers = timers as OutletTimer[];
+          if (Array.isArray(timers) && first) {
+            first.timers = timers as OutletTimer[];
+            model.markChanged();
+          }
         },
         (e: unknown) => ConsoleTrace.v(`获取j6 普通定时 异常！！！${describeFailure(e)}`),
       );

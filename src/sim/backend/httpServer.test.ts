@@ -3,8 +3,9 @@ import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { startSimServer, type RunningServer } from './httpServer';
+import { chooseEncoding, startSimServer, type RunningServer } from './httpServer';
 import { createSimServices } from './createSimBackend';
 import { DEMO_ACCOUNT } from './makerApi';
 import { ObjectStorageService } from './objectStorage';
@@ -65,6 +66,12 @@ describe('sim server', () => {
   writeFileSync(join(web, 'index.html'), '<html>app</html>');
   writeFileSync(join(web, 'assets', 'a.js'), 'js');
   writeFileSync(join(root, 'secret.txt'), 'outside');
+  // a build's bundle, named by its content as the web export names it
+  const bundle = `/* the app */ ${'const tile = render(model);\n'.repeat(400)}`;
+  const bundlePath = '/_expo/static/js/web/index-9a6cf91e48d679eaa670f6aa28041d4b.js';
+  mkdirSync(join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(join(web, bundlePath), bundle);
+  writeFileSync(join(web, 'assets', 'tile.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
   let server: RunningServer;
   // the demo's services, the web host's pages among them
   const services = createSimServices();
@@ -163,6 +170,80 @@ describe('sim server', () => {
         expect((await send(server, '/reef-console/index/getadvertisement')).status).toBe(200);
       },
     );
+  });
+
+  describe('compression and caching of the built files', () => {
+    const fetchBundle = (acceptEncoding?: string) =>
+      new Promise<{ headers: Record<string, string | string[] | undefined>; bytes: Buffer }>(
+        (resolve, reject) => {
+          const headers: Record<string, string> = acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {};
+          const req = request({ host: '127.0.0.1', port: server.port, path: bundlePath, headers }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => resolve({ headers: res.headers, bytes: Buffer.concat(chunks) }));
+          });
+          req.on('error', reject);
+          req.end();
+        },
+      );
+
+    it.each([
+      ['gzip, deflate', 'gzip', gunzipSync],
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ] as const)('answers Accept-Encoding "%s" with %s, the same bundle', async (accept, encoding, decode) => {
+      const { headers, bytes } = await fetchBundle(accept);
+      expect(headers['content-encoding']).toBe(encoding);
+      expect(headers.vary).toMatch(/\bAccept-Encoding\b/);
+      expect(Number(headers['content-length'])).toBe(bytes.length);
+      expect(bytes.length).toBeLessThan(bundle.length / 4);
+      expect(decode(bytes).toString('utf8')).toBe(bundle);
+    });
+
+    it.each([undefined, 'identity', 'gzip;q=0, br;q=0'])(
+      'sends the bundle plain for Accept-Encoding %s',
+      async (accept) => {
+        const { headers, bytes } = await fetchBundle(accept);
+        expect(headers['content-encoding']).toBeUndefined();
+        expect(headers.vary).toMatch(/\bAccept-Encoding\b/);
+        expect(bytes.toString('utf8')).toBe(bundle);
+      },
+    );
+
+    it('never compresses a picture', async () => {
+      const picture = await send(server, '/assets/tile.png', { headers: { 'Accept-Encoding': 'gzip, br' } });
+      expect(picture.headers['content-encoding']).toBeUndefined();
+      expect(Buffer.from(picture.body, 'latin1')).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
+    });
+
+    it.each([
+      [bundlePath, 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/some/page', 'no-cache'],
+      // a bundle of another build is not there: the app page comes, and it must not be kept
+      ['/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js', 'no-cache'],
+      ['/assets/a.js', undefined],
+      ['/assets/tile.png', undefined],
+    ])('answers %s with Cache-Control %s', async (path, cache) => {
+      const answer = await send(server, path, { headers: { 'Accept-Encoding': 'gzip' } });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['cache-control']).toBe(cache);
+    });
+
+    it.each([
+      ['gzip', 'gzip'],
+      ['br, gzip', 'br'],
+      ['*', 'br'],
+      ['*, br;q=0', 'gzip'],
+      ['GZIP;Q=1.0', 'gzip'],
+      ['', undefined],
+      ['identity, deflate', undefined],
+      ['br;q=0, gzip;q=0.5', 'gzip'],
+      ['gzip;q=0', undefined],
+      ['gzip;q=nonsense', undefined],
+    ])('chooses for Accept-Encoding "%s": %s', (accept, encoding) => {
+      expect(chooseEncoding(accept)).toBe(encoding);
+    });
   });
 
   describe('pictures', () => {

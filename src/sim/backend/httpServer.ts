@@ -1,6 +1,7 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import { DEMO_PICTURES_PATH } from '../demoPictures';
 
@@ -33,6 +34,69 @@ const MAX_DRAINED = 8 * MAX_BODY;
  */
 const PICTURE_PATH = /\.(png|jpe?g|gif|webp|svg)$/i;
 
+/** The kinds of file sent compressed to a browser that accepts it (pictures and fonts are already). */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg']);
+/**
+ * The web build's bundles, named by their content (`_expo/static/js/web/index-<hash>.js`): a new
+ * build gives a changed file a new name, so a browser may keep these for good.
+ */
+const HASHED_BUNDLE = /^\/_expo\/static\/(js|css)\/.*-[0-9a-f]{16,}\.(js|css)$/;
+const FOREVER = 'public, max-age=31536000, immutable';
+
+type Encoding = 'br' | 'gzip';
+
+/**
+ * The encoding to send by the request's Accept-Encoding: brotli, else gzip, when the browser takes
+ * it (a q of 0 refuses); none otherwise.
+ */
+export function chooseEncoding(accept: string | undefined): Encoding | undefined {
+  const taken = new Map<string, number>();
+  for (const part of (accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    taken.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weight = (name: Encoding) => taken.get(name) ?? taken.get('*') ?? 0;
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return undefined;
+}
+
+/** The compressed form of each file and encoding, made at its first request and again when the file changes. */
+const compressed = new Map<string, { size: number; mtimeMs: number; bytes: Buffer }>();
+
+function compressedFile(file: string, encoding: Encoding): Buffer {
+  const { size, mtimeMs } = statSync(file);
+  const key = `${encoding} ${file}`;
+  const held = compressed.get(key);
+  if (held && held.size === size && held.mtimeMs === mtimeMs) return held.bytes;
+  const plain = readFileSync(file);
+  const bytes =
+    encoding === 'br'
+      ? brotliCompressSync(plain, {
+          params: {
+            // 11 takes seconds on the app's bundle; 9 is within a tenth of it in a fifth of a second
+            [zlibConstants.BROTLI_PARAM_QUALITY]: 9,
+            [zlibConstants.BROTLI_PARAM_SIZE_HINT]: plain.length,
+          },
+        })
+      : gzipSync(plain, { level: 9 });
+  compressed.set(key, { size, mtimeMs, bytes });
+  return bytes;
+}
+
+/**
+ * How long a browser may keep a built file: a hashed bundle for good, the app page never without
+ * asking again (it names the bundles of the build at hand); anything else as the browser likes.
+ */
+function cacheControl(pathname: string, file: string, served: string): string | undefined {
+  if (served === file && HASHED_BUNDLE.test(pathname)) return FOREVER;
+  if (extname(served) === '.html') return 'no-cache';
+  return undefined;
+}
+
 export type RunningServer = { url: string; port: number; close(): Promise<void> };
 
 /** The request's body as text; null when it is over the limit (the rest is read and dropped). */
@@ -56,7 +120,13 @@ function readBody(req: IncomingMessage): Promise<string | null> {
  * that is not there (any address under the stand-ins' picture folder too) is 404, so that the app's
  * picture views show their error state.
  */
-function serveStatic(root: string, pathname: string, res: ServerResponse, cors: Headers): void {
+function serveStatic(
+  root: string,
+  pathname: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  cors: Headers,
+): void {
   const base = resolve(root);
   const wanted = normalize(join(base, decodeURIComponent(pathname)));
   let file = wanted.startsWith(base + sep) && existsSync(wanted) && statSync(wanted).isFile() ? wanted : '';
@@ -69,8 +139,20 @@ function serveStatic(root: string, pathname: string, res: ServerResponse, cors: 
     res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not built: run the web build first');
     return;
   }
-  res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream', ...cors });
-  createReadStream(file).pipe(res);
+  const headers: Headers = { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream', ...cors };
+  const cache = cacheControl(pathname, wanted, file);
+  if (cache) headers['Cache-Control'] = cache;
+  const compressible = COMPRESSIBLE.has(extname(file));
+  if (compressible) headers.Vary = 'Origin, Accept-Encoding';
+  const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : undefined;
+  if (!encoding) {
+    res.writeHead(200, headers);
+    createReadStream(file).pipe(res);
+    return;
+  }
+  const body = compressedFile(file, encoding);
+  res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': String(body.length) });
+  res.end(body);
 }
 
 type Headers = Record<string, string>;
@@ -136,7 +218,7 @@ export function startSimServer(options: {
         body,
       });
       if (answer.status === 404 && staticDir && req.method === 'GET') {
-        serveStatic(staticDir, url.pathname, res, cors);
+        serveStatic(staticDir, url.pathname, req, res, cors);
         return;
       }
       const bytes = answer.body instanceof Uint8Array;
