@@ -304,8 +304,8 @@ describe('renaming', () => {
   });
 
   it.each([
-    ['refused', () => makerApi.controls.refuserename({ times: 1 })],
-    ['failed', () => backend.fail({ path: `${DEVICE_PATH}/update`, kind: 'status', status: 502, times: 1 })],
+    ['refused', () => backend.fault({ path: `${DEVICE_PATH}/update`, kind: 'refuse', times: 1 })],
+    ['failed', () => backend.fault({ path: `${DEVICE_PATH}/update`, kind: 'fail', status: 502, times: 1 })],
   ])('%s: the toast, and the light has its old name everywhere', async (_label, fault) => {
     const { model } = await openSettings('v3');
     model.deviceName = '客厅';
@@ -404,8 +404,8 @@ describe('unbinding', () => {
   );
 
   it.each([
-    ['refused', () => makerApi.controls.refuseunbind({ times: 1 })],
-    ['failed', () => backend.fail({ path: `${DEVICE_PATH}/untie`, kind: 'status', status: 503, times: 1 })],
+    ['refused', () => backend.fault({ path: `${DEVICE_PATH}/untie`, kind: 'refuse', times: 1 })],
+    ['failed', () => backend.fault({ path: `${DEVICE_PATH}/untie`, kind: 'fail', status: 503, times: 1 })],
   ])('%s: nothing happens', async (_label, fault) => {
     const mac = DEVICES.downlight.mac;
     await storeFor(mac);

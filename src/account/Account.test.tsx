@@ -293,7 +293,7 @@ describe('account cancellation', () => {
 
   it('does not wait for the filing: the sign-in page opens while the service is still answering', async () => {
     await signedInPhone();
-    backend.fail({ path: UNREGISTER_PATH, kind: 'timeout', delayMs: 600, times: 1 });
+    backend.fault({ path: UNREGISTER_PATH, kind: 'hold', delayMs: 600, times: 1 });
     await cancelFromAccountPage('account.cancellation');
     await settled();
     expect(killBefore.mock.calls).toEqual([['Login']]);

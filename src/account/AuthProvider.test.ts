@@ -336,7 +336,7 @@ describe('refusals and checks', () => {
     const first = await requestCode(model, DEMO_ACCOUNT.phone);
     const kept = model.sentCode;
     toast.mockClear();
-    backend.fail({ path: `${AUTH}/valicode`, kind: 'status', status: 500, times: 1 });
+    backend.fault({ path: `${AUTH}/valicode`, kind: 'fail', status: 500, times: 1 });
     const failed = jest.fn();
     await model.getvalicode('86', DEMO_ACCOUNT.phone, CodeType.signIn, undefined, failed);
     expect(failed).toHaveBeenCalledTimes(1);
@@ -446,7 +446,7 @@ describe('the countdown', () => {
   it('a failed request leaves the button enabled', async () => {
     jest.useRealTimers();
     await phone();
-    backend.fail({ path: `${AUTH}/valicode`, kind: 'status', status: 500 });
+    backend.fault({ path: `${AUTH}/valicode`, kind: 'fail', status: 500 });
     const model = auth();
     await model.getvalicode('86', DEMO_ACCOUNT.phone, CodeType.signIn, () => model.startCountdown());
     expect([model.canGetVcode, model.vcodeText, model.sentCode]).toEqual([true, 'Get code', null]);

@@ -183,7 +183,7 @@ describe('the log upload', () => {
   it('uploads under an overlay taps cannot close, then says "upload success" and the files are gone', async () => {
     await phone();
     plantLogs();
-    backend.fail({ path: UPLOAD_TOKEN_PATH, kind: 'timeout', delayMs: 300, times: 1 });
+    backend.fault({ path: UPLOAD_TOKEN_PATH, kind: 'hold', delayMs: 300, times: 1 });
     await show();
     await tap('info.row.uploadLog');
     expect(screen.getByTestId('app.loading')).toHaveTextContent('upload...');
@@ -198,8 +198,8 @@ describe('the log upload', () => {
   });
 
   it.each<[string, () => void]>([
-    ['the backend refuses the upload token', () => backend.fail({ path: UPLOAD_TOKEN_PATH, kind: 'status' })],
-    ['the storage refuses every file', () => backend.fail({ path: '/', kind: 'status', status: 503 })],
+    ['the backend refuses the upload token', () => backend.fault({ path: UPLOAD_TOKEN_PATH, kind: 'fail' })],
+    ['the storage refuses every file', () => backend.fault({ path: '/', kind: 'fail', status: 503 })],
     [
       'there is no log file of today or yesterday',
       () => [today(), yesterday()].forEach((f) => sim().logFiles.delete(f)),

@@ -167,9 +167,9 @@ describe('MessageCenter: a reply that cannot be read keeps what the page had', (
     });
   };
   it.each<[string, () => void, boolean]>([
-    ['a refusal', () => backend.fail({ path: PATH, kind: 'status', times: 1 }), false],
-    ['no "data"', () => backend.fail({ path: PATH, kind: 'noData', times: 1 }), true],
-    ['"data" of the wrong kind', () => backend.fail({ path: PATH, kind: 'badData', times: 1 }), true],
+    ['a refusal', () => backend.fault({ path: PATH, kind: 'fail', times: 1 }), false],
+    ['no "data"', () => backend.fault({ path: PATH, kind: 'noData', times: 1 }), true],
+    ['"data" of the wrong kind', () => backend.fault({ path: PATH, kind: 'badData', times: 1 }), true],
     ['"list" that is no list', () => answerOnce({ list: { 0: { title: 'x' } } }), true],
     ['no "list"', () => answerOnce({ total: 3 }), true],
   ])('%s', async (_, arrange, traced) => {
@@ -184,7 +184,7 @@ describe('MessageCenter: a reply that cannot be read keeps what the page had', (
   });
 
   it('entries that are not records are left out; before any good reply the page shows "暂无数据..."', async () => {
-    backend.fail({ path: PATH, kind: 'status', times: 1 });
+    backend.fault({ path: PATH, kind: 'fail', times: 1 });
     const view = page();
     await answered(1);
     expect(screen.getByTestId('messageCenter.empty')).toHaveTextContent(NO_MESSAGES);

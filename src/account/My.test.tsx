@@ -209,7 +209,7 @@ describe('My: the signature dialog', () => {
   });
 
   it.each([
-    ['refused', () => backend.fail({ path: UPDATE, kind: 'status', status: 500, times: 1 })],
+    ['refused', () => backend.fault({ path: UPDATE, kind: 'fail', status: 500, times: 1 })],
     // nothing listens at that port: the exchange itself fails
     ['failed', () => configureSettings({ apiHost: 'http://127.0.0.1:9' })],
   ])('a %s save shows nothing and keeps the signature', async (_name, fault) => {
@@ -244,7 +244,7 @@ describe('My: loading the profile', () => {
 
   it('keeps the profile it has when a later request is refused', async () => {
     await page();
-    backend.fail({ path: INFOS, kind: 'status', status: 500, times: 1 });
+    backend.fault({ path: INFOS, kind: 'fail', status: 500, times: 1 });
     EventBusUtil.getInstance().fire(new PageEvent('usermessagechange'));
     await until(() => sent(INFOS).length === 2 && toast.mock.calls.length === 1);
     expect(text('my.nickname')).toBe(DEMO_ACCOUNT.nickname);

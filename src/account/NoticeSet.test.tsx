@@ -95,7 +95,7 @@ describe('NoticeSet: what the page shows', () => {
   });
 
   it('a refused load is toasted; every switch shows off and a tap sends nothing', async () => {
-    backend.fail({ path: '/reef-console/cgi/user/getNotificationSettings', kind: 'status', times: 1 });
+    backend.fault({ path: '/reef-console/cgi/user/getNotificationSettings', kind: 'fail', times: 1 });
     await page();
     expect(toast).toHaveBeenCalledTimes(1);
     for (const c of [1, 2, 3]) {
@@ -182,7 +182,7 @@ describe('NoticeSet: a tap on a switch', () => {
   it('a refused change is toasted; nothing is reloaded and the page keeps the state it showed', async () => {
     notice({ toSms: 'DISABLE', pushData: '13911112222' });
     await page();
-    backend.fail({ path: '/reef-console/cgi/user/modifyNotifySetting', kind: 'status', times: 1 });
+    backend.fault({ path: '/reef-console/cgi/user/modifyNotifySetting', kind: 'fail', times: 1 });
     await tap('noticeSet.channel.2.switch');
     expect(toast).toHaveBeenCalledTimes(1);
     expect(watch.seen.map((r) => r.name)).toEqual(['getNotificationSettings', 'modifyNotifySetting']);

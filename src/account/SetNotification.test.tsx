@@ -216,7 +216,7 @@ describe('loading the stored reminder', () => {
     ['code other than 200', { status: 200, body: { code: 500, message: 'busy' } }, '', '00:00', []],
     ['a refused request', 'refused', '', '00:00', []],
   ])('%s', async (_, answer, content, time, days) => {
-    if (answer === 'refused') backend.fail({ path: PATHS.load, kind: 'status', status: 503, times: 1 });
+    if (answer === 'refused') backend.fault({ path: PATHS.load, kind: 'fail', status: 503, times: 1 });
     else planted.set(PATHS.load, answer);
     await openPage(DEMO_DEVICES.j9Base);
     expect(screen.getByTestId('setNotification.content').props.defaultValue).toBe(content);
@@ -345,7 +345,7 @@ describe('save', () => {
   it('a refused store says nothing, sends no switch and leaves the page as it was', async () => {
     await openPage(DEMO_DEVICES.j9Base);
     await fill(all);
-    backend.fail({ path: PATHS.store, kind: 'status', status: 500, times: 1 });
+    backend.fault({ path: PATHS.store, kind: 'fail', status: 500, times: 1 });
     since = watch.seen.length;
     await save();
     expect(requests().map((r) => r.name)).toEqual(['fishNotice']);

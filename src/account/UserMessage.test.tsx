@@ -183,7 +183,7 @@ describe('UserMessage: the picture', () => {
   it.each([
     {
       when: 'the upload is refused',
-      fault: () => backend.fail({ path: PICKED_UPLOAD, kind: 'status', status: 401 }),
+      fault: () => backend.fault({ path: PICKED_UPLOAD, kind: 'fail', status: 401 }),
       toasts: ['Failed. Please try again'],
     },
     {
@@ -193,7 +193,7 @@ describe('UserMessage: the picture', () => {
     },
     {
       when: 'no upload token comes',
-      fault: () => backend.fail({ path: UPLOAD_TOKEN_PATH, kind: 'status', status: 500 }),
+      fault: () => backend.fault({ path: UPLOAD_TOKEN_PATH, kind: 'fail', status: 500 }),
       toasts: [],
     },
     { when: 'the album is left without a picture', fault: () => (sim().photos.album = null), toasts: [] },

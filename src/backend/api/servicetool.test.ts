@@ -537,49 +537,49 @@ describe('transport faults and unreadable data', () => {
   };
   const path = (key: api.EndpointKey) => api.ENDPOINTS[key].path;
   const fault = (key: api.EndpointKey, kind: SimFault['kind']) =>
-    backend.fail({ path: path(key), kind, status: 404, times: 1 });
+    backend.fault({ path: path(key), kind, status: 404, times: 1 });
 
   it.each([
-    ['banners', 'status', (ok: any, ko: any) => api.banners({}, ok, ko), { failure: [] }, 'get请求接口异常'],
+    ['banners', 'fail', (ok: any, ko: any) => api.banners({}, ok, ko), { failure: [] }, 'get请求接口异常'],
     [
       'deleteArticle',
-      'status',
+      'fail',
       (ok: any, ko: any) => api.deleteArticle({ id: 1, type: 'FRAMER' }, ok, ko),
       { failure: [] },
       'deleteArticle error',
     ],
     [
       'getadvertisement',
-      'status',
+      'fail',
       (ok: any, ko: any) => api.getadvertisement({}, ok, ko),
       { failure: [] },
       null,
     ],
     [
       'blueDevList',
-      'status',
+      'fail',
       (ok: any, ko: any) => api.blueDevList({ userId: me.userId }, ok, ko),
       { failure: [{ code: 198, message: 'get请求接口异常' }] },
       null,
     ],
     [
       'changeSecurityCircleTime',
-      'status',
+      'fail',
       (ok: any, ko: any) => api.changeSecurityCircleTime(CIRCLE, ok, ko),
       { failure: [{ code: 199, message: 'changeSecurityCircleTime error' }] },
       null,
     ],
-    ['fishlist', 'status', (ok: any, ko: any) => api.fishlist({}, ok, ko), { failure: [undefined] }, null],
+    ['fishlist', 'fail', (ok: any, ko: any) => api.fishlist({}, ok, ko), { failure: [undefined] }, null],
     [
       'login',
-      'timeout',
+      'hold',
       (ok: any, ko: any) => api.login({ username: me.phone, psw: md5(me.password) }, ok, ko),
       { failure: [] },
       'login error',
     ],
     [
       'powerhistory',
-      'timeout',
+      'hold',
       (ok: any, ko: any) => api.getDevicePower(POWER, ok, ko),
       { failure: [{ code: 199, message: 'getStatisData error' }] },
       null,
@@ -640,7 +640,7 @@ describe('transport faults and unreadable data', () => {
     ],
   ] as const)('%s with %s', async (key, kind, call, outcome, shown) => {
     setHttpTimeouts({ connectMs: 300, receiveMs: 300 });
-    backend.fail({ path: path(key), kind, status: 404, delayMs: 1_000, times: 1 });
+    backend.fault({ path: path(key), kind, status: 404, delayMs: 1_000, times: 1 });
     expect(await run(call)).toEqual(outcome);
     if (shown === null) expect(toast).not.toHaveBeenCalled();
     else expect(toast.mock.calls).toEqual([[shown]]);
@@ -660,7 +660,7 @@ describe('transport faults and unreadable data', () => {
       // the stand-in's own pictures are answered as addresses on the server the request reached
       data: service.state.ads.map((ad) => ({ ...ad, imgUrl: `${server.url}${ad.imgUrl}` })),
     });
-    fault('getadvertisement', 'status');
+    fault('getadvertisement', 'fail');
     await run((ok, ko) => api.getadvertisement({}, ok, ko));
     expect(prefs().containsKey(PrefKeys.advertising)).toBe(false);
   });
@@ -668,7 +668,7 @@ describe('transport faults and unreadable data', () => {
   it('device time: sent without callbacks, ignoring a failed reply', async () => {
     await api.updatedevicetime({ devId: 'dc4f22aa01b3' });
     expect(service.state.deviceTimes.has('dc4f22aa01b3')).toBe(true);
-    fault('updatedevicetime', 'status');
+    fault('updatedevicetime', 'fail');
     await expect(api.updatedevicetime({ devId: 'x' })).resolves.toBeUndefined();
     await expect(api.blueDevList({ userId: me.userId })).resolves.toBeUndefined();
     expect(toast).not.toHaveBeenCalled();

@@ -57,7 +57,7 @@ describe('getysdevicelist', () => {
 
   it.each([
     ['code "200" and an empty list', () => undefined],
-    ['code "200" and no "data"', () => backend.fail({ path: CAMERA_DEVICE_LIST_PATH, kind: 'noData' })],
+    ['code "200" and no "data"', () => backend.fault({ path: CAMERA_DEVICE_LIST_PATH, kind: 'noData' })],
   ])('gives an empty list for %s', async (_name, arrange) => {
     arrange();
     expect(await list(page(`at.${'0'.repeat(32)}`))).toEqual([]);
@@ -65,8 +65,8 @@ describe('getysdevicelist', () => {
 
   it.each([
     ['an expired access token', () => cameras.revoke(DEMO_ACCOUNT.cameraAccessToken)],
-    ['a "data" that is no list', () => backend.fail({ path: CAMERA_DEVICE_LIST_PATH, kind: 'badData' })],
-    ['a status other than 200', () => backend.fail({ path: CAMERA_DEVICE_LIST_PATH, kind: 'status' })],
+    ['a "data" that is no list', () => backend.fault({ path: CAMERA_DEVICE_LIST_PATH, kind: 'badData' })],
+    ['a status other than 200', () => backend.fault({ path: CAMERA_DEVICE_LIST_PATH, kind: 'fail' })],
     ['no network', () => configureSettings({ cameraCloudHost: 'http://127.0.0.1:9' })],
   ])('calls onFailure without an argument after %s', async (_name, arrange) => {
     arrange();

@@ -41,19 +41,19 @@ describe('qiNiuToken', () => {
     ['a refusal', () => undefined, { bucket: 'elsewhere' }, { code: 500, message: '存储空间不存在' }],
     [
       'a "data" that is no text',
-      () => backend.fail({ path: UPLOAD_TOKEN_PATH, kind: 'badData' }),
+      () => backend.fault({ path: UPLOAD_TOKEN_PATH, kind: 'badData' }),
       { bucket: 'talmer' },
       { code: 200, message: 'success', data: { unexpected: true } },
     ],
     [
       'code 200 without "data"',
-      () => backend.fail({ path: UPLOAD_TOKEN_PATH, kind: 'noData' }),
+      () => backend.fault({ path: UPLOAD_TOKEN_PATH, kind: 'noData' }),
       { bucket: 'talmer' },
       { code: 200, message: 'success' },
     ],
     [
       'a status other than 200',
-      () => backend.fail({ path: UPLOAD_TOKEN_PATH, kind: 'status', status: 502 }),
+      () => backend.fault({ path: UPLOAD_TOKEN_PATH, kind: 'fail', status: 502 }),
       { bucket: 'talmer' },
       { code: 199, message: 'getuploadtoken error' },
     ],
@@ -84,10 +84,10 @@ describe('getQiNiuToken', () => {
 
   it('gives "" for a refusal, a status outside 200 to 299, a time-out and no network', async () => {
     expect(await getQiNiuToken({ bucket: 'elsewhere' })).toBe('');
-    backend.fail({ path: UPLOAD_TOKEN_PATH, kind: 'status', status: 401, times: 1 });
+    backend.fault({ path: UPLOAD_TOKEN_PATH, kind: 'fail', status: 401, times: 1 });
     expect(await getQiNiuToken({ bucket: 'talmer' })).toBe('');
     setHttpTimeouts({ connectMs: 200, receiveMs: 200 });
-    backend.fail({ path: UPLOAD_TOKEN_PATH, kind: 'timeout', delayMs: 1000, times: 1 });
+    backend.fault({ path: UPLOAD_TOKEN_PATH, kind: 'hold', delayMs: 1000, times: 1 });
     expect(await getQiNiuToken({ bucket: 'talmer' })).toBe('');
     configureSettings({ apiHost: 'http://127.0.0.1:9' });
     expect(await getQiNiuToken({ bucket: 'talmer' })).toBe('');

@@ -50,7 +50,7 @@ describe('checkUp', () => {
   it.each([
     ['a "version_code" given as text', () => versions.publish({ version_code: '12' })],
     ['a file holding a "code"', () => versions.publish({ code: 200 })],
-    ['a GET answered 404', () => backend.fail({ path: VERSION_FILE_PATH, kind: 'status', status: 404 })],
+    ['a GET answered 404', () => backend.fault({ path: VERSION_FILE_PATH, kind: 'fail', status: 404 })],
     ['no network', () => configureSettings({ fileServer: 'http://127.0.0.1:9' })],
     ['no file server configured', () => configureSettings({ fileServer: '' })],
   ])('ends in onFailure, without an argument, after %s', async (_name, arrange) => {

@@ -120,9 +120,9 @@ describe('uploadLogFiles', () => {
   it.each([
     [
       'the backend refuses the token',
-      () => backend.fail({ path: UPLOAD_TOKEN_PATH, kind: 'status', status: 500 }),
+      () => backend.fault({ path: UPLOAD_TOKEN_PATH, kind: 'fail', status: 500 }),
     ],
-    ['the storage refuses the files', () => backend.fail({ path: '/', kind: 'status', status: 503 })],
+    ['the storage refuses the files', () => backend.fault({ path: '/', kind: 'fail', status: 503 })],
     ['the upload host cannot be reached', () => configureSettings({ uploadHost: 'http://127.0.0.1:9' })],
   ])('reports failure and keeps every file when %s', async (_name, breakIt) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -134,7 +134,7 @@ describe('uploadLogFiles', () => {
 
   it('deletes only the file whose upload succeeded, and counts the upload a success', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    backend.fail({ path: '/', kind: 'status', status: 503, times: 1 });
+    backend.fault({ path: '/', kind: 'fail', status: 503, times: 1 });
     await expect(uploadLogFiles()).resolves.toBe(true);
     expect(storage.objects).toHaveLength(1);
     const storedDay = storage.objects[0]!.fileName;

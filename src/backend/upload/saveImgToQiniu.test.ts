@@ -48,7 +48,7 @@ async function save(images: ImgEntity[]): Promise<SaveImgResult[]> {
 
 /** Holds back the upload of a small picture named `key` by `ms`. */
 function delayUpload(key: string, ms: number, size = 1000) {
-  backend.fail({ path: putB64Path(size, b64(key)), kind: 'timeout', delayMs: ms, times: 1 });
+  backend.fault({ path: putB64Path(size, b64(key)), kind: 'hold', delayMs: ms, times: 1 });
 }
 
 describe('saveImgToQiniu', () => {
@@ -92,7 +92,7 @@ describe('saveImgToQiniu', () => {
   });
 
   it('reports a failed upload as failed, the other pictures keeping their keys', async () => {
-    backend.fail({ path: putB64Path(1000, b64('p2.jpg')), kind: 'status', status: 500 });
+    backend.fault({ path: putB64Path(1000, b64('p2.jpg')), kind: 'fail', status: 500 });
     const calls = await save([
       picked('/x/p1.jpg'),
       picked('/x/p2.jpg'),
@@ -107,12 +107,12 @@ describe('saveImgToQiniu', () => {
   it.each([
     [
       'the upload token is refused',
-      () => backend.fail({ path: UPLOAD_TOKEN_PATH, kind: 'status', status: 502 }),
+      () => backend.fault({ path: UPLOAD_TOKEN_PATH, kind: 'fail', status: 502 }),
       'token',
     ],
     [
       'the token reply has no "data"',
-      () => backend.fail({ path: UPLOAD_TOKEN_PATH, kind: 'noData' }),
+      () => backend.fault({ path: UPLOAD_TOKEN_PATH, kind: 'noData' }),
       'token',
     ],
     ['there is no network', () => configureSettings({ apiHost: 'http://127.0.0.1:9' }), 'token'],

@@ -280,8 +280,8 @@ describe('a tap on a cell', () => {
   });
 
   it.each([
-    ['a refusal', () => void (makerApi.state.refuseBlueBinds = 1)],
-    ['a failed exchange', () => backend.fail({ path: BIND_PATH, kind: 'status', times: 1 })],
+    ['a refusal', () => void backend.fault({ path: BIND_PATH, kind: 'refuse', times: 1 })],
+    ['a failed exchange', () => backend.fault({ path: BIND_PATH, kind: 'fail', times: 1 })],
   ])('shows nothing after %s and leaves the grid as it was', async (_label, arrange) => {
     await openPage();
     await advance(16_100);

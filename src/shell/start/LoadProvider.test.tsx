@@ -278,7 +278,7 @@ describe('update check on Android', () => {
   it.each([
     [
       'the file server answering 404',
-      () => backend.fail({ path: VERSION_FILE_PATH, kind: 'status', status: 404 }),
+      () => backend.fault({ path: VERSION_FILE_PATH, kind: 'fail', status: 404 }),
     ],
     ['no "version_code"', () => versions.replaceFile({ is_force: false, url: DOWNLOAD })],
     ['no "is_force"', () => versions.replaceFile({ version_code: 8, url: DOWNLOAD })],
@@ -403,7 +403,7 @@ describe('advertisement', () => {
   });
 
   it('forgets the stored list when the fresh request is refused', async () => {
-    backend.fail({ path: '/reef-console/index/getadvertisement', kind: 'status', status: 500 });
+    backend.fault({ path: '/reef-console/index/getadvertisement', kind: 'fail', status: 500 });
     const model = await atAdvertisement(AD_REPLY);
     await waitFor(() => expect(prefs().getObject(PrefKeys.advertising)).toBeUndefined());
     // this start still shows what the previous one stored
@@ -538,7 +538,7 @@ describe('token refresh', () => {
 
   it('a 200 without a token: the sign-in page, the old token kept', async () => {
     signedIn();
-    backend.fail({ path: '/reef-console-auth/cgi/authentication/updatetoken', kind: 'noData' });
+    backend.fault({ path: '/reef-console-auth/cgi/authentication/updatetoken', kind: 'noData' });
     startRoad();
     expect(await landed()).toEqual(['Login']);
     expect(prefs().getString(PrefKeys.token)).toBe(DEMO_ACCOUNT.token);
@@ -623,7 +623,7 @@ describe('push identity', () => {
 
   it('a refused report is shown as a toast and changes nothing on the road', async () => {
     signedIn();
-    backend.fail({ path: '/reef-console/cgi/push/updatedeviceinfo', kind: 'status', status: 500 });
+    backend.fault({ path: '/reef-console/cgi/push/updatedeviceinfo', kind: 'fail', status: 500 });
     startRoad();
     expect(await landed()).toEqual(['HomeTabBarPage']);
     await waitFor(() => expect(toast).toHaveBeenCalledWith('updatedeviceinfo error'));

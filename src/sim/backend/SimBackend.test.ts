@@ -11,10 +11,7 @@ const get = (path: string): SimRequest => ({ method: 'GET', path, headers: {}, b
 
 describe('SimBackend faults', () => {
   it.each([
-    [
-      { kind: 'status', status: 502 } as const,
-      { status: 502, body: { code: 502, message: 'service error' } },
-    ],
+    [{ kind: 'fail', status: 502 } as const, { status: 502, body: { code: 502, message: 'service error' } }],
     [{ kind: 'noData' } as const, { status: 200, body: { code: 200, message: 'success' } }],
     [
       { kind: 'badData' } as const,
@@ -22,14 +19,14 @@ describe('SimBackend faults', () => {
     ],
   ])('%j fails the next request of the path, then it answers again', async (fault, failed) => {
     const backend = new SimBackend({ user: 'u', password: 'p' }, [echo]);
-    backend.fail({ path: '/api/echo', times: 1, ...fault });
+    backend.fault({ path: '/api/echo', times: 1, ...fault });
     expect(await backend.handle(get('/api/echo'))).toEqual(failed);
     expect(await backend.handle(get('/api/echo'))).toEqual(envelope({ name: 'tank' }));
   });
 
   it('holds the answer back for a time-out, and forgets faults on reset', async () => {
     const backend = new SimBackend({ user: 'u', password: 'p' }, [echo]);
-    backend.fail({ path: '/api/echo', kind: 'timeout', delayMs: 30 });
+    backend.fault({ path: '/api/echo', kind: 'hold', delayMs: 30 });
     const started = Date.now();
     await backend.handle(get('/api/echo'));
     expect(Date.now() - started).toBeGreaterThanOrEqual(25);
@@ -41,7 +38,7 @@ describe('SimBackend faults', () => {
     const backend = new SimBackend({ user: 'u', password: 'p' }, [echo]);
     const post = (body: string): SimRequest => ({ method: 'POST', path: '/__sim/fault', headers: {}, body });
     expect((await backend.handle(post('{"path": 3}'))).status).toBe(400);
-    expect((await backend.handle(post('{"path":"/api/echo","kind":"status"}'))).status).toBe(200);
+    expect((await backend.handle(post('{"path":"/api/echo","kind":"fail"}'))).status).toBe(200);
     expect((await backend.handle(get('/api/echo'))).status).toBe(500);
   });
 });

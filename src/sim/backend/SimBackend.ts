@@ -1,4 +1,5 @@
-import type { SimRequest, SimResponse, SimRoute, SimService } from './SimService';
+import { readFaultSpec, SimFaults, type SimFaultHandle, type SimFaultSpec } from '../faults';
+import { refusal, type SimRequest, type SimResponse, type SimRoute, type SimService } from './SimService';
 
 /** The maker's backends as the demo and the tests meet them: one request handler over in-memory state. */
 export type { SimRequest, SimResponse } from './SimService';
@@ -10,23 +11,22 @@ export type ReceivedAppLog = { user: string; action: string; log: string; versio
 export const APP_LOG_PATH = '/api/default/velk/_json';
 export const CONTROL_PREFIX = '/__sim/';
 
-/**
- * How the next requests of one path fail, for the failure roads: an HTTP status other than 200, no
- * answer within `delayMs` (longer than the app's time-outs), code 200 without "data", or "data" of the
- * wrong type. `times` requests fail (every one when absent).
- */
-export type SimFault = {
-  path: string;
-  kind: 'status' | 'timeout' | 'noData' | 'badData';
-  status?: number;
-  delayMs?: number;
-  times?: number;
-};
+/** The kinds of fault the backend knows: the shared ones, and answers without or with wrong "data". */
+export type SimBackendFaultKind = 'fail' | 'refuse' | 'hold' | 'noData' | 'badData';
+const FAULT_KINDS: readonly SimBackendFaultKind[] = ['fail', 'refuse', 'hold', 'noData', 'badData'];
 
-type State = { appLogs: ReceivedAppLog[]; faults: SimFault[] };
+/**
+ * How the next requests of one path go wrong, for the failure roads (see `SimFaultSpec`): "fail"
+ * answers an HTTP `status` other than 200 (500 when absent), "refuse" the endpoint's own refusal in
+ * the maker's envelope (code 500 "service error" for an endpoint without one), "hold" answers after
+ * `delayMs` or once released, "noData" code 200 without "data", "badData" "data" of the wrong type.
+ */
+export type SimFault = SimFaultSpec<SimBackendFaultKind> & { path: string };
+
+type State = { appLogs: ReceivedAppLog[] };
 
 function emptyState(): State {
-  return { appLogs: [], faults: [] };
+  return { appLogs: [] };
 }
 
 function decodeBasic(header: string | undefined): LogCredential | null {
@@ -45,7 +45,8 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-const TIMEOUT_DELAY_MS = 15_000;
+/** How long a held answer waits when the fault came over HTTP without a delay (past the app's time-outs). */
+const HOLD_OVER_HTTP_MS = 15_000;
 
 function wrongType(data: unknown): unknown {
   if (typeof data === 'string') return { unexpected: true };
@@ -58,6 +59,7 @@ export class SimBackend {
   private state: State = emptyState();
   private readonly routes = new Map<string, SimRoute>();
   private readonly prefixRoutes: SimRoute[] = [];
+  private readonly faults = new SimFaults<SimBackendFaultKind>();
 
   constructor(
     private readonly logCredential: LogCredential,
@@ -69,9 +71,9 @@ export class SimBackend {
     }
   }
 
-  /** Makes the next requests of a path fail as described; see `SimFault`. */
-  fail(fault: SimFault): void {
-    this.state.faults.push({ ...fault });
+  /** Makes the next requests of a path go wrong as described; see `SimFault`. "hold" is released by the handle. */
+  fault({ path, ...spec }: SimFault): SimFaultHandle {
+    return this.faults.add(path, spec);
   }
 
   /** What the log-collection server has received, oldest first. */
@@ -81,20 +83,24 @@ export class SimBackend {
 
   reset(): void {
     this.state = emptyState();
+    this.faults.clear();
     for (const service of this.services) service.reset();
   }
 
   async handle(req: SimRequest): Promise<SimResponse> {
     try {
       if (req.path.startsWith(CONTROL_PREFIX)) return this.control(req);
-      const fault = this.takeFault(req.path);
-      if (fault?.kind === 'status') {
+      const taken = this.faults.take(req.path);
+      const fault = taken?.spec;
+      if (fault?.kind === 'fail') {
         const status = fault.status ?? 500;
         return { status, body: { code: status, message: 'service error' } };
       }
-      if (fault?.kind === 'timeout') {
-        await new Promise((r) => setTimeout(r, fault.delayMs ?? TIMEOUT_DELAY_MS));
+      if (fault?.kind === 'refuse') {
+        if (fault.answer !== undefined) return { status: 200, body: fault.answer };
+        return this.findRoute(req)?.refusal?.(req) ?? refusal(500, 'service error');
       }
+      await taken?.held;
       const answer = await this.route(req);
       if ((fault?.kind === 'noData' || fault?.kind === 'badData') && isRecord(answer.body)) {
         const { data, ...rest } = answer.body;
@@ -108,20 +114,16 @@ export class SimBackend {
 
   private async route(req: SimRequest): Promise<SimResponse> {
     if (req.path === APP_LOG_PATH) return this.appLog(req);
-    const route = this.routes.get(`${req.method} ${req.path}`);
+    const route = this.findRoute(req);
     if (route) return route.handle(req);
-    const byPrefix = this.prefixRoutes.find((r) => r.method === req.method && req.path.startsWith(r.path));
-    if (byPrefix) return byPrefix.handle(req);
     return { status: 404, body: { code: 404, message: 'not found' } };
   }
 
-  private takeFault(path: string): SimFault | undefined {
-    const faults = this.state.faults;
-    const i = faults.findIndex((f) => f.path === path);
-    if (i < 0) return undefined;
-    const fault = faults[i]!;
-    if (fault.times !== undefined && --fault.times <= 0) faults.splice(i, 1);
-    return fault;
+  private findRoute(req: SimRequest): SimRoute | undefined {
+    return (
+      this.routes.get(`${req.method} ${req.path}`) ??
+      this.prefixRoutes.find((r) => r.method === req.method && req.path.startsWith(r.path))
+    );
   }
 
   /** The log-collection server: JSON records behind HTTP Basic authorisation. */
@@ -159,7 +161,10 @@ export class SimBackend {
     };
   }
 
-  /** Test and demo control: read back what arrived, start afresh. */
+  /**
+   * Test and demo control: read back what arrived, start afresh, and "POST /__sim/fault" with
+   * {"path", "kind", "times", ...} (see `SimFault`) for the next requests of a path.
+   */
   private control(req: SimRequest): SimResponse {
     const what = req.path.slice(CONTROL_PREFIX.length);
     if (what === 'applogs' && req.method === 'GET') return { status: 200, body: this.state.appLogs };
@@ -174,11 +179,14 @@ export class SimBackend {
       } catch {
         fault = null;
       }
-      const kinds = ['status', 'timeout', 'noData', 'badData'];
-      if (!isRecord(fault) || typeof fault.path !== 'string' || !kinds.includes(String(fault.kind))) {
+      if (!isRecord(fault) || typeof fault.path !== 'string') {
         return { status: 400, body: { code: 400, message: 'a fault needs a path and a kind' } };
       }
-      this.fail(fault as SimFault);
+      const spec = readFaultSpec(fault, FAULT_KINDS);
+      if (typeof spec === 'string') return { status: 400, body: { code: 400, message: spec } };
+      // nobody can release a held answer over HTTP: it waits past the app's time-outs
+      if (spec.kind === 'hold' && spec.delayMs === undefined) spec.delayMs = HOLD_OVER_HTTP_MS;
+      this.fault({ path: fault.path, ...spec });
       return { status: 200, body: { ok: true } };
     }
     const own = this.services.find((s) => s.controls?.[what])?.controls?.[what];

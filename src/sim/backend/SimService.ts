@@ -14,6 +14,8 @@ export type SimRoute = {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   path: string;
   handle(req: SimRequest): SimResponse | Promise<SimResponse>;
+  /** What the endpoint answers when it refuses (the fault kind "refuse"), as the real one does. */
+  refusal?: (req: SimRequest) => SimResponse;
 };
 
 /**

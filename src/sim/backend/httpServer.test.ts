@@ -129,7 +129,7 @@ describe('sim server', () => {
   });
 
   describe('web origins', () => {
-    const fault = JSON.stringify({ path: '/reef-console/index/getadvertisement', kind: 'status' });
+    const fault = JSON.stringify({ path: '/reef-console/index/getadvertisement', kind: 'fail' });
     afterEach(() => backend.reset());
 
     it.each(['http://localhost', '127.0.0.1'])(

@@ -2,20 +2,9 @@ import { controlField, type SimResponse, type SimRoute, type SimService } from '
 import { accountRoutes } from './accountRoutes';
 import { communityRoutes } from './communityRoutes';
 import { deviceRoutes } from './deviceRoutes';
-import type { MakerApiState, SimRefusalCount } from './MakerApiState';
+import type { MakerApiState } from './MakerApiState';
 import { routeKit } from './routeKit';
 import { seedMakerApi } from './seedMakerApi';
-
-/** A refusal control's body {"times"}: a whole count, 1 when absent, put in `state[count]`. */
-function refusals(state: MakerApiState, count: SimRefusalCount, body: unknown): SimResponse {
-  const asked = controlField(body, 'times');
-  const times = asked === undefined ? 1 : asked;
-  if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) {
-    return { status: 400, body: { code: 400, message: 'times: a whole number of refusals' } };
-  }
-  state[count] = times;
-  return { status: 200, body: { ok: true, times } };
-}
 
 /**
  * The maker's REST API under "/reef-console/" and "/reef-console-auth/": sign-in and the account, the
@@ -40,14 +29,10 @@ export class MakerApiService implements SimService {
   /**
    * "POST /__sim/lastcode": the SMS code sent last, as the phone received it ({"phone", "code",
    * "type", "smsId"}); with {"phone"} in the body, the last one sent to that number. 404 when none.
-   * "POST /__sim/refusebind" {"times"}: the next `times` (1 when absent) Bluetooth bindings are
-   * refused with code 500; "POST /__sim/refuserename" and "POST /__sim/refuseunbind" the same for
-   * the renaming and the unbinding of a Bluetooth device.
+   * Refusals of the Bluetooth bindings, renames and unbindings go through the backend's faults
+   * ("POST /__sim/fault" {"path", "kind": "refuse", "times"}).
    */
   readonly controls = {
-    refusebind: (body: unknown) => refusals(this.current, 'refuseBlueBinds', body),
-    refuserename: (body: unknown) => refusals(this.current, 'refuseBlueRenames', body),
-    refuseunbind: (body: unknown) => refusals(this.current, 'refuseBlueUnbinds', body),
     lastcode: (body: unknown): SimResponse => {
       const asked = controlField(body, 'phone');
       const phone = typeof asked === 'string' && asked !== '' ? asked : undefined;

@@ -152,9 +152,6 @@ export type SimComment = {
   likedBy: string[];
 };
 
-/** The counts of refusals waiting for the next Bluetooth bindings, renames and unbindings. */
-export type SimRefusalCount = 'refuseBlueBinds' | 'refuseBlueRenames' | 'refuseBlueUnbinds';
-
 export type MakerApiState = {
   users: SimUser[];
   /** Backend token to user id. A refreshed token leaves the older ones of the user valid. */
@@ -166,12 +163,6 @@ export type MakerApiState = {
   blueDevices: SimBlueDevice[];
   /** The body of every binding request as it came, oldest first, refused ones too. */
   blueBindRequests: Record<string, unknown>[];
-  /** How many of the next binding requests are refused (code 500), for the failure roads. */
-  refuseBlueBinds: number;
-  /** How many of the next Bluetooth rename requests are refused (code 500). */
-  refuseBlueRenames: number;
-  /** How many of the next Bluetooth unbinding requests are refused (code 500). */
-  refuseBlueUnbinds: number;
   /** The last report time (milliseconds) of each device, by the MAC that the registry reports. */
   deviceTimes: Map<string, number>;
   dataSafe: SimDataSafe[];

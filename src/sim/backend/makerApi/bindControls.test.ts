@@ -3,8 +3,8 @@ import { MakerApiService } from './MakerApiService';
 import { MESSAGES } from './messages';
 import { DEMO_ACCOUNT } from './seedMakerApi';
 
-// The binding endpoint's record of what it was sent and its refusal control, as tests and the demo
-// reach them ("POST /__sim/refusebind").
+// The binding endpoint's record of what it was sent, and the refusals of the Bluetooth device
+// endpoints through the backend's faults, as tests and the demo reach them ("POST /__sim/fault").
 
 const service = new MakerApiService();
 const backend = new SimBackend({ user: 'u', password: 'p' }, [service]);
@@ -23,13 +23,16 @@ async function bind(body: Record<string, unknown>) {
   return answer.body as { code: number; message: string };
 }
 
-const control = (body: unknown) =>
+const BIND_PATH = '/reef-console-auth/user/device/add';
+
+const fault = (path: string, times: unknown) =>
   backend.handle({
     method: 'POST',
-    path: '/__sim/refusebind',
+    path: '/__sim/fault',
     headers: JSON_HEADERS,
-    body: JSON.stringify(body),
+    body: JSON.stringify({ path, kind: 'refuse', times }),
   });
+const control = (times: unknown) => fault(BIND_PATH, times);
 
 const body = (deviceId: string) => ({
   userId: DEMO_ACCOUNT.userId,
@@ -41,7 +44,7 @@ const body = (deviceId: string) => ({
 
 describe('binding a Bluetooth device', () => {
   it('records every body as it came, refused ones too, and refuses as many as it was told', async () => {
-    expect((await control({ times: 2 })).status).toBe(200);
+    expect((await control(2)).status).toBe(200);
     const macs = ['a4:c1:38:6f:30:02', 'a4:c1:38:6f:30:03', 'a4:c1:38:6f:30:04'];
     const codes = [];
     for (const mac of macs) codes.push(await bind(body(mac)));
@@ -56,23 +59,32 @@ describe('binding a Bluetooth device', () => {
     expect(macs.filter((mac) => bound.includes(mac))).toEqual([macs[2]]);
   });
 
+  const refusedOfThree = async () => {
+    let refused = 0;
+    for (const mac of ['a4:c1:38:6f:30:06', 'a4:c1:38:6f:30:07', 'a4:c1:38:6f:30:08']) {
+      if ((await bind(body(mac))).code === 500) refused++;
+    }
+    return refused;
+  };
+
   it.each([
-    ['no body: one refusal', null, 200, 1],
-    ['a count of none', { times: 0 }, 200, 0],
-    ['a negative count', { times: -1 }, 400, 0],
-    ['a count that is not whole', { times: 1.5 }, 400, 0],
-    ['a count as text', { times: '2' }, 400, 0],
-  ])('the control takes %s', async (_label, asked, status, refusals) => {
+    ['no count: every one', undefined, 200, 3],
+    ['a count of one', 1, 200, 1],
+    ['a count of none', 0, 200, 0],
+    ['a negative count', -1, 400, 0],
+    ['a count that is not whole', 1.5, 400, 0],
+    ['a count as text', '2', 400, 0],
+  ])('the fault control takes %s', async (_label, asked, status, refusals) => {
     expect((await control(asked)).status).toBe(status);
-    expect(service.state.refuseBlueBinds).toBe(refusals);
+    expect(await refusedOfThree()).toBe(refusals);
   });
 
   it('starts afresh on a reset', async () => {
-    await control({ times: 3 });
+    await control(3);
     await bind(body('a4:c1:38:6f:30:05'));
     backend.reset();
-    expect(service.state.refuseBlueBinds).toBe(0);
     expect(service.state.blueBindRequests).toEqual([]);
+    expect(await refusedOfThree()).toBe(0);
   });
 });
 
@@ -88,12 +100,12 @@ describe('renaming and unbinding a bound Bluetooth device', () => {
   const named = () => service.state.blueDevices.find((d) => d.deviceId === mac)?.name;
 
   it.each([
-    ['refuserename', 'update', { name: '右泵', deviceId: mac }, () => named() === '右泵'],
-    ['refuseunbind', 'untie', { userId: DEMO_ACCOUNT.userId, deviceId: mac }, () => named() === undefined],
+    ['update', { name: '右泵', deviceId: mac }, () => named() === '右泵'],
+    ['untie', { userId: DEMO_ACCOUNT.userId, deviceId: mac }, () => named() === undefined],
   ])(
-    '"/__sim/%s" refuses the next ones as told, then the request is done',
-    async (control, path, body, done) => {
-      await post(`/__sim/${control}`, { times: 2 });
+    'a refusal of "%s" refuses the next ones as told, then the request is done',
+    async (path, body, done) => {
+      await fault(`/reef-console-auth/user/device/${path}`, 2);
       const answers = [];
       for (let i = 0; i < 3; i++) {
         if (i === 2) expect(done()).toBe(false);

@@ -1,5 +1,5 @@
 import { envelope, refusal, type SimResponse, type SimRoute } from '../SimService';
-import type { MakerApiState, SimBlueDevice, SimDataSafe, SimRefusalCount, SimUser } from './MakerApiState';
+import type { MakerApiState, SimBlueDevice, SimDataSafe, SimUser } from './MakerApiState';
 import { MESSAGES } from './messages';
 import { badRequest, int, list, md5Hex, type Params, parseTimeText, text, timeText } from './requests';
 import { type Call, nextId, type RouteKit, sessionUser } from './routeKit';
@@ -30,16 +30,8 @@ function macOf(params: Params): string | undefined {
   return mac && MAC.test(mac) ? mac : undefined;
 }
 
-/** Whether this request is refused: takes one of the refusals waiting in `count`, if any. */
-function refuses(state: MakerApiState, count: SimRefusalCount): boolean {
-  if (state[count] <= 0) return false;
-  state[count]--;
-  return true;
-}
-
 function bindDevice(state: MakerApiState, user: SimUser, params: Params): SimResponse {
   state.blueBindRequests.push({ ...params });
-  if (refuses(state, 'refuseBlueBinds')) return refusal(500, MESSAGES.boundElsewhere);
   const deviceId = macOf(params);
   if (!deviceId) return badRequest(MESSAGES.badMac);
   const product = int(params.productId);
@@ -73,7 +65,6 @@ function myDevice(state: MakerApiState, user: SimUser, params: Params): SimBlueD
 }
 
 function unbindDevice(state: MakerApiState, user: SimUser, params: Params): SimResponse {
-  if (refuses(state, 'refuseBlueUnbinds')) return refusal(500, MESSAGES.tryLater);
   const device = myDevice(state, user, params);
   if (!device) return refusal(500, MESSAGES.unknownDevice);
   state.blueDevices = state.blueDevices.filter((d) => d !== device);
@@ -81,7 +72,6 @@ function unbindDevice(state: MakerApiState, user: SimUser, params: Params): SimR
 }
 
 function renameDevice(state: MakerApiState, user: SimUser, params: Params): SimResponse {
-  if (refuses(state, 'refuseBlueRenames')) return refusal(500, MESSAGES.tryLater);
   const device = myDevice(state, user, params);
   if (!device) return refusal(500, MESSAGES.unknownDevice);
   const name = text(params.name);
@@ -238,16 +228,33 @@ function powerHistory(params: Params): SimResponse {
 }
 
 /** Bluetooth devices, device time, camera token, tanks and fish, reminders and data protection. */
-export function deviceRoutes({ open, signedIn }: RouteKit): SimRoute[] {
+export function deviceRoutes({ open, signedIn, refusing }: RouteKit): SimRoute[] {
   const USER_DEVICE = '/reef-console-auth/user/device';
   const DATA_SEC = '/reef-console/cgi/dataSec';
   return [
     signedIn('GET', `${USER_DEVICE}/list`, ({ state, user }) =>
       envelope(state.blueDevices.filter((d) => d.userId === user.userId).map(blueJson)),
     ),
-    signedIn('POST', `${USER_DEVICE}/add`, ({ state, user, params }) => bindDevice(state, user, params)),
-    signedIn('POST', `${USER_DEVICE}/untie`, ({ state, user, params }) => unbindDevice(state, user, params)),
-    signedIn('POST', `${USER_DEVICE}/update`, ({ state, user, params }) => renameDevice(state, user, params)),
+    // a refused binding is recorded as it came too
+    refusing(
+      signedIn('POST', `${USER_DEVICE}/add`, ({ state, user, params }) => bindDevice(state, user, params)),
+      ({ state, params }) => {
+        state.blueBindRequests.push({ ...params });
+        return refusal(500, MESSAGES.boundElsewhere);
+      },
+    ),
+    refusing(
+      signedIn('POST', `${USER_DEVICE}/untie`, ({ state, user, params }) =>
+        unbindDevice(state, user, params),
+      ),
+      () => refusal(500, MESSAGES.tryLater),
+    ),
+    refusing(
+      signedIn('POST', `${USER_DEVICE}/update`, ({ state, user, params }) =>
+        renameDevice(state, user, params),
+      ),
+      () => refusal(500, MESSAGES.tryLater),
+    ),
     signedIn('GET', '/reef-console/cgi/devicetime/updatedevicetime', ({ state, params }) => {
       const devId = text(params.devId);
       if (!devId) return badRequest(MESSAGES.missing('devId'));

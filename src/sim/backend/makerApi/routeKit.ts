@@ -35,6 +35,11 @@ export function routeKit(state: () => MakerApiState) {
         return call.user ? handle({ ...call, user: call.user }) : expired();
       },
     }),
+    /** The route with the refusal it answers under the fault kind "refuse". */
+    refusing: (route: SimRoute, refuse: (c: Call) => SimResponse): SimRoute => ({
+      ...route,
+      refusal: (req) => refuse(callOf(req)),
+    }),
   };
 }
 

@@ -240,9 +240,6 @@ export function seedMakerApi(): MakerApiState {
       blue(9, '8', '', '3.0.2'),
     ],
     blueBindRequests: [],
-    refuseBlueBinds: 0,
-    refuseBlueRenames: 0,
-    refuseBlueUnbinds: 0,
     deviceTimes: new Map(),
     dataSafe: [
       {
