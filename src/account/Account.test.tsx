@@ -211,7 +211,7 @@ describe('logout', () => {
 
   it('a logout that fails on the native side clears nothing and stays on the page', async () => {
     const phone = await signedInPhone();
-    phone.nativeSide.logoutAnswer = 'fail';
+    phone.nativeSide.fault('tuyaLogout', { kind: 'fail' });
     await show('account');
     await tap('account.logout');
     await tap('dialog.tip.confirm');
@@ -225,7 +225,7 @@ describe('logout', () => {
 
   it('after a logout the IoT side refused, the next start cannot sign the user back in', async () => {
     const phone = await signedInPhone();
-    phone.nativeSide.logoutAnswer = 'refuse';
+    phone.nativeSide.fault('tuyaLogout', { kind: 'refuse' });
     await show('account');
     await tap('account.logout');
     await tap('dialog.tip.confirm');
@@ -304,7 +304,7 @@ describe('account cancellation', () => {
 
   it('a refused filing is told by a toast after the sign-in page has opened', async () => {
     await signedInPhone();
-    cancellation.refuseFilings = true;
+    backend.fault({ path: UNREGISTER_PATH, kind: 'refuse' });
     await cancelFromAccountPage('account.cancellation');
     await waitFor(() => expect(toast).toHaveBeenCalled());
     expect(toast.mock.calls).toEqual([[S.of().operation_error_again]]);
@@ -314,7 +314,7 @@ describe('account cancellation', () => {
 
   it('with a failing native logout the filing has gone out, and the sign-in stays', async () => {
     const phone = await signedInPhone();
-    phone.nativeSide.logoutAnswer = 'fail';
+    phone.nativeSide.fault('tuyaLogout', { kind: 'fail' });
     await cancelFromAccountPage('account.cancellation');
     await waitFor(() => expect(cancellation.filed).toHaveLength(1));
     await settled();

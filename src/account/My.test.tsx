@@ -309,8 +309,8 @@ describe('My: the about entry', () => {
   });
 
   it.each([
-    ['android', 'the native side fails', () => sim().nativeSide.failNext('jpushId')],
-    ['ios', 'the native side fails', () => sim().nativeSide.failNext('jpushId')],
+    ['android', 'the native side fails', () => sim().nativeSide.fault('jpushId', { kind: 'fail', times: 1 })],
+    ['ios', 'the native side fails', () => sim().nativeSide.fault('jpushId', { kind: 'fail', times: 1 })],
     [
       'ios',
       'the answer is no map',

@@ -139,7 +139,9 @@ describe('the sub-devices', () => {
   });
 
   it('leaves the list empty after a failed call, and the next reload tries again', async () => {
-    await openGateway(GATEWAY, { before: () => side().failNext('newGatewayInstance') });
+    await openGateway(GATEWAY, {
+      before: () => side().fault('newGatewayInstance', { kind: 'fail', times: 1 }),
+    });
     expect(count()).toHaveTextContent('0');
     expect(tabs()).toHaveLength(0);
     expect(screen.queryByTestId('gatewayHome.list.0')).toBeNull();
@@ -152,7 +154,7 @@ describe('the sub-devices', () => {
 
   it('empties the list when a reload fails after an answer', async () => {
     await openGateway();
-    side().failNext('newGatewayInstance');
+    side().fault('newGatewayInstance', { kind: 'fail', times: 1 });
     await fire(pulled());
     expect(count()).toHaveTextContent('0');
     expect(cells()).toEqual([]);

@@ -94,7 +94,7 @@ describe('the data refresh', () => {
   it('rebuilds the rooms after a failing home detail too, keeping what the registry held', async () => {
     await home({ start: false });
     const held = TYTool.manager.allDevices;
-    sim().nativeSide.failNext('getHomeDetail');
+    sim().nativeSide.fault('getHomeDetail', { kind: 'fail', times: 1 });
     model.viewGetData();
     const before = model.tabGeneration;
     await jest.advanceTimersByTimeAsync(500);
@@ -401,7 +401,7 @@ describe('the add button and its environment record', () => {
 
   it('drops the record when the phone cannot be asked', async () => {
     await home({ start: false });
-    sim().nativeSide.failNext('phoneNetWork');
+    sim().nativeSide.fault('phoneNetWork', { kind: 'fail', times: 1 });
     const spy = jest.spyOn(appLog, 'writeApplogWithString');
     await expect(model.uploadAppInfo()).resolves.toBeUndefined();
     expect(records(spy)).toEqual([]);

@@ -6,15 +6,19 @@ import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import * as appLog from '../kit/log/uploadAppLogTool';
 import { showToast } from '../kit/views/showToast';
 import { sim } from '../sim/installSimPlatform';
-import {
-  switchSimNetwork,
-  SIM_NETWORKS,
-  type SimNetworkName,
-  type SimPairingOutcome,
-} from '../sim/iot/SimPairing';
+import { switchSimNetwork, SIM_NETWORKS, type SimNetworkName } from '../sim/iot/SimPairing';
 
 import { ConnectDevProvider, PROGRESS_CAP, wifiPasswordKey } from './ConnectDevProvider';
-import { elapse, flush, PAIRING_MS, pairingPhone, pairings, side } from './testing/pairingPhone';
+import {
+  elapse,
+  flush,
+  PAIRING_MS,
+  type PairingEnd,
+  pairingPhone,
+  pairings,
+  pairingsEnd,
+  side,
+} from './testing/pairingPhone';
 
 jest.mock('../kit/views/showToast');
 const toast = jest.mocked(showToast);
@@ -153,13 +157,13 @@ describe('the progress counter', () => {
 });
 
 describe('broadcast pairing', () => {
-  it.each<[SimPairingOutcome, number, boolean]>([
+  it.each<[PairingEnd, number, boolean]>([
     ['paired', 4, false],
     ['refused', 0, true],
     ['noReply', 0, true],
   ])('ending %s leads to view %i', async (outcome, view, failed) => {
     open();
-    side().pairingSim.outcomes.push(outcome);
+    pairingsEnd(outcome);
     const devices = side().home.devices.length;
     await startBroadcast();
     expect(pairings(2)).toEqual([{ type: 2, ssid: HOME, password: 'reef-pass-77', gw_id: '' }]);
@@ -193,7 +197,7 @@ describe('broadcast pairing', () => {
   it('offers the advice on refused characters after a failure only', async () => {
     open();
     onNetwork('refusedSymbol');
-    side().pairingSim.outcomes.push('refused');
+    pairingsEnd('refused');
     // no check before pairing: it starts at once
     await startBroadcast(SIM_NETWORKS.refusedSymbol.ssid, 'pw');
     expect(model.state).toBe(3);
@@ -207,7 +211,7 @@ describe('broadcast pairing', () => {
 
   it('shows no advice after a failure with a name and password the devices take', async () => {
     open();
-    side().pairingSim.outcomes.push('refused');
+    pairingsEnd('refused');
     await startBroadcast(HOME, 'fine123');
     await elapse(PAIRING_MS);
     await flush();
@@ -217,7 +221,7 @@ describe('broadcast pairing', () => {
 
   it('after the dialog has gone a late reply only writes its log line', async () => {
     open();
-    side().pairingSim.outcomes.push('noReply');
+    pairingsEnd('noReply');
     await startBroadcast();
     model.stopPairing();
     model.didDispose();
@@ -262,7 +266,7 @@ describe('remembered passwords', () => {
   it('never writes a password to the event log or the console trace', async () => {
     const secrets = ['reef-pass-77', 'ap-secret-9', 'refused#pw'];
     open();
-    side().pairingSim.outcomes.push('paired', 'refused', 'noReply', 'refused');
+    pairingsEnd('paired', 'refused', 'noReply', 'refused');
     await startBroadcast(HOME, secrets[0]);
     await elapse(PAIRING_MS);
     await flush();
@@ -325,7 +329,7 @@ describe('the checks before pairing', () => {
 
   it('takes a phone that cannot tell its network for one on Wi-Fi', async () => {
     open();
-    side().failNext('phoneNetWork');
+    side().fault('phoneNetWork', { kind: 'fail', times: 1 });
     sim().wifi.fail(new Error('no network service'));
     const next = jest.fn();
     await act(() => model.wifiEnable(next));
@@ -460,7 +464,7 @@ describe('hotspot pairing', () => {
     onNetwork('hotspot');
     model.wifiSSIDString = HOME;
     model.wifiPassWord = 'pw';
-    side().pairingSim.outcomes.push('paired', 'refused');
+    pairingsEnd('paired', 'refused');
     await startHotspot();
     await elapse(PAIRING_MS);
     await flush();

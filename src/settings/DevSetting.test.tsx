@@ -293,7 +293,7 @@ describe('the firmware row', () => {
 
   it('a check that fails on the channel closes the loading toast and shows nothing', async () => {
     await open(DEMO_DEVICES.j9Base, J9);
-    side().failNext('cheakMcuVersion');
+    side().fault('cheakMcuVersion', { kind: 'fail', times: 1 });
     await tap('devSetting.row.firmware');
     expect(EasyLoading.instance.visible).toBe(false);
     expect(screen.queryByTestId('dialog.tip')).toBeNull();
@@ -318,7 +318,7 @@ describe('rename', () => {
     'a rename the native side refuses (%s) keeps the old name',
     async (how) => {
       await open(DEMO_DEVICES.j9Base, J9);
-      side().deviceSettings.refuseNext('rename', how);
+      side().fault('modifyDeviceName', { kind: how, times: 1 });
       await tap('devSetting.row.name');
       await typeAndConfirm('新名字');
       expect(callsOf('modifyDeviceName')).toHaveLength(1);
@@ -357,7 +357,7 @@ describe('copy, unit, clock and reset', () => {
     async (how) => {
       await open(DEMO_DEVICES.j6, J6);
       expect(detail('signal').props.children).not.toBe('');
-      side().deviceSettings.refuseNext('signal', how);
+      side().fault('wifiSignalStrength', { kind: how, times: 1 });
       await tap('devSetting.row.signal');
       expect(callsOf('wifiSignalStrength')).toHaveLength(2);
       expect(detail('signal')).toHaveTextContent('', { exact: true });
@@ -367,7 +367,7 @@ describe('copy, unit, clock and reset', () => {
 
   it('a clock setting that fails on the channel shows no toast', async () => {
     await open(DEMO_DEVICES.j9Base, J9);
-    side().failNext('sendTuYaData');
+    side().fault('sendTuYaData', { kind: 'fail', times: 1 });
     await tap('devSetting.row.timeCalibration');
     expect(callsOf('sendTuYaData').at(-1)).toMatchObject({ dpId: '122', dpValue: '03' });
     expect(toasts()).toEqual([]);
@@ -398,7 +398,7 @@ describe('copy, unit, clock and reset', () => {
     'a reset %s: the two writes, the toast on success, "devreget" once answered',
     async (_, refusal, shown, reread) => {
       await open(DEMO_DEVICES.j9Base, J9);
-      if (refusal) side().deviceSettings.refuseNext('reset', refusal);
+      if (refusal) side().fault('reset', { kind: refusal, times: 1 });
       const heard: string[] = [];
       EventBusUtil.getInstance().on((e) => void heard.push(e.name));
       side().calls.splice(0);
@@ -455,7 +455,7 @@ describe('sharing', () => {
 
   it('a share the native side refuses shows no toast', async () => {
     await open(DEMO_DEVICES.j6, J6);
-    side().deviceSettings.refuseNext('share');
+    side().fault('deviceShare', { kind: 'refuse', times: 1 });
     const asked = () => callsOf('deviceShare').length > 0;
     await shareWith(PLAIN_ACCOUNT.phone);
     await until(asked);
@@ -469,7 +469,7 @@ describe('sharing', () => {
     ['refused', true, []],
   ])('withdrawing the sharing, %s', async (_, refuse, shown) => {
     await open(DEMO_DEVICES.j6, J6);
-    if (refuse) side().deviceSettings.refuseNext('share');
+    if (refuse) side().fault('deviceShare', { kind: 'refuse', times: 1 });
     await tap('devSetting.row.share');
     await tap('dialog.tip.cancel');
     expect(callsOf('deviceShare')).toEqual([{ devId: DEMO_DEVICES.j6, code: '', account: '', type: 0 }]);
@@ -518,7 +518,7 @@ describe('unbinding', () => {
 
   it.each(['refuse', 'fail'] as const)('refused (%s): the toast, and the page stays', async (how) => {
     await open(DEMO_DEVICES.j9Base, J9);
-    side().deviceSettings.refuseNext('unbind', how);
+    side().fault('unbind', { kind: how, times: 1 });
     await tap('devSetting.unbind');
     await tap('dialog.tip.confirm');
     expect(callsOf('removeBind')).toEqual([{ devId: DEMO_DEVICES.j9Base }]);

@@ -84,8 +84,15 @@ export class SimFaults<Kind extends string = SimFaultKind> {
     let held = Promise.resolve();
     if (spec.kind === 'hold' && !entry.released) {
       held = new Promise<void>((resolve) => {
-        entry.releases.push(resolve);
-        if (spec.delayMs !== undefined) setTimeout(resolve, spec.delayMs);
+        if (spec.delayMs === undefined) {
+          entry.releases.push(resolve);
+          return;
+        }
+        const timer = setTimeout(resolve, spec.delayMs);
+        entry.releases.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
       });
     }
     return { spec, held };

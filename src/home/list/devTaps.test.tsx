@@ -320,7 +320,7 @@ describe('a long press', () => {
   ])('resets an unrecognised cloud device and reloads when the reset %s', async (_label, fails) => {
     const model = cloud(DEMO_DEVICES.waterLeak);
     model.socketType = DevKind.other;
-    if (fails) sim().nativeSide.failNext('deviceRestFactory');
+    if (fails) sim().nativeSide.fault('deviceRestFactory', { kind: 'fail', times: 1 });
     await act(async () => devLongPress(model));
     await confirm();
     await advance(0);
@@ -378,7 +378,7 @@ describe('uploadAppInfo', () => {
   });
 
   it('writes nothing when the phone cannot be asked, and does not fail', async () => {
-    sim().nativeSide.failNext('phoneNetWork');
+    sim().nativeSide.fault('phoneNetWork', { kind: 'fail', times: 1 });
     const done = uploadAppInfo();
     await jest.advanceTimersByTimeAsync(1_000);
     await expect(done).resolves.toBeUndefined();

@@ -134,7 +134,12 @@ describe('the native search', () => {
       1,
       false,
     ],
-    ['a failed search lets a resume search again', (side) => side.failNext('blueTootlSearchDev'), 2, true],
+    [
+      'a failed search lets a resume search again',
+      (side) => side.fault('blueTootlSearchDev', { kind: 'fail', times: 1 }),
+      2,
+      true,
+    ],
   ])('%s', async (_, setUp, searchCount, allowed) => {
     installSimPlatform();
     setUp(sim().nativeSide);
@@ -221,7 +226,7 @@ describe('the connect button and the stop rules', () => {
   it('a native stop that fails neither throws nor stops the hand-over', async () => {
     const m = list('android');
     await flush();
-    sim().nativeSide.failNext('stopLeScan', 2);
+    sim().nativeSide.fault('stopLeScan', { kind: 'fail', times: 2 });
     const closeDialog = jest.fn();
     expect(() => m.connect(closeDialog)).not.toThrow();
     m.dispose();

@@ -20,6 +20,22 @@ export const pairings = (type: number) =>
     .filter((a) => a.type === type);
 
 /** Runs what is due now on the fake clock, and what that sets off. */
+/** How a Wi-Fi pairing ends: the device joins, the native side refuses, or the call ends without a reply. */
+export type PairingEnd = 'paired' | 'refused' | 'noReply';
+
+/** The next Wi-Fi pairings end as listed, in order (every later one succeeds), through the native side's faults. */
+export function pairingsEnd(...ends: PairingEnd[]): void {
+  let paired = 0;
+  for (const end of ends) {
+    if (end === 'paired') {
+      paired += 1;
+      continue;
+    }
+    side().fault('pair', { kind: end === 'refused' ? 'refuse' : 'fail', times: 1, after: paired });
+    paired = 0;
+  }
+}
+
 export const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 /** Runs the fake clock `ms` on. */
 export const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));

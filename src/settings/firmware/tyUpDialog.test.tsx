@@ -202,7 +202,7 @@ describe('tyUpDialog: retry', () => {
   });
 
   it('offers the retry again when the update cannot be started', async () => {
-    sim().nativeSide.failNext('deviceUpdate');
+    sim().nativeSide.fault('deviceUpdate', { kind: 'fail', times: 1 });
     open();
     await failure();
     fireEvent.press(screen.getByTestId('settings.firmware.retry'));

@@ -1,9 +1,17 @@
 import { SimBackend, type SimRequest } from './SimBackend';
-import { envelope, type SimService } from './SimService';
+import { envelope, refusal, type SimService } from './SimService';
 import { VERSION_FILE_PATH, VersionFileService } from './versionFile';
 
 const echo: SimService = {
-  routes: [{ method: 'GET', path: '/api/echo', handle: () => envelope({ name: 'tank' }) }],
+  routes: [
+    { method: 'GET', path: '/api/echo', handle: () => envelope({ name: 'tank' }) },
+    {
+      method: 'GET',
+      path: '/api/own',
+      handle: () => envelope({ name: 'reef' }),
+      refusal: () => refusal(500, 'busy'),
+    },
+  ],
   reset: () => {},
 };
 
@@ -34,10 +42,36 @@ describe('SimBackend faults', () => {
     expect(await backend.handle(get('/api/echo'))).toEqual(envelope({ name: 'tank' }));
   });
 
+  it.each([
+    ['its own refusal', '/api/own', {}, { code: 500, message: 'busy' }],
+    ['a refusal in the envelope when it has none', '/api/echo', {}, { code: 500, message: 'service error' }],
+    ['the answer it was given', '/api/own', { answer: { code: 7, message: 'x' } }, { code: 7, message: 'x' }],
+  ])('a refused endpoint answers %s, with HTTP 200', async (_label, path, extra, body) => {
+    const backend = new SimBackend({ user: 'u', password: 'p' }, [echo]);
+    backend.fault({ path, kind: 'refuse', times: 1, ...extra });
+    expect(await backend.handle(get(path))).toEqual({ status: 200, body });
+    expect((await backend.handle(get(path))).body).toMatchObject({ code: 200 });
+  });
+
+  it('holds answers until released, and lets `after` requests through first', async () => {
+    const backend = new SimBackend({ user: 'u', password: 'p' }, [echo]);
+    const hold = backend.fault({ path: '/api/echo', kind: 'hold', after: 1 });
+    expect(await backend.handle(get('/api/echo'))).toEqual(envelope({ name: 'tank' }));
+    let answered: unknown;
+    const held = backend.handle(get('/api/echo')).then((a) => (answered = a));
+    await new Promise((r) => setImmediate(r));
+    expect(answered).toBeUndefined();
+    hold.release();
+    await held;
+    expect(answered).toEqual(envelope({ name: 'tank' }));
+  });
+
   it('takes faults through its control endpoint and refuses a malformed one', async () => {
     const backend = new SimBackend({ user: 'u', password: 'p' }, [echo]);
     const post = (body: string): SimRequest => ({ method: 'POST', path: '/__sim/fault', headers: {}, body });
     expect((await backend.handle(post('{"path": 3}'))).status).toBe(400);
+    expect((await backend.handle(post('{"path":"/api/echo","kind":"status"}'))).status).toBe(400);
+    expect((await backend.handle(post('{"path":"/api/echo","kind":"fail","times":"1"}'))).status).toBe(400);
     expect((await backend.handle(post('{"path":"/api/echo","kind":"fail"}'))).status).toBe(200);
     expect((await backend.handle(get('/api/echo'))).status).toBe(500);
   });

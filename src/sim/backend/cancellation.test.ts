@@ -35,20 +35,21 @@ describe('the cancellation service', () => {
     expect(service.filed).toEqual([]);
   });
 
-  it('refuses filings while told to, until told otherwise or reset', async () => {
+  it('refuses filings while told to, until the refusal is released or reset', async () => {
     const filing = { userId: '42', appType: 'velk_pro', phone: '13800138000' };
-    expect(await post('/__sim/cancellation', { refuse: 'yes' })).toMatchObject({
+    expect(await post('/__sim/fault', { path: UNREGISTER_PATH, kind: 'decline' })).toMatchObject({
       message: expect.any(String),
     });
-    await post('/__sim/cancellation', { refuse: true });
+    const refusing = backend.fault({ path: UNREGISTER_PATH, kind: 'refuse' });
     expect(await post(UNREGISTER_PATH, filing)).toMatchObject({ status: 500, data: false });
     expect(service.filed).toEqual([]);
 
-    await post('/__sim/cancellation', { refuse: false });
+    refusing.release();
     expect(await post(UNREGISTER_PATH, filing)).toMatchObject({ status: 200, data: true });
     expect(service.filed).toHaveLength(1);
 
-    service.refuseFilings = true;
+    await post('/__sim/fault', { path: UNREGISTER_PATH, kind: 'refuse' });
+    expect(await post(UNREGISTER_PATH, filing)).toMatchObject({ status: 500, data: false });
     backend.reset();
     expect(await post(UNREGISTER_PATH, filing)).toMatchObject({ status: 200, data: true });
   });

@@ -1,11 +1,4 @@
-import {
-  bodyOf,
-  controlField,
-  type SimRequest,
-  type SimResponse,
-  type SimRoute,
-  type SimService,
-} from './SimService';
+import { bodyOf, type SimRequest, type SimResponse, type SimRoute, type SimService } from './SimService';
 
 export const UNREGISTER_PATH = '/integral/app/log/un/register';
 export const UNREGISTER_QUERY_PATH = '/integral/app/log/un/register/query';
@@ -24,15 +17,18 @@ function answer(status: number, message: string, data: unknown): SimResponse {
 /**
  * The maker's account-cancellation service: files a cancellation for a user and a phone number, and
  * tells whether a number has one pending (`CANCELLED_PHONE` has one from the start). Takes JSON bodies only; refuses an unknown app type and a
- * filing without user id or phone number (status 400, "data" false).
+ * filing without user id or phone number (status 400, "data" false). Under the fault kind "refuse"
+ * a filing is refused with status 500, "data" false, and nothing is filed.
  */
 export class CancellationService implements SimService {
   private filings: CancellationFiling[] = [];
-  /** While set, every filing is refused (status 500, "data" false) and nothing is filed. */
-  refuseFilings = false;
-
   readonly routes: readonly SimRoute[] = [
-    { method: 'POST', path: UNREGISTER_PATH, handle: (req) => this.file(req) },
+    {
+      method: 'POST',
+      path: UNREGISTER_PATH,
+      handle: (req) => this.file(req),
+      refusal: () => answer(500, 'the filing could not be taken', false),
+    },
     { method: 'POST', path: UNREGISTER_QUERY_PATH, handle: (req) => this.query(req) },
   ];
 
@@ -41,19 +37,8 @@ export class CancellationService implements SimService {
     return this.filings;
   }
 
-  /** "POST /__sim/cancellation" with {"refuse": true or false}: refuses the filings from now on, or accepts them. */
-  readonly controls = {
-    cancellation: (body: unknown): SimResponse => {
-      const refuse = controlField(body, 'refuse');
-      if (typeof refuse !== 'boolean') return { status: 400, body: { message: '{"refuse": true or false}' } };
-      this.refuseFilings = refuse;
-      return { status: 200, body: { refuse } };
-    },
-  };
-
   reset(): void {
     this.filings = [];
-    this.refuseFilings = false;
   }
 
   private body(req: SimRequest): Record<string, unknown> | undefined {
@@ -67,7 +52,6 @@ export class CancellationService implements SimService {
     if (appType !== SIM_APP_TYPE) return answer(400, 'unknown appType', false);
     if (typeof userId !== 'string' || userId === '') return answer(400, 'userId is required', false);
     if (typeof phone !== 'string' || phone === '') return answer(400, 'phone is required', false);
-    if (this.refuseFilings) return answer(500, 'the filing could not be taken', false);
     if (!this.pending(phone)) this.filings.push({ userId, phone, appType, filedAt: Date.now() });
     return answer(200, 'success', true);
   }

@@ -68,6 +68,86 @@ describe('SimNativeIotSide: channel behaviour', () => {
   });
 });
 
+describe('SimNativeIotSide: faults', () => {
+  it.each([
+    [
+      'a method fails on the channel',
+      'getHomeDetail',
+      'fail',
+      'getHomeDetail',
+      {},
+      { code: 'platformError' },
+    ],
+    [
+      'a refused logout keeps its own code',
+      'tuyaLogout',
+      'refuse',
+      'tuyaLogout',
+      {},
+      { code: 500, data: 'LOGOUT_FAILED' },
+    ],
+    [
+      'a refused rename',
+      'modifyDeviceName',
+      'refuse',
+      'modifyDeviceName',
+      { devId: DEMO_DEVICES.j6, name: 'x' },
+      { code: 500, data: 'DEVICE_REFUSED' },
+    ],
+    [
+      'an unbinding by either method',
+      'unbind',
+      'fail',
+      'deviceRestFactory',
+      { devId: DEMO_DEVICES.j6 },
+      { code: 'platformError', method: 'deviceRestFactory' },
+    ],
+    [
+      'the reset write, not the one before it',
+      'reset',
+      'refuse',
+      'sendTuYaData',
+      { devId: DEMO_DEVICES.j9Base, dpId: '122', dpValue: '01' },
+      { code: 500, data: 'DEVICE_REFUSED' },
+    ],
+  ] as const)('%s, then the next call goes through', async (_label, target, kind, method, args, wrong) => {
+    const { side, call } = loggedInSide();
+    side.fault(target, { kind, times: 1 });
+    if (target === 'reset')
+      await expect(call(method, { ...args, dpId: '112', dpValue: '' })).resolves.toMatchObject({ code: 200 });
+    const first = call(method, args);
+    if (kind === 'fail') await expect(first).rejects.toMatchObject(wrong);
+    else await expect(first).resolves.toEqual(wrong);
+    await expect(call(method, args)).resolves.toMatchObject({ code: 200 });
+  });
+
+  it('lets `after` calls through first, takes faults of one target in order, and answers a given refusal', async () => {
+    const { side, call } = loggedInSide();
+    side.fault('getHomeDetail', { kind: 'refuse', times: 1, after: 1, answer: { code: 409, data: 'BUSY' } });
+    side.fault('getHomeDetail', { kind: 'fail', times: 1 });
+    await expect(call('getHomeDetail')).resolves.toMatchObject({ code: 200 });
+    await expect(call('getHomeDetail')).resolves.toEqual({ code: 409, data: 'BUSY' });
+    await expect(call('getHomeDetail')).rejects.toMatchObject({ code: 'platformError' });
+    await expect(call('getHomeDetail')).resolves.toMatchObject({ code: 200 });
+  });
+
+  it('holds answers until released, then answers as it would have; without a count every call takes the fault', async () => {
+    const { side, call } = loggedInSide();
+    const hold = side.fault('isTuYaLogin', { kind: 'hold' });
+    const answers: unknown[] = [];
+    const held = [call('isTuYaLogin'), call('isTuYaLogin')].map((p) => p.then((a) => answers.push(a)));
+    await new Promise((r) => setImmediate(r));
+    expect(answers).toEqual([]);
+    hold.release();
+    await Promise.all(held);
+    expect(answers).toEqual([
+      { code: 200, data: true },
+      { code: 200, data: true },
+    ]);
+    await expect(call('isTuYaLogin')).resolves.toEqual({ code: 200, data: true });
+  });
+});
+
 describe('SimNativeIotSide: native pages', () => {
   it('shows a stand-in page for the camera view and a web view, naming what they show', async () => {
     const shown: unknown[] = [];

@@ -9,6 +9,7 @@ import {
 
 import type { SimWifiInfo } from '../../platform/wifi/SimWifiInfo.web';
 import { PLAIN_ACCOUNT } from '../backend/makerApi/demoAccount';
+import { SimFaults, type SimFaultHandle, type SimFaultSpec } from '../faults';
 
 import { nextReadings } from './liveReadings';
 import { SimCloudDevice, type SimCloudTimer } from './SimCloudDevice';
@@ -103,6 +104,14 @@ export interface SimNativeSavedStore {
   write(saved: SimNativeSaved): void;
 }
 
+/**
+ * What a fault of the native side names: a channel method, or one of the operations finer or wider
+ * than a method: "pair" (a Wi-Fi pairing, "configTuyaDevice" type 2 or 3, which ends after the
+ * pairing time), "reset" (the reply the app reads of a device reset, "sendTuYaData" 122 = "01") and
+ * "unbind" ("removeBind" or "deviceRestFactory").
+ */
+export type SimIotFaultTarget = 'pair' | 'reset' | 'unbind' | (string & {});
+
 /** Methods after which the native side's kept state may have changed. */
 const SAVING_METHODS = new Set(['login', 'tuyaLogout', 'setSharedPreferencesData', 'setBool']);
 
@@ -112,6 +121,23 @@ type Reply = { code: number; data: unknown };
 const ok = (data: unknown = null): Reply => ({ code: SIM_CODE.ok, data });
 const fail = (code: number, data: string): Reply => ({ code, data });
 const badArguments = (what: string) => fail(SIM_CODE.badArguments, `ILLEGAL_PARAM: ${what}`);
+
+/** What a refused call answers, by target, as the native SDK refuses it. */
+const REFUSALS: Readonly<Record<string, Reply>> = {
+  tuyaLogout: { code: SIM_CODE.refused, data: 'LOGOUT_FAILED' },
+  pair: { code: SIM_CODE.timedOut, data: 'ACTIVATOR_FAILED' },
+};
+const DEVICE_REFUSED: Reply = { code: SIM_CODE.refused, data: 'DEVICE_REFUSED' };
+
+/** How a failing call fails on the channel, by target (the method failed on the native side unless named). */
+const FAILURES: Readonly<Record<string, string>> = {
+  pair: 'the pairing ended without a reply',
+};
+/** The method that carries an operation. */
+const OPERATION_METHODS: Readonly<Record<string, string>> = {
+  pair: 'configTuyaDevice',
+  reset: 'sendTuYaData',
+};
 
 /** The kept state, when it can be read and has the right shape; anything else is a fresh phone. */
 function readSaved(store: SimNativeSavedStore | undefined): SimNativeSaved | undefined {
@@ -198,21 +224,16 @@ export class SimNativeIotSide implements MethodChannelTransport {
   searchFails = false;
   /** The native Bluetooth search: what it finds, and whether it answers "stopShareBlueTootl". */
   readonly bleDiscovery: SimBleDiscovery;
-  /** How the Wi-Fi pairings end, the gateway's announcements and the stops asked for. */
+  /** The pairings asked for, the gateway's announcements and the stops asked for. */
   readonly pairingSim = new SimPairing();
-  /**
-   * How "tuyaLogout" answers: "accept" ends the IoT login, "refuse" answers code 500 and keeps it,
-   * "fail" fails on the channel as a native call that throws does (the login stays too).
-   */
-  logoutAnswer: 'accept' | 'refuse' | 'fail' = 'accept';
-  /** Methods whose next calls fail on the channel, with the number of calls left to fail. */
-  private readonly failing = new Map<string, number>();
+  /** The faults set for the coming calls (`fault`). */
+  private readonly faults = new SimFaults();
 
   private readonly responders = new Map<string, SimResponder>();
   private appHandler: MethodCallHandler | null = null;
   /** The outlet devices' own behaviour; tests make a device refuse a command through it. */
   readonly outlets: SimOutletFirmware;
-  /** The settings page's calls: the shares kept, and the refusals tests set up. */
+  /** The shares the settings page made. */
   readonly deviceSettings = new SimDeviceSettings();
   /** What firmware checks answer and how each device's updates end (`SimFirmware`). */
   readonly firmware = new SimFirmware();
@@ -278,9 +299,37 @@ export class SimNativeIotSide implements MethodChannelTransport {
     this.responders.set(method, responder);
   }
 
-  /** The next `times` calls of `method` fail on the channel, as a native call that throws does. */
-  failNext(method: string, times = 1): void {
-    this.failing.set(method, times);
+  /**
+   * Makes the coming calls of a method or operation go wrong (see `SimFaultSpec`): "fail" fails on
+   * the channel as a native call that throws does, "refuse" answers the native side's refusal (code
+   * 500; a pairing 408; or `answer`), "hold" keeps the answer until released. Every call takes the
+   * fault unless `times` says how many.
+   */
+  fault(target: SimIotFaultTarget, spec: SimFaultSpec): SimFaultHandle {
+    return this.faults.add(target, spec);
+  }
+
+  /**
+   * The fault a call of `target` takes now: throws the channel failure, answers the refusal, or
+   * waits out a hold; undefined when the call goes on.
+   */
+  private async faulted(
+    target: string,
+    method = OPERATION_METHODS[target] ?? target,
+  ): Promise<Reply | undefined> {
+    const taken = this.faults.take(target);
+    if (!taken) return undefined;
+    if (taken.spec.kind === 'fail') {
+      throw new ChannelError(
+        'platformError',
+        method,
+        FAILURES[target] ?? `${method} failed on the native side`,
+      );
+    }
+    if (taken.spec.kind === 'refuse')
+      return (taken.spec.answer as Reply | undefined) ?? REFUSALS[target] ?? DEVICE_REFUSED;
+    await taken.held;
+    return undefined;
   }
 
   /** Plugs in the outlet strips' frame protocol (see `SimFrameHandler`). */
@@ -290,11 +339,9 @@ export class SimNativeIotSide implements MethodChannelTransport {
 
   async invokeMethod(method: string, args?: unknown): Promise<unknown> {
     this.calls.push({ method, args });
-    const failures = this.failing.get(method) ?? 0;
-    if (failures > 0) {
-      if (failures === 1) this.failing.delete(method);
-      else this.failing.set(method, failures - 1);
-      throw new ChannelError('platformError', method, `${method} failed on the native side`);
+    if (this.faults.has(method)) {
+      const refused = await this.faulted(method);
+      if (refused) return refused;
     }
     const responder = this.responders.get(method);
     if (responder) return responder(args);
@@ -560,16 +607,22 @@ export class SimNativeIotSide implements MethodChannelTransport {
     const ssid = text(a, 'ssid');
     if (!ssid) return badArguments('ssid');
     this.pairing?.finish(fail(SIM_CODE.timedOut, 'ACTIVATOR_STOPPED'));
-    const ends = this.pairingSim.take(int(a, 'type') ?? 0, ssid);
+    this.pairingSim.record(int(a, 'type') ?? 0, ssid);
+    // the fault is taken as the pairing starts, and shows once the pairing time is over
+    const ends = this.faults.has('pair')
+      ? this.faulted('pair').catch((e: unknown) => e as ChannelError)
+      : undefined;
     let finish: (reply: Reply | ChannelError) => void = () => undefined;
     const outcome = new Promise<Reply | ChannelError>((resolve) => (finish = resolve));
     const attempt = { finish };
     this.pairing = attempt;
     void this.wait(this.pairingMs).then(async () => {
       if (this.pairing !== attempt) return;
+      const failure = ends && (await ends);
+      if (this.pairing !== attempt) return;
       this.pairing = null;
-      if (ends !== 'paired') {
-        finish(this.pairingSim.failure(ends));
+      if (failure) {
+        finish(failure);
         return;
       }
       const productId = PAIRING_PRODUCTS[this.nextPaired % PAIRING_PRODUCTS.length];
@@ -706,10 +759,6 @@ export class SimNativeIotSide implements MethodChannelTransport {
     },
     isTuYaLogin: () => ok(this.loggedIn),
     tuyaLogout: () => {
-      if (this.logoutAnswer === 'fail') {
-        throw new ChannelError('platformError', 'tuyaLogout', 'tuyaLogout failed on the native side');
-      }
-      if (this.logoutAnswer === 'refuse') return fail(SIM_CODE.refused, 'LOGOUT_FAILED');
       this.loggedIn = false;
       return ok();
     },
@@ -762,11 +811,12 @@ export class SimNativeIotSide implements MethodChannelTransport {
     sendTuYaData: (a) => {
       const dpId = text(a, 'dpId');
       if (!dpId || !('dpValue' in a)) return badArguments('dpId and dpValue');
+      const send = () => this.command(text(a, 'devId'), { [dpId]: a.dpValue });
       // "122" = "01" is the device reset's second write, whose reply the app reads
-      const refused =
-        dpId === '122' && a.dpValue === '01' && this.deviceSettings.take('reset', 'sendTuYaData');
-      if (refused) return refused;
-      return this.command(text(a, 'devId'), { [dpId]: a.dpValue });
+      if (dpId === '122' && a.dpValue === '01' && this.faults.has('reset')) {
+        return this.faulted('reset').then((refused) => refused ?? send());
+      }
+      return send();
     },
     batchSendDPS: (a) => {
       if (!isMap(a.dps) || Object.keys(a.dps).length === 0) return badArguments('dps');
@@ -807,18 +857,14 @@ export class SimNativeIotSide implements MethodChannelTransport {
       return data ? ok(data) : badArguments('type, startMinute and endMinute');
     },
 
-    removeBind: (a) =>
-      this.deviceSettings.take('unbind', 'removeBind') ?? this.removeDevice(text(a, 'devId')),
-    deviceRestFactory: (a) =>
-      this.deviceSettings.take('unbind', 'deviceRestFactory') ?? this.removeDevice(text(a, 'devId')),
+    removeBind: (a) => this.unbind('removeBind', text(a, 'devId')),
+    deviceRestFactory: (a) => this.unbind('deviceRestFactory', text(a, 'devId')),
     deviceShare: (a) => {
       const device = this.target(text(a, 'devId'));
       if (!(device instanceof SimCloudDevice)) return device;
       const type = int(a, 'type');
       if (type === undefined) return badArguments('type');
       if (type !== 0 && !text(a, 'account')) return badArguments('account');
-      const refused = this.deviceSettings.take('share', 'deviceShare');
-      if (refused) return refused;
       this.deviceSettings.share(device.devId, type, text(a, 'code') ?? '', text(a, 'account') ?? '');
       return ok();
     },
@@ -827,8 +873,6 @@ export class SimNativeIotSide implements MethodChannelTransport {
       if (!(device instanceof SimCloudDevice)) return device;
       const name = text(a, 'name')?.trim();
       if (!name) return badArguments('name');
-      const refused = this.deviceSettings.take('rename', 'modifyDeviceName');
-      if (refused) return refused;
       device.name = name;
       // the new record reaches the app before the reply does
       await this.send('TYDEVICEINFOUPDATE', device.cloudRecord(this.home.homeId));
@@ -857,7 +901,7 @@ export class SimNativeIotSide implements MethodChannelTransport {
       const device = this.target(text(a, 'devId'));
       if (!(device instanceof SimCloudDevice)) return device;
       if (!device.online) return fail(SIM_CODE.offline, 'DEVICE_OFFLINE');
-      return this.deviceSettings.take('signal', 'wifiSignalStrength') ?? ok(String(device.signal));
+      return ok(String(device.signal));
     },
 
     configTuyaDevice: (a) => this.configTuyaDevice(a),
@@ -894,6 +938,12 @@ export class SimNativeIotSide implements MethodChannelTransport {
     webViewActivity: (a) => this.open('webViewActivity', text(a, 'url')),
     jumpAppStore: () => this.open('jumpAppStore', 'store'),
   };
+
+  /** "removeBind" and "deviceRestFactory": the device leaves the home, unless the fault "unbind" says otherwise. */
+  private unbind(method: string, devId: string | undefined): Reply | Promise<Reply> {
+    if (!this.faults.has('unbind')) return this.removeDevice(devId);
+    return this.faulted('unbind', method).then((refused) => refused ?? this.removeDevice(devId));
+  }
 
   private open(method: string, target: string | undefined): Reply {
     if (!target) return badArguments('target');

@@ -1,24 +1,12 @@
-import { ChannelError } from '../../platform';
 import type { WifiConnection } from '../../platform/wifi/WifiInfo';
 import type { SimWifiInfo } from '../../platform/wifi/SimWifiInfo.web';
 
 /**
- * How a Wi-Fi pairing (broadcast or hotspot) of the simulated native side ends: the device joins
- * and is added to the home, the native side refuses with a code, or the call fails on the channel
- * without a reply.
- */
-export type SimPairingOutcome = 'paired' | 'refused' | 'noReply';
-
-/** The code a refused pairing answers with. */
-const SIM_PAIRING_REFUSED = 408;
-
-/**
- * What the tests set about pairing on the simulated native side: the outcome of each coming
- * pairing, how often a gateway announces each sub-device it finds, and the stops it was asked for.
+ * What the tests set and read about pairing on the simulated native side: how often a gateway
+ * announces each sub-device it finds, the pairings and the stops asked for. A Wi-Fi pairing that
+ * is refused or ends without a reply is a fault of the native side's operation "pair".
  */
 export class SimPairing {
-  /** Outcomes of the next Wi-Fi pairings, in order; once used up every pairing succeeds. */
-  readonly outcomes: SimPairingOutcome[] = [];
   /** How many times a gateway announces each sub-device it finds ("TYGWDEVICEADD"). */
   announcements = 1;
   /** The stops ("configTuyaDevice" type 6) asked for so far. */
@@ -26,17 +14,9 @@ export class SimPairing {
   /** The Wi-Fi pairings asked for, with their type and network (never their password). */
   readonly attempts: { type: number; ssid: string }[] = [];
 
-  /** The outcome of the pairing that starts now. */
-  take(type: number, ssid: string): SimPairingOutcome {
+  /** Records the pairing that starts now. */
+  record(type: number, ssid: string): void {
     this.attempts.push({ type, ssid });
-    return this.outcomes.shift() ?? 'paired';
-  }
-
-  /** What a pairing that does not succeed answers: a refusal, or a channel failure to throw. */
-  failure(outcome: Exclude<SimPairingOutcome, 'paired'>): { code: number; data: string } | ChannelError {
-    return outcome === 'refused'
-      ? { code: SIM_PAIRING_REFUSED, data: 'ACTIVATOR_FAILED' }
-      : new ChannelError('platformError', 'configTuyaDevice', 'the pairing ended without a reply');
   }
 }
 
