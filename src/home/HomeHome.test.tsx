@@ -255,7 +255,7 @@ describe('the native Bluetooth search', () => {
     await jest.advanceTimersByTimeAsync(1500);
     expect(model.canSearch).toBe(true);
 
-    sim().nativeSide.searchFails = true;
+    sim().nativeSide.fault('search', { kind: 'fail' });
     resume();
     await jest.advanceTimersByTimeAsync(1500);
     expect(calls('blueTootlSearchDev')).toHaveLength(2);

@@ -1,5 +1,3 @@
-import { ChannelError } from '../../platform';
-
 import { bluetoothIotDevices } from './seedCloudHome';
 
 type Reply = { code: number; data: unknown };
@@ -19,8 +17,9 @@ export type SimBleDiscoveryHost = {
 /**
  * The native Bluetooth search for IoT devices. A search reports the devices it finds one at a time,
  * each report ("BLUETOOTLDEVS") carrying every device found so far, spread evenly over `searchMs`,
- * then answers the call. The answer is empty, or "stopShareBlueTootl" while `stopShare` is set; with
- * `fails` the call fails instead once it has reported. "stopLeScan" ends a running search at once
+ * then answers the call. The answer is empty, or "stopShareBlueTootl" while `stopShare` is set; a
+ * search that is not stopped then asks `ending` for a fault that fails, refuses or holds its answer
+ * once it has reported. "stopLeScan" ends a running search at once
  * (no more reports; the call answers), and a new search replaces a running one.
  */
 export class SimBleDiscovery {
@@ -32,8 +31,8 @@ export class SimBleDiscovery {
 
   constructor(private readonly host: SimBleDiscoveryHost) {}
 
-  /** "blueTootlSearchDev": the reports, then the answer (`fails`: a failure on the channel). */
-  async search(fails: boolean): Promise<Reply> {
+  /** "blueTootlSearchDev": the reports, then the answer (or what `ending` answers or throws instead). */
+  async search(ending: () => Promise<Reply | undefined>): Promise<Reply> {
     this.running?.finish();
     let ended = false;
     let finish: () => void = () => undefined;
@@ -54,8 +53,9 @@ export class SimBleDiscovery {
     }
     if (!ended) await Promise.race([this.host.wait(step), stop]);
     if (this.running === search) this.running = null;
-    if (fails && !ended) {
-      throw new ChannelError('platformError', 'blueTootlSearchDev', 'the Bluetooth search failed');
+    if (!ended) {
+      const refused = await ending();
+      if (refused) return refused;
     }
     return { code: 200, data: this.stopShare && !ended ? SIM_STOP_SHARE : null };
   }

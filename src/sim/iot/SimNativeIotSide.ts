@@ -107,10 +107,11 @@ export interface SimNativeSavedStore {
 /**
  * What a fault of the native side names: a channel method, or one of the operations finer or wider
  * than a method: "pair" (a Wi-Fi pairing, "configTuyaDevice" type 2 or 3, which ends after the
- * pairing time), "reset" (the reply the app reads of a device reset, "sendTuYaData" 122 = "01") and
- * "unbind" ("removeBind" or "deviceRestFactory").
+ * pairing time), "reset" (the reply the app reads of a device reset, "sendTuYaData" 122 = "01"),
+ * "unbind" ("removeBind" or "deviceRestFactory") and "search" (the answer of a Bluetooth search
+ * that was not stopped, once it has reported what it found).
  */
-export type SimIotFaultTarget = 'pair' | 'reset' | 'unbind' | (string & {});
+export type SimIotFaultTarget = 'pair' | 'reset' | 'unbind' | 'search' | (string & {});
 
 /** Methods after which the native side's kept state may have changed. */
 const SAVING_METHODS = new Set(['login', 'tuyaLogout', 'setSharedPreferencesData', 'setBool']);
@@ -132,11 +133,13 @@ const DEVICE_REFUSED: Reply = { code: SIM_CODE.refused, data: 'DEVICE_REFUSED' }
 /** How a failing call fails on the channel, by target (the method failed on the native side unless named). */
 const FAILURES: Readonly<Record<string, string>> = {
   pair: 'the pairing ended without a reply',
+  search: 'the Bluetooth search failed',
 };
 /** The method that carries an operation. */
 const OPERATION_METHODS: Readonly<Record<string, string>> = {
   pair: 'configTuyaDevice',
   reset: 'sendTuYaData',
+  search: 'blueTootlSearchDev',
 };
 
 /** The kept state, when it can be read and has the right shape; anything else is a fresh phone. */
@@ -220,8 +223,6 @@ export class SimNativeIotSide implements MethodChannelTransport {
    * the home), by gateway id: "newGatewayInstance" gives them after the home's own sub-devices.
    */
   readonly unlistedSubDevices = new Map<string, Record<string, unknown>[]>();
-  /** The Bluetooth search fails once it has reported what it found ("BLUETOOTLDEVS"). */
-  searchFails = false;
   /** The native Bluetooth search: what it finds, and whether it answers "stopShareBlueTootl". */
   readonly bleDiscovery: SimBleDiscovery;
   /** The pairings asked for, the gateway's announcements and the stops asked for. */
@@ -913,7 +914,7 @@ export class SimNativeIotSide implements MethodChannelTransport {
     phoneNetWork: () => ok(this.network.onWifi ? 1 : 0),
     localNetworkPrivacy: () => ok(this.network.localNetworkAllowed ? 1 : 0),
     saveTuyaActivatorToken: () => ok(),
-    blueTootlSearchDev: () => this.bleDiscovery.search(this.searchFails),
+    blueTootlSearchDev: () => this.bleDiscovery.search(() => this.faulted('search')),
     openBlueToothDevListActivity: () => {
       this.opened.push({ method: 'openBlueToothDevListActivity', target: '' });
       return ok();
