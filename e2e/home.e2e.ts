@@ -59,27 +59,19 @@ test.describe('the device home', () => {
     const home = new DeviceHome(page);
     await expect(home.tab(2)).toBeAttached({ timeout: 15_000 });
     await home.waitForHandle('__simIot');
-    // the home detail's answer waits for the tap
+    // the home detail's answers wait for the tap
     await page.evaluate(() => {
       type Side = {
-        respond(method: string, responder: ((args: unknown) => unknown) | undefined): void;
-        responders: Map<string, unknown>;
-        invokeMethod(method: string, args: unknown): Promise<unknown>;
+        fault(target: string, spec: { kind: 'hold' }): { release(): void };
         calls: unknown[];
       };
       const g = globalThis as unknown as { __simIot: Side; releaseDetail?: () => void; mark?: number };
       const side = g.__simIot;
-      const tapped = new Promise<void>((resolve) => {
-        g.releaseDetail = () => {
-          g.mark = side.calls.length;
-          resolve();
-        };
-      });
-      side.respond('getHomeDetail', async (args) => {
-        await tapped;
-        side.responders.delete('getHomeDetail');
-        return side.invokeMethod('getHomeDetail', args);
-      });
+      const held = side.fault('getHomeDetail', { kind: 'hold' });
+      g.releaseDetail = () => {
+        g.mark = side.calls.length;
+        held.release();
+      };
     });
     await home.tab(2).click();
     await page.evaluate(() => (globalThis as unknown as { releaseDetail(): void }).releaseDetail());
