@@ -13,13 +13,12 @@ import { DialogLayer } from '../shell/dialogs/DialogLayer';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
 import { LoadProvider, NO_USER_ID_TOAST } from '../shell/start/LoadProvider';
-import { showToast } from '../kit/views/showToast';
+import { recordToasts } from '../kit/testing/toastRecorder';
 
 import { AccessCancellation } from './AccessCancellation';
 import { Account } from './Account';
 
-jest.mock('../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 const LOG_USER = { user: 'log-user', password: 'log-password' };
 const cancellation = new CancellationService();

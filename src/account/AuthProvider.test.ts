@@ -13,12 +13,11 @@ import { DEMO_IOT_ACCOUNT } from '../sim/iot/seedCloudHome';
 import { EventBusUtil, EventNames, LoggerUtil, PrefKeys, prefs, RouteUtil } from '../kit';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
-import { showToast } from '../kit/views/showToast';
+import { recordToasts } from '../kit/testing/toastRecorder';
 
 import { AuthProvider, AuthToasts, type CodePurpose, CodeType, NO_NICKNAME_ACCOUNT } from './AuthProvider';
 
-jest.mock('../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 const makerApi = new MakerApiService();
 const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [makerApi]);

@@ -5,7 +5,7 @@ import { DialogHost, prefs, RouteUtil } from '../kit';
 import { DialogLayer } from '../shell/dialogs/DialogLayer';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
-import { showToast } from '../kit/views/showToast';
+import { recordToasts } from '../kit/testing/toastRecorder';
 import { MakerApiService } from '../sim/backend/makerApi';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { SimBackend } from '../sim/backend/SimBackend';
@@ -16,8 +16,7 @@ import { installSimPlatform } from '../sim/installSimPlatform';
 import { CountryContext, CountryProvider } from './CountryProvider';
 import { getVCodeDialog } from './GetVCodeDialog';
 
-jest.mock('../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 const makerApi = new MakerApiService();
 const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [makerApi]);

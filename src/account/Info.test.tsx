@@ -13,12 +13,11 @@ import { LoadingOverlay } from '../shell/loading/LoadingOverlay';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { logFileName } from '../kit/log/MyLogOutput';
 import { configureSettings } from '../kit/Settings';
-import { showToast } from '../kit/views/showToast';
+import { recordToasts } from '../kit/testing/toastRecorder';
 
 import { Info } from './Info';
 
-jest.mock('../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 const storage = new ObjectStorageForm();
 const backend = new SimBackend({ user: 'u', password: 'p' }, [new ObjectStorageService(), storage]);

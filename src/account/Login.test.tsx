@@ -9,12 +9,11 @@ import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import { prefs, RouteUtil } from '../kit';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
-import { showToast } from '../kit/views/showToast';
+import { recordToasts } from '../kit/testing/toastRecorder';
 
 import { Login } from './Login';
 
-jest.mock('../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [new MakerApiService()]);
 const server = serveDuringTests(backend);

@@ -23,12 +23,11 @@ import { DialogLayer } from '../shell/dialogs/DialogLayer';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
 import { privacyPolicyUrl, userAgreementUrl } from '../kit/agreement/AgreementProvider';
-import { showToast } from '../kit/views/showToast';
+import { recordToasts } from '../kit/testing/toastRecorder';
 
 import { My } from './My';
 
-jest.mock('../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 const makerApi = new MakerApiService();
 const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [makerApi]);

@@ -4,7 +4,7 @@ import { PrefKeys, prefs } from '../kit';
 import { DialogLayer } from '../shell/dialogs/DialogLayer';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
-import { showToast } from '../kit/views/showToast';
+import { recordToasts } from '../kit/testing/toastRecorder';
 import { DEMO_ACCOUNT, MakerApiService } from '../sim/backend/makerApi';
 import type { NoticeSettings } from '../sim/backend/makerApi/MakerApiState';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
@@ -16,8 +16,7 @@ import { S } from '../i18n';
 import { CountryContext, CountryProvider } from './CountryProvider';
 import { NoticeSet } from './NoticeSet';
 
-jest.mock('../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 const makerApi = new MakerApiService();
 const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [makerApi]);

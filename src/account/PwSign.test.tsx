@@ -11,13 +11,12 @@ import { prefs, RouteUtil } from '../kit';
 import { Loading } from '../community';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
-import { showToast } from '../kit/views/showToast';
+import { recordToasts } from '../kit/testing/toastRecorder';
 
 import { CountryContext, CountryProvider } from './CountryProvider';
 import { PwSign } from './PwSign';
 
-jest.mock('../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [new MakerApiService()]);
 const server = serveDuringTests(backend);

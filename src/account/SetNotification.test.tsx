@@ -7,7 +7,7 @@ import { navigationRef } from '../kit/navigation/navigationRef';
 import { RouteUtil } from '../kit/navigation/RouteUtil';
 import { configureSettings } from '../kit/Settings';
 import { PrefKeys, prefs } from '../kit/store/Prefs';
-import { showToast } from '../kit/views/showToast';
+import { recordToasts } from '../kit/testing/toastRecorder';
 import { DEMO_ACCOUNT } from '../sim/backend/makerApi';
 import type { SimResponse } from '../sim/backend/SimService';
 import { type RequestWatch, watchRequests } from '../sim/backend/watchRequests';
@@ -18,11 +18,10 @@ import { DEMO_DEVICES } from '../sim/iot/seedCloudHome';
 import { SetNotification } from './SetNotification';
 import { SetNotificationProvider } from './SetNotificationProvider';
 
-jest.mock('../kit/views/showToast');
 // the browser's own picker stands in for the phone's system picker
 jest.mock('./pickTime', () => jest.requireActual('./pickTime.web'));
 
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 const s = S.of();
 
 const { makerApi, backend, server } = serveMakerBackend();

@@ -18,13 +18,12 @@ import { EventBusUtil, PassedObjects, prefs, PrefKeys, type ScreenProps } from '
 import { DialogLayer } from '../shell/dialogs/DialogLayer';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
-import { showToast } from '../kit/views/showToast';
+import { recordToasts } from '../kit/testing/toastRecorder';
 import { EncodeUtil } from '../backend/upload';
 
 import { UserMessage } from './UserMessage';
 
-jest.mock('../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 const makerApi = new MakerApiService();
 const storage = new ObjectStorageService();

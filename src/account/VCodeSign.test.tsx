@@ -16,15 +16,14 @@ import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { MyApp } from '../shell/MyApp';
 import { navigationRef } from '../kit/navigation/navigationRef';
 import { configureSettings } from '../kit/Settings';
-import { showToast } from '../kit/views/showToast';
+import { recordToasts } from '../kit/testing/toastRecorder';
 
 import { AuthProvider } from './AuthProvider';
 import { CountryContext, CountryProvider } from './CountryProvider';
 import { reloginToCodeSignIn } from './reloginToCodeSignIn';
 import { VCodeSign } from './VCodeSign';
 
-jest.mock('../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 const makerApi = new MakerApiService();
 const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [

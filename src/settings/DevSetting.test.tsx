@@ -9,7 +9,7 @@ import { EasyLoading } from '../kit/loading/EasyLoading';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { navigationRef } from '../kit/navigation/navigationRef';
 import { configureSettings } from '../kit/Settings';
-import { showToast } from '../kit/views/showToast';
+import { recordToasts } from '../kit/testing/toastRecorder';
 import { DEMO_ACCOUNT, MakerApiService, PLAIN_ACCOUNT } from '../sim/backend/makerApi';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { SimBackend } from '../sim/backend/SimBackend';
@@ -20,8 +20,7 @@ import { DEMO_DEVICES } from '../sim/iot/seedCloudHome';
 import { DevSetting } from './DevSetting';
 import { DEV_SETTING_LOG_TEXT, type DevSettingFlags } from './DevSettingProvider';
 
-jest.mock('../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 // The settings page in the real navigator over the simulated native side's demo home, on Jest's
 // fake clock; the account look-up of sharing and the event log go over HTTP to the stand-in backend.

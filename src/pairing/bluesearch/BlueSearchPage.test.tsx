@@ -10,7 +10,7 @@ import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
 import { LogicRegistry } from '../../kit/models/LogicRegistry';
 import { RouteUtil } from '../../kit/navigation/RouteUtil';
 import { AppText } from '../../kit/views/AppText';
-import { showToast } from '../../kit/views/showToast';
+import { recordToasts } from '../../kit/testing/toastRecorder';
 import { DEMO_ACCOUNT } from '../../sim/backend/makerApi';
 import { BOUND_DEMO_DEVICES, productSpec, UNBOUND_DEMO_DEVICES } from '../../sim/ble/demoPeripherals';
 import { sim } from '../../sim/installSimPlatform';
@@ -25,8 +25,7 @@ import {
 import { BlueSearchLogic, SEARCHING_TEXT, STOP_SCAN_TEXT } from './BlueSearchLogic';
 import { BIND_SUCCESS_TEXT, BlueSearchPage } from './BlueSearchPage';
 
-jest.mock('../../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 // The search page in the real navigator, over the simulated central and its demo peripherals, on
 // Jest's fake clock; bindings go over HTTP to the stand-in backend. The device pages are stand-ins.

@@ -6,12 +6,11 @@ import { sim } from '../../sim/installSimPlatform';
 import { DialogHost } from '../../kit/dialogs/DialogHost';
 import { DialogLayer } from '../dialogs/DialogLayer';
 import { configureSettings } from '../../kit/Settings';
-import { showToast } from '../../kit/views/showToast';
+import { recordToasts } from '../../kit/testing/toastRecorder';
 
 import { agreementDialog } from './agreementDialog';
 
-jest.mock('../../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 const WEB_HOST = 'https://web.maker.example';
 
