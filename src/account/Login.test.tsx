@@ -10,6 +10,7 @@ import { prefs, RouteUtil } from '../kit';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
 import { recordToasts } from '../kit/testing/toastRecorder';
+import { until } from '../kit/testing/until';
 
 import { Login } from './Login';
 
@@ -49,16 +50,6 @@ const tap = async (testID: string) => {
   });
 };
 const ticked = () => screen.getByTestId('login.tick').props.accessibilityState.checked as boolean;
-/** Waits until `done` holds (WeChat answers, and the backend after it, a little later). */
-async function until(done: () => boolean) {
-  await act(async () => {
-    for (let waited = 0; !done(); waited += 10) {
-      if (waited > 2000) throw new Error('waited in vain');
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  });
-}
-
 beforeEach(() => {
   toast.mockClear();
   watch = watchRequests(backend);

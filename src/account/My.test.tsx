@@ -24,6 +24,7 @@ import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
 import { privacyPolicyUrl, userAgreementUrl } from '../kit/agreement/AgreementProvider';
 import { recordToasts } from '../kit/testing/toastRecorder';
+import { until } from '../kit/testing/until';
 
 import { My } from './My';
 
@@ -65,15 +66,6 @@ afterEach(() => {
 const demoUser = (): SimUser => makerApi.state.users.find((u) => u.userId === DEMO_ACCOUNT.userId)!;
 const sent = (path: string) => watch.seen.filter((r) => r.path === path);
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
-
-async function until(done: () => boolean) {
-  await act(async () => {
-    for (let waited = 0; !done(); waited += 10) {
-      if (waited > 3000) throw new Error('waited in vain');
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  });
-}
 
 /** The page in the tab frame's place, its dialogs over it; settles once the profile request answered. */
 async function page() {

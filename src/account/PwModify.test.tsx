@@ -12,6 +12,7 @@ import { prefs, RouteUtil } from '../kit';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
 import { recordToasts } from '../kit/testing/toastRecorder';
+import { until } from '../kit/testing/until';
 
 import { AuthProvider } from './AuthProvider';
 import { CountryContext, CountryProvider } from './CountryProvider';
@@ -61,15 +62,6 @@ const tap = async (testID: string) => {
   });
 };
 const codeButton = () => screen.getByTestId('pwModify.getCode');
-async function until(done: () => boolean) {
-  await act(async () => {
-    for (let waited = 0; !done(); waited += 10) {
-      if (waited > 3000) throw new Error('waited in vain');
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  });
-}
-
 function stubCodeSent() {
   return jest.spyOn(AuthProvider.prototype, 'getvalicode').mockImplementation(async function (
     this: AuthProvider,

@@ -12,6 +12,7 @@ import { Loading } from '../community';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
 import { recordToasts } from '../kit/testing/toastRecorder';
+import { until } from '../kit/testing/until';
 
 import { CountryContext, CountryProvider } from './CountryProvider';
 import { PwSign } from './PwSign';
@@ -56,15 +57,6 @@ const tap = async (testID: string) => {
   });
 };
 const ticked = () => screen.getByTestId('pwSign.tick').props.accessibilityState.checked as boolean;
-async function until(done: () => boolean) {
-  await act(async () => {
-    for (let waited = 0; !done(); waited += 10) {
-      if (waited > 3000) throw new Error('waited in vain');
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  });
-}
-
 describe('PwSign: the sign-in button checks in order, one toast', () => {
   const s = S.of();
   it.each<[string, { phone?: string; password?: string; tick?: boolean }, string]>([

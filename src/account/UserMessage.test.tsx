@@ -19,6 +19,7 @@ import { DialogLayer } from '../shell/dialogs/DialogLayer';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
 import { recordToasts } from '../kit/testing/toastRecorder';
+import { until } from '../kit/testing/until';
 import { EncodeUtil } from '../backend/upload';
 
 import { UserMessage } from './UserMessage';
@@ -86,15 +87,6 @@ async function page(user: User | undefined) {
     </>,
   );
   await wait(30);
-}
-
-async function until(done: () => boolean) {
-  await act(async () => {
-    for (let waited = 0; !done(); waited += 10) {
-      if (waited > 3000) throw new Error('waited in vain');
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  });
 }
 
 const tap = async (testID: string) => {

@@ -17,6 +17,7 @@ import { MyApp } from '../shell/MyApp';
 import { navigationRef } from '../kit/navigation/navigationRef';
 import { configureSettings } from '../kit/Settings';
 import { recordToasts } from '../kit/testing/toastRecorder';
+import { until } from '../kit/testing/until';
 
 import { AuthProvider } from './AuthProvider';
 import { CountryContext, CountryProvider } from './CountryProvider';
@@ -68,15 +69,6 @@ const tap = async (testID: string) => {
 const codeButton = () => screen.getByTestId('vcode.getCode');
 /** The page's model goes a moment after the page (see usePageModel). */
 const pageGone = () => act(async () => {});
-async function until(done: () => boolean) {
-  await act(async () => {
-    for (let waited = 0; !done(); waited += 10) {
-      if (waited > 3000) throw new Error('waited in vain');
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  });
-}
-
 /** A code request that succeeds at once without the backend, as a page's model sees it. */
 function stubCodeSent() {
   return jest.spyOn(AuthProvider.prototype, 'getvalicode').mockImplementation(async function (

@@ -10,6 +10,7 @@ import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { navigationRef } from '../kit/navigation/navigationRef';
 import { configureSettings } from '../kit/Settings';
 import { recordToasts } from '../kit/testing/toastRecorder';
+import { until } from '../kit/testing/until';
 import { DEMO_ACCOUNT, MakerApiService, PLAIN_ACCOUNT } from '../sim/backend/makerApi';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { SimBackend } from '../sim/backend/SimBackend';
@@ -63,17 +64,6 @@ const NONE: DevSettingFlags = {
 
 /** Lets the fake clock's due timers run and the promises they free settle. */
 const settle = () => advance(0);
-
-/** Gives the real sockets time until `check` holds (an HTTP exchange is on its way). */
-async function until(check: () => boolean) {
-  for (let i = 0; i < 400 && !check(); i++) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-      await jest.advanceTimersByTimeAsync(0);
-    });
-  }
-  expect(check()).toBe(true);
-}
 
 async function tap(testID: string) {
   await act(async () => {
