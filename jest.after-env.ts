@@ -10,6 +10,7 @@ jest.mock('./src/kit/views/showToast', () => {
     './src/kit/testing/toastRecorder',
   );
   return {
+    __esModule: true,
     ...actual,
     showToast: (text: Parameters<typeof actual.showToast>[0]) => {
       const sink = toastSink();

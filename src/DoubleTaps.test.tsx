@@ -16,6 +16,7 @@ import { RouteUtil } from './kit/navigation/RouteUtil';
 import { configureSettings } from './kit/Settings';
 import { AppText } from './kit/views/AppText';
 import { recordToasts } from './kit/testing/toastRecorder';
+import { tap } from './kit/testing/tap';
 import { CancellationService } from './sim/backend/cancellation';
 import { DEMO_ACCOUNT, MakerApiService } from './sim/backend/makerApi';
 import { serveDuringTests } from './sim/backend/serveDuringTests';
@@ -81,7 +82,6 @@ async function doubleTap(testID: string) {
     fireEvent.press(control);
   });
 }
-const tap = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 const type = (testID: string, text: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
 

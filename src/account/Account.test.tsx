@@ -14,6 +14,7 @@ import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
 import { LoadProvider, NO_USER_ID_TOAST } from '../shell/start/LoadProvider';
 import { recordToasts } from '../kit/testing/toastRecorder';
+import { tap } from '../kit/testing/tap';
 
 import { AccessCancellation } from './AccessCancellation';
 import { Account } from './Account';
@@ -83,12 +84,6 @@ async function show(page: 'account' | 'accessCancellation') {
   );
   await act(async () => {});
 }
-
-const tap = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-};
 
 /** Waits until the native side has answered and the route change (or its absence) has come. */
 async function settled() {

@@ -6,6 +6,7 @@ import { DialogLayer } from '../shell/dialogs/DialogLayer';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
 import { recordToasts } from '../kit/testing/toastRecorder';
+import { tap as press } from '../kit/testing/tap';
 import { MakerApiService } from '../sim/backend/makerApi';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { SimBackend } from '../sim/backend/SimBackend';
@@ -55,8 +56,9 @@ afterEach(() => {
 const entries = (r: SeenRequest) => [...r.fields];
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+/** Taps, then waits until the requests the tap sent have been answered. */
 const tap = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
+  await press(testID);
   await watch.settled();
 };
 const codeButton = () => screen.getByTestId('getVCode.getCode');

@@ -14,6 +14,7 @@ import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { logFileName } from '../kit/log/MyLogOutput';
 import { configureSettings } from '../kit/Settings';
 import { recordToasts } from '../kit/testing/toastRecorder';
+import { tap } from '../kit/testing/tap';
 
 import { Info } from './Info';
 
@@ -55,12 +56,6 @@ async function show(params: { uuid?: string; msgId?: string } = { uuid: UUID, ms
   );
   await act(async () => {});
 }
-
-const tap = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-};
 
 const ZWSP = '\u200B';
 const shown = (key: string) => screen.getByTestId(`info.row.${key}.title`).props.children as string;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { S } from '../i18n';
 import { MakerApiService, SIM_WECHAT_CODES } from '../sim/backend/makerApi';
@@ -11,6 +11,7 @@ import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
 import { recordToasts } from '../kit/testing/toastRecorder';
 import { until } from '../kit/testing/until';
+import { tap } from '../kit/testing/tap';
 
 import { Login } from './Login';
 
@@ -44,11 +45,6 @@ async function landing() {
   await act(async () => {});
 }
 
-const tap = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-};
 const ticked = () => screen.getByTestId('login.tick').props.accessibilityState.checked as boolean;
 beforeEach(() => {
   toast.mockClear();

@@ -25,6 +25,7 @@ import { configureSettings } from '../kit/Settings';
 import { privacyPolicyUrl, userAgreementUrl } from '../kit/agreement/AgreementProvider';
 import { recordToasts } from '../kit/testing/toastRecorder';
 import { until } from '../kit/testing/until';
+import { tap } from '../kit/testing/tap';
 
 import { My } from './My';
 
@@ -79,12 +80,6 @@ async function page() {
   await act(() => new Promise((r) => setTimeout(r, 20)));
   return view;
 }
-
-const tap = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-};
 
 describe('My: the head', () => {
   // a nickname that is none or empty reads "Experience the officer"; the signature shows only with a

@@ -5,6 +5,7 @@ import { DialogLayer } from '../shell/dialogs/DialogLayer';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
 import { recordToasts } from '../kit/testing/toastRecorder';
+import { tap as press } from '../kit/testing/tap';
 import { DEMO_ACCOUNT, MakerApiService } from '../sim/backend/makerApi';
 import type { NoticeSettings } from '../sim/backend/makerApi/MakerApiState';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
@@ -55,8 +56,9 @@ async function page() {
   await watch.settled();
 }
 
+/** Taps, then waits until the requests the tap sent have been answered. */
 const tap = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
+  await press(testID);
   await watch.settled();
 };
 const switchOf = (channel: number) => screen.getByTestId(`noticeSet.channel.${channel}.switch`);

@@ -13,6 +13,7 @@ import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
 import { recordToasts } from '../kit/testing/toastRecorder';
 import { until } from '../kit/testing/until';
+import { tap } from '../kit/testing/tap';
 
 import { AuthProvider } from './AuthProvider';
 import { CountryContext, CountryProvider } from './CountryProvider';
@@ -56,11 +57,6 @@ async function page(country = new CountryProvider()) {
 }
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
-const tap = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-};
 const codeButton = () => screen.getByTestId('pwModify.getCode');
 function stubCodeSent() {
   return jest.spyOn(AuthProvider.prototype, 'getvalicode').mockImplementation(async function (

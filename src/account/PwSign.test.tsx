@@ -13,6 +13,7 @@ import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
 import { recordToasts } from '../kit/testing/toastRecorder';
 import { until } from '../kit/testing/until';
+import { tap } from '../kit/testing/tap';
 
 import { CountryContext, CountryProvider } from './CountryProvider';
 import { PwSign } from './PwSign';
@@ -51,11 +52,6 @@ async function page(country = new CountryProvider()) {
 }
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
-const tap = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-};
 const ticked = () => screen.getByTestId('pwSign.tick').props.accessibilityState.checked as boolean;
 describe('PwSign: the sign-in button checks in order, one toast', () => {
   const s = S.of();

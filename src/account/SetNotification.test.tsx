@@ -8,6 +8,7 @@ import { RouteUtil } from '../kit/navigation/RouteUtil';
 import { configureSettings } from '../kit/Settings';
 import { PrefKeys, prefs } from '../kit/store/Prefs';
 import { recordToasts } from '../kit/testing/toastRecorder';
+import { tap } from '../kit/testing/tap';
 import { DEMO_ACCOUNT } from '../sim/backend/makerApi';
 import type { SimResponse } from '../sim/backend/SimService';
 import { type RequestWatch, watchRequests } from '../sim/backend/watchRequests';
@@ -88,11 +89,6 @@ async function openPage(devId: string, kind: number | boolean = 0) {
   await settled(load);
 }
 
-const tap = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-};
 const typeText = (text: string) => fireEvent.changeText(screen.getByTestId('setNotification.content'), text);
 const timeText = () => screen.getByTestId('setNotification.timeText');
 const selectedDays = () =>

@@ -20,6 +20,7 @@ import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
 import { recordToasts } from '../kit/testing/toastRecorder';
 import { until } from '../kit/testing/until';
+import { tap } from '../kit/testing/tap';
 import { EncodeUtil } from '../backend/upload';
 
 import { UserMessage } from './UserMessage';
@@ -88,12 +89,6 @@ async function page(user: User | undefined) {
   );
   await wait(30);
 }
-
-const tap = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-};
 
 async function typeNickname(text: string) {
   await tap('userMessage.nickName');

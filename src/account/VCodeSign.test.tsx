@@ -18,6 +18,7 @@ import { navigationRef } from '../kit/navigation/navigationRef';
 import { configureSettings } from '../kit/Settings';
 import { recordToasts } from '../kit/testing/toastRecorder';
 import { until } from '../kit/testing/until';
+import { tap } from '../kit/testing/tap';
 
 import { AuthProvider } from './AuthProvider';
 import { CountryContext, CountryProvider } from './CountryProvider';
@@ -61,11 +62,6 @@ async function page(country = new CountryProvider()) {
 }
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
-const tap = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-};
 const codeButton = () => screen.getByTestId('vcode.getCode');
 /** The page's model goes a moment after the page (see usePageModel). */
 const pageGone = () => act(async () => {});

@@ -10,6 +10,7 @@ import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { navigationRef } from '../kit/navigation/navigationRef';
 import { configureSettings } from '../kit/Settings';
 import { recordToasts } from '../kit/testing/toastRecorder';
+import { tap as press } from '../kit/testing/tap';
 import { until } from '../kit/testing/until';
 import { DEMO_ACCOUNT, MakerApiService, PLAIN_ACCOUNT } from '../sim/backend/makerApi';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
@@ -65,10 +66,9 @@ const NONE: DevSettingFlags = {
 /** Lets the fake clock's due timers run and the promises they free settle. */
 const settle = () => advance(0);
 
+/** Taps, then lets what the tap set off on the fake clock settle. */
 async function tap(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
+  await press(testID);
   await settle();
 }
 

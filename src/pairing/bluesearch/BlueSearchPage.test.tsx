@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { BlueDeviceInfo } from '../../backend';
 import * as servicetool from '../../backend/api/servicetool';
@@ -11,6 +11,7 @@ import { LogicRegistry } from '../../kit/models/LogicRegistry';
 import { RouteUtil } from '../../kit/navigation/RouteUtil';
 import { AppText } from '../../kit/views/AppText';
 import { recordToasts } from '../../kit/testing/toastRecorder';
+import { tap } from '../../kit/testing/tap';
 import { DEMO_ACCOUNT } from '../../sim/backend/makerApi';
 import { BOUND_DEMO_DEVICES, productSpec, UNBOUND_DEMO_DEVICES } from '../../sim/ble/demoPeripherals';
 import { sim } from '../../sim/installSimPlatform';
@@ -72,10 +73,6 @@ const bindsAnswered = () =>
   act(async () => {
     await Promise.all(binds);
   });
-
-async function tap(testID: string) {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
-}
 
 let trace: string[];
 
