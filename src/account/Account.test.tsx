@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { S } from '../i18n';
 import { TY_PASSWORD_KEY } from '../iot';
@@ -9,12 +9,12 @@ import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import { MemoryBackend } from '../sim/MemoryBackend';
 import { PrefKeys, prefs, RouteUtil } from '../kit';
-import { DialogLayer } from '../shell/dialogs/DialogLayer';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
 import { LoadProvider, NO_USER_ID_TOAST } from '../shell/start/LoadProvider';
 import { recordToasts } from '../kit/testing/toastRecorder';
 import { tap } from '../kit/testing/tap';
+import { renderPage } from '../shell/testing/renderPage';
 
 import { AccessCancellation } from './AccessCancellation';
 import { Account } from './Account';
@@ -76,12 +76,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function show(page: 'account' | 'accessCancellation') {
-  render(
-    <>
-      {page === 'account' ? <Account /> : <AccessCancellation />}
-      <DialogLayer />
-    </>,
-  );
+  renderPage(page === 'account' ? <Account /> : <AccessCancellation />);
   await act(async () => {});
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SimClipboard } from '../platform/clipboard/SimClipboard.web';
 import type { AccountParams } from './pages';
@@ -9,12 +9,12 @@ import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import * as logUpload from '../backend/storage/uploadLogFiles';
 import { EasyLoading, PrefKeys, prefs, RouteUtil, type ScreenProps } from '../kit';
-import { LoadingOverlay } from '../shell/loading/LoadingOverlay';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { logFileName } from '../kit/log/MyLogOutput';
 import { configureSettings } from '../kit/Settings';
 import { recordToasts } from '../kit/testing/toastRecorder';
 import { tap } from '../kit/testing/tap';
+import { renderPage } from '../shell/testing/renderPage';
 
 import { Info } from './Info';
 
@@ -49,11 +49,7 @@ async function phone(os: 'android' | 'ios' = 'android') {
 
 async function show(params: { uuid?: string; msgId?: string } = { uuid: UUID, msgId: PUSH_ID }) {
   const props = { route: { params } } as unknown as ScreenProps<AccountParams, 'Info'>;
-  render(
-    <LoadingOverlay>
-      <Info {...props} />
-    </LoadingOverlay>,
-  );
+  renderPage(<Info {...props} />, { dialogs: false, loading: true });
   await act(async () => {});
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ENDPOINTS } from '../backend/api/endpoints';
 import type { User } from '../backend/records';
@@ -19,13 +19,13 @@ import {
   PrefKeys,
   RouteUtil,
 } from '../kit';
-import { DialogLayer } from '../shell/dialogs/DialogLayer';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
 import { privacyPolicyUrl, userAgreementUrl } from '../kit/agreement/AgreementProvider';
 import { recordToasts } from '../kit/testing/toastRecorder';
 import { until } from '../kit/testing/until';
 import { tap } from '../kit/testing/tap';
+import { renderPage } from '../shell/testing/renderPage';
 
 import { My } from './My';
 
@@ -70,12 +70,7 @@ const text = (testID: string) => screen.getByTestId(testID).props.children as st
 
 /** The page in the tab frame's place, its dialogs over it; settles once the profile request answered. */
 async function page() {
-  const view = render(
-    <>
-      <My />
-      <DialogLayer />
-    </>,
-  );
+  const view = renderPage(<My />);
   await until(() => sent(INFOS).length === 1);
   await act(() => new Promise((r) => setTimeout(r, 20)));
   return view;
@@ -145,12 +140,7 @@ describe('My: the head', () => {
     expect(passed.nickname).toBe(DEMO_ACCOUNT.nickname);
     // what the profile page writes into it shows at the page's next rebuild
     passed.nickname = 'written by the profile page';
-    view.rerender(
-      <>
-        <My />
-        <DialogLayer />
-      </>,
-    );
+    view.rerender(<My />);
     expect(text('my.nickname')).toBe('written by the profile page');
   });
 

@@ -1,11 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { PrefKeys, prefs } from '../kit';
-import { DialogLayer } from '../shell/dialogs/DialogLayer';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
 import { recordToasts } from '../kit/testing/toastRecorder';
 import { tap as press } from '../kit/testing/tap';
+import { renderPage } from '../shell/testing/renderPage';
 import { DEMO_ACCOUNT, MakerApiService } from '../sim/backend/makerApi';
 import type { NoticeSettings } from '../sim/backend/makerApi/MakerApiState';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
@@ -47,12 +47,10 @@ function notice(fields: Partial<NoticeSettings>): void {
 }
 
 async function page() {
-  render(
-    <CountryContext.Provider value={new CountryProvider()}>
-      <NoticeSet />
-      <DialogLayer />
-    </CountryContext.Provider>,
-  );
+  const country = new CountryProvider();
+  renderPage(<NoticeSet />, {
+    wrapper: ({ children }) => <CountryContext.Provider value={country}>{children}</CountryContext.Provider>,
+  });
   await watch.settled();
 }
 
