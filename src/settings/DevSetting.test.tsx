@@ -15,7 +15,7 @@ import { until } from '../kit/testing/until';
 import { DEMO_ACCOUNT, MakerApiService, PLAIN_ACCOUNT } from '../sim/backend/makerApi';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { SimBackend } from '../sim/backend/SimBackend';
-import { advance, renderApp } from '../sim/ble/testing/blueApp';
+import { advance, renderApp } from '../shell/testing/renderApp';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import { DEMO_DEVICES } from '../sim/iot/seedCloudHome';
 

@@ -5,7 +5,8 @@ import { setTimeout as realSetTimeout } from 'timers';
 /** How often the condition is asked again, in real milliseconds. */
 const POLL_MS = 10;
 
-function fakeClock(): boolean {
+/** Whether Jest's fake clock stands in for the real one. */
+export function fakeClock(): boolean {
   const timer = globalThis.setTimeout as unknown as { _isMockFunction?: boolean };
   return timer._isMockFunction === true || Object.prototype.hasOwnProperty.call(timer, 'clock');
 }
