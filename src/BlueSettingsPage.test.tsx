@@ -27,6 +27,7 @@ import {
   signedInBluePhone,
   simBlueModel,
 } from './sim/ble/testing/blueApp';
+import { tap as press } from './kit/testing/tap';
 
 import { BLUE_SET_TEXTS, Blue_setLogic } from './settings/blue/Blue_setLogic';
 import { Blue_setPage } from './settings/blue/Blue_setPage';
@@ -94,7 +95,6 @@ const rowKeys = () =>
     .queryAllByTestId(/^blueSet\.row\.[a-zA-Z]+$/)
     .map((row) => String(row.props.testID).replace('blueSet.row.', ''));
 const value = (row: string) => screen.getByTestId(`blueSet.row.${row}.value`);
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 /** The title of the device's home page, under the settings page. */
 const homeTitle = (key: DeviceKey) =>
   screen.getByTestId(`${DEVICES[key].testID}.title`, { includeHiddenElements: true });
