@@ -2,7 +2,7 @@
 // them. Tests only: run them on Jest's fake clock.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import { navigationRef } from '../../kit/navigation/navigationRef';
 import { PageRoute } from '../../kit/navigation/PageRoute';
@@ -30,9 +30,12 @@ export type AppScreens = Partial<Record<keyof RootStackParamList, ComponentType<
 /**
  * The app's navigator on its start page "Load" (a stand-in with test id `page.start`, unless
  * `screens` gives one), with `screens`, its first frame drawn (on the fake clock, the timers due at
- * once have run).
+ * once have run). `wrapper` wraps the app, e.g. in a context provider its pages read.
  */
-export async function renderApp(screens: AppScreens) {
+export async function renderApp(
+  screens: AppScreens,
+  { wrapper }: { wrapper?: ComponentType<{ children: ReactNode }> } = {},
+) {
   const pages: AppScreens = { Load: Start, ...screens };
   const view = render(
     <MyApp>
@@ -50,6 +53,7 @@ export async function renderApp(screens: AppScreens) {
         ))}
       </Stack.Navigator>
     </MyApp>,
+    { wrapper },
   );
   if (fakeClock()) await advance(0);
   else await act(async () => {});
