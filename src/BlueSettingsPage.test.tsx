@@ -16,7 +16,7 @@ import { navigationRef } from './kit/navigation/navigationRef';
 import { RouteUtil } from './kit/navigation/RouteUtil';
 import { configureSettings } from './kit/Settings';
 import { PrefKeys, prefs } from './kit/store/Prefs';
-import { showToast } from './kit/views/showToast';
+import { recordToasts } from './kit/testing/toastRecorder';
 import { DEMO_ACCOUNT } from './sim/backend/makerApi';
 import type { SimPeripheral } from './sim/ble/SimPeripheral';
 import { sim } from './sim/installSimPlatform';
@@ -27,12 +27,12 @@ import {
   signedInBluePhone,
   simBlueModel,
 } from './sim/ble/testing/blueApp';
+import { tap as press } from './kit/testing/tap';
 
 import { BLUE_SET_TEXTS, Blue_setLogic } from './settings/blue/Blue_setLogic';
 import { Blue_setPage } from './settings/blue/Blue_setPage';
 
-jest.mock('./kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 // The Bluetooth settings page opened from each real home page's settings control, in the app's
 // navigator over the simulated central, on Jest's fake clock; renames and unbindings go over HTTP
@@ -95,7 +95,6 @@ const rowKeys = () =>
     .queryAllByTestId(/^blueSet\.row\.[a-zA-Z]+$/)
     .map((row) => String(row.props.testID).replace('blueSet.row.', ''));
 const value = (row: string) => screen.getByTestId(`blueSet.row.${row}.value`);
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 /** The title of the device's home page, under the settings page. */
 const homeTitle = (key: DeviceKey) =>
   screen.getByTestId(`${DEVICES[key].testID}.title`, { includeHiddenElements: true });

@@ -10,7 +10,7 @@ import { ConsoleTrace } from './kit/log/ConsoleTrace';
 import { navigationRef } from './kit/navigation/navigationRef';
 import { RouteUtil } from './kit/navigation/RouteUtil';
 import { prefs } from './kit/store/Prefs';
-import { renderApp } from './sim/ble/testing/blueApp';
+import { renderApp } from './shell/testing/renderApp';
 import { installSimPlatform, sim } from './sim/installSimPlatform';
 import { DEMO_DEVICES } from './sim/iot/seedCloudHome';
 import { J3Main, J6Main, J9Main } from './sockets/screens';

@@ -6,7 +6,7 @@ import { TYTool } from './iot';
 import { ConsoleTrace } from './kit/log/ConsoleTrace';
 import { navigationRef } from './kit/navigation/navigationRef';
 import { RouteUtil } from './kit/navigation/RouteUtil';
-import { renderApp } from './sim/ble/testing/blueApp';
+import { renderApp } from './shell/testing/renderApp';
 import { installSimPlatform } from './sim/installSimPlatform';
 import { DEMO_DEVICES } from './sim/iot/seedCloudHome';
 import { J3Main, J6Main, J9Main } from './sockets/screens';

@@ -15,7 +15,8 @@ import { ConsoleTrace } from './kit/log/ConsoleTrace';
 import { RouteUtil } from './kit/navigation/RouteUtil';
 import { configureSettings } from './kit/Settings';
 import { AppText } from './kit/views/AppText';
-import { showToast } from './kit/views/showToast';
+import { recordToasts } from './kit/testing/toastRecorder';
+import { tap } from './kit/testing/tap';
 import { CancellationService } from './sim/backend/cancellation';
 import { DEMO_ACCOUNT, MakerApiService } from './sim/backend/makerApi';
 import { serveDuringTests } from './sim/backend/serveDuringTests';
@@ -26,8 +27,7 @@ import { advance, renderApp, signedInBluePhone, simBlueModel, topRoute } from '.
 import { sim } from './sim/installSimPlatform';
 import { DEMO_DEVICES } from './sim/iot/seedCloudHome';
 
-jest.mock('./kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 // A person's double tap on each action that sends something: the app in its navigator over the
 // stand-in backend (over HTTP), the stand-in native side and the simulated Bluetooth central, on
@@ -82,7 +82,6 @@ async function doubleTap(testID: string) {
     fireEvent.press(control);
   });
 }
-const tap = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 const type = (testID: string, text: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
 

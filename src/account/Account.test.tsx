@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { S } from '../i18n';
 import { TY_PASSWORD_KEY } from '../iot';
@@ -9,17 +9,17 @@ import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import { MemoryBackend } from '../sim/MemoryBackend';
 import { PrefKeys, prefs, RouteUtil } from '../kit';
-import { DialogLayer } from '../shell/dialogs/DialogLayer';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
 import { LoadProvider, NO_USER_ID_TOAST } from '../shell/start/LoadProvider';
-import { showToast } from '../kit/views/showToast';
+import { recordToasts } from '../kit/testing/toastRecorder';
+import { tap } from '../kit/testing/tap';
+import { renderPage } from '../shell/testing/renderPage';
 
 import { AccessCancellation } from './AccessCancellation';
 import { Account } from './Account';
 
-jest.mock('../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 const LOG_USER = { user: 'log-user', password: 'log-password' };
 const cancellation = new CancellationService();
@@ -76,20 +76,9 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function show(page: 'account' | 'accessCancellation') {
-  render(
-    <>
-      {page === 'account' ? <Account /> : <AccessCancellation />}
-      <DialogLayer />
-    </>,
-  );
+  renderPage(page === 'account' ? <Account /> : <AccessCancellation />);
   await act(async () => {});
 }
-
-const tap = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-};
 
 /** Waits until the native side has answered and the route change (or its absence) has come. */
 async function settled() {

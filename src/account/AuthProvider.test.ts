@@ -13,12 +13,12 @@ import { DEMO_IOT_ACCOUNT } from '../sim/iot/seedCloudHome';
 import { EventBusUtil, EventNames, LoggerUtil, PrefKeys, prefs, RouteUtil } from '../kit';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
-import { showToast } from '../kit/views/showToast';
+import { recordToasts } from '../kit/testing/toastRecorder';
+import { until } from '../kit/testing/until';
 
 import { AuthProvider, AuthToasts, type CodePurpose, CodeType, NO_NICKNAME_ACCOUNT } from './AuthProvider';
 
-jest.mock('../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 const makerApi = new MakerApiService();
 const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [makerApi]);
@@ -112,14 +112,6 @@ async function stores() {
   const password = await platform().credentials.getItem(TY_PASSWORD_KEY);
   if (password !== null) held[TY_PASSWORD_KEY] = password;
   return held;
-}
-
-/** Waits until `done` holds (a request sent without being awaited reaches the server a little later). */
-async function until(done: () => boolean): Promise<void> {
-  for (let waited = 0; !done(); waited += 10) {
-    if (waited > 2000) throw new Error('waited in vain');
-    await new Promise((r) => setTimeout(r, 10));
-  }
 }
 
 const aToken = expect.stringMatching(/^[0-9a-f]{32}$/);

@@ -10,14 +10,14 @@ import { installSimPlatform } from '../sim/installSimPlatform';
 import { prefs, RouteUtil, type ScreenProps } from '../kit';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
-import * as toasts from '../kit/views/showToast';
+import { tap } from '../kit/testing/tap';
+import { recordToasts } from '../kit/testing/toastRecorder';
 
 import { AuthProvider } from './AuthProvider';
 import { BindWechat } from './BindWechat';
 import { CountryContext, CountryProvider } from './CountryProvider';
 
-// spied rather than mocked: the module may already be loaded through the kit's face
-let toast: jest.SpyInstance;
+const toast = recordToasts();
 
 const makerApi = new MakerApiService();
 const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [makerApi]);
@@ -32,7 +32,7 @@ beforeEach(async () => {
   ConsoleTrace.setSink(() => {});
   await prefs().open();
   backend.reset();
-  toast = jest.spyOn(toasts, 'showToast').mockImplementation(() => {});
+  toast.mockClear();
   watch = watchRequests(backend);
 });
 
@@ -51,11 +51,6 @@ function page(wxCode = SIM_WECHAT_CODES.unbound, country = new CountryProvider()
 }
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
-const tap = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-};
 const codeButton = () => screen.getByTestId('bindWechat.getCode');
 /** The page's model goes a moment after the page (see usePageModel). */
 const pageGone = () => act(async () => {});

@@ -1,14 +1,12 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import type { RootStackParamList } from '../routes';
 import { useListenable } from '../kit';
-import { MyApp } from '../shell/MyApp';
 import { navigationRef } from '../kit/navigation/navigationRef';
 import { RouteUtil } from '../kit/navigation/RouteUtil';
 import { AppText } from '../kit/views/AppText';
 import { installSimPlatform } from '../sim/installSimPlatform';
+import { renderApp } from '../shell/testing/renderApp';
 
 import { CountryAndRegions } from './CountryAndRegions';
 import { CountryContext, CountryProvider, useCountryProvider } from './CountryProvider';
@@ -25,23 +23,18 @@ function Opener() {
   );
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 async function openPicker(languageCode: 'en' | 'zh') {
   const sim = installSimPlatform();
   sim.locales.setLocales([{ languageCode, regionCode: languageCode === 'zh' ? 'CN' : 'US' }]);
   const provider = new CountryProvider();
-  render(
-    <CountryContext.Provider value={provider}>
-      <MyApp>
-        <Stack.Navigator initialRouteName="Load" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Load" component={Opener} />
-          <Stack.Screen name="CountryAndRegions" component={CountryAndRegions} />
-        </Stack.Navigator>
-      </MyApp>
-    </CountryContext.Provider>,
+  await renderApp(
+    { Load: Opener, CountryAndRegions },
+    {
+      wrapper: ({ children }) => (
+        <CountryContext.Provider value={provider}>{children}</CountryContext.Provider>
+      ),
+    },
   );
-  await act(async () => {});
   await act(async () => fireEvent.press(screen.getByTestId('opener.code')));
   return provider;
 }

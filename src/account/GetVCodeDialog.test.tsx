@@ -5,7 +5,8 @@ import { DialogHost, prefs, RouteUtil } from '../kit';
 import { DialogLayer } from '../shell/dialogs/DialogLayer';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
-import { showToast } from '../kit/views/showToast';
+import { recordToasts } from '../kit/testing/toastRecorder';
+import { tap as press } from '../kit/testing/tap';
 import { MakerApiService } from '../sim/backend/makerApi';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { SimBackend } from '../sim/backend/SimBackend';
@@ -16,8 +17,7 @@ import { installSimPlatform } from '../sim/installSimPlatform';
 import { CountryContext, CountryProvider } from './CountryProvider';
 import { getVCodeDialog } from './GetVCodeDialog';
 
-jest.mock('../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 const makerApi = new MakerApiService();
 const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [makerApi]);
@@ -56,8 +56,9 @@ afterEach(() => {
 const entries = (r: SeenRequest) => [...r.fields];
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+/** Taps, then waits until the requests the tap sent have been answered. */
 const tap = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
+  await press(testID);
   await watch.settled();
 };
 const codeButton = () => screen.getByTestId('getVCode.getCode');

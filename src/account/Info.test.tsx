@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SimClipboard } from '../platform/clipboard/SimClipboard.web';
 import type { AccountParams } from './pages';
@@ -9,16 +9,16 @@ import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import * as logUpload from '../backend/storage/uploadLogFiles';
 import { EasyLoading, PrefKeys, prefs, RouteUtil, type ScreenProps } from '../kit';
-import { LoadingOverlay } from '../shell/loading/LoadingOverlay';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { logFileName } from '../kit/log/MyLogOutput';
 import { configureSettings } from '../kit/Settings';
-import { showToast } from '../kit/views/showToast';
+import { recordToasts } from '../kit/testing/toastRecorder';
+import { tap } from '../kit/testing/tap';
+import { renderPage } from '../shell/testing/renderPage';
 
 import { Info } from './Info';
 
-jest.mock('../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 const storage = new ObjectStorageForm();
 const backend = new SimBackend({ user: 'u', password: 'p' }, [new ObjectStorageService(), storage]);
@@ -49,19 +49,9 @@ async function phone(os: 'android' | 'ios' = 'android') {
 
 async function show(params: { uuid?: string; msgId?: string } = { uuid: UUID, msgId: PUSH_ID }) {
   const props = { route: { params } } as unknown as ScreenProps<AccountParams, 'Info'>;
-  render(
-    <LoadingOverlay>
-      <Info {...props} />
-    </LoadingOverlay>,
-  );
+  renderPage(<Info {...props} />, { dialogs: false, loading: true });
   await act(async () => {});
 }
-
-const tap = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-};
 
 const ZWSP = '\u200B';
 const shown = (key: string) => screen.getByTestId(`info.row.${key}.title`).props.children as string;

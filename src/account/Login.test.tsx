@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { S } from '../i18n';
 import { MakerApiService, SIM_WECHAT_CODES } from '../sim/backend/makerApi';
@@ -9,12 +9,13 @@ import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import { prefs, RouteUtil } from '../kit';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
-import { showToast } from '../kit/views/showToast';
+import { recordToasts } from '../kit/testing/toastRecorder';
+import { until } from '../kit/testing/until';
+import { tap } from '../kit/testing/tap';
 
 import { Login } from './Login';
 
-jest.mock('../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [new MakerApiService()]);
 const server = serveDuringTests(backend);
@@ -44,22 +45,7 @@ async function landing() {
   await act(async () => {});
 }
 
-const tap = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-};
 const ticked = () => screen.getByTestId('login.tick').props.accessibilityState.checked as boolean;
-/** Waits until `done` holds (WeChat answers, and the backend after it, a little later). */
-async function until(done: () => boolean) {
-  await act(async () => {
-    for (let waited = 0; !done(); waited += 10) {
-      if (waited > 2000) throw new Error('waited in vain');
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  });
-}
-
 beforeEach(() => {
   toast.mockClear();
   watch = watchRequests(backend);

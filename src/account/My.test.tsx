@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ENDPOINTS } from '../backend/api/endpoints';
 import type { User } from '../backend/records';
@@ -19,16 +19,17 @@ import {
   PrefKeys,
   RouteUtil,
 } from '../kit';
-import { DialogLayer } from '../shell/dialogs/DialogLayer';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
 import { privacyPolicyUrl, userAgreementUrl } from '../kit/agreement/AgreementProvider';
-import { showToast } from '../kit/views/showToast';
+import { recordToasts } from '../kit/testing/toastRecorder';
+import { until } from '../kit/testing/until';
+import { tap } from '../kit/testing/tap';
+import { renderPage } from '../shell/testing/renderPage';
 
 import { My } from './My';
 
-jest.mock('../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 const makerApi = new MakerApiService();
 const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [makerApi]);
@@ -67,33 +68,13 @@ const demoUser = (): SimUser => makerApi.state.users.find((u) => u.userId === DE
 const sent = (path: string) => watch.seen.filter((r) => r.path === path);
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
 
-async function until(done: () => boolean) {
-  await act(async () => {
-    for (let waited = 0; !done(); waited += 10) {
-      if (waited > 3000) throw new Error('waited in vain');
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  });
-}
-
 /** The page in the tab frame's place, its dialogs over it; settles once the profile request answered. */
 async function page() {
-  const view = render(
-    <>
-      <My />
-      <DialogLayer />
-    </>,
-  );
+  const view = renderPage(<My />);
   await until(() => sent(INFOS).length === 1);
   await act(() => new Promise((r) => setTimeout(r, 20)));
   return view;
 }
-
-const tap = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-};
 
 describe('My: the head', () => {
   // a nickname that is none or empty reads "Experience the officer"; the signature shows only with a
@@ -159,12 +140,7 @@ describe('My: the head', () => {
     expect(passed.nickname).toBe(DEMO_ACCOUNT.nickname);
     // what the profile page writes into it shows at the page's next rebuild
     passed.nickname = 'written by the profile page';
-    view.rerender(
-      <>
-        <My />
-        <DialogLayer />
-      </>,
-    );
+    view.rerender(<My />);
     expect(text('my.nickname')).toBe('written by the profile page');
   });
 

@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { PrefKeys, prefs } from '../kit';
-import { DialogLayer } from '../shell/dialogs/DialogLayer';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
-import { showToast } from '../kit/views/showToast';
+import { recordToasts } from '../kit/testing/toastRecorder';
+import { tap as press } from '../kit/testing/tap';
+import { renderPage } from '../shell/testing/renderPage';
 import { DEMO_ACCOUNT, MakerApiService } from '../sim/backend/makerApi';
 import type { NoticeSettings } from '../sim/backend/makerApi/MakerApiState';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
@@ -16,8 +17,7 @@ import { S } from '../i18n';
 import { CountryContext, CountryProvider } from './CountryProvider';
 import { NoticeSet } from './NoticeSet';
 
-jest.mock('../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 const makerApi = new MakerApiService();
 const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [makerApi]);
@@ -47,17 +47,16 @@ function notice(fields: Partial<NoticeSettings>): void {
 }
 
 async function page() {
-  render(
-    <CountryContext.Provider value={new CountryProvider()}>
-      <NoticeSet />
-      <DialogLayer />
-    </CountryContext.Provider>,
-  );
+  const country = new CountryProvider();
+  renderPage(<NoticeSet />, {
+    wrapper: ({ children }) => <CountryContext.Provider value={country}>{children}</CountryContext.Provider>,
+  });
   await watch.settled();
 }
 
+/** Taps, then waits until the requests the tap sent have been answered. */
 const tap = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
+  await press(testID);
   await watch.settled();
 };
 const switchOf = (channel: number) => screen.getByTestId(`noticeSet.channel.${channel}.switch`);

@@ -11,13 +11,14 @@ import { prefs, RouteUtil } from '../kit';
 import { Loading } from '../community';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
-import { showToast } from '../kit/views/showToast';
+import { recordToasts } from '../kit/testing/toastRecorder';
+import { until } from '../kit/testing/until';
+import { tap } from '../kit/testing/tap';
 
 import { CountryContext, CountryProvider } from './CountryProvider';
 import { PwSign } from './PwSign';
 
-jest.mock('../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [new MakerApiService()]);
 const server = serveDuringTests(backend);
@@ -51,21 +52,7 @@ async function page(country = new CountryProvider()) {
 }
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
-const tap = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-};
 const ticked = () => screen.getByTestId('pwSign.tick').props.accessibilityState.checked as boolean;
-async function until(done: () => boolean) {
-  await act(async () => {
-    for (let waited = 0; !done(); waited += 10) {
-      if (waited > 3000) throw new Error('waited in vain');
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  });
-}
-
 describe('PwSign: the sign-in button checks in order, one toast', () => {
   const s = S.of();
   it.each<[string, { phone?: string; password?: string; tick?: boolean }, string]>([

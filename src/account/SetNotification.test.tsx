@@ -7,7 +7,8 @@ import { navigationRef } from '../kit/navigation/navigationRef';
 import { RouteUtil } from '../kit/navigation/RouteUtil';
 import { configureSettings } from '../kit/Settings';
 import { PrefKeys, prefs } from '../kit/store/Prefs';
-import { showToast } from '../kit/views/showToast';
+import { recordToasts } from '../kit/testing/toastRecorder';
+import { tap } from '../kit/testing/tap';
 import { DEMO_ACCOUNT } from '../sim/backend/makerApi';
 import type { SimResponse } from '../sim/backend/SimService';
 import { type RequestWatch, watchRequests } from '../sim/backend/watchRequests';
@@ -18,11 +19,10 @@ import { DEMO_DEVICES } from '../sim/iot/seedCloudHome';
 import { SetNotification } from './SetNotification';
 import { SetNotificationProvider } from './SetNotificationProvider';
 
-jest.mock('../kit/views/showToast');
 // the browser's own picker stands in for the phone's system picker
 jest.mock('./pickTime', () => jest.requireActual('./pickTime.web'));
 
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 const s = S.of();
 
 const { makerApi, backend, server } = serveMakerBackend();
@@ -89,11 +89,6 @@ async function openPage(devId: string, kind: number | boolean = 0) {
   await settled(load);
 }
 
-const tap = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-};
 const typeText = (text: string) => fireEvent.changeText(screen.getByTestId('setNotification.content'), text);
 const timeText = () => screen.getByTestId('setNotification.timeText');
 const selectedDays = () =>

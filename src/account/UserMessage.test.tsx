@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ENDPOINTS } from '../backend/api/endpoints';
 import { User } from '../backend/records';
@@ -15,16 +15,17 @@ import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { type RequestWatch, watchRequests } from '../sim/backend/watchRequests';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import { EventBusUtil, PassedObjects, prefs, PrefKeys, type ScreenProps } from '../kit';
-import { DialogLayer } from '../shell/dialogs/DialogLayer';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
-import { showToast } from '../kit/views/showToast';
+import { recordToasts } from '../kit/testing/toastRecorder';
+import { until } from '../kit/testing/until';
+import { tap } from '../kit/testing/tap';
+import { renderPage } from '../shell/testing/renderPage';
 import { EncodeUtil } from '../backend/upload';
 
 import { UserMessage } from './UserMessage';
 
-jest.mock('../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 const makerApi = new MakerApiService();
 const storage = new ObjectStorageService();
@@ -80,29 +81,9 @@ function profile(): User {
 async function page(user: User | undefined) {
   const params = { user: user ? PassedObjects.put(user) : undefined };
   const props = { route: { params } } as unknown as ScreenProps<AccountParams, 'UserMessage'>;
-  render(
-    <>
-      <UserMessage {...props} />
-      <DialogLayer />
-    </>,
-  );
+  renderPage(<UserMessage {...props} />);
   await wait(30);
 }
-
-async function until(done: () => boolean) {
-  await act(async () => {
-    for (let waited = 0; !done(); waited += 10) {
-      if (waited > 3000) throw new Error('waited in vain');
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  });
-}
-
-const tap = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-};
 
 async function typeNickname(text: string) {
   await tap('userMessage.nickName');

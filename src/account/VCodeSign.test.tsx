@@ -16,15 +16,16 @@ import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { MyApp } from '../shell/MyApp';
 import { navigationRef } from '../kit/navigation/navigationRef';
 import { configureSettings } from '../kit/Settings';
-import { showToast } from '../kit/views/showToast';
+import { recordToasts } from '../kit/testing/toastRecorder';
+import { until } from '../kit/testing/until';
+import { tap } from '../kit/testing/tap';
 
 import { AuthProvider } from './AuthProvider';
 import { CountryContext, CountryProvider } from './CountryProvider';
 import { reloginToCodeSignIn } from './reloginToCodeSignIn';
 import { VCodeSign } from './VCodeSign';
 
-jest.mock('../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 const makerApi = new MakerApiService();
 const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [
@@ -61,23 +62,9 @@ async function page(country = new CountryProvider()) {
 }
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
-const tap = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-};
 const codeButton = () => screen.getByTestId('vcode.getCode');
 /** The page's model goes a moment after the page (see usePageModel). */
 const pageGone = () => act(async () => {});
-async function until(done: () => boolean) {
-  await act(async () => {
-    for (let waited = 0; !done(); waited += 10) {
-      if (waited > 3000) throw new Error('waited in vain');
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  });
-}
-
 /** A code request that succeeds at once without the backend, as a page's model sees it. */
 function stubCodeSent() {
   return jest.spyOn(AuthProvider.prototype, 'getvalicode').mockImplementation(async function (

@@ -1,16 +1,12 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../routes';
 import { ConsoleTrace, DialogHost, showDialog } from '../kit';
-import { MyApp } from '../shell/MyApp';
 import { navigationRef } from '../kit/navigation/navigationRef';
 import { installSimPlatform } from '../sim/installSimPlatform';
+import { renderApp as renderPages } from '../shell/testing/renderApp';
 
 import { Loading } from './Loading';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function Page() {
   return <View testID="page.load" />;
@@ -19,14 +15,7 @@ function Page() {
 async function renderApp() {
   installSimPlatform();
   ConsoleTrace.setSink(() => {});
-  render(
-    <MyApp>
-      <Stack.Navigator initialRouteName="Load" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Load" component={Page} />
-      </Stack.Navigator>
-    </MyApp>,
-  );
-  await act(async () => {});
+  await renderPages({ Load: Page });
 }
 
 const busy = () => screen.queryAllByTestId('loading.busy');

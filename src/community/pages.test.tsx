@@ -1,17 +1,13 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import type { RootStackParamList } from '../routes';
-import { MyApp } from '../shell/MyApp';
 import { navigationRef } from '../kit/navigation/navigationRef';
 import { RouteUtil } from '../kit/navigation/RouteUtil';
 import { installSimPlatform } from '../sim/installSimPlatform';
+import { renderApp as renderPages } from '../shell/testing/renderApp';
 
 import { EditCourse } from './EditCourse';
 import { MyPush } from './MyPush';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function Page() {
   return <View testID="page.load" />;
@@ -20,16 +16,7 @@ function Page() {
 async function renderApp(languageCode: 'en' | 'zh' = 'en') {
   const sim = installSimPlatform();
   sim.locales.setLocales([{ languageCode, regionCode: languageCode === 'zh' ? 'CN' : 'US' }]);
-  render(
-    <MyApp>
-      <Stack.Navigator initialRouteName="Load" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Load" component={Page} />
-        <Stack.Screen name="EditCourse" component={EditCourse} />
-        <Stack.Screen name="MyPush" component={MyPush} />
-      </Stack.Navigator>
-    </MyApp>,
-  );
-  await act(async () => {});
+  await renderPages({ Load: Page, EditCourse, MyPush });
 }
 
 const title = () => screen.getByTestId('titleBox.title');

@@ -11,7 +11,7 @@ import { RouteUtil } from '../kit/navigation/RouteUtil';
 import { prefs } from '../kit/store/Prefs';
 import { AppText } from '../kit/views/AppText';
 import { finger } from '../kit/views/testing/pullFinger';
-import { renderApp } from '../sim/ble/testing/blueApp';
+import { renderApp } from '../shell/testing/renderApp';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import { DEMO_DEVICES } from '../sim/iot/seedCloudHome';
 

@@ -9,7 +9,7 @@ import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import * as appLog from '../kit/log/uploadAppLogTool';
 import { RouteUtil } from '../kit/navigation/RouteUtil';
 import { finger, swipe } from '../kit/views/testing/pullFinger';
-import { showToast } from '../kit/views/showToast';
+import { recordToasts } from '../kit/testing/toastRecorder';
 import { sim } from '../sim/installSimPlatform';
 import { switchSimNetwork } from '../sim/iot/SimPairing';
 
@@ -19,8 +19,7 @@ import { FoundDialogFlag } from './foundDialogFlag';
 import { elapse, flush, PAIRING_MS, pairingPhone, pairings, side } from './testing/pairingPhone';
 import { pictureOf } from './views/pictures';
 
-jest.mock('../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 const CAMERA_HELP = 'https://help.example.test/camera.html';
 const CAROUSEL = 'pairing.catalogue.carousel';

@@ -4,7 +4,7 @@ import { TYTool } from '../iot';
 import { EventBusUtil } from '../kit/bus/EventBusUtil';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import * as appLog from '../kit/log/uploadAppLogTool';
-import { showToast } from '../kit/views/showToast';
+import { recordToasts } from '../kit/testing/toastRecorder';
 import { sim } from '../sim/installSimPlatform';
 import { switchSimNetwork, SIM_NETWORKS, type SimNetworkName } from '../sim/iot/SimPairing';
 
@@ -20,8 +20,7 @@ import {
   side,
 } from './testing/pairingPhone';
 
-jest.mock('../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 const HOME = SIM_NETWORKS.home.ssid;
 const HELP_HOST = 'https://help.example.test';

@@ -9,19 +9,20 @@ import { EasyLoading } from '../kit/loading/EasyLoading';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { navigationRef } from '../kit/navigation/navigationRef';
 import { configureSettings } from '../kit/Settings';
-import { showToast } from '../kit/views/showToast';
+import { recordToasts } from '../kit/testing/toastRecorder';
+import { tap as press } from '../kit/testing/tap';
+import { until } from '../kit/testing/until';
 import { DEMO_ACCOUNT, MakerApiService, PLAIN_ACCOUNT } from '../sim/backend/makerApi';
 import { serveDuringTests } from '../sim/backend/serveDuringTests';
 import { SimBackend } from '../sim/backend/SimBackend';
-import { advance, renderApp } from '../sim/ble/testing/blueApp';
+import { advance, renderApp } from '../shell/testing/renderApp';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import { DEMO_DEVICES } from '../sim/iot/seedCloudHome';
 
 import { DevSetting } from './DevSetting';
 import { DEV_SETTING_LOG_TEXT, type DevSettingFlags } from './DevSettingProvider';
 
-jest.mock('../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 // The settings page in the real navigator over the simulated native side's demo home, on Jest's
 // fake clock; the account look-up of sharing and the event log go over HTTP to the stand-in backend.
@@ -65,21 +66,9 @@ const NONE: DevSettingFlags = {
 /** Lets the fake clock's due timers run and the promises they free settle. */
 const settle = () => advance(0);
 
-/** Gives the real sockets time until `check` holds (an HTTP exchange is on its way). */
-async function until(check: () => boolean) {
-  for (let i = 0; i < 400 && !check(); i++) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-      await jest.advanceTimersByTimeAsync(0);
-    });
-  }
-  expect(check()).toBe(true);
-}
-
+/** Taps, then lets what the tap set off on the fake clock settle. */
 async function tap(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
+  await press(testID);
   await settle();
 }
 

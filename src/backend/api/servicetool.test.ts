@@ -6,7 +6,7 @@ import { SimBackend, type SimFault } from '../../sim/backend/SimBackend';
 import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
 import { configureSettings } from '../../kit/Settings';
 import { PrefKeys, prefs } from '../../kit/store/Prefs';
-import { showToast } from '../../kit/views/showToast';
+import { recordToasts } from '../../kit/testing/toastRecorder';
 import { setHttpTimeouts } from '../http/HttpTimeouts';
 import {
   Ad,
@@ -28,9 +28,7 @@ import {
 } from '../records';
 import * as api from './index';
 
-jest.mock('../../kit/views/showToast');
-
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 const md5 = (s: string) => createHash('md5').update(s).digest('hex');
 
 const service = new MakerApiService();

@@ -7,13 +7,11 @@ import { S } from '../../i18n';
 import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
 import { configureSettings } from '../../kit/Settings';
 import { prefs } from '../../kit/store/Prefs';
-import { showToast } from '../../kit/views/showToast';
+import { recordToasts } from '../../kit/testing/toastRecorder';
 import { Token } from '../records';
 import * as api from './index';
 
-jest.mock('../../kit/views/showToast');
-
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 /** A server that answers every request with the body of the moment, whatever it is. */
 let body: { type: string; text: string } = { type: 'application/json', text: '{}' };

@@ -1,17 +1,16 @@
 import { sim } from '../../sim/installSimPlatform';
 import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
-import { showToast } from '../../kit/views/showToast';
+import { recordToasts } from '../../kit/testing/toastRecorder';
 
 import { AppUtil } from './AppUtil';
 
-jest.mock('../../kit/views/showToast');
+const toast = recordToasts();
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const toasts = () => jest.mocked(showToast).mock.calls.map(([t]) => t);
 let lines: string[];
 
 beforeEach(() => {
-  jest.mocked(showToast).mockClear();
+  toast.mockClear();
   lines = [];
   ConsoleTrace.init({ isDebug: false, maxLen: 128 });
   ConsoleTrace.setSink((l) => lines.push(l));
@@ -22,7 +21,7 @@ describe('AppUtil.saveImageWithData', () => {
     sim().permissions.set({ photos: 'granted' });
     await AppUtil.saveImageWithData(PNG);
     expect(sim().gallery.saved).toEqual([PNG]);
-    expect(toasts()).toEqual(['保存成功']);
+    expect(toast.texts()).toEqual(['保存成功']);
     expect(sim().permissions.requests).toEqual([]);
   });
 
@@ -30,7 +29,7 @@ describe('AppUtil.saveImageWithData', () => {
     await AppUtil.saveImageWithData(PNG);
     expect(sim().permissions.requests).toEqual([['photos']]);
     expect(sim().gallery.saved).toEqual([PNG]);
-    expect(toasts()).toEqual(['保存成功']);
+    expect(toast.texts()).toEqual(['保存成功']);
   });
 
   it.each([
@@ -44,7 +43,7 @@ describe('AppUtil.saveImageWithData', () => {
   ])('when %s, toasts and traces the error, and never rejects', async (_name, arrange, text) => {
     arrange();
     await expect(AppUtil.saveImageWithData(PNG)).resolves.toBeUndefined();
-    expect(toasts()).toEqual([text]);
+    expect(toast.texts()).toEqual([text]);
     // the error level prints in a released app too
     expect(lines).toEqual([`e: ${text}`]);
   });
@@ -53,6 +52,6 @@ describe('AppUtil.saveImageWithData', () => {
     sim().permissions.set({ photos: 'permanentlyDenied' });
     await AppUtil.saveImageWithData(PNG);
     expect(sim().gallery.saved).toEqual([]);
-    expect(toasts()).toEqual(['无法存储图片，请先授权！']);
+    expect(toast.texts()).toEqual(['无法存储图片，请先授权！']);
   });
 });

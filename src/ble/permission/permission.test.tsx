@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { PermissionKind } from '../../platform';
@@ -8,6 +8,7 @@ import { navigationRef } from '../../kit/navigation/navigationRef';
 import { PrefKeys, prefs } from '../../kit/store/Prefs';
 
 import { checkBluePermissionAndShowView, showPermissionView } from './permission';
+import { tap } from '../../kit/testing/tap';
 
 const ROWS = ['notification', 'bluetooth', 'location', 'bluetoothOn'] as const;
 const ANDROID_BLUETOOTH: PermissionKind[] = [
@@ -26,11 +27,6 @@ const shownRows = () =>
     ]),
   );
 
-const settle = () => act(async () => {});
-const tap = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-};
 const run = async <T,>(gate: () => Promise<T>): Promise<T> => {
   let out!: T;
   await act(async () => {

@@ -11,7 +11,7 @@ import { EasyLoading } from '../../kit/loading/EasyLoading';
 import * as appLog from '../../kit/log/uploadAppLogTool';
 import { prefs, PrefKeys } from '../../kit/store/Prefs';
 import { AppText } from '../../kit/views/AppText';
-import { showToast } from '../../kit/views/showToast';
+import { recordToasts } from '../../kit/testing/toastRecorder';
 import { installSimPlatform, sim } from '../../sim/installSimPlatform';
 import { advance, renderApp as renderApp_, simBlueModel, topRoute } from '../../sim/ble/testing/blueApp';
 import { DEMO_DEVICES } from '../../sim/iot/seedCloudHome';
@@ -20,8 +20,7 @@ import { devLongPress, devTap, NOT_FOUND_TEXT, UNSUPPORTED_DEVICE_TEXT } from '.
 import { SEARCHING_TEXT, startScanWithMac } from './startScanWithMac';
 import { uploadAppInfo } from './uploadAppInfo';
 
-jest.mock('../../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 // The list's taps and long presses in the real navigator, over the stand-in native side and the
 // simulated Bluetooth central, on Jest's fake clock. The pages are stand-ins that show their params.

@@ -6,7 +6,7 @@ import { installBlueModels } from '../../installBlueModels';
 import { TYTool, type TuYaDevModel } from '../../iot';
 import { fakeModel, quietConsoleTrace } from '../../iot/model/testing/fakeDevice';
 import { prefs, RouteUtil, TemperatureUnit } from '../../kit';
-import { showToast } from '../../kit/views/showToast';
+import { recordToasts } from '../../kit/testing/toastRecorder';
 import { loopTimersText } from '../../sim/iot/simProducts';
 
 import {
@@ -23,8 +23,7 @@ import {
 } from './';
 import { tileImage } from '../../devices/pictures/tileImages';
 
-jest.mock('../../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 const DEV = '6cb1a7e2f0d84c39a5tile1';
 const id = (part = '') => `tile.${DEV}${part}`;

@@ -6,7 +6,7 @@ import { sim } from '../../sim/installSimPlatform';
 import { EventBusUtil, PrefKeys, prefs, type AnyPageEvent } from '../../kit';
 import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
 import { writeAppLog, writeApplogWithString } from '../../kit/log/uploadAppLogTool';
-import { showToast } from '../../kit/views/showToast';
+import { recordToasts } from '../../kit/testing/toastRecorder';
 import type { ReportResult } from '../model/DpReport';
 import type { TuYaDevModel } from '../model/TuYaDevModel';
 import { Tymodel } from '../model/Tymodel';
@@ -15,12 +15,13 @@ import { TuyaSmartSceneModel } from '../scenes/TuyaSmartSceneModel';
 import { ConfigMode, HOME_DETAIL_FAILED_TOAST, RegistMethods, TY_PASSWORD_KEY } from './RegistMethods';
 import type { RegistryPort } from './RegistryPort';
 
+const toast = recordToasts();
+
 jest.mock('../../kit/log/uploadAppLogTool', () => ({
   ...jest.requireActual('../../kit/log/uploadAppLogTool'),
   writeAppLog: jest.fn(() => Promise.resolve()),
   writeApplogWithString: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../../kit/views/showToast', () => ({ showToast: jest.fn() }));
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -709,7 +710,7 @@ describe('outbound calls', () => {
     registry.homeInfo.mockReturnValue(false);
     side.respond('getHomeDetail', answer);
     await expect(bridge.getHomeDetailToNative()).resolves.toBeUndefined();
-    expect(showToast).toHaveBeenCalledWith(HOME_DETAIL_FAILED_TOAST);
+    expect(toast).toHaveBeenCalledWith(HOME_DETAIL_FAILED_TOAST);
   });
 
   it('lets every other member fail when the call fails or the reply is no map', async () => {
@@ -724,7 +725,7 @@ describe('outbound calls', () => {
     }
     side.respond('wifiSSID', () => Promise.reject(new ChannelError('platformError', 'wifiSSID', 'x')));
     await expect(bridge.fetchWifiSSID()).rejects.toBeInstanceOf(ChannelError);
-    expect(showToast).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('fails the signal description of a reply that holds no integer', async () => {

@@ -1,14 +1,11 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Pressable, View } from 'react-native';
 
-import type { RootStackParamList } from '../../routes';
 import { installSimPlatform } from '../../sim/installSimPlatform';
-import { MyApp } from '../../shell/MyApp';
 import { AppText } from '../views/AppText';
+import { renderApp as renderPages } from '../../shell/testing/renderApp';
 
 import { navigationRef } from './navigationRef';
-import { PageRoute } from './PageRoute';
 import type { RouteAware } from './RouteObserver';
 import { RouteUtil } from './RouteUtil';
 import { useRouteAware } from './useRouteAware';
@@ -39,26 +36,7 @@ function Third() {
   return <AppText testID="page.my">third</AppText>;
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-async function renderApp() {
-  const root = render(
-    <MyApp>
-      <Stack.Navigator
-        initialRouteName="Load"
-        screenOptions={{ headerShown: false, animation: 'none' }}
-        screenLayout={({ route, children }) => <PageRoute routeKey={route.key}>{children}</PageRoute>}
-      >
-        <Stack.Screen name="Load" component={Watching} />
-        <Stack.Screen name="Login" component={Second} />
-        <Stack.Screen name="My" component={Third} />
-      </Stack.Navigator>
-    </MyApp>,
-  );
-  // the first page is built once the phone's language is loaded
-  await act(async () => {});
-  return root;
-}
+const renderApp = () => renderPages({ Load: Watching, Login: Second, My: Third });
 
 const names = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 

@@ -3,23 +3,22 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { sim } from '../../sim/installSimPlatform';
 import { DialogHost } from '../dialogs/DialogHost';
 import { DialogLayer } from '../../shell/dialogs/DialogLayer';
-import { showToast } from '../views/showToast';
+import { recordToasts } from '../testing/toastRecorder';
 
 import { openPhotoOrCamera } from './openPhotoOrCamera';
 import { PhotoSource } from './openPhotoOrCameraPop';
 
-jest.mock('../views/showToast');
+const toast = recordToasts();
 
 const ALBUM_REFUSED = '相册权限被拒绝,请去设置界面打开！';
 const CAMERA_REFUSED = '相机权限被拒绝,请去设置界面打开';
 const CAMERA_OFF = '请开启相机权限';
 const CAMERA_ASK = '使用相机拍摄图片更换头像需要相机权限，请先允许';
 
-const toasts = () => jest.mocked(showToast).mock.calls.map(([t]) => t);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 beforeEach(() => {
-  jest.mocked(showToast).mockClear();
+  toast.mockClear();
   render(<DialogLayer />);
 });
 
@@ -42,7 +41,7 @@ describe('openPhotoOrCamera with the camera', () => {
     expect(DialogHost.instance.entries).toEqual([]);
     expect(sim().permissions.requests).toEqual([]);
     expect(sim().photos.calls).toEqual([]);
-    expect(toasts()).toEqual([]);
+    expect(toast.texts()).toEqual([]);
     expect(paths).toEqual([]);
   });
 
@@ -63,7 +62,7 @@ describe('openPhotoOrCamera with the camera', () => {
       await act(() => new Promise((r) => setTimeout(r, 20)));
       expect(sim().photos.calls).toEqual(opened ? [{ source: 'camera', rearCamera: true }] : []);
       expect(paths).toEqual(opened ? ['/dcim/IMG_7.jpg'] : []);
-      expect(toasts()).toEqual(shown);
+      expect(toast.texts()).toEqual(shown);
     },
   );
 
@@ -81,7 +80,7 @@ describe('openPhotoOrCamera with the camera', () => {
     async (state) => {
       sim().permissions.set({ camera: state });
       expect(await attempt(PhotoSource.camera)).toEqual([]);
-      expect(toasts()).toEqual([CAMERA_OFF, CAMERA_REFUSED]);
+      expect(toast.texts()).toEqual([CAMERA_OFF, CAMERA_REFUSED]);
       expect(DialogHost.instance.entries).toEqual([]);
       expect(sim().photos.calls).toEqual([]);
     },
@@ -91,7 +90,7 @@ describe('openPhotoOrCamera with the camera', () => {
     sim().permissions.set({ camera: 'granted' });
     sim().photos.camera = new Error('camera busy');
     expect(await attempt(PhotoSource.camera)).toEqual([]);
-    expect(toasts()).toEqual([CAMERA_REFUSED]);
+    expect(toast.texts()).toEqual([CAMERA_REFUSED]);
   });
 });
 
@@ -105,7 +104,7 @@ describe('openPhotoOrCamera with the album', () => {
   it('toasts when the phone refuses the photos', async () => {
     sim().photos.album = new Error('access denied');
     expect(await attempt(PhotoSource.album)).toEqual([]);
-    expect(toasts()).toEqual([ALBUM_REFUSED]);
+    expect(toast.texts()).toEqual([ALBUM_REFUSED]);
   });
 });
 
@@ -116,7 +115,7 @@ describe('openPhotoOrCamera without a picture', () => {
     sim().photos.camera = null;
     expect(await attempt(PhotoSource.album)).toEqual([]);
     expect(await attempt(PhotoSource.camera)).toEqual([]);
-    expect(toasts()).toEqual([]);
+    expect(toast.texts()).toEqual([]);
   });
 
   it('does nothing for another code', async () => {

@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { sim } from '../../sim/installSimPlatform';
 import { DialogLayer } from '../../shell/dialogs/DialogLayer';
+import { recordToasts } from '../testing/toastRecorder';
 
 import { openPhotoOrCamera } from './openPhotoOrCamera';
 import { openPhotoOrCameraPop } from './openPhotoOrCameraPop';
 
-jest.mock('../views/showToast');
+// toasts are recorded here, not shown
+recordToasts();
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 

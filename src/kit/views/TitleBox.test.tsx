@@ -1,12 +1,10 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../routes';
-import { MyApp } from '../../shell/MyApp';
 import { navigationRef } from '../navigation/navigationRef';
 import { RouteUtil } from '../navigation/RouteUtil';
+import { renderApp } from '../../shell/testing/renderApp';
 
 import { AppText } from './AppText';
 import { TitleBox } from './TitleBox';
@@ -137,8 +135,6 @@ describe('TitleBox bar', () => {
 });
 
 describe('TitleBox back arrow', () => {
-  const Stack = createNativeStackNavigator<RootStackParamList>();
-
   function First() {
     return <AppText testID="page.first">first</AppText>;
   }
@@ -152,16 +148,7 @@ describe('TitleBox back arrow', () => {
   }
 
   it('closes the current page, and only that', async () => {
-    render(
-      <MyApp>
-        <Stack.Navigator initialRouteName="Load" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Load" component={First} />
-          <Stack.Screen name="Login" component={Titled} />
-          <Stack.Screen name="My" component={Titled} />
-        </Stack.Navigator>
-      </MyApp>,
-    );
-    await act(async () => {});
+    await renderApp({ Load: First, Login: Titled, My: Titled });
     await act(async () => RouteUtil.base('Login'));
     await act(async () => RouteUtil.base('My'));
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { BlueDeviceInfo } from '../../backend';
 import * as servicetool from '../../backend/api/servicetool';
@@ -10,7 +10,8 @@ import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
 import { LogicRegistry } from '../../kit/models/LogicRegistry';
 import { RouteUtil } from '../../kit/navigation/RouteUtil';
 import { AppText } from '../../kit/views/AppText';
-import { showToast } from '../../kit/views/showToast';
+import { recordToasts } from '../../kit/testing/toastRecorder';
+import { tap } from '../../kit/testing/tap';
 import { DEMO_ACCOUNT } from '../../sim/backend/makerApi';
 import { BOUND_DEMO_DEVICES, productSpec, UNBOUND_DEMO_DEVICES } from '../../sim/ble/demoPeripherals';
 import { sim } from '../../sim/installSimPlatform';
@@ -25,8 +26,7 @@ import {
 import { BlueSearchLogic, SEARCHING_TEXT, STOP_SCAN_TEXT } from './BlueSearchLogic';
 import { BIND_SUCCESS_TEXT, BlueSearchPage } from './BlueSearchPage';
 
-jest.mock('../../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 // The search page in the real navigator, over the simulated central and its demo peripherals, on
 // Jest's fake clock; bindings go over HTTP to the stand-in backend. The device pages are stand-ins.
@@ -73,10 +73,6 @@ const bindsAnswered = () =>
   act(async () => {
     await Promise.all(binds);
   });
-
-async function tap(testID: string) {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
-}
 
 let trace: string[];
 

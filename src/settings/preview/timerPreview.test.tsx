@@ -8,15 +8,14 @@ import { DialogLayer } from '../../shell/dialogs/DialogLayer';
 import { EasyLoading } from '../../kit/loading/EasyLoading';
 import { LoadingOverlay } from '../../shell/loading/LoadingOverlay';
 import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
-import { showToast } from '../../kit/views/showToast';
+import { recordToasts } from '../../kit/testing/toastRecorder';
 import { installSimPlatform, sim } from '../../sim/installSimPlatform';
 import { DEMO_DEVICES } from '../../sim/iot/seedCloudHome';
 
 import { TimerPerViewRow } from './timerPreview';
 import { TimerPreviewTexts } from './TimerPreviewTexts';
 
-jest.mock('../../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 const H = 3600;
 // Wednesday 23 December 2026, 09:00 local time

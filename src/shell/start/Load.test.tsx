@@ -1,8 +1,6 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import type { RootStackParamList } from '../../routes';
 import { DEMO_ACCOUNT, MakerApiService } from '../../sim/backend/makerApi';
 import { SimBackend } from '../../sim/backend/SimBackend';
 import { serveDuringTests } from '../../sim/backend/serveDuringTests';
@@ -11,11 +9,10 @@ import { installSimPlatform, sim } from '../../sim/installSimPlatform';
 import { MemoryBackend } from '../../sim/MemoryBackend';
 import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
 import { LoggerUtil } from '../../kit/log/LoggerUtil';
-import { MyApp } from '../MyApp';
 import { navigationRef } from '../../kit/navigation/navigationRef';
-import { PageRoute } from '../../kit/navigation/PageRoute';
 import { configureSettings } from '../../kit/Settings';
 import { AppText } from '../../kit/views/AppText';
+import { renderApp as renderPages } from '../testing/renderApp';
 
 import { Load } from './Load';
 import { SplashView } from './SplashView';
@@ -40,27 +37,8 @@ function TabsStub() {
   return <AppText testID="tabs.page">tabs</AppText>;
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 /** The app object with the splash page first and stand-ins for the pages the road opens. */
-async function renderApp() {
-  const root = render(
-    <MyApp>
-      <Stack.Navigator
-        initialRouteName="Load"
-        screenOptions={{ headerShown: false, animation: 'none' }}
-        screenLayout={({ route, children }) => <PageRoute routeKey={route.key}>{children}</PageRoute>}
-      >
-        <Stack.Screen name="Load" component={Load} />
-        <Stack.Screen name="Login" component={LoginStub} />
-        <Stack.Screen name="HomeTabBarPage" component={TabsStub} />
-      </Stack.Navigator>
-    </MyApp>,
-  );
-  // the first page is built once the phone's language is loaded
-  await act(async () => {});
-  return root;
-}
+const renderApp = () => renderPages({ Load, Login: LoginStub, HomeTabBarPage: TabsStub });
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 

@@ -14,12 +14,11 @@ import { LoggerUtil } from '../../kit/log/LoggerUtil';
 import { RouteUtil } from '../../kit/navigation/RouteUtil';
 import { configureSettings } from '../../kit/Settings';
 import { PrefKeys, prefs } from '../../kit/store/Prefs';
-import { showToast } from '../../kit/views/showToast';
+import { recordToasts } from '../../kit/testing/toastRecorder';
 
 import { LoadProvider, NO_USER_ID_TOAST } from './LoadProvider';
 
-jest.mock('../../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 const makerApi = new MakerApiService();
 const versions = new VersionFileService();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { sim } from '../../sim/installSimPlatform';
@@ -6,12 +6,12 @@ import { sim } from '../../sim/installSimPlatform';
 import { DialogHost } from '../../kit/dialogs/DialogHost';
 import { DialogLayer } from '../dialogs/DialogLayer';
 import { configureSettings } from '../../kit/Settings';
-import { showToast } from '../../kit/views/showToast';
+import { tap } from '../../kit/testing/tap';
+import { recordToasts } from '../../kit/testing/toastRecorder';
 
 import { agreementDialog } from './agreementDialog';
 
-jest.mock('../../kit/views/showToast');
-const toast = jest.mocked(showToast);
+const toast = recordToasts();
 
 const WEB_HOST = 'https://web.maker.example';
 
@@ -20,7 +20,6 @@ function open(accept?: () => void) {
   act(() => agreementDialog(accept));
 }
 
-const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
 const ticked = () => screen.getByTestId('agreement.tick').props.accessibilityState?.checked;
 const isShown = () => screen.queryByTestId('agreement.card') !== null;
 const markFill = () => StyleSheet.flatten(screen.getByTestId('agreement.tick').props.style).backgroundColor;
@@ -37,10 +36,10 @@ describe('agreementDialog', () => {
     expect(ticked()).toBe(false);
   });
 
-  it('agree without the mark toasts the hint and keeps the card, accept not called', () => {
+  it('agree without the mark toasts the hint and keeps the card, accept not called', async () => {
     const accept = jest.fn();
     open(accept);
-    tap('agreement.agree');
+    await tap('agreement.agree');
     expect(toast.mock.calls).toEqual([['Please agree to the above terms！']]);
     expect(isShown()).toBe(true);
     expect(accept).not.toHaveBeenCalled();
@@ -50,22 +49,22 @@ describe('agreementDialog', () => {
   it.each([
     ['mark', 'agreement.tick'],
     ['text', 'agreement.text'],
-  ])('a tap on the %s ticks the mark, a second clears it', (_what, id) => {
+  ])('a tap on the %s ticks the mark, a second clears it', async (_what, id) => {
     open();
     expect(markFill()).toBe('#FFFFFF');
-    tap(id);
+    await tap(id);
     expect(ticked()).toBe(true);
     expect(markFill()).toBe('#3F37E0');
-    tap(id);
+    await tap(id);
     expect(ticked()).toBe(false);
     expect(markFill()).toBe('#FFFFFF');
   });
 
-  it('a tap outside the card does nothing', () => {
+  it('a tap outside the card does nothing', async () => {
     const accept = jest.fn();
     open(accept);
-    tap('agreement.text');
-    tap('agreement.barrier');
+    await tap('agreement.text');
+    await tap('agreement.barrier');
     expect(isShown()).toBe(true);
     expect(ticked()).toBe(true);
     expect(accept).not.toHaveBeenCalled();
@@ -73,9 +72,9 @@ describe('agreementDialog', () => {
 
   it('the links open the two documents and leave the card and the mark as they were', async () => {
     open();
-    tap('agreement.tick');
-    tap('agreement.userAgreement');
-    tap('agreement.privacy');
+    await tap('agreement.tick');
+    await tap('agreement.userAgreement');
+    await tap('agreement.privacy');
     await act(async () => {});
     expect(sim().links.opened).toEqual([
       `${WEB_HOST}/android_pro_yhxy.html`,
@@ -88,33 +87,33 @@ describe('agreementDialog', () => {
   it('a browser that fails to open leaves the card as it was', async () => {
     jest.spyOn(sim().links, 'openExternal').mockRejectedValue(new Error('no browser'));
     open();
-    tap('agreement.privacy');
+    await tap('agreement.privacy');
     await act(async () => {});
     expect(isShown()).toBe(true);
   });
 
-  it('refuse closes the card, then ends the process with 0', () => {
+  it('refuse closes the card, then ends the process with 0', async () => {
     const accept = jest.fn();
     let openWhenExiting: boolean | undefined;
     jest.spyOn(sim().processExit, 'exit').mockImplementation(() => {
       openWhenExiting = DialogHost.instance.entries.length > 0;
     });
     open(accept);
-    tap('agreement.refuse');
+    await tap('agreement.refuse');
     expect(sim().processExit.exit).toHaveBeenCalledWith(0);
     expect(openWhenExiting).toBe(false);
     expect(isShown()).toBe(false);
     expect(accept).not.toHaveBeenCalled();
   });
 
-  it('agree with the mark closes the card, then calls accept once', () => {
+  it('agree with the mark closes the card, then calls accept once', async () => {
     let openWhenAccepted: boolean | undefined;
     const accept = jest.fn(() => {
       openWhenAccepted = DialogHost.instance.entries.length > 0;
     });
     open(accept);
-    tap('agreement.tick');
-    tap('agreement.agree');
+    await tap('agreement.tick');
+    await tap('agreement.agree');
     expect(accept).toHaveBeenCalledTimes(1);
     expect(openWhenAccepted).toBe(false);
     expect(isShown()).toBe(false);
@@ -122,18 +121,18 @@ describe('agreementDialog', () => {
     expect(sim().processExit.exitCode).toBeNull();
   });
 
-  it('agree with the mark and no accept only closes the card', () => {
+  it('agree with the mark and no accept only closes the card', async () => {
     open();
-    tap('agreement.tick');
-    tap('agreement.agree');
+    await tap('agreement.tick');
+    await tap('agreement.agree');
     expect(isShown()).toBe(false);
     expect(sim().processExit.exitCode).toBeNull();
   });
 
-  it('every showing starts unticked', () => {
+  it('every showing starts unticked', async () => {
     open();
-    tap('agreement.tick');
-    tap('agreement.agree');
+    await tap('agreement.tick');
+    await tap('agreement.agree');
     act(() => agreementDialog());
     expect(ticked()).toBe(false);
   });

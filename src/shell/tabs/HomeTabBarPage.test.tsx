@@ -13,7 +13,6 @@ import { MemoryBackend } from '../../sim/MemoryBackend';
 import { EventBusUtil } from '../../kit/bus/EventBusUtil';
 import { EventNames } from '../../kit/bus/EventNames';
 import { PageEvent } from '../../kit/bus/PageEvent';
-import { DialogLayer } from '../dialogs/DialogLayer';
 import { editTipDialog } from '../../kit/dialogs/editTipDialog';
 import { ChangeNotifier } from '../../kit/models/ChangeNotifier';
 import { usePageModel } from '../../kit/models/usePageModel';
@@ -22,6 +21,7 @@ import { configureSettings } from '../../kit/Settings';
 import { prefs } from '../../kit/store/Prefs';
 
 import { HomeTabBarPage, type TabPages } from './HomeTabBarPage';
+import { renderPage } from '../testing/renderPage';
 
 jest.mock('../../kit/dialogs/editTipDialog', () => ({ editTipDialog: jest.fn(() => Promise.resolve()) }));
 const hint = jest.mocked(editTipDialog);
@@ -203,14 +203,11 @@ describe('HomeTabBarPage', () => {
   });
 
   it('the hint is drawn over the frame and closes with its button', async () => {
-    const real = jest.requireActual<typeof import('../../kit/dialogs/editTipDialog')>('../../kit/dialogs/editTipDialog');
-    hint.mockImplementationOnce(real.editTipDialog);
-    render(
-      <>
-        <HomeTabBarPage pages={PAGES} />
-        <DialogLayer />
-      </>,
+    const real = jest.requireActual<typeof import('../../kit/dialogs/editTipDialog')>(
+      '../../kit/dialogs/editTipDialog',
     );
+    hint.mockImplementationOnce(real.editTipDialog);
+    renderPage(<HomeTabBarPage pages={PAGES} />);
     await act(async () => {});
     tapTab(1);
     fireEvent.press(screen.getByTestId('dialog.editTip.confirm'));
