@@ -257,7 +257,10 @@ test.describe('the device home', () => {
       if (!target || !device) throw new Error('the simulated home lacks the room or the socket');
       device.roomId = target.roomId;
     }, HOME_DEVICES.shrimpSocket);
-    await page.waitForTimeout(1000);
+    // nothing is left to arrive on its own: the native side has made every call it scheduled
+    await page.evaluate(() =>
+      (globalThis as unknown as { __simIot: { idle(): Promise<void> } }).__simIot.idle(),
+    );
     await expect(home.tile(index, HOME_DEVICES.shrimpSocket)).toHaveCount(0);
 
     // the reload that the pull starts finds the socket, and the room's grid takes the empty view's place

@@ -75,7 +75,13 @@ test.describe('the start road on Android', () => {
     expect((await download).url()).toBe('https://downloads.example.com/android/brinekeeper-9.9.apk');
     await expect(dialog).toHaveCount(0);
     await expect(app.byTestId('load.page')).toBeVisible();
-    await page.waitForTimeout(1_500);
+    // the road has nothing left to do: the native side (once there is one) has made every call it
+    // scheduled, and the page has drawn a frame since
+    await page.evaluate(async () => {
+      await (globalThis as { __simIot?: { idle(): Promise<void> } }).__simIot?.idle();
+      await new Promise((drawn) => requestAnimationFrame(() => drawn(null)));
+    });
+    await expect(app.byTestId('load.page')).toBeVisible();
     await expect(app.byTestId('login.page')).toHaveCount(0);
   });
 

@@ -108,7 +108,8 @@ export class DeviceHome extends AppPage {
       const key = box ? `${Math.round(box.x)},${Math.round(box.y)}` : undefined;
       if (box && inside && key === last) return box;
       last = key;
-      await this.page.waitForTimeout(100);
+      // compare where it is drawn one frame later
+      await this.page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => drawn(null))));
     }
     throw new Error('the pull view did not come to rest inside the viewport');
   }

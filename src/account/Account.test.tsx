@@ -83,7 +83,9 @@ async function show(page: 'account' | 'accessCancellation') {
 /** Waits until the native side has answered and the route change (or its absence) has come. */
 async function settled() {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
+    await sim().nativeSide.idle();
+    // the logout's steps follow each other on promises: let every queued one run
+    for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
   });
 }
 

@@ -469,7 +469,7 @@ describe('the common tail', () => {
       password: DEMO_ACCOUNT.iotPassword,
       type: 1,
     });
-    await new Promise((r) => setTimeout(r, 0));
+    await new Promise((r) => setImmediate(r));
     expect(heard).toContain(EventNames.tuyalogin);
   });
 
@@ -508,7 +508,7 @@ describe('the common tail', () => {
       expect(toast).toHaveBeenLastCalledWith(text);
       expect(killBefore).not.toHaveBeenCalled();
       expect(nativeCalls()).not.toContain('jpushId');
-      await new Promise((r) => setTimeout(r, 0));
+      await new Promise((r) => setImmediate(r));
       expect(heard.includes(EventNames.relogin)).toBe(event === EventNames.relogin);
     },
   );
@@ -564,7 +564,7 @@ describe('push identity and entry', () => {
     });
     await auth().logi(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
     expect(killBefore).toHaveBeenCalledWith('HomeTabBarPage');
-    await new Promise((r) => setTimeout(r, 50));
+    await watch.settled();
     expect(paths()).not.toContain(PUSH_PATH);
   });
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { S } from '../i18n';
 import { MakerApiService, SIM_WECHAT_CODES } from '../sim/backend/makerApi';
@@ -120,7 +120,12 @@ describe('Login: WeChat', () => {
     await landing();
     await tap('login.row');
     await tap('login.wechat');
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    // the stand-in's WeChat has answered, and the app has done with the answer
+    await waitFor(() => {
+      expect(sim().wechat.requests).toHaveLength(1);
+      expect(sim().wechat.answersOwed).toBe(0);
+    });
+    await watch.settled();
     expect(toast).not.toHaveBeenCalled();
     expect(watch.seen).toEqual([]);
     expect(screen.getByTestId('login.page')).toBeOnTheScreen();

@@ -200,9 +200,7 @@ describe('MessageCenter: when the log is asked for', () => {
   it('once per build of the page: its own answer asks nothing more; a new locale or screen size asks again', async () => {
     const view = page();
     await answered(1);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 100));
-    });
+    await watch.settled();
     expect(asked()).toHaveLength(1);
     view.relocale('zh');
     await answered(2);
@@ -210,9 +208,7 @@ describe('MessageCenter: when the log is asked for', () => {
       Dimensions.set({ window: { width: 500, height: 900, scale: 2, fontScale: 1 } });
     });
     await answered(3);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 100));
-    });
+    await watch.settled();
     expect(asked()).toHaveLength(3);
   });
 

@@ -72,7 +72,7 @@ const text = (testID: string) => screen.getByTestId(testID).props.children as st
 async function page() {
   const view = renderPage(<My />);
   await until(() => sent(INFOS).length === 1);
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await watch.settled();
   return view;
 }
 
@@ -195,7 +195,7 @@ describe('My: the signature dialog', () => {
     await tap('my.signature');
     fireEvent.changeText(screen.getByTestId('dialog.edit.input'), 'new words');
     await tap('dialog.edit.confirm');
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await watch.settled();
     expect(toast).not.toHaveBeenCalled();
     expect(text('my.signature.intro')).toBe(before);
     expect(demoUser().intro).toBe(before);
@@ -208,7 +208,7 @@ describe('My: loading the profile', () => {
     demoUser().nickname = 'renamed elsewhere';
     const bus = EventBusUtil.getInstance();
     bus.fire(new PageEvent('entercourse'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await watch.settled();
     expect(sent(INFOS)).toHaveLength(1);
     expect(text('my.nickname')).toBe(DEMO_ACCOUNT.nickname);
 
@@ -302,7 +302,7 @@ describe('My: the about entry', () => {
     await page();
     fault();
     await tap('my.row.info');
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await watch.settled();
     expect(base).not.toHaveBeenCalled();
   });
 });

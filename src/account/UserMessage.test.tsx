@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ENDPOINTS } from '../backend/api/endpoints';
 import { User } from '../backend/records';
@@ -62,7 +62,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const demoUser = (): SimUser => makerApi.state.users.find((u) => u.userId === DEMO_ACCOUNT.userId)!;
 const saves = () => watch.seen.filter((r) => r.path === UPDATE).map((r) => Object.fromEntries(r.fields));
 const nickname = () => screen.getByTestId('userMessage.nickName.value').props.children as string;
@@ -82,7 +81,7 @@ async function page(user: User | undefined) {
   const params = { user: user ? PassedObjects.put(user) : undefined };
   const props = { route: { params } } as unknown as ScreenProps<AccountParams, 'UserMessage'>;
   renderPage(<UserMessage {...props} />);
-  await wait(30);
+  await watch.settled();
 }
 
 async function typeNickname(text: string) {
@@ -121,7 +120,7 @@ describe('UserMessage: the nickname', () => {
     await page(profile());
     await typeNickname('');
     expect(screen.getByTestId('dialog.edit')).toBeTruthy();
-    await wait(50);
+    await watch.settled();
     expect(saves()).toEqual([]);
   });
 
@@ -134,7 +133,7 @@ describe('UserMessage: the nickname', () => {
     await page(user);
     fault();
     await typeNickname(typed);
-    await wait(300);
+    await watch.settled();
     expect(toast).not.toHaveBeenCalled();
     expect(user.nickname).toBe(DEMO_ACCOUNT.nickname);
     expect(nickname()).toBe(DEMO_ACCOUNT.nickname);
@@ -184,7 +183,7 @@ describe('UserMessage: the picture', () => {
     await page(user);
     fault();
     await pickFromAlbum();
-    await wait(300);
+    await watch.settled();
     expect(toast.mock.calls.map(([t]) => t)).toEqual(toasts);
     expect(saves()).toEqual([]);
     expect(user.avatar).toBe(avatar);
@@ -200,7 +199,7 @@ describe('UserMessage without a profile', () => {
     await typeNickname('reef keeper');
     await pickFromAlbum();
     await until(() => storage.stored.length === 1);
-    await wait(100);
+    await watch.settled();
     expect(saves()).toEqual([]);
     expect(toast).not.toHaveBeenCalled();
     expect(heard).toEqual([]);

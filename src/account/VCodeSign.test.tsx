@@ -281,7 +281,7 @@ describe('"relogin"', () => {
     const subscription = reloginToCodeSignIn();
     await act(async () => {
       EventBusUtil.getInstance().fire(new PageEvent(EventNames.relogin));
-      await new Promise((r) => setTimeout(r, 0));
+      await new Promise((r) => setImmediate(r));
     });
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['VCodeSign']);
     expect(navigationRef.canGoBack()).toBe(false);

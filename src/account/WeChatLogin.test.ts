@@ -1,11 +1,20 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { sim, installSimPlatform } from '../sim/installSimPlatform';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { configureSettings } from '../kit/Settings';
 
 import { wxinit, wxlogin } from './WeChatLogin';
 
-/** Lets the stand-in's WeChat answer (it answers once the request has returned). */
-const answers = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
+/**
+ * Waits until the stand-in's WeChat has had `requests` authorisation requests in all and has given
+ * every answer it owes (it answers once the request has returned).
+ */
+const answers = (requests: number) =>
+  waitFor(() => {
+    expect(sim().wechat.requests).toHaveLength(requests);
+    expect(sim().wechat.answersOwed).toBe(0);
+  });
 
 let trace: string[];
 
@@ -19,7 +28,7 @@ describe('wxlogin', () => {
   it('asks for the user-info scope with the state "state" and hands the code to the callback', async () => {
     const callback = jest.fn();
     wxlogin(callback);
-    await answers();
+    await answers(1);
     expect(sim().wechat.requests).toEqual([{ scope: 'snsapi_userinfo', state: 'state' }]);
     expect(callback.mock.calls).toEqual([['wx-demo-code']]);
     expect(sim().wechat.listenerCount).toBe(0);
@@ -33,7 +42,7 @@ describe('wxlogin', () => {
     const second = jest.fn((code: string | null) => code && signIns.push(`second ${code}`));
     wxlogin(first);
     wxlogin(second);
-    await answers();
+    await answers(2);
     expect(sim().wechat.requests).toHaveLength(2);
     expect(signIns).toEqual(['second wx-demo-code']);
     expect(first).not.toHaveBeenCalled();
@@ -47,7 +56,7 @@ describe('wxlogin', () => {
     sim().wechat.answer = answer;
     const callback = jest.fn();
     wxlogin(callback);
-    await answers();
+    await answers(1);
     // the wait has ended: a code that comes later reaches no one
     sim().wechat.respond({ kind: 'auth', code: 'late-code', errCode: 0, state: 'state' });
     expect(callback.mock.calls).toEqual(calls);
@@ -69,7 +78,7 @@ describe('wxlogin', () => {
     sim().wechat.answer = 'never';
     const forgotten = jest.fn();
     wxlogin(forgotten);
-    await answers();
+    await answers(1);
     expect(forgotten).not.toHaveBeenCalled();
     expect(sim().wechat.listenerCount).toBe(1);
 
@@ -77,7 +86,7 @@ describe('wxlogin', () => {
     const latest = jest.fn();
     wxlogin(latest);
     expect(sim().wechat.listenerCount).toBe(1);
-    await answers();
+    await answers(2);
     expect(latest.mock.calls).toEqual([['wx-demo-code']]);
     expect(forgotten).not.toHaveBeenCalled();
   });
@@ -86,7 +95,7 @@ describe('wxlogin', () => {
     sim().wechat.installed = false;
     const callback = jest.fn();
     wxlogin(callback);
-    await answers();
+    await answers(1);
     expect(callback).not.toHaveBeenCalled();
     expect(trace.some((line) => line.includes('wx 登录返回 false'))).toBe(true);
 
@@ -94,7 +103,7 @@ describe('wxlogin', () => {
     wxlogin(() => {
       throw new Error('page gone');
     });
-    await answers();
+    await answers(2);
     expect(trace).toContain('v: 微信登录异常！！');
     expect(sim().wechat.listenerCount).toBe(0);
   });

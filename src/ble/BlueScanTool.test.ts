@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { BlueDeviceInfo } from '../backend/records/BlueDeviceInfo';
@@ -483,7 +484,7 @@ describe('BlueScanTool.scan on the log server', () => {
     expect(list).toHaveLength(600);
 
     const running = tool().scan(0);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => expect(central.isScanning()).toBe(true));
     central.see(...entries);
     await running;
 

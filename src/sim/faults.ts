@@ -44,6 +44,8 @@ export type SimTakenFault<Kind extends string> = { spec: SimFaultSpec<Kind>; hel
 /** The faults waiting for the calls of one stand-in, by target. */
 export class SimFaults<Kind extends string = SimFaultKind> {
   private readonly waiting = new Map<string, Waiting<Kind>[]>();
+  /** The releases of the answers held now. */
+  private readonly holding = new Set<() => void>();
 
   /** Sets a fault for the coming calls of `target`; see `SimFaultSpec`. */
   add(target: string, spec: SimFaultSpec<Kind>): SimFaultHandle {
@@ -84,18 +86,22 @@ export class SimFaults<Kind extends string = SimFaultKind> {
     let held = Promise.resolve();
     if (spec.kind === 'hold' && !entry.released) {
       held = new Promise<void>((resolve) => {
-        if (spec.delayMs === undefined) {
-          entry.releases.push(resolve);
-          return;
-        }
-        const timer = setTimeout(resolve, spec.delayMs);
-        entry.releases.push(() => {
-          clearTimeout(timer);
+        const timer = spec.delayMs === undefined ? undefined : setTimeout(() => release(), spec.delayMs);
+        const release = () => {
+          if (timer !== undefined) clearTimeout(timer);
+          this.holding.delete(release);
           resolve();
-        });
+        };
+        this.holding.add(release);
+        entry.releases.push(release);
       });
     }
     return { spec, held };
+  }
+
+  /** Lets every held answer go on at once (its stand-in is closing: no wait may outlive it). */
+  releaseAll(): void {
+    for (const release of [...this.holding]) release();
   }
 
   clear(): void {

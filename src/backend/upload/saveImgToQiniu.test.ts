@@ -5,6 +5,7 @@ import { ObjectStorageService } from '../../sim/backend/objectStorage';
 import { startRecordingServer } from '../../sim/backend/recordingServer';
 import { SimBackend } from '../../sim/backend/SimBackend';
 import { serveDuringTests } from '../../sim/backend/serveDuringTests';
+import { type RequestWatch, watchRequests } from '../../sim/backend/watchRequests';
 import { sim } from '../../sim/installSimPlatform';
 import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
 import { configureSettings } from '../../kit/Settings';
@@ -16,14 +17,22 @@ const storage = new ObjectStorageService();
 const backend = new SimBackend({ user: 'u', password: 'p' }, [storage]);
 const server = serveDuringTests(backend);
 
+let watch: RequestWatch;
+
 beforeEach(async () => {
   ConsoleTrace.setSink(() => {});
+  watch = watchRequests(backend);
   backend.reset();
   configureSettings({ apiHost: server.url, uploadHost: server.url });
   await prefs().open();
 });
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+afterEach(() => jest.restoreAllMocks());
+
+/** Lets every piece of work already queued run, and whatever it queues in turn. */
+async function drained() {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+}
 const b64 = (text: string) => Buffer.from(text).toString('base64');
 
 const stored = (key: string) => new ImgEntity(0, `https://cdn.example/${key}`, key);
@@ -33,7 +42,7 @@ function picked(path: string, size = 1000): ImgEntity {
   return new ImgEntity(1, path);
 }
 
-/** Every call of onDone: waits for the first, then a little longer for any stray one. */
+/** Every call of onDone: waits for the first, then until every request has been answered, for any stray one. */
 async function save(images: ImgEntity[]): Promise<SaveImgResult[]> {
   const calls: SaveImgResult[] = [];
   await new Promise<void>((resolve) =>
@@ -42,7 +51,7 @@ async function save(images: ImgEntity[]): Promise<SaveImgResult[]> {
       resolve();
     }),
   );
-  await wait(100);
+  await watch.settled();
   return calls;
 }
 
@@ -76,7 +85,7 @@ describe('saveImgToQiniu', () => {
       const calls: SaveImgResult[] = [];
       saveImgToQiniu([stored('a.jpg'), stored('b.jpg')], (r) => calls.push(r));
       expect(calls).toEqual([{ ok: true, keys: ['a.jpg', 'b.jpg'] }]);
-      await wait(100);
+      await drained();
       expect(recorder.requests).toEqual([]);
       expect(calls).toHaveLength(1);
     } finally {

@@ -23,7 +23,7 @@ jest.mock('../../kit/log/uploadAppLogTool', () => ({
   writeApplogWithString: jest.fn(() => Promise.resolve()),
 }));
 
-const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+const settle = () => new Promise<void>((r) => setImmediate(r));
 
 function fakeModel(devId: string): TuYaDevModel {
   return { tymodel: new Tymodel({ devId, name: 'old name' }) } as unknown as TuYaDevModel;

@@ -189,7 +189,7 @@ describe('the change filter', () => {
 });
 
 describe('the energy refetch on "17"', () => {
-  const flush = () => new Promise((r) => setTimeout(r, 0));
+  const flush = () => new Promise((r) => setImmediate(r));
 
   test('a strip asks once for its statistics, without waiting, and takes the reply when it comes', async () => {
     const ports = fakePorts();

@@ -3,7 +3,7 @@ import { blueDeviceDisConnectName, EventNames } from './EventNames';
 import { type AnyPageEvent, deviceOf, PageEvent } from './PageEvent';
 import { resetProcessObjects } from '../../platform/process/ProcessObject';
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+const flush = () => new Promise<void>((r) => setImmediate(r));
 
 describe('EventBusUtil', () => {
   beforeEach(() => resetProcessObjects());

@@ -37,8 +37,8 @@ describe('openPhotoOrCamera with the camera', () => {
     expect(screen.getByTestId('dialog.tip.confirm')).toHaveTextContent('确定');
     expect(sim().permissions.requests).toEqual([]);
     press('dialog.tip.cancel');
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(DialogHost.instance.entries).toEqual([]);
+    await waitFor(() => expect(DialogHost.instance.entries).toEqual([]));
+    await act(async () => {});
     expect(sim().permissions.requests).toEqual([]);
     expect(sim().photos.calls).toEqual([]);
     expect(toast.texts()).toEqual([]);
@@ -59,10 +59,11 @@ describe('openPhotoOrCamera with the camera', () => {
       await act(() => openPhotoOrCamera(PhotoSource.camera, (p) => paths.push(p)));
       press('dialog.tip.confirm');
       await waitFor(() => expect(sim().permissions.requests).toEqual(requests));
-      await act(() => new Promise((r) => setTimeout(r, 20)));
-      expect(sim().photos.calls).toEqual(opened ? [{ source: 'camera', rearCamera: true }] : []);
-      expect(paths).toEqual(opened ? ['/dcim/IMG_7.jpg'] : []);
-      expect(toast.texts()).toEqual(shown);
+      await waitFor(() => {
+        expect(sim().photos.calls).toEqual(opened ? [{ source: 'camera', rearCamera: true }] : []);
+        expect(paths).toEqual(opened ? ['/dcim/IMG_7.jpg'] : []);
+        expect(toast.texts()).toEqual(shown);
+      });
     },
   );
 

@@ -16,7 +16,7 @@ jest.mock('react-native/Libraries/EventEmitter/NativeEventEmitter', () => ({
   },
 }));
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+const flush = () => new Promise<void>((r) => setImmediate(r));
 
 describe('NativeMethodChannel', () => {
   afterEach(() => {

@@ -97,7 +97,7 @@ describe('ImageCacheStore', () => {
     const { files, store } = setUp();
     files.autoFinish = false;
     const asks = [store.resolve(URL_A), store.resolve(URL_A), store.resolve(URL_A)];
-    await new Promise((r) => setTimeout(r, 0));
+    await new Promise((r) => setImmediate(r));
     expect(files.downloads).toHaveLength(1);
 
     files.downloads[0]!.finish();
@@ -109,7 +109,7 @@ describe('ImageCacheStore', () => {
     const { files, store } = setUp();
     files.autoFinish = false;
     const asks = [store.resolve(URL_A), store.resolve(URL_A)].map((p) => p.catch((e: Error) => e.message));
-    await new Promise((r) => setTimeout(r, 0));
+    await new Promise((r) => setImmediate(r));
     files.downloads[0]!.fail(new Error('connection reset'));
     expect(await Promise.all(asks)).toEqual(['connection reset', 'connection reset']);
 

@@ -56,6 +56,7 @@ export class SimWeChat implements WeChat {
   readonly requests: WeChatAuthRequest[] = [];
   registered = false;
   private readonly listeners = new Set<(response: WeChatResponse) => void>();
+  private owed = 0;
 
   constructor(options: SimWeChatOptions = {}) {
     this.installed = options.installed ?? true;
@@ -84,7 +85,11 @@ export class SimWeChat implements WeChat {
     const answer = this.answer;
     if (answer !== 'never') {
       // WeChat answers once the request has returned to the app
-      setTimeout(() => this.respond(this.responseFor(answer, request)), 0);
+      this.owed++;
+      setTimeout(() => {
+        this.owed--;
+        this.respond(this.responseFor(answer, request));
+      }, 0);
     }
     return true;
   }
@@ -94,6 +99,11 @@ export class SimWeChat implements WeChat {
     const entry = (response: WeChatResponse) => listener(response);
     this.listeners.add(entry);
     return { cancel: () => this.listeners.delete(entry) };
+  }
+
+  /** Answers to authorisations that are still on their way to the app. */
+  get answersOwed(): number {
+    return this.owed;
   }
 
   /** Listeners currently subscribed to the responses. */

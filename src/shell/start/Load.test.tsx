@@ -4,6 +4,7 @@ import { Image } from 'react-native';
 import { DEMO_ACCOUNT, MakerApiService } from '../../sim/backend/makerApi';
 import { SimBackend } from '../../sim/backend/SimBackend';
 import { serveDuringTests } from '../../sim/backend/serveDuringTests';
+import { watchRequests } from '../../sim/backend/watchRequests';
 import { VersionFileService } from '../../sim/backend/versionFile';
 import { installSimPlatform, sim } from '../../sim/installSimPlatform';
 import { MemoryBackend } from '../../sim/MemoryBackend';
@@ -146,11 +147,15 @@ describe('the road in the navigator', () => {
     store.failNextLoad = new Error('disk gone');
     installSimPlatform({ os: 'android', preferences: store });
     const errors = jest.spyOn(LoggerUtil, 'e').mockImplementation(() => {});
+    const watch = watchRequests(backend);
     await renderApp();
     await waitFor(() => expect(errors).toHaveBeenCalled());
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    // the road has nothing left to do: the native side idle, every request answered
+    await act(() => sim().nativeSide.idle());
+    await watch.settled();
     expect(routeNames()).toEqual(['Load']);
     expect(screen.getByTestId('load.page')).toBeTruthy();
     errors.mockRestore();
+    jest.mocked(backend.handle).mockRestore();
   });
 });

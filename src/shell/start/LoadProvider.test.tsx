@@ -5,6 +5,7 @@ import { startRecordingServer } from '../../sim/backend/recordingServer';
 import { DEMO_ACCOUNT, MakerApiService } from '../../sim/backend/makerApi';
 import { SimBackend } from '../../sim/backend/SimBackend';
 import { serveDuringTests } from '../../sim/backend/serveDuringTests';
+import { type RequestWatch, watchRequests } from '../../sim/backend/watchRequests';
 import { VERSION_FILE_PATH, VersionFileService } from '../../sim/backend/versionFile';
 import { installSimPlatform, sim } from '../../sim/installSimPlatform';
 import { MemoryBackend } from '../../sim/MemoryBackend';
@@ -38,6 +39,9 @@ const AD_REPLY = {
 
 let trace: string[] = [];
 let routes: jest.SpyInstance;
+let watch: RequestWatch;
+/** The first frame's work of the road started last. */
+let road: Promise<void> = Promise.resolve();
 
 type Phone = {
   os?: 'android' | 'ios';
@@ -78,20 +82,29 @@ function signedIn(os: 'android' | 'ios' = 'android', stored: Record<string, unkn
 function startRoad(): LoadProvider {
   const model = new LoadProvider();
   model.start();
-  void model.firstFrame();
+  road = model.firstFrame();
   return model;
 }
 
 /** Where the road ended, once it has. */
 async function landed(): Promise<string[]> {
   await waitFor(() => expect(routes).toHaveBeenCalled(), { timeout: 4000 });
-  // anything that would open a second page has come by now
-  await new Promise((r) => setTimeout(r, 50));
+  // anything that would open a second page has come once the road has nothing left to do
+  await settle();
   return routes.mock.calls.map((c) => c[0] as string);
 }
 
-/** Lets the road run for a while, for the roads that stay on the splash page. */
-const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
+/**
+ * Lets the road run as far as it goes, for the roads that stay on the splash page: its first frame's
+ * work done, the native side idle and every request answered.
+ */
+async function settle() {
+  await act(async () => {
+    await road;
+    await sim().nativeSide.idle();
+  });
+  await watch.settled();
+}
 
 const nativeCalls = () => sim().nativeSide.calls.map((c) => c.method);
 
@@ -105,6 +118,8 @@ beforeEach(() => {
   backend.reset();
   toast.mockClear();
   trace = [];
+  watch = watchRequests(backend);
+  road = Promise.resolve();
 });
 
 afterEach(() => {

@@ -76,6 +76,14 @@ export class SimBackend {
     return this.faults.add(path, spec);
   }
 
+  /**
+   * Answers every request held back by a hold fault at once, so that no wait outlives the server
+   * that took the request (their callers have usually given up long before).
+   */
+  releaseHeld(): void {
+    this.faults.releaseAll();
+  }
+
   /** What the log-collection server has received, oldest first. */
   get appLogs(): readonly ReceivedAppLog[] {
     return this.state.appLogs;

@@ -247,7 +247,11 @@ export function startSimServer(options: {
       resolveServer({
         url: `http://${options.host === '0.0.0.0' ? 'localhost' : (options.host ?? '127.0.0.1')}:${port}`,
         port,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) => {
+            backend.releaseHeld();
+            server.close(() => done());
+          }),
       });
     });
   });

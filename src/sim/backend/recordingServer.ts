@@ -24,8 +24,6 @@ export type RecordingServer = {
   close(): Promise<void>;
 };
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 /**
  * A local HTTP server for the shapes of answers the stand-in backend does not give (a slow or
  * trickling answer, a body that is not JSON, a chosen status), recording every request exactly.
@@ -34,6 +32,18 @@ export function startRecordingServer(): Promise<RecordingServer> {
   const requests: RecordedRequest[] = [];
   let script: ScriptedAnswer | ((req: RecordedRequest) => ScriptedAnswer) = { body: { code: 200 } };
   const open = new Set<ServerResponse>();
+  // the pauses of the answers under way: closing the server ends them, so that no timer outlives it
+  const pauses = new Set<() => void>();
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const end = () => {
+        clearTimeout(timer);
+        pauses.delete(end);
+        resolve();
+      };
+      const timer = setTimeout(end, ms);
+      pauses.add(end);
+    });
 
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -80,6 +90,7 @@ export function startRecordingServer(): Promise<RecordingServer> {
         close: () =>
           new Promise((done) => {
             for (const res of open) res.destroy();
+            for (const end of [...pauses]) end();
             server.closeAllConnections();
             server.close(() => done());
           }),

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import type { AdapterState, BleScanResult } from '../../platform';
 
 import { LazySimCentral } from './LazySimCentral';
@@ -15,7 +17,7 @@ describe('LazySimCentral', () => {
 
     await central.startScan({ timeoutMs: 200 });
     expect(central.isScanning()).toBe(true);
-    await new Promise((r) => setTimeout(r, 100));
+    await waitFor(() => expect(heard.some((r) => r.manufacturerData.has(0x1d16))).toBe(true));
     await central.stopScan();
     expect(central.isScanning()).toBe(false);
     expect(heard.length).toBeGreaterThan(0);

@@ -66,7 +66,7 @@ export function recordEvents(): {
   EventBusUtil.getInstance().on((e) => events.push(e));
   return {
     events,
-    settled: () => new Promise((resolve) => setTimeout(resolve, 0)),
+    settled: () => new Promise((resolve) => setImmediate(resolve)),
     names: () => events.map((e) => e.name),
   };
 }
