@@ -115,7 +115,7 @@ export class SimFaults<Kind extends string = SimFaultKind> {
   }
 }
 
-/** Checks a fault asked for over a control ({"kind", "times", ...}); a text saying what is wrong, or the spec. */
+/** Checks a fault asked for over a control ({"kind", "times", ...}); a text saying what is wrong, or the checked fault. */
 export function readFaultSpec<Kind extends string>(
   body: Record<string, unknown>,
   kinds: readonly Kind[],
