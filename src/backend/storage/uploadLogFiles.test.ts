@@ -6,17 +6,10 @@ import { sim, installSimPlatform } from '../../sim/installSimPlatform';
 import { LoggerUtil } from '../../kit/log/LoggerUtil';
 import { configureSettings } from '../../kit/Settings';
 import { prefs } from '../../kit/store/Prefs';
+import { at, folderEntries, logFile } from '../../kit/log/testing/logFolder';
 import { uploadLogFiles, uploadObjectName } from './uploadLogFiles';
 
-const FOLDER = '/sim/storage/log';
-const file = (name: string) => `${FOLDER}/${name}`;
-
 const logFiles = () => sim().logFiles;
-const folderEntries = () => logFiles().list(FOLDER);
-
-function at(y: number, mo: number, d: number, h = 12, mi = 0, s = 0, ms = 0): Date {
-  return new Date(y, mo - 1, d, h, mi, s, ms);
-}
 
 beforeEach(() => {
   jest.useFakeTimers().setSystemTime(at(2024, 3, 7, 10, 0));
@@ -51,9 +44,9 @@ describe('uploadLogFiles', () => {
   afterAll(() => server.close());
   afterEach(() => jest.restoreAllMocks());
 
-  const TODAY = file('2024-3-7.txt');
-  const YESTERDAY = file('2024-3-6.txt');
-  const OLDER = file('2024-3-1.txt');
+  const TODAY = logFile('2024-3-7.txt');
+  const YESTERDAY = logFile('2024-3-6.txt');
+  const OLDER = logFile('2024-3-1.txt');
 
   beforeEach(async () => {
     // only the clock stands still: the sockets, the HTTP client and the store run on real timers

@@ -10,9 +10,7 @@ import {
   WRITE_FAILED,
 } from './MyLogOutput';
 import { PrettyPrinter } from './PrettyPrinter';
-
-const FOLDER = '/sim/storage/log';
-const file = (name: string) => `${FOLDER}/${name}`;
+import { at, folderEntries, LOG_FOLDER, logFile } from './testing/logFolder';
 
 /** Lets the held records reach the file (and the first record's folder look-up finish). */
 async function written(): Promise<void> {
@@ -20,11 +18,6 @@ async function written(): Promise<void> {
 }
 
 const logFiles = () => sim().logFiles;
-const folderEntries = () => logFiles().list(FOLDER);
-
-function at(y: number, mo: number, d: number, h = 12, mi = 0, s = 0, ms = 0): Date {
-  return new Date(y, mo - 1, d, h, mi, s, ms);
-}
 
 beforeEach(() => {
   jest.useFakeTimers().setSystemTime(at(2024, 3, 7, 10, 0));
@@ -81,7 +74,7 @@ describe('the daily files', () => {
     await written();
     LoggerUtil.e('connect failed', { tag: 'ble' });
     await written();
-    const lines = logFiles().files.get(file('2024-3-7.txt'))!.split('\n');
+    const lines = logFiles().files.get(logFile('2024-3-7.txt'))!.split('\n');
     expect(lines[0]).toBe('│ 10:00:00.000 (+0:00:00.000)│ 💡 velk: APP启动');
     expect(lines.slice(1)).toEqual([
       '┌' + '─'.repeat(119),
@@ -104,7 +97,7 @@ describe('the daily files', () => {
     LoggerUtil.i('three');
     await written();
     const texts = logFiles()
-      .files.get(file('2024-3-7.txt'))!
+      .files.get(logFile('2024-3-7.txt'))!
       .trimEnd()
       .split('\n')
       .map((l) => l.slice(l.lastIndexOf(' ') + 1));
@@ -126,7 +119,7 @@ describe('the daily files', () => {
     }
     await written();
     const texts = files.files
-      .get(file('2024-3-7.txt'))!
+      .get(logFile('2024-3-7.txt'))!
       .trimEnd()
       .split('\n')
       .map((l) => l.slice(l.lastIndexOf(' ') + 1));
@@ -138,12 +131,12 @@ describe('the daily files', () => {
   });
 
   it('starts the new day in a new file just after midnight and deletes the file of two days ago', async () => {
-    logFiles().put(file('2024-3-6.txt'), 'before yesterday\n');
-    logFiles().put(file('2024-3-7.txt'), 'yesterday\n');
+    logFiles().put(logFile('2024-3-6.txt'), 'before yesterday\n');
+    logFiles().put(logFile('2024-3-7.txt'), 'yesterday\n');
     jest.setSystemTime(at(2024, 3, 8, 23, 59, 59, 0));
     LoggerUtil.i('late');
     await written();
-    expect(folderEntries()).toEqual([file('2024-3-7.txt'), file('2024-3-8.txt')]);
+    expect(folderEntries()).toEqual([logFile('2024-3-7.txt'), logFile('2024-3-8.txt')]);
 
     // two records on either side of midnight, written together: each goes to its own day's file
     jest.setSystemTime(at(2024, 3, 8, 23, 59, 59, 900));
@@ -151,45 +144,45 @@ describe('the daily files', () => {
     jest.setSystemTime(at(2024, 3, 9, 0, 0, 0, 50));
     LoggerUtil.i('early');
     await written();
-    expect(folderEntries()).toEqual([file('2024-3-8.txt'), file('2024-3-9.txt')]);
-    expect(logFiles().files.get(file('2024-3-9.txt'))).toMatch(/^│ 00:00:00\.050 .*velk: early\n$/);
-    expect(logFiles().files.get(file('2024-3-8.txt'))).toMatch(/velk: late\n.*velk: later\n$/);
+    expect(folderEntries()).toEqual([logFile('2024-3-8.txt'), logFile('2024-3-9.txt')]);
+    expect(logFiles().files.get(logFile('2024-3-9.txt'))).toMatch(/^│ 00:00:00\.050 .*velk: early\n$/);
+    expect(logFiles().files.get(logFile('2024-3-8.txt'))).toMatch(/velk: late\n.*velk: later\n$/);
   });
 
   it('deletes whatever else was put into the folder, also folders, at the first write once clearing is due', async () => {
     LoggerUtil.i('first');
     await written();
-    logFiles().put(file('notes.txt'), 'stray');
-    logFiles().put(file('2024-3-7.txt.bak'), 'stray');
-    logFiles().put(file('old/2024-1-1.txt'), 'stray');
+    logFiles().put(logFile('notes.txt'), 'stray');
+    logFiles().put(logFile('2024-3-7.txt.bak'), 'stray');
+    logFiles().put(logFile('old/2024-1-1.txt'), 'stray');
     logFiles().put('/sim/storage/other.txt', 'outside the folder');
     LoggerUtil.v('second');
     await written();
     // cleared at the first write, less than a minute ago: left for now
     expect(folderEntries()).toEqual([
-      file('2024-3-7.txt'),
-      file('2024-3-7.txt.bak'),
-      file('notes.txt'),
-      file('old'),
+      logFile('2024-3-7.txt'),
+      logFile('2024-3-7.txt.bak'),
+      logFile('notes.txt'),
+      logFile('old'),
     ]);
 
     jest.setSystemTime(Date.now() + HOUSEKEEPING_INTERVAL_MS);
     LoggerUtil.v('a minute later');
     await written();
-    expect(folderEntries()).toEqual([file('2024-3-7.txt')]);
+    expect(folderEntries()).toEqual([logFile('2024-3-7.txt')]);
     expect(logFiles().fileExists('/sim/storage/other.txt')).toBe(true);
   });
 
   it.each([
-    ['the folder', () => logFiles().delete(FOLDER)],
-    ["the day's file", () => logFiles().delete(file('2024-3-7.txt'))],
+    ['the folder', () => logFiles().delete(LOG_FOLDER)],
+    ["the day's file", () => logFiles().delete(logFile('2024-3-7.txt'))],
   ])('makes %s again when it was deleted', async (_what, deleteIt) => {
     LoggerUtil.i('first');
     await written();
     deleteIt();
     LoggerUtil.i('second');
     await written();
-    expect(logFiles().files.get(file('2024-3-7.txt'))).toMatch(/^[^\n]*velk: second\n$/);
+    expect(logFiles().files.get(logFile('2024-3-7.txt'))).toMatch(/^[^\n]*velk: second\n$/);
   });
 
   it.each([
@@ -198,7 +191,7 @@ describe('the daily files', () => {
     ['a stray entry cannot be deleted', () => logFiles().failOn('delete', new Error('busy'))],
   ])('prints the failure when %s, and the next record tries again', async (_name, breakIt) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    logFiles().put(file('stray.txt'), '');
+    logFiles().put(logFile('stray.txt'), '');
     breakIt();
     expect(() => LoggerUtil.i('lost')).not.toThrow();
     await written();
@@ -208,8 +201,8 @@ describe('the daily files', () => {
     logFiles().root = '/sim/storage';
     LoggerUtil.i('kept');
     await written();
-    expect(folderEntries()).toEqual([file('2024-3-7.txt')]);
-    expect(logFiles().files.get(file('2024-3-7.txt'))).toMatch(/velk: kept\n$/);
+    expect(folderEntries()).toEqual([logFile('2024-3-7.txt')]);
+    expect(logFiles().files.get(logFile('2024-3-7.txt'))).toMatch(/velk: kept\n$/);
     log.mockRestore();
   });
 });
