@@ -38,6 +38,23 @@ export class TimeUtil {
   }
 
   /**
+   * The same local time of day `days` calendar days later (earlier when negative). A day is a
+   * calendar day, not 24 hours, so a daylight-saving change on the way does not move the time.
+   */
+  static addCalendarDays(t: TimeValue, days: number): Date {
+    const d = asDate(t);
+    return new Date(
+      d.getFullYear(),
+      d.getMonth(),
+      d.getDate() + days,
+      d.getHours(),
+      d.getMinutes(),
+      d.getSeconds(),
+      d.getMilliseconds(),
+    );
+  }
+
+  /**
    * A countdown of seconds as [hours, minutes, seconds]; hours are not folded into days.
    * Countdowns are whole and never negative, so a fraction is dropped and anything below zero
    * (or not a number at all) counts as zero rather than giving negative or fractional parts.

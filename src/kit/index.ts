@@ -43,6 +43,7 @@ export { ScreenSizeTool } from './scaling/ScreenSizeTool';
 export { Screen } from './scaling/Screen';
 export { DevSizeUtil } from './scaling/DevSizeUtil';
 export { TimeUtil } from './TimeUtil';
+export { PickerValue } from './PickerValue';
 export { Constants } from './Constants';
 export { OpenAppSet } from './OpenAppSet';
 export {

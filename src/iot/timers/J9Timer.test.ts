@@ -8,9 +8,11 @@ import { J9SOCKETTYPE } from '../model/J9SOCKETTYPE';
 import { fakeModel, fakePorts, quietConsoleTrace } from '../model/testing/fakeDevice';
 import type { TuYaDevModel } from '../model/TuYaDevModel';
 import { outletAcks } from '../outlets/OutletAcks';
+import { inTimeZone } from '../../kit/testing/timeZone';
 
 import { j9timer } from './J9TimerFrame';
 import { applyJ9TimerReport, decodeJ9TimerReport } from './J9TimerReport';
+import { plantWallNextRun } from './nextTimer';
 import { Timers } from './Timers';
 
 jest.mock('../../kit/log/uploadAppLogTool', () => ({
@@ -389,5 +391,23 @@ describe('reading the "104" report', () => {
         expect(() => applyJ9TimerReport(m, { '104': `0000${text}` }, WED_10)).not.toThrow();
       }),
     );
+  });
+});
+
+describe('plantWallNextRun across a daylight-saving change', () => {
+  it('steps calendar days, so the run keeps its time of day', async () => {
+    await inTimeZone('America/New_York', () => {
+      // clocks go forward on Sunday 8 March 2026; from 1 March at 06:00 every 7 days
+      const now = new Date(2026, 2, 10, 5, 0);
+      expect(now.getTimezoneOffset()).toBe(240);
+      const next = plantWallNextRun(2026, 3, 1, 6 * 3600, 7, now);
+      expect(next).toEqual(new Date(2026, 2, 15, 6, 0));
+      expect(next!.getHours()).toBe(6);
+      // the day's own run still to come is that day's
+      expect(plantWallNextRun(2026, 3, 1, 6 * 3600, 7, new Date(2026, 2, 15, 5, 59))).toEqual(
+        new Date(2026, 2, 15, 6, 0),
+      );
+    });
+    expect(new Date(2026, 0, 1).getTimezoneOffset()).toBe(-480);
   });
 });

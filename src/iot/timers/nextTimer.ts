@@ -1,3 +1,4 @@
+import { TimeUtil } from '../../kit';
 import type { JackStatus } from '../model/JackStatus';
 
 import { secondsOfDay, TimerKind, weekdayOf, type Timers } from './Timers';
@@ -55,10 +56,16 @@ export function timerCount(model: { readonly jackStatus: readonly JackStatus[] }
   return model.jackStatus.reduce((n, j) => n + (j.timers?.length ?? 0), 0);
 }
 
+/** The number of the local calendar day of `d`, counted from the epoch's day. */
+function calendarDay(d: Date): number {
+  return Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / (DAY * 1000));
+}
+
 /**
- * A plant-wall timer's next run at or after `now`: the first day at midnight local time plus
- * `start`, stepped on by the interval until it is not before now (at most 100000 steps). None when
- * the steps run out or the interval is 0 and the first run is past.
+ * A plant-wall timer's next run at or after `now`: the first day at `start` seconds of local time,
+ * stepped on by the interval in calendar days (so a daylight-saving change never moves the time of
+ * day) until it is not before now (at most 100000 steps). None when the steps run out or the
+ * interval is 0 and the first run is past.
  */
 export function plantWallNextRun(
   year: number,
@@ -73,8 +80,13 @@ export function plantWallNextRun(
   if (Number.isNaN(first.getTime())) return null;
   if (first.getTime() >= now.getTime()) return first;
   if (intervalDays <= 0) return null;
-  const step = intervalDays * DAY * 1000;
-  const steps = Math.ceil((now.getTime() - first.getTime()) / step);
+  let steps = Math.max(0, Math.ceil((calendarDay(now) - calendarDay(first)) / intervalDays));
   if (steps > 100000) return null;
-  return new Date(first.getTime() + steps * step);
+  let next = TimeUtil.addCalendarDays(first, steps * intervalDays);
+  if (next.getTime() < now.getTime()) {
+    steps += 1;
+    if (steps > 100000) return null;
+    next = TimeUtil.addCalendarDays(first, steps * intervalDays);
+  }
+  return next;
 }
