@@ -142,6 +142,18 @@ const OPERATION_METHODS: Readonly<Record<string, string>> = {
   search: 'blueTootlSearchDev',
 };
 
+/** The reports of a command with each data point written answered by `text`. */
+function malformed(reports: Dps[], written: Dps, text: string): Dps[] {
+  const out = reports.map((r) => {
+    const copy = { ...r };
+    for (const id of Object.keys(written)) if (id in copy) copy[id] = text;
+    return copy;
+  });
+  const first = out[0] ?? {};
+  for (const id of Object.keys(written)) if (!out.some((r) => id in r)) first[id] = text;
+  return out.length > 0 ? out : [first];
+}
+
 /** The kept state, when it can be read and has the right shape; anything else is a fresh phone. */
 function readSaved(store: SimNativeSavedStore | undefined): SimNativeSaved | undefined {
   try {
@@ -530,11 +542,18 @@ export class SimNativeIotSide implements MethodChannelTransport {
       this.outlets.afterCommand(device, outcome.report);
       reports = [outcome.report, ...this.outlets.drainReports()];
     }
+    const answer = this.outlets.takeAnswerFault(device.devId, dps);
+    if (answer?.kind === 'malformed') reports = malformed(reports, dps, answer.text);
     reports = reports.filter((r) => Object.keys(r).length > 0);
     if (reports.length > 0) {
-      void this.later(this.reportDelayMs, async () => {
-        for (const report of reports) await this.callApp('TYDATACHANGE', { devId: device.devId, ...report });
-      });
+      const send = () =>
+        this.later(this.reportDelayMs, async () => {
+          for (const report of reports)
+            await this.callApp('TYDATACHANGE', { devId: device.devId, ...report });
+        });
+      // a held answer is not waited for by `idle` until it is released
+      if (answer?.kind === 'hold') void answer.held.then(send);
+      else void send();
     }
     return ok();
   }

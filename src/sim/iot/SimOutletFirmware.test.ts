@@ -1,5 +1,6 @@
 import { DEMO_DEVICES } from './seedCloudHome';
 import { SimNativeIotSide } from './SimNativeIotSide';
+import { MALFORMED_ANSWER } from './SimOutletFirmware';
 
 type Reply = { code: number; data: unknown };
 
@@ -234,6 +235,40 @@ describe('SimOutletFirmware: refusals and the J6 loop timers', () => {
     expect((reports[0]['101'] as string).slice(0, 2)).toBe('01');
     const rain = await write('101', `0001${serial}${TAG}`, DEMO_DEVICES.j9Rain);
     expect((rain.reports[0]['101'] as string).slice(0, 2)).toBe('00');
+  });
+
+  it('holds the answer of the next command to the device until told, having carried it out', async () => {
+    const { side, write, serial, reports } = strip();
+    const held = side.outlets.holdNext(STRIP, '103');
+    const other = await write('101', `0001${serial}${TAG}`);
+    expect(other.reports).toHaveLength(1);
+    const { reply, reports: early } = await write(
+      '103',
+      `0200${'011f08301745' + '00' + '00000000'}${serial}${TAG}`,
+    );
+    expect(reply.code).toBe(200);
+    expect(early).toEqual([]);
+    expect(side.outlets.timerRecords(STRIP, 2)).toHaveLength(1);
+    const before = reports().length;
+    held.release();
+    // the released answer is scheduled once the hold's promise has settled
+    await Promise.resolve();
+    await side.idle();
+    expect(reports().slice(before)).toEqual([{ devId: STRIP, '103': `0102${serial}${TAG}` }]);
+  });
+
+  it.each([
+    ['a strip frame', STRIP, '103', `0200${'011f08301745' + '00' + '00000000'}`],
+    ['a J6 loop-timer list', DEMO_DEVICES.j6, '42', ''],
+  ])('answers %s with a malformed text once when told', async (_, devId, dpId, body) => {
+    const { side, write, serial } = strip();
+    side.outlets.malformNext(devId);
+    const value = dpId === '103' ? `${body}${serial}${TAG}` : body;
+    const first = await write(dpId, value, devId);
+    expect(first.reply.code).toBe(200);
+    expect(first.reports[0]).toMatchObject({ [dpId]: MALFORMED_ANSWER });
+    const second = await write(dpId, value, devId);
+    expect(second.reports[0]?.[dpId]).not.toBe(MALFORMED_ANSWER);
   });
 
   it.each([

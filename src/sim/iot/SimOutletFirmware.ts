@@ -19,6 +19,18 @@ export type SimFirmwareHost = {
  */
 export type SimRefusal = 'write' | 'answer';
 
+/** The text a device answers with when a test makes its answer malformed (`malformNext`). */
+export const MALFORMED_ANSWER = 'zz';
+
+/**
+ * How a device answers a command it carried out, when a test says so: "hold" keeps its answer (the
+ * reports that follow the command) back until released; "malformed" answers every data point it
+ * was written with a text that is no answer of its.
+ */
+export type SimAnswerFault =
+  | { readonly kind: 'hold'; readonly held: Promise<void> }
+  | { readonly kind: 'malformed'; readonly text: string };
+
 /** A timer as the strip keeps it: the 24 characters of its "104" record. */
 type StoredTimer = { index: number; record: string };
 
@@ -60,12 +72,41 @@ export class SimOutletFirmware {
   private readonly memory = new Map<string, DeviceMemory>();
   private readonly refusals: { devId: string; how: SimRefusal; dpId?: string }[] = [];
   private queued: Dps[] = [];
+  private readonly answerFaults: { devId: string; dpId?: string; fault: SimAnswerFault }[] = [];
 
   constructor(private readonly host: SimFirmwareHost) {}
 
   /** The next command to `devId` (that writes `dpId`, when given) is refused as `how` says. */
   refuseNext(devId: string, how: SimRefusal, dpId?: string): void {
     this.refusals.push({ devId, how, dpId });
+  }
+
+  /**
+   * The device carries out its next command (that writes `dpId`, when given), but its answer waits
+   * until the handle is released.
+   */
+  holdNext(devId: string, dpId?: string): { release(): void } {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    this.answerFaults.push({ devId, dpId, fault: { kind: 'hold', held } });
+    return { release };
+  }
+
+  /**
+   * The device carries out its next command (that writes `dpId`, when given) and answers each data
+   * point written with `text` instead of its own answer.
+   */
+  malformNext(devId: string, dpId?: string, text: string = MALFORMED_ANSWER): void {
+    this.answerFaults.push({ devId, dpId, fault: { kind: 'malformed', text } });
+  }
+
+  /** Takes the answer fault waiting for this command, if any. */
+  takeAnswerFault(devId: string, dps: Dps): SimAnswerFault | null {
+    const at = this.answerFaults.findIndex(
+      (f) => f.devId === devId && (f.dpId === undefined || f.dpId in dps),
+    );
+    if (at < 0) return null;
+    return this.answerFaults.splice(at, 1)[0].fault;
   }
 
   /** Takes the refusal waiting for this command, if any. */
