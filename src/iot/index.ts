@@ -22,3 +22,5 @@ export * from './scenes/SceneMarkers';
 export { getUniqueId, pushIdentityReport } from './pushIdentity';
 export { describeFailure } from './bridge/nativeArgs';
 export { j6NextTimer } from './j6/J6Report';
+export { Timers, TimerKind } from './timers/Timers';
+export { emptyJ6Timer, copyJ6Timer, type J6Timer } from './j6/j6TimerRecord';

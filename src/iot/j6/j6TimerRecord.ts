@@ -66,6 +66,21 @@ export function emptyJ6Timer(): J6Timer {
   return new J6TimerRecord();
 }
 
+/**
+ * An independent copy of an outlet timer as a J6 timer, made through its JSON form: a field the
+ * timer leaves unset keeps the J6 timer's empty value, so the J6 code never reads a null where it
+ * expects a number, a truth value or a text.
+ */
+export function copyJ6Timer(timer: Pick<Timers, 'toJson'>): J6Timer {
+  const read = Timers.fromJson(timer.toJson());
+  const copy = emptyJ6Timer();
+  const fields = copy as unknown as Record<string, unknown>;
+  for (const [key, value] of Object.entries(read)) {
+    if (value !== null && value !== undefined && key in copy) fields[key] = value;
+  }
+  return copy;
+}
+
 /** Why a cloud timer map could not be read. */
 export class J6TimerReadError extends Error {
   constructor(readonly key: string) {
