@@ -168,6 +168,7 @@ const rows: Row[] = [
     },
     save: (p) => p.j9SaveLoopTimer(),
     call: ['j9timer', [2, STRIP]],
+    device: ['103', '050201' + '00' + '08001000' + '02' + '000f002d'],
   },
   {
     name: 'a new rain timer',
@@ -193,6 +194,8 @@ const rows: Row[] = [
     timer: { actionType: 3, timerIndex: 4, start: 8 * 3600, stop: 9 * 3600, cycleOpen: 30, dayCount: 12 },
     save: (p) => p.j9SaveRainTimer(),
     call: ['j9timer', [2, STRIP]],
+    // 30 seconds on, then 270 off: twelve openings in the hour
+    device: ['103', '050401' + '00' + '08000900' + '03' + '1e00010e'],
   },
   {
     name: 'a new point timer switching off',
@@ -367,6 +370,17 @@ const rows: Row[] = [
     },
     save: (p) => p.j6LoopTimer(),
     call: ['j6TimerEdit', [J6]],
+    // the socket's one loop timer, written back as it was read
+    device: [
+      '42',
+      (text) =>
+        expect(decodeLoopTimers(text as string)).toEqual([
+          {
+            index: 0,
+            entry: { enabled: true, repeatDays: 0x7f, start: 480, stop: 1200, onMinutes: 15, offMinutes: 45 },
+          },
+        ]),
+    ],
   },
 ];
 
@@ -378,6 +392,7 @@ describe('TimerSetProvider: from the opened page to the save, for every kind', (
     outlet.delayEnable = true;
     outlet.delayTime = 90;
     const calls = spies();
+    const overlapCheck = jest.spyOn(outlet, 'cheakj9TimerRepeat');
     const { p, close } = editor(model, outlet, row.timer, row.mode);
     row.edit?.(p);
     const sentBefore = home.side.calls.length;
@@ -427,10 +442,26 @@ describe('TimerSetProvider: from the opened page to the save, for every kind', (
       else if (typeof want === 'number') expect(sent[0]).toBe(want);
       else expect(String(sent[0]).slice(0, want.length)).toBe(want);
     }
+    // the strips' ranges and points are checked against the outlet's timers, nothing else is
+    const checked = [0, 1, 2, 3, 5].includes(row.timer.actionType ?? -1);
+    expect(overlapCheck.mock.calls.length > 0).toBe(checked);
     // only a countdown closes the page itself, once its call has completed
     expect(close).toHaveBeenCalledTimes(name.endsWith('countdown') ? 1 : 0);
     // the page's timer is a copy the savers never write back into the outlet
     expect(outlet.timers ?? []).not.toContain(p.timer);
+  });
+});
+
+describe('TimerSetProvider: opening a power-on delay', () => {
+  it("takes the outlet's delay, and puts its hour and minute into the timer's start text", async () => {
+    const home = await signInSimHome();
+    const outlet = outletOf(home, STRIP);
+    outlet.delayEnable = false;
+    outlet.delayTime = 3 * 3600 + 5 * 60 + 9;
+    const { p } = editor(home.model(STRIP), outlet, { actionType: TimerKind.powerOnDelayEntry }, 2);
+    expect(p.delayEnable).toBe(false);
+    expect(p.ctpDuration).toMatchObject({ hour: 3, minute: 5, second: 9 });
+    expect(p.timer!.startTime).toBe('3:5');
   });
 });
 
