@@ -325,3 +325,59 @@ describe('the adapter', () => {
     expect(cancelled).toEqual([]);
   });
 });
+
+describe('faults', () => {
+  const frame = Uint8Array.from([0x10, 1, 0xee]);
+
+  it('lets a held connect come up, and a held write be answered, once released', async () => {
+    const p = heater();
+    const connectHeld = p.fault('connect', { kind: 'hold' });
+    const attempt = p.connect({ timeoutMs: 10_000 });
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(p.connectionState()).toBe('connecting');
+    connectHeld.release();
+    expect(await after(p.connectMs, attempt)).toEqual({ value: undefined });
+    expect(p.connectionState()).toBe('connected');
+
+    const writeHeld = p.fault('write', { kind: 'hold' });
+    let settled = false;
+    const write = p.write(COMMAND, frame, { timeoutMs: 15_000 }).finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(settled).toBe(false);
+    writeHeld.release();
+    await expect(write).resolves.toBeUndefined();
+    expect(p.frames).toEqual([{ bytes: [0x10, 1, 0xee], valid: true }]);
+  });
+
+  it('leaves a connect ended by its time-out ended when its hold is released later', async () => {
+    const p = heater();
+    const held = p.fault('connect', { kind: 'hold' });
+    const { error } = await after(10_000, p.connect({ timeoutMs: 10_000 }));
+    expect(error).toMatchObject({ kind: 'timeout' });
+    held.release();
+    await jest.advanceTimersByTimeAsync(p.connectMs);
+    expect(p.connectionState()).toBe('disconnected');
+  });
+
+  it.each([
+    ['discover', 'discoveryFailed', (p: SimPeripheral) => p.discoverServices()],
+    ['notify', 'notifyFailed', (p: SimPeripheral) => p.setNotify(NOTIFY, true)],
+  ] as const)(
+    'fails %s with its kind and text, for `times` calls after `after` ones',
+    async (target, kind, call) => {
+      const p = heater();
+      await connected(p);
+      p.fault(target, { kind: 'fail', answer: 'GATT error 8', after: 1, times: 1 });
+      await expect(call(p)).resolves.toBeTruthy();
+      await expect(call(p)).rejects.toMatchObject({ kind, message: 'GATT error 8' });
+      await expect(call(p)).resolves.toBeTruthy();
+    },
+  );
+
+  it('refuses a kind its operation does not take, and an unknown operation (as a page script may pass)', () => {
+    const p = heater();
+    expect(() => p.fault('write', { kind: 'refuse' } as never)).toThrow('write: the kinds are fail, hold');
+    expect(() => p.fault('read' as never, { kind: 'fail' } as never)).toThrow('no fault target "read"');
+    expect(() => central().fault('scan', { kind: 'hold' } as never)).toThrow('scan: the kinds are fail');
+  });
+});
