@@ -5,7 +5,12 @@ import { SignInPages } from './pages/SignInPages';
 import { DEMO_PHONE, seedPhone } from './pages/StartRoad';
 
 type IotHandle = { report(devId: string, dps: Record<string, unknown>): Promise<void> };
-type BleHandle = { find(mac: string): unknown; remove(p: unknown): void };
+type FaultHandle = { release(): void };
+type PeripheralHandle = {
+  fault(target: string, spec: { kind: string; answer?: unknown; times?: number }): FaultHandle;
+  connectionState(): string;
+};
+type BleHandle = { find(mac: string): PeripheralHandle; remove(p: PeripheralHandle): void };
 
 test.beforeEach(async ({ page }) => {
   await new DeviceHome(page).resetBackend();
@@ -213,6 +218,42 @@ test.describe('the device home', () => {
     await expect(page.getByText('正在搜索')).toHaveCount(0);
     await expect(home.byTestId('r58.home.title')).toHaveCount(0);
     await expect(home.byTestId('home.page')).toBeVisible();
+  });
+
+  test("a bound light's failing connect offers a retry, which connects once the fault is released", async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const home = new DeviceHome(page);
+    await home.openSignedIn();
+    const tile = home.tile(0, BOUND_LIGHTS.v3);
+    await expect(tile).toBeVisible({ timeout: 10_000 });
+    await tile.click();
+    await home.byTestId('permission.row.bluetooth').click();
+    await expect(home.byTestId('permission.sheet')).toHaveCount(0);
+    await home.wakeBluetooth();
+    // every connect of the light fails, through the stand-ins' one fault vocabulary, until released
+    const fault = await page.evaluateHandle(
+      (mac) =>
+        (globalThis as unknown as { __simBle: BleHandle }).__simBle
+          .find(mac)
+          .fault('connect', { kind: 'fail', answer: 'GATT error 133' }),
+      BOUND_LIGHTS.v3,
+    );
+
+    await tile.click();
+    await expect(home.byTestId('dialog.tip.detail')).toHaveText(/GATT error 133$/, { timeout: 16_000 });
+    await fault.evaluate((handle) => handle.release());
+    await home.byTestId('dialog.tip.confirm').click();
+    await expect(home.byTestId('dialog.tip')).toHaveCount(0);
+    await page.waitForFunction(
+      (mac) =>
+        (globalThis as unknown as { __simBle: BleHandle }).__simBle.find(mac).connectionState() ===
+        'connected',
+      BOUND_LIGHTS.v3,
+      { timeout: 10_000 },
+    );
+    await expect(home.byTestId('v3.home.title')).toBeVisible();
   });
 
   test('pulling an empty room reloads it', async ({ page }) => {

@@ -139,7 +139,7 @@ describe.each(CASES)('$page', (c) => {
 
   it('shows a connect time-out as a toast, then a dialog whose retry connects', async () => {
     const { model, peripheral } = simBlueModel(c.mac, c.productId);
-    peripheral.faults.connectTimeout = true;
+    const timingOut = peripheral.fault('connect', { kind: 'hold' });
     await renderApp();
     await act(async () => RouteUtil.base(c.page, { deviceId: c.mac }));
     await advance(TIMEOUT_MS);
@@ -151,7 +151,7 @@ describe.each(CASES)('$page', (c) => {
     );
     expect(loadingShown()).toBe(false);
 
-    peripheral.clearFaults();
+    timingOut.release();
     fireEvent.press(screen.getByTestId('dialog.tip.confirm'));
     expect(screen.queryByTestId('dialog.tip')).toBeNull();
     await advance(CONNECT_MS);
@@ -162,7 +162,7 @@ describe.each(CASES)('$page', (c) => {
 
   it('leaves the page from the dialog while still not connected', async () => {
     const { peripheral } = simBlueModel(c.mac, c.productId);
-    peripheral.faults.connectError = 'GATT error 133';
+    peripheral.fault('connect', { kind: 'fail', answer: 'GATT error 133' });
     await renderApp();
     await act(async () => RouteUtil.base(c.page, { deviceId: c.mac }));
     await advance(CONNECT_MS);
@@ -263,7 +263,7 @@ describe('the downlight home', () => {
 
   it('shows a failed connect as a toast, with no retry dialog', async () => {
     const { model, peripheral } = simBlueModel(MAC, 5);
-    peripheral.faults.connectTimeout = true;
+    peripheral.fault('connect', { kind: 'hold' });
     await renderApp();
     await act(async () => DownLightNav.open(model));
     await advance(TIMEOUT_MS + 1_000);

@@ -351,7 +351,7 @@ describe('the clock', () => {
     const { model, peripheral } = await openSettings('r58');
     const before = value('time').props.children;
     model.mcuTime = undefined;
-    peripheral.faults.connectError = 'link refused';
+    peripheral.fault('connect', { kind: 'fail', answer: 'link refused' });
     peripheral.drop();
     await advance(100);
     await press('blueSet.row.time');

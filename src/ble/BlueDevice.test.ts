@@ -153,39 +153,27 @@ describe.each(['android', 'ios'] as const)('initDevice on %s', (os) => {
 
   describe('after a connect time-out, the signal read in a 2-second scan decides the text', () => {
     it.each([
-      ['heard at -84', { connectTimeout: true }, -84, undefined, '信号太弱，请靠近设备'],
-      ['heard at -83', { connectTimeout: true }, -83, undefined, '连接超时，请确认设备通电且在附近'],
-      [
-        'not heard at all',
-        { connectTimeout: true },
-        undefined,
-        undefined,
-        '连接超时，请确认设备通电且在附近',
-      ],
-      [
-        'not heard, the scanner\u2019s -90 stands',
-        { connectTimeout: true },
-        undefined,
-        -90,
-        '信号太弱，请靠近设备',
-      ],
+      ['heard at -84', { kind: 'hold' }, -84, undefined, '信号太弱，请靠近设备'],
+      ['heard at -83', { kind: 'hold' }, -83, undefined, '连接超时，请确认设备通电且在附近'],
+      ['not heard at all', { kind: 'hold' }, undefined, undefined, '连接超时，请确认设备通电且在附近'],
+      ['not heard, the scanner\u2019s -90 stands', { kind: 'hold' }, undefined, -90, '信号太弱，请靠近设备'],
       [
         '"Timed out after" in the text of another failure, heard at -84',
-        { connectError: 'Connection Timed out after 10000 ms' },
+        { kind: 'fail', answer: 'Connection Timed out after 10000 ms' },
         -84,
         undefined,
         '信号太弱，请靠近设备',
       ],
       [
         '"timeout" in the text, heard at -83',
-        { connectError: 'GATT connect timeout' },
+        { kind: 'fail', answer: 'GATT connect timeout' },
         -83,
         undefined,
         '连接超时，请确认设备通电且在附近',
       ],
-    ] as const)('%s', async (_name, faults, heard, scanned, expected) => {
+    ] as const)('%s', async (_name, fault, heard, scanned, expected) => {
       const { m, p } = linked(LIGHT);
-      Object.assign(p.faults, faults);
+      p.fault('connect', fault);
       if (heard === undefined) p.advertising = false;
       else p.rssi = heard;
       m.rssi = scanned;
@@ -245,8 +233,8 @@ describe('initDevice', () => {
 
   it('a scan that cannot start after a time-out is logged and the last known signal is used', async () => {
     const { m, p } = linked(LIGHT);
-    p.faults.connectTimeout = true;
-    sim().bluetooth.scanError = 'Scan could not start';
+    p.fault('connect', { kind: 'hold' });
+    sim().bluetooth.fault('scan', { kind: 'fail', answer: 'Scan could not start' });
     m.rssi = -60;
     expect(text(await run(m.initDevice()))).toBe('连接超时，请确认设备通电且在附近');
     expect(errors).toHaveBeenCalledWith('连接超时后读取 rssi 失败：Scan could not start');
@@ -255,7 +243,7 @@ describe('initDevice', () => {
 
   it('a failing phase callback does not stop the connect', async () => {
     const { m, p } = linked(LIGHT);
-    p.faults.connectTimeout = true;
+    p.fault('connect', { kind: 'hold' });
     m.onLinkPhase = () => {
       throw new Error('view gone');
     };
@@ -265,19 +253,15 @@ describe('initDevice', () => {
   it.each([
     [
       'another connect failure gives its own text',
-      (p: SimPeripheral) => (p.faults.connectError = 'GATT 133'),
+      (p: SimPeripheral) => p.fault('connect', { kind: 'fail', answer: 'GATT 133' }),
       'GATT 133',
     ],
     [
       'a link lost in the second after discovery',
-      (p: SimPeripheral) => (p.faults.dropAfterDiscovery = true),
+      (p: SimPeripheral) => p.fault('discover', { kind: 'drop' }),
       '设备失去连接，请重连！',
     ],
-    [
-      'no notify characteristic',
-      (p: SimPeripheral) => (p.faults.missing.notify = true),
-      '未找到订阅的特征值',
-    ],
+    ['no notify characteristic', (p: SimPeripheral) => (p.missing.notify = true), '未找到订阅的特征值'],
     [
       'a link that drops the moment it came up',
       (p: SimPeripheral) => p.onConnectionState((s) => s === 'connected' && p.drop()),
@@ -293,7 +277,7 @@ describe('initDevice', () => {
 
   it('logs a connect failure that is not a time-out and reads no signal', async () => {
     const { m, p } = linked(HEATER);
-    p.faults.connectError = 'GATT 133';
+    p.fault('connect', { kind: 'fail', answer: 'GATT 133' });
     await run(m.initDevice());
     expect(errors).toHaveBeenCalledWith('链接异常！！！ GATT 133');
     expect(sim().bluetooth.scanRequests).toEqual([]);
@@ -301,7 +285,7 @@ describe('initDevice', () => {
 
   it('gives notifications refused by the peripheral a log line, and connects all the same', async () => {
     const { m, p } = linked(HEATER);
-    p.faults.notifyRefused = true;
+    p.fault('notify', { kind: 'refuse' });
     expect(await run(m.initDevice())).toBeUndefined();
     expect(infos).toHaveBeenCalledWith('开启通知失败！！！！！');
   });
@@ -348,8 +332,8 @@ describe('the connection state', () => {
   });
 
   it.each([
-    ['a connect that fails', (p: SimPeripheral) => (p.faults.connectError = 'GATT 133')],
-    ['a connect that times out', (p: SimPeripheral) => (p.faults.connectTimeout = true)],
+    ['a connect that fails', (p: SimPeripheral) => p.fault('connect', { kind: 'fail', answer: 'GATT 133' })],
+    ['a connect that times out', (p: SimPeripheral) => p.fault('connect', { kind: 'hold' })],
     ['another party\u2019s connect that ends', (p: SimPeripheral) => p.setConnecting()],
   ])('fires nothing when %s falls back from connecting', async (_name, fault) => {
     const { m, p } = linked(LIGHT);
@@ -450,7 +434,7 @@ describe('sending', () => {
 
   it('a failed reconnect reaches every sender and is not kept for the next send', async () => {
     const { m, p, connects } = linked(LIGHT);
-    p.faults.connectError = 'GATT 133';
+    const failing = p.fault('connect', { kind: 'fail', answer: 'GATT 133' });
     expect(await run(Promise.all([m.sendDataV3([1], 5), m.sendDataV3([2], 5)]))).toEqual([
       new Error('GATT 133'),
       new Error('GATT 133'),
@@ -458,7 +442,7 @@ describe('sending', () => {
     expect(m.pendingReconnect).toBeUndefined();
     expect(p.frames).toEqual([]);
 
-    p.clearFaults();
+    failing.release();
     expect(await run(m.sendDataV3([3], 5))).toBeUndefined();
     expect(connects).toHaveBeenCalledTimes(2);
     // the clock calibration of the reconnect, then the send
@@ -497,7 +481,7 @@ describe('sending', () => {
 
   it('without a command characteristic it rediscovers once, then asks for a new connect', async () => {
     const { m, p, discoveries } = linked(HEATER);
-    p.faults.missing.command = true;
+    p.missing.command = true;
     expect(await run(m.initDevice())).toBeUndefined();
     expect(m.commandCharacteristic).toBeUndefined();
     expect(text(await run(m.sendDataV2([1], 2)))).toBe('请重新连接设备!');
@@ -508,10 +492,10 @@ describe('sending', () => {
   });
 
   it.each([
-    ['fails', (p: SimPeripheral) => (p.faults.write = 'fail'), 0, 'Write failed: GATT error 133'],
+    ['fails', (p: SimPeripheral) => p.fault('write', { kind: 'fail' }), 0, 'Write failed: GATT error 133'],
     [
       'hangs past 15 s',
-      (p: SimPeripheral) => (p.faults.write = 'hang'),
+      (p: SimPeripheral) => p.fault('write', { kind: 'hold' }),
       15_000,
       'Write timed out after 15000 ms',
     ],

@@ -140,7 +140,7 @@ describe.each(['android', 'ios'] as const)('scanning the demo peripherals on %s'
   });
 
   it('still waits its seconds + 1 and answers without error when the scan cannot start', async () => {
-    sim().bluetooth.scanError = 'Scanning is not available';
+    const refused = sim().bluetooth.fault('scan', { kind: 'fail', answer: 'Scanning is not available' });
     const { result, heard } = await scanned(3);
     expect(result.error).toBeUndefined();
     expect(heard).toEqual([]);
@@ -151,7 +151,7 @@ describe.each(['android', 'ios'] as const)('scanning the demo peripherals on %s'
     expect(tool().devices.size).toBe(0);
 
     // nothing of the failed scan is left behind: the next one finds the devices
-    sim().bluetooth.scanError = undefined;
+    refused.release();
     expect((await scanned(2)).heard.length).toBeGreaterThan(0);
   });
 });

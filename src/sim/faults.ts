@@ -1,14 +1,15 @@
 /**
  * The one way to make a stand-in's call go wrong, shared by the native side, the backend and the
  * Bluetooth air. A fault names a target (a channel method or operation of the native side, a path
- * of the backend) and a kind:
+ * of the backend, an operation of a simulated Bluetooth peripheral, the central's scan) and a kind:
  * - "fail": the call fails on its way (a channel error on the native side, an HTTP status other
- *   than 200 from the backend);
+ *   than 200 from the backend, a rejected Bluetooth operation);
  * - "refuse": the call gets its refusing answer, the one the real counterpart gives (or `answer`);
  * - "hold": the answer waits, until the handle `fault` returned is released (or `delayMs` passed),
  *   then the call goes on as it would have.
  * A stand-in may know further kinds of its own (the backend's answers without or with wrong
- * "data"). `after` calls go through first; then `times` calls take the fault (every one when absent).
+ * "data", a Bluetooth link that drops after discovery). `after` calls go through first; then
+ * `times` calls take the fault (every one when absent).
  * Faults of one target wait in the order they were set.
  */
 export type SimFaultKind = 'fail' | 'refuse' | 'hold';
@@ -19,9 +20,15 @@ export type SimFaultSpec<Kind extends string = SimFaultKind> = {
   times?: number;
   /** How many calls go through before the fault begins. */
   after?: number;
-  /** What a refused call answers instead of the stand-in's own refusal. */
+  /**
+   * What a refused call answers instead of the stand-in's own refusal; in the Bluetooth air, the
+   * error text of a failed call.
+   */
   answer?: unknown;
-  /** "hold": how long the answer waits when no one releases it, ms; until released when absent. */
+  /**
+   * "hold": how long the answer waits when no one releases it, ms; until released when absent. A
+   * Bluetooth "drop": how long after the answer the link drops.
+   */
   delayMs?: number;
   /** The backend's "fail": the HTTP status (500 when absent). */
   status?: number;

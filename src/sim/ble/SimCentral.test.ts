@@ -99,7 +99,7 @@ describe('the connection-state stream', () => {
 describe('connecting', () => {
   it('times out as a BleError of kind timeout at its time-out, and leaves the link down', async () => {
     const p = heater();
-    p.faults.connectTimeout = true;
+    p.fault('connect', { kind: 'hold' });
     const attempt = p.connect({ timeoutMs: 10_000 }).catch((e: unknown) => e);
     await jest.advanceTimersByTimeAsync(9_999);
     expect(p.connectionState()).toBe('connecting');
@@ -116,7 +116,7 @@ describe('connecting', () => {
     ['no advertisement at all', -60, false, []],
   ])('after a time-out, a 2 s scan for the device reports %s', async (_, rssi, advertising, expected) => {
     const p = heater();
-    p.faults.connectTimeout = true;
+    p.fault('connect', { kind: 'hold' });
     p.rssi = rssi;
     p.advertising = advertising;
     await after(10_000, p.connect({ timeoutMs: 10_000 }));
@@ -130,7 +130,7 @@ describe('connecting', () => {
 
   it('fails with the peripheral text when the connect is refused', async () => {
     const p = heater();
-    p.faults.connectError = 'GATT 133';
+    p.fault('connect', { kind: 'fail', answer: 'GATT 133' });
     const { error } = await after(p.connectMs, p.connect({ timeoutMs: 10_000 }));
     expect(error).toMatchObject({ kind: 'connectFailed', message: 'GATT 133' });
     expect(p.connectionState()).toBe('disconnected');
@@ -147,7 +147,7 @@ describe('connecting', () => {
 
   it('drops the link inside the 1 s wait after discovery when told to', async () => {
     const p = heater();
-    p.faults.dropAfterDiscovery = true;
+    p.fault('discover', { kind: 'drop' });
     await connected(p);
     await p.discoverServices();
     await jest.advanceTimersByTimeAsync(1_000);
@@ -156,7 +156,7 @@ describe('connecting', () => {
 
   it('leaves missing characteristics out of the discovered layout', async () => {
     const p = heater();
-    p.faults.missing = { command: true, notify: true };
+    p.missing = { command: true, notify: true };
     await connected(p);
     const service = (await p.discoverServices()).find((s) => s.uuid === MAKER_LAYOUT.service);
     const uuids = service?.characteristics.map((c) => c.uuid) ?? [];
@@ -208,7 +208,7 @@ describe('scanning', () => {
   });
 
   it.each([
-    ['a scan fault', () => (central().scanError = 'Scan failed to start')],
+    ['a scan fault', () => central().fault('scan', { kind: 'fail', answer: 'Scan failed to start' })],
     ['the adapter switched off', () => (central().state = 'off')],
   ])('cannot start with %s: scanFailed, nothing runs', async (_, setUp) => {
     setUp();
@@ -232,7 +232,7 @@ describe('writing and notifications', () => {
   it('bounds a hanging write: kind timeout at its time-out, not before', async () => {
     const p = heater();
     await connected(p);
-    p.faults.write = 'hang';
+    p.fault('write', { kind: 'hold' });
     const write = p.write(COMMAND, frame, { timeoutMs: 15_000 }).catch((e: unknown) => e);
     let settled = false;
     void write.then(() => (settled = true));
@@ -248,7 +248,7 @@ describe('writing and notifications', () => {
       kind: 'notConnected',
     });
     await connected(p);
-    p.faults.write = 'fail';
+    p.fault('write', { kind: 'fail' });
     await expect(p.write(COMMAND, frame, { timeoutMs: 15_000 })).rejects.toMatchObject({
       kind: 'writeFailed',
     });
@@ -262,7 +262,7 @@ describe('writing and notifications', () => {
     p.onValue(NOTIFY, (v) => values.push([...v]));
     expect(await p.setNotify(NOTIFY, true)).toBe(true);
     expect(p.notify([1, 2])).toBe(true);
-    p.faults.write = 'hang';
+    p.fault('write', { kind: 'hold' });
     const write = p.write(COMMAND, frame, { timeoutMs: 15_000 }).catch((e: unknown) => e);
     const seen: ConnectionState[] = [];
     p.onConnectionState((s) => seen.push(s));
@@ -278,7 +278,7 @@ describe('writing and notifications', () => {
   it('answers no to notifications when told to', async () => {
     const p = heater();
     await connected(p);
-    p.faults.notifyRefused = true;
+    p.fault('notify', { kind: 'refuse' });
     expect(await p.setNotify(NOTIFY, true)).toBe(false);
   });
 });
@@ -323,5 +323,61 @@ describe('the adapter', () => {
     central().state = 'resetting';
     expect(fresh).toEqual(['off', 'resetting']);
     expect(cancelled).toEqual([]);
+  });
+});
+
+describe('faults', () => {
+  const frame = Uint8Array.from([0x10, 1, 0xee]);
+
+  it('lets a held connect come up, and a held write be answered, once released', async () => {
+    const p = heater();
+    const connectHeld = p.fault('connect', { kind: 'hold' });
+    const attempt = p.connect({ timeoutMs: 10_000 });
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(p.connectionState()).toBe('connecting');
+    connectHeld.release();
+    expect(await after(p.connectMs, attempt)).toEqual({ value: undefined });
+    expect(p.connectionState()).toBe('connected');
+
+    const writeHeld = p.fault('write', { kind: 'hold' });
+    let settled = false;
+    const write = p.write(COMMAND, frame, { timeoutMs: 15_000 }).finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(settled).toBe(false);
+    writeHeld.release();
+    await expect(write).resolves.toBeUndefined();
+    expect(p.frames).toEqual([{ bytes: [0x10, 1, 0xee], valid: true }]);
+  });
+
+  it('leaves a connect ended by its time-out ended when its hold is released later', async () => {
+    const p = heater();
+    const held = p.fault('connect', { kind: 'hold' });
+    const { error } = await after(10_000, p.connect({ timeoutMs: 10_000 }));
+    expect(error).toMatchObject({ kind: 'timeout' });
+    held.release();
+    await jest.advanceTimersByTimeAsync(p.connectMs);
+    expect(p.connectionState()).toBe('disconnected');
+  });
+
+  it.each([
+    ['discover', 'discoveryFailed', (p: SimPeripheral) => p.discoverServices()],
+    ['notify', 'notifyFailed', (p: SimPeripheral) => p.setNotify(NOTIFY, true)],
+  ] as const)(
+    'fails %s with its kind and text, for `times` calls after `after` ones',
+    async (target, kind, call) => {
+      const p = heater();
+      await connected(p);
+      p.fault(target, { kind: 'fail', answer: 'GATT error 8', after: 1, times: 1 });
+      await expect(call(p)).resolves.toBeTruthy();
+      await expect(call(p)).rejects.toMatchObject({ kind, message: 'GATT error 8' });
+      await expect(call(p)).resolves.toBeTruthy();
+    },
+  );
+
+  it('refuses a kind its operation does not take, and an unknown operation (as a page script may pass)', () => {
+    const p = heater();
+    expect(() => p.fault('write', { kind: 'refuse' } as never)).toThrow('write: the kinds are fail, hold');
+    expect(() => p.fault('read' as never, { kind: 'fail' } as never)).toThrow('no fault target "read"');
+    expect(() => central().fault('scan', { kind: 'hold' } as never)).toThrow('scan: the kinds are fail');
   });
 });

@@ -7,8 +7,16 @@ import {
 } from '../../platform/ble/BleCentral';
 import type { PhoneOS } from '../../platform/identity/PlatformIdentity';
 
+import { SimFaults, type SimFaultHandle, type SimFaultSpec } from '../faults';
+
 import { systemClock, type SimClock } from './SimClock';
-import { SimPeripheral, type SimPeripheralHost, type SimPeripheralSpec } from './SimPeripheral';
+import {
+  checkFaultKind,
+  failureText,
+  SimPeripheral,
+  type SimPeripheralHost,
+  type SimPeripheralSpec,
+} from './SimPeripheral';
 import { demoPeripherals } from './demoPeripherals';
 
 export type SimCentralOptions = {
@@ -18,6 +26,8 @@ export type SimCentralOptions = {
   /** The peripherals in range at start: the demo's (default) or none. */
   peripherals?: 'demo' | 'none';
 };
+
+const CENTRAL_FAULT_KINDS = { scan: ['fail'] } as const;
 
 /** One scan as the central was asked for it. */
 export type SimScanRequest = { readonly timeoutMs: number; readonly remoteIds?: readonly string[] };
@@ -35,15 +45,17 @@ export type SimScanRequest = { readonly timeoutMs: number; readonly remoteIds?: 
  * runs every advertising peripheral is reported after its `firstAdvertMs` and then every
  * `advertIntervalMs`.
  *
- * Faults: `scanError` (a text: every scan start is refused with it, kind `scanFailed`), and each
- * peripheral's `faults` (connect time-out, connect error, drop after discovery, missing
- * characteristics, refused notifications, failing or hanging writes), `setConnecting()`, `drop()`,
- * `rssi`, `advertising` and `inRange`. A connect that times out leaves the peripheral advertising
- * with its `rssi` (-84, -83, ...), unless `advertising` is false.
+ * Faults take the stand-ins' one vocabulary (`src/sim/faults.ts`): `fault('scan', { kind: 'fail' })`
+ * refuses scan starts (kind `scanFailed`, the text `answer`), and each peripheral's
+ * `fault(operation, spec)` makes its connects, service discoveries, notification switches or writes
+ * fail, hold or go otherwise wrong (see `SimBleFaultKinds`); each call returns the handle whose
+ * `release()` ends the fault. Besides: a peripheral's `missing` characteristics,
+ * `setConnecting()`, `drop()`, `rssi`, `advertising` and `inRange`. A connect that times out leaves
+ * the peripheral advertising with its `rssi` (-84, -83, ...), unless `advertising` is false.
  *
  * Everything runs on the injected clock (the global timers by default, so Jest's fake timers
  * drive it). The browser build exposes its central as `globalThis.__simBle` for the demo and
- * Playwright, e.g. `__simBle.find('a4:c1:38:5e:21:03').faults.connectTimeout = true`.
+ * Playwright, e.g. `__simBle.find('a4:c1:38:5e:21:03').fault('connect', { kind: 'hold' })`.
  */
 export class SimCentral implements BleCentral {
   readonly os: PhoneOS;
@@ -51,11 +63,10 @@ export class SimCentral implements BleCentral {
   /** Whether the simulated user says yes to the system's switch-on question. */
   acceptsEnable = true;
   enableRequests = 0;
-  /** When set, scans cannot start: `startScan` rejects with this text. */
-  scanError: string | undefined;
   /** Every scan asked for, in order. */
   readonly scanRequests: SimScanRequest[] = [];
 
+  private readonly faults = new SimFaults<'fail'>();
   private adapter: AdapterState = 'on';
   private readonly inAir: SimPeripheral[] = [];
   private readonly scanListeners = new Set<(result: BleScanResult) => void>();
@@ -140,6 +151,15 @@ export class SimCentral implements BleCentral {
     return this.inAir.find((p) => p.mac === key || p.remoteId.toLowerCase() === key);
   }
 
+  /**
+   * Makes the coming scan starts fail ("fail": kind `scanFailed` with the text `answer`), every one
+   * unless `times` says how many; the handle's `release` ends it.
+   */
+  fault(target: 'scan', spec: SimFaultSpec<'fail'>): SimFaultHandle {
+    checkFaultKind(CENTRAL_FAULT_KINDS, target, spec.kind);
+    return this.faults.add(target, spec);
+  }
+
   isScanning(): boolean {
     return this.scan !== undefined;
   }
@@ -151,7 +171,8 @@ export class SimCentral implements BleCentral {
       ...(options.remoteIds ? { remoteIds: options.remoteIds } : {}),
     });
     if (this.adapter !== 'on') throw new BleError('scanFailed', `Bluetooth is ${this.adapter}`);
-    if (this.scanError !== undefined) throw new BleError('scanFailed', this.scanError);
+    const taken = this.faults.take('scan');
+    if (taken) throw new BleError('scanFailed', failureText(taken.spec, 'Scan failed to start'));
     const restricted = options.remoteIds && options.remoteIds.length > 0;
     const scan = {
       ...(restricted ? { remoteIds: new Set(options.remoteIds!.map((id) => id.toLowerCase())) } : {}),
@@ -176,7 +197,10 @@ export class SimCentral implements BleCentral {
   /** Ends the scan and every link; nothing of this central runs afterwards. */
   dispose(): void {
     this.endScan();
-    for (const p of this.inAir) p.drop();
+    for (const p of this.inAir) {
+      p.drop();
+      p.releaseHeld();
+    }
   }
 
   private endScan(): void {

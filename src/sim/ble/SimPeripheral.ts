@@ -8,6 +8,8 @@ import {
 } from '../../platform/ble/BleCentral';
 import type { PhoneOS } from '../../platform/identity/PlatformIdentity';
 
+import { SimFaults, type SimFaultHandle, type SimFaultSpec } from '../faults';
+
 import type { SimClock } from './SimClock';
 import { SIM_BLUE_PRODUCTS, servicesOf, type SimBlueProduct } from './simBlueProducts';
 import {
@@ -47,33 +49,51 @@ export type SimPeripheralSpec = {
 };
 
 /**
- * What a test (or the demo's control handle) can make go wrong. Every fault stays until it is
- * changed or `clearFaults()` runs.
+ * The operations of a peripheral a fault can be set on (`fault`), with the kinds each takes (see
+ * `SimFaultSpec`; `answer` is the text of a failing call's error):
+ * - connect: "fail" fails it after `connectMs` with kind `connectFailed`; "hold" keeps the link from
+ *   coming up until released, so the central's connect time-out rejects it with kind `timeout`;
+ * - discover (service discovery): "fail" rejects with kind `discoveryFailed`; "hold" waits; "drop"
+ *   answers, then loses the link `delayMs` later (500 ms when absent: inside the app's 1 s wait);
+ * - notify (switching notifications on): "refuse" answers no; "fail" rejects with kind
+ *   `notifyFailed`; "hold" waits;
+ * - write: "fail" rejects with kind `writeFailed`; "hold" leaves it unanswered until released (the
+ *   central's bound ends it with kind `timeout`).
+ * A held call goes on once released, unless the link went down or its own bound ended it meanwhile.
  */
-export type SimFaults = {
-  /** Connects never come up: the central's connect time-out rejects them with kind `timeout`. */
-  connectTimeout: boolean;
-  /** Connects fail with this text (kind `connectFailed`). */
-  connectError?: string;
-  /** The link drops 500 ms after each service discovery (inside the app's 1 s wait). */
-  dropAfterDiscovery: boolean;
-  /** Characteristics left out of the layout. */
-  missing: { command: boolean; notify: boolean };
-  /** The peripheral answers "no" to switching notifications on. */
-  notifyRefused: boolean;
-  /** Writes fail with an error (`fail`), or are never answered (`hang`: the central's bound ends them). */
-  write?: 'fail' | 'hang';
+export type SimBleFaultKinds = {
+  connect: 'fail' | 'hold';
+  discover: 'fail' | 'hold' | 'drop';
+  notify: 'fail' | 'refuse' | 'hold';
+  write: 'fail' | 'hold';
 };
+export type SimBleFaultTarget = keyof SimBleFaultKinds;
+
+const FAULT_KINDS: { readonly [T in SimBleFaultTarget]: readonly SimBleFaultKinds[T][] } = {
+  connect: ['fail', 'hold'],
+  discover: ['fail', 'hold', 'drop'],
+  notify: ['fail', 'refuse', 'hold'],
+  write: ['fail', 'hold'],
+};
+
+/** Checks a fault asked for (the browser's handle takes whatever a page script passes). */
+export function checkFaultKind(
+  kinds: Readonly<Record<string, readonly string[]>>,
+  target: string,
+  kind: unknown,
+): void {
+  const allowed = Object.prototype.hasOwnProperty.call(kinds, target) ? kinds[target] : undefined;
+  if (!allowed) throw new Error(`no fault target "${target}": one of ${Object.keys(kinds).join(', ')}`);
+  if (!allowed.includes(kind as string)) throw new Error(`${target}: the kinds are ${allowed.join(', ')}`);
+}
+
+/** The text of a failing call's error: the fault's `answer` when it is a text. */
+export function failureText(spec: SimFaultSpec<string>, otherwise: string): string {
+  return typeof spec.answer === 'string' ? spec.answer : otherwise;
+}
 
 /** One frame written to the peripheral, with whether its family's check passed. */
 export type SimFrameRecord = { readonly bytes: readonly number[]; readonly valid: boolean };
-
-const noFaults = (): SimFaults => ({
-  connectTimeout: false,
-  dropAfterDiscovery: false,
-  missing: { command: false, notify: false },
-  notifyRefused: false,
-});
 
 const sameUuid = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
@@ -103,7 +123,8 @@ export class SimPeripheral implements BlePeripheral {
   inRange = true;
   readonly advertIntervalMs: number;
   readonly firstAdvertMs: number;
-  faults: SimFaults = noFaults();
+  /** Characteristics its layout lacks (a firmware that does not offer them). */
+  missing = { command: false, notify: false };
   /** Every frame written to its command characteristic, in order. */
   readonly frames: SimFrameRecord[] = [];
   /** Every notification it sent to the app, in order. */
@@ -121,6 +142,7 @@ export class SimPeripheral implements BlePeripheral {
   /** How long a connect takes when it succeeds. */
   connectMs = 100;
 
+  private readonly faults = new SimFaults<SimBleFaultKinds[SimBleFaultTarget]>();
   private linkState: ConnectionState = 'disconnected';
   private readonly stateListeners = new Set<{ primed: boolean; run: (s: ConnectionState) => void }>();
   private readonly valueListeners = new Map<string, Set<(value: Uint8Array) => void>>();
@@ -153,8 +175,19 @@ export class SimPeripheral implements BlePeripheral {
     return this.product?.productId;
   }
 
-  clearFaults(): void {
-    this.faults = noFaults();
+  /**
+   * Makes the coming calls of one of its operations go wrong (see `SimBleFaultKinds`); every call
+   * takes the fault unless `times` says how many. The handle's `release` ends the fault and lets
+   * held calls go on.
+   */
+  fault<T extends SimBleFaultTarget>(target: T, spec: SimFaultSpec<SimBleFaultKinds[T]>): SimFaultHandle {
+    checkFaultKind(FAULT_KINDS, target, spec.kind);
+    return this.faults.add(target, spec);
+  }
+
+  /** Lets every held call go on at once (its central is ending). */
+  releaseHeld(): void {
+    this.faults.releaseAll();
   }
 
   /** Plays another party's connect in flight: the link reports `connecting` until `drop()`. */
@@ -229,10 +262,15 @@ export class SimPeripheral implements BlePeripheral {
       };
       this.pendingConnect = fail;
       this.later(() => fail(new BleError('timeout', 'Operation timed out')), options.timeoutMs);
-      const { connectError, connectTimeout } = this.faults;
-      if (connectError !== undefined) {
-        this.later(() => fail(new BleError('connectFailed', connectError)), this.connectMs);
-      } else if (!connectTimeout && this.inRange) {
+      const taken = this.faults.take('connect');
+      if (taken?.spec.kind === 'fail') {
+        const text = failureText(taken.spec, 'Connect failed: GATT error 133');
+        this.later(() => fail(new BleError('connectFailed', text)), this.connectMs);
+        return;
+      }
+      const comeUp = () => {
+        // a connect ended meanwhile (its time-out, a drop) stays ended; out of range none comes up
+        if (this.pendingConnect !== fail || !this.inRange) return;
         this.later(() => {
           this.pendingConnect = undefined;
           this.clearLinkTimers();
@@ -241,7 +279,9 @@ export class SimPeripheral implements BlePeripheral {
           if (this.host.os === 'android') this.negotiateMtu(512);
           resolve();
         }, this.connectMs);
-      }
+      };
+      if (taken?.spec.kind === 'hold') void taken.held.then(comeUp);
+      else comeUp();
     });
   }
 
@@ -253,8 +293,16 @@ export class SimPeripheral implements BlePeripheral {
 
   async discoverServices(): Promise<readonly BleService[]> {
     this.requireLink();
-    const services = servicesOf(this.product, this.faults.missing);
-    if (this.faults.dropAfterDiscovery) this.later(() => this.drop(), 500);
+    const taken = this.faults.take('discover');
+    if (taken?.spec.kind === 'fail') {
+      throw new BleError('discoveryFailed', failureText(taken.spec, 'Service discovery failed'));
+    }
+    if (taken?.spec.kind === 'hold') {
+      await taken.held;
+      this.requireLink();
+    }
+    const services = servicesOf(this.product, this.missing);
+    if (taken?.spec.kind === 'drop') this.later(() => this.drop(), taken.spec.delayMs ?? 500);
     return services;
   }
 
@@ -288,17 +336,20 @@ export class SimPeripheral implements BlePeripheral {
         () => settle(new BleError('timeout', `Write timed out after ${options.timeoutMs} ms`)),
         options.timeoutMs,
       );
-      if (this.faults.write === 'hang') return;
-      if (this.faults.write === 'fail') {
-        void Promise.resolve().then(() =>
-          settle(new BleError('writeFailed', 'Write failed: GATT error 133')),
-        );
+      const taken = this.faults.take('write');
+      if (taken?.spec.kind === 'fail') {
+        const text = failureText(taken.spec, 'Write failed: GATT error 133');
+        void Promise.resolve().then(() => settle(new BleError('writeFailed', text)));
         return;
       }
-      void Promise.resolve().then(() => {
+      const written = () => {
         settle();
         if (valid) this.answer(bytes);
-      });
+      };
+      // a held write goes on once released, unless its bound or the link's end settled it meanwhile
+      if (taken?.spec.kind === 'hold')
+        void taken.held.then(() => this.pendingWrites.has(settle) && written());
+      else void Promise.resolve().then(written);
     });
   }
 
@@ -310,7 +361,16 @@ export class SimPeripheral implements BlePeripheral {
       this.notifying.delete(uuid);
       return true;
     }
-    if (this.faults.notifyRefused || uuid !== this.notifyUuid()) return false;
+    const taken = this.faults.take('notify');
+    if (taken?.spec.kind === 'fail') {
+      throw new BleError('notifyFailed', failureText(taken.spec, 'Notifications could not be switched on'));
+    }
+    if (taken?.spec.kind === 'refuse') return false;
+    if (taken?.spec.kind === 'hold') {
+      await taken.held;
+      this.requireLink();
+    }
+    if (uuid !== this.notifyUuid()) return false;
     this.notifying.add(uuid);
     return true;
   }
@@ -363,7 +423,7 @@ export class SimPeripheral implements BlePeripheral {
   }
 
   private requireCharacteristic(characteristic: BleCharacteristic): void {
-    const found = servicesOf(this.product, this.faults.missing).some(
+    const found = servicesOf(this.product, this.missing).some(
       (s) =>
         sameUuid(s.uuid, characteristic.serviceUuid) &&
         s.characteristics.some((c) => sameUuid(c.uuid, characteristic.uuid)),
@@ -386,7 +446,7 @@ export class SimPeripheral implements BlePeripheral {
   }
 
   private notifyUuid(): string | undefined {
-    return this.faults.missing.notify ? undefined : this.layoutUuids()?.notify;
+    return this.missing.notify ? undefined : this.layoutUuids()?.notify;
   }
 
   private commandUuid(): string | undefined {
