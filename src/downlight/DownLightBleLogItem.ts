@@ -35,23 +35,29 @@ const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
 /** One entry of the downlight frame log: a frame written to a light or a notification it sent. */
 export class DownLightBleLogItem {
+  /** When the entry was added (the phone's local time). */
+  readonly time: Date;
+  /** A frame written to the light, else a notification received from it. */
+  readonly isSend: boolean;
   /** The command byte (the frame's first byte). */
   readonly cmd: number | undefined;
   /** The whole frame: command, payload and checksum byte. */
   readonly bytes: readonly number[];
+  /** The light's device id (MAC), "" when none was given. */
+  readonly deviceId: string;
 
   constructor(
-    /** When the entry was added (the phone's local time). */
-    readonly time: Date,
-    /** A frame written to the light, else a notification received from it. */
-    readonly isSend: boolean,
+    time: Date,
+    isSend: boolean,
     cmd: number | undefined,
     bytes: readonly number[],
-    /** The light's device id (MAC), "" when none was given. */
-    readonly deviceId: string,
+    deviceId: string,
   ) {
+    this.time = new Date(time.getTime());
+    this.isSend = isSend;
     this.cmd = cmd;
     this.bytes = Object.freeze([...bytes]);
+    this.deviceId = deviceId;
     Object.freeze(this);
   }
 
