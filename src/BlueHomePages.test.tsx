@@ -6,10 +6,13 @@ import type { BlueDevice } from './ble/BlueDevice';
 import { BlueDeviceManager } from './ble/BlueDeviceManager';
 import { UNKNOWN_DEVICE_TEXT } from './ble/BlueHomeFrame';
 import { type BlueHomeLogic, CONNECT_FAILED_HINT, CONNECTING_TEXT } from './ble/BlueHomeLogic';
+import { DownLightBleLog } from './downlight/DownLightBleLog';
+import { DownLightConfig } from './downlight/DownLightConfig';
 import { DownLightHomeLogic } from './downlight/DownLightHomeLogic';
 import { DownLightNav } from './downlight/DownLightNav';
 import { CONNECT_FAILED_MESSAGE } from './downlight/DownLightRunner';
-import { PAGE_LEFT_TEXT } from './downlight/DownLightModel';
+import { DownLightModel, PAGE_LEFT_TEXT } from './downlight/DownLightModel';
+import { DownLightStorage } from './downlight/DownLightStorage';
 import { DownLightHomePage } from './downlight/screens';
 import { HemraHomeLogic } from './heater/HemraHomeLogic';
 import { HemraHomePage } from './heater/screens';
@@ -24,6 +27,7 @@ import type { Logic } from './kit/models/Logic';
 import { type LogicClass, LogicRegistry } from './kit/models/LogicRegistry';
 import { navigationRef } from './kit/navigation/navigationRef';
 import { RouteUtil } from './kit/navigation/RouteUtil';
+import { prefs } from './kit/store/Prefs';
 import { sim } from './sim/installSimPlatform';
 import { advance, renderApp as renderApp_, simBlueModel } from './sim/ble/testing/blueApp';
 
@@ -259,6 +263,22 @@ describe('the downlight home', () => {
     await act(async () => RouteUtil.pop());
     await advance(1_000);
     expect([model.state, peripheral.connectionState()]).toEqual(['disconnected', 'disconnected']);
+  });
+
+  it("DownLightNav.open reads the light's stored configuration, and its frames reach the frame log", async () => {
+    const { model } = simBlueModel(MAC, 5);
+    if (!(model instanceof DownLightModel)) throw new Error('not a downlight');
+    await prefs().open();
+    const stored = new DownLightConfig({ mode: 0 });
+    stored.applyFactoryFixed(5);
+    DownLightStorage.save(MAC, stored);
+    await renderApp();
+    await act(async () => DownLightNav.open(model));
+    expect(model.config).toEqual(stored);
+    await advance(5_000);
+    expect(model.state).toBe('connected');
+    const sent = DownLightBleLog.items.filter((i) => i.isSend);
+    expect(sent.map((i) => [i.dpHex, i.deviceId])).toEqual([['0x13', MAC]]);
   });
 
   it('shows a failed connect as a toast, with no retry dialog', async () => {

@@ -203,6 +203,12 @@ export class BlueDevice {
     if (this.history.length > HISTORY_LIMIT) this.history.splice(0, this.history.length - HISTORY_LIMIT);
   }
 
+  /**
+   * Each built frame as a send tries it, before the link is checked (a further try of the same
+   * command comes again). The base keeps nothing; the downlight writes its frame log here.
+   */
+  protected onFrameSending(_frame: readonly number[]): void {}
+
   /** Whether the platform last reported the link up (read afresh after every wait). */
   private get linkUp(): boolean {
     return this.state === 'connected';
@@ -531,6 +537,7 @@ export class BlueDevice {
       LoggerUtil.e(`蓝牙命令无法组装：${failureText(e)}`, { tag: '命令下发' });
       return new Error(failureText(e));
     }
+    this.onFrameSending(frame);
     const prepared = await this._prepareWrite(skipReady);
     if (prepared) return prepared;
     if (!this.commandCharacteristic) {

@@ -17,7 +17,7 @@ export { BlueDeviceManager } from './BlueDeviceManager';
 export { BlueHomeFrame, UNKNOWN_DEVICE_TEXT } from './BlueHomeFrame';
 export { V3_CLOCK_COMMAND, historyTime, secondsSinceMidnight, v3ClockPayload } from './BlueClock';
 export { BlueLinkPhase } from './BlueLinkPhase';
-export { bytesText, valueListText, type Bytes } from './frames';
+export { buildV2, bytesText, valueListText, type Bytes } from './frames';
 export { FFF0_LAYOUT } from './GattLayout';
 export { namePrefixRule } from './BlueAdvertisement';
 export { BroadcastStreamController, type StreamSubscription } from './BroadcastStream';

@@ -10,6 +10,9 @@ import {
 } from '../ble';
 import { platform } from '../platform';
 import { LoggerUtil, LogType, writeAppLog, TimeUtil } from '../kit';
+import { DownLightBleLog } from './DownLightBleLog';
+import type { DownLightConfig } from './DownLightConfig';
+import { DownLightStorage } from './DownLightStorage';
 /** The short-frame command that sets the downlight's clock. */
 export const DOWNLIGHT_CLOCK_COMMAND = 0x13;
 
@@ -55,6 +58,8 @@ export function downLightTimePayload(t: Date): number[] {
 export class DownLightModel extends BlueDevice {
   /** The switch state as last set or reported. */
   isOn = true;
+  /** The light's configuration, as `loadLocalConfig` read it from the phone. */
+  config: DownLightConfig | undefined;
   /** The connect in flight, shared by every caller. */
   private _connectFuture?: Promise<BlueOutcome>;
   /** The clock was set on the present connection. */
@@ -228,9 +233,24 @@ export class DownLightModel extends BlueDevice {
     super.handleDisconnected();
   }
 
-  /** The light's reports; for now each one is kept in the frame history. */
+  /** The configuration stored on the phone, else the defaults with the product's "P2"; replaces the one in memory. */
+  loadLocalConfig(): void {
+    this.config = DownLightStorage.loadOrCreate(this.deviceId, this.productId);
+  }
+
+  /** Every frame a send tries goes to the frame log, the clock set and a further try included. */
+  protected override onFrameSending(frame: readonly number[]): void {
+    try {
+      DownLightBleLog.addSend(frame, frame[0], this.deviceId);
+    } catch (e) {
+      LoggerUtil.e(`筒灯帧日志未能记录：${textOf(e)}`, { tag: 'DownLight' });
+    }
+  }
+
+  /** The light's reports: each one goes to the frame log and the frame history. */
   override parseNotifyData(bytes: Bytes): void {
     if (bytes.length === 0) return;
+    DownLightBleLog.addRecv(bytes, this.deviceId);
     this.addHistory(`${historyTime()}收到的数据：${bytesText(bytes)}`);
   }
 

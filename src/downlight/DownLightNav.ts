@@ -11,12 +11,14 @@ export const DownLightNav = {
   /**
    * Opens the light's pages: its home page, with the controller of that light (a page of another
    * light below keeps its own). Anything that is not a downlight opens nothing, and neither does the
-   * light whose page is on top already (a double tap keeps that page and its controller).
+   * light whose page is on top already (a double tap keeps that page and its controller). The
+   * light's stored configuration is read first.
    */
   open(model: BlueDevice | null | undefined): void {
     if (!(model instanceof DownLightModel)) return;
     const params = { deviceId: model.deviceId };
     if (RouteUtil.isOnTop('DownLightHomePage', params)) return;
+    model.loadLocalConfig();
     RouteUtil.base('DownLightHomePage', { deviceId: model.deviceId });
   },
 

@@ -1,6 +1,13 @@
 export { DownLightModel } from './DownLightModel';
 export { DownLightHomeLogic } from './DownLightHomeLogic';
 export { DownLightNav } from './DownLightNav';
+export { DownLightPreset } from './DownLightPreset';
 export { DownLightPresetRepo } from './DownLightPresetRepo';
+export { DownLightHm } from './DownLightHm';
+export { DownLightTimerNode, type DownLightScheduleKind } from './DownLightTimerNode';
+export { DownLightConfig } from './DownLightConfig';
 export { DownLightStorage } from './DownLightStorage';
+export { DownLightGuide } from './DownLightGuide';
+export { DownLightBleLog } from './DownLightBleLog';
+export { DownLightBleLogItem } from './DownLightBleLogItem';
 export { DOWNLIGHT_PRODUCT_IDS, DOWNLIGHTS, registerDownLightProducts } from './blueProducts';
