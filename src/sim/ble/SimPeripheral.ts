@@ -9,6 +9,7 @@ import {
 import type { PhoneOS } from '../../platform/identity/PlatformIdentity';
 
 import type { SimClock } from './SimClock';
+import { SimR58, type SimR58Faults } from './SimR58';
 import { SIM_BLUE_PRODUCTS, servicesOf, type SimBlueProduct } from './simBlueProducts';
 import {
   checkFrame,
@@ -55,6 +56,8 @@ export type SimFaults = {
   connectTimeout: boolean;
   /** Connects fail with this text (kind `connectFailed`). */
   connectError?: string;
+  /** The next connect alone fails with this text; the fault then clears itself. */
+  connectErrorOnce?: string;
   /** The link drops 500 ms after each service discovery (inside the app's 1 s wait). */
   dropAfterDiscovery: boolean;
   /** Characteristics left out of the layout. */
@@ -63,7 +66,7 @@ export type SimFaults = {
   notifyRefused: boolean;
   /** Writes fail with an error (`fail`), or are never answered (`hang`: the central's bound ends them). */
   write?: 'fail' | 'hang';
-};
+} & SimR58Faults;
 
 /** One frame written to the peripheral, with whether its family's check passed. */
 export type SimFrameRecord = { readonly bytes: readonly number[]; readonly valid: boolean };
@@ -134,6 +137,8 @@ export class SimPeripheral implements BlePeripheral {
   private clockSetAt = 0;
   /** The downlight's clock: the local date-time it was set to, at `clockSetAt`. */
   private clockDate: Date | undefined;
+  /** The R58's data points and timers (product 2 only). */
+  readonly r58: SimR58 | undefined;
 
   constructor(
     private readonly host: SimPeripheralHost,
@@ -147,6 +152,10 @@ export class SimPeripheral implements BlePeripheral {
     this.rssi = spec.rssi ?? -60;
     this.advertIntervalMs = spec.advertIntervalMs ?? 1000;
     this.firstAdvertMs = spec.firstAdvertMs ?? 50;
+    this.r58 =
+      this.product?.productId === 2
+        ? new SimR58({ set: (seconds) => this.setClock(seconds), get: () => this.clock() ?? 0 })
+        : undefined;
   }
 
   get productId(): number | undefined {
@@ -229,7 +238,9 @@ export class SimPeripheral implements BlePeripheral {
       };
       this.pendingConnect = fail;
       this.later(() => fail(new BleError('timeout', 'Operation timed out')), options.timeoutMs);
-      const { connectError, connectTimeout } = this.faults;
+      const { connectErrorOnce, connectTimeout } = this.faults;
+      const connectError = connectErrorOnce ?? this.faults.connectError;
+      if (connectErrorOnce !== undefined) delete this.faults.connectErrorOnce;
       if (connectError !== undefined) {
         this.later(() => fail(new BleError('connectFailed', connectError)), this.connectMs);
       } else if (!connectTimeout && this.inRange) {
@@ -407,13 +418,23 @@ export class SimPeripheral implements BlePeripheral {
     if (!product) return [];
     switch (product.family) {
       case 'V1': {
-        // the R58 reports each data point back; data point 104 sets its clock and reports it
-        const records = (v1Records(frame) ?? []).map((r): V1Record => {
+        const records = v1Records(frame) ?? [];
+        const r58 = this.r58;
+        if (r58) {
+          // the R58 answers each record (see SimR58), in notifications that fit the link's MTU
+          return r58
+            .answer(records, this.faults)
+            .flatMap((group) =>
+              SimR58.notifications(group, this.mtu - 3, () => ++this.sequence, this.faults),
+            );
+        }
+        // another V1 device reports each data point back; data point 104 sets its clock and reports it
+        const echoed = records.map((r): V1Record => {
           if (r.dp !== 104 || r.type !== 2) return r;
           this.setClock(readNumber(r.value) | 0);
           return { dp: 104, type: 2, value: numberBytes(this.clock() ?? 0) };
         });
-        return [v1Notification(++this.sequence, records)];
+        return [v1Notification(++this.sequence, echoed)];
       }
       case 'V3': {
         const [command, , ...rest] = frame;
