@@ -5,7 +5,7 @@ import './nodeStandIns';
 
 import { Bench } from 'tinybench';
 
-import { addBleBenchmarks } from './ble.bench';
+import { addBleBenchmarks, addR58Benchmarks } from './ble.bench';
 import { addEventBusBenchmarks } from './eventBus.bench';
 import { addIotRegistryBenchmarks } from './iotRegistry.bench';
 import { addIotModelBenchmarks } from './iotModel.bench';
@@ -33,6 +33,7 @@ async function main(): Promise<void> {
   addIotRegistryBenchmarks(bench);
   addOutletTimerBenchmarks(bench);
   addBleBenchmarks(bench);
+  addR58Benchmarks(bench);
   await bench.run();
   for (const task of bench.tasks) {
     const r = task.result;

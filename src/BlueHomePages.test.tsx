@@ -57,6 +57,8 @@ type Case = {
   refresh: () => void;
   logic: LogicClass<Logic>;
   disposesOnClose: boolean;
+  /** The first failed connect tries again at once, without the dialog. */
+  silentRetry: boolean;
 };
 
 const CASES: Case[] = [
@@ -70,6 +72,7 @@ const CASES: Case[] = [
     logic: V3HomeLogic,
     refresh: () => LogicRegistry.instance.find(V3HomeLogic, 'a4:c1:38:5e:21:01').updateTitleView(),
     disposesOnClose: false,
+    silentRetry: false,
   },
   {
     page: 'R58HomePage',
@@ -80,7 +83,8 @@ const CASES: Case[] = [
     renamedTitle: 'Reef 1',
     logic: R58HomeLogic,
     refresh: () => LogicRegistry.instance.find(R58HomeLogic, 'a4:c1:38:5e:21:02').updateTitleView(),
-    disposesOnClose: false,
+    disposesOnClose: true,
+    silentRetry: true,
   },
   {
     page: 'TolvPumpHomePage',
@@ -92,6 +96,7 @@ const CASES: Case[] = [
     logic: TolvPumpHomeLogic,
     refresh: () => LogicRegistry.instance.find(TolvPumpHomeLogic, 'a4:c1:38:5e:21:04').update(),
     disposesOnClose: true,
+    silentRetry: false,
   },
   {
     // the heater's page keeps its fixed title whatever the heater is called
@@ -104,6 +109,7 @@ const CASES: Case[] = [
     logic: HemraHomeLogic,
     refresh: () => LogicRegistry.instance.find(HemraHomeLogic, 'a4:c1:38:5e:21:03').update(),
     disposesOnClose: true,
+    silentRetry: false,
   },
 ];
 
@@ -147,6 +153,12 @@ describe.each(CASES)('$page', (c) => {
     await renderApp();
     await act(async () => RouteUtil.base(c.page, { deviceId: c.mac }));
     await advance(TIMEOUT_MS);
+    if (c.silentRetry) {
+      // the first time-out is only a toast; the connect runs again at once
+      expect(screen.getByText(TIMEOUT_TEXT)).toBeTruthy();
+      expect(screen.queryByTestId('dialog.tip')).toBeNull();
+      await advance(TIMEOUT_MS);
+    }
 
     expect(screen.getByText(TIMEOUT_TEXT)).toBeTruthy();
     expect(screen.getByTestId('dialog.tip.title')).toHaveTextContent('连接失败');
@@ -169,7 +181,7 @@ describe.each(CASES)('$page', (c) => {
     peripheral.fault('connect', { kind: 'fail', answer: 'GATT error 133' });
     await renderApp();
     await act(async () => RouteUtil.base(c.page, { deviceId: c.mac }));
-    await advance(CONNECT_MS);
+    await advance(c.silentRetry ? 2 * CONNECT_MS : CONNECT_MS);
     expect(screen.getByTestId('dialog.tip.detail')).toHaveTextContent(`${CONNECT_FAILED_HINT}GATT error 133`);
 
     fireEvent.press(screen.getByTestId('dialog.tip.cancel'));

@@ -5,6 +5,8 @@ import {
   tipDialog,
   EasyLoading,
   Logic,
+  LogType,
+  writeAppLog,
   RouteUtil,
   showToast,
 } from '../kit';
@@ -23,6 +25,13 @@ export const CONNECT_RETRY_TEXT = '重试';
 export type BlueHomeOptions = {
   /** Whether closing the page releases the device's link (the pump and the heater do). */
   disposeOnClose?: boolean;
+  /**
+   * Whether the first failed connect since the page opened (or since "重试") tries again at once,
+   * with its toast but without the dialog (the lights do).
+   */
+  silentRetry?: boolean;
+  /** The page's name in the event-log lines of its connects ("blue_dev"); none writes no lines. */
+  connectLogName?: string;
 };
 
 function failure(e: unknown): Error {
@@ -38,14 +47,21 @@ function failure(e: unknown): Error {
  */
 export abstract class BlueHomeLogic<M extends BlueDevice> extends Logic {
   readonly model: M | undefined;
+  /** Failed connects since the page opened or since the last "重试". */
+  connectFailCount = 0;
   private readonly disposeOnClose: boolean;
+  private readonly silentRetry: boolean;
+  private readonly connectLogName: string | undefined;
   private connectRun: Promise<void> | undefined;
   private renames: EventSubscription | undefined;
+  private readonly delays = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(model: M | undefined, options: BlueHomeOptions = {}) {
     super();
     this.model = model;
     this.disposeOnClose = options.disposeOnClose ?? false;
+    this.silentRetry = options.silentRetry ?? false;
+    this.connectLogName = options.connectLogName;
   }
 
   /** The text of the page's title bar. */
@@ -77,8 +93,33 @@ export abstract class BlueHomeLogic<M extends BlueDevice> extends Logic {
   }
 
   override onClose(): void {
+    for (const delay of this.delays) clearTimeout(delay);
+    this.delays.clear();
     this.renames?.cancel();
     if (this.disposeOnClose) this.model?.dispose();
+  }
+
+  /** The step after a successful connect (the start-up queries); the base has none. */
+  protected onConnected(_model: M): void {}
+
+  /** Runs `run` once after `ms`, unless the page has closed by then (closing cancels it). */
+  protected later(ms: number, run: () => void): void {
+    if (this.closed) return;
+    const delay = setTimeout(() => {
+      this.delays.delete(delay);
+      if (!this.closed) run();
+    }, ms);
+    this.delays.add(delay);
+  }
+
+  /** One "blue_dev" event-log line of the page's connects. */
+  protected connectLog(text: string): void {
+    if (this.connectLogName === undefined) return;
+    try {
+      void writeAppLog(LogType.BlueDev, `${this.connectLogName}  ${text}`).catch(() => {});
+    } catch {
+      // the event log never stops a connect
+    }
   }
 
   /** Redraws after the device was renamed: the whole page; the pages with a title view only that. */
@@ -99,6 +140,7 @@ export abstract class BlueHomeLogic<M extends BlueDevice> extends Logic {
   }
 
   private async runConnect(model: M): Promise<void> {
+    this.connectLog(`开始连接设备${model.deviceId}`);
     EasyLoading.show(CONNECTING_TEXT);
     let error: BlueOutcome;
     try {
@@ -111,8 +153,15 @@ export abstract class BlueHomeLogic<M extends BlueDevice> extends Logic {
     // the page went while the link was being made: nothing is left to show it on
     if (this.closed) return;
     this.update();
-    if (!error) return;
+    if (!error) {
+      this.connectLog(`连接成功${model.deviceId}`);
+      this.onConnected(model);
+      return;
+    }
+    this.connectLog(`连接设备失败${model.deviceId}：${error.message}`);
     showToast(error.message);
+    this.connectFailCount += 1;
+    if (this.silentRetry && this.connectFailCount === 1) return this.runConnect(model);
     this.showRetryDialog(model, error);
   }
 
@@ -124,7 +173,9 @@ export abstract class BlueHomeLogic<M extends BlueDevice> extends Logic {
         if (!this.closed && model.state !== 'connected') RouteUtil.pop();
       },
       confirmTap: () => {
-        if (model.state !== 'connected') void this.connect();
+        if (model.state === 'connected') return;
+        this.connectFailCount = 0;
+        void this.connect();
       },
     });
   }

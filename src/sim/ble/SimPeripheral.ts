@@ -11,6 +11,7 @@ import type { PhoneOS } from '../../platform/identity/PlatformIdentity';
 import { SimFaults, type SimFaultHandle, type SimFaultSpec } from '../faults';
 
 import type { SimClock } from './SimClock';
+import { SimR58 } from './SimR58';
 import { SIM_BLUE_PRODUCTS, servicesOf, type SimBlueProduct } from './simBlueProducts';
 import {
   checkFrame,
@@ -156,6 +157,8 @@ export class SimPeripheral implements BlePeripheral {
   private clockSetAt = 0;
   /** The downlight's clock: the local date-time it was set to, at `clockSetAt`. */
   private clockDate: Date | undefined;
+  /** The R58's data points and timers (product 2 only). */
+  readonly r58: SimR58 | undefined;
 
   constructor(
     private readonly host: SimPeripheralHost,
@@ -169,6 +172,10 @@ export class SimPeripheral implements BlePeripheral {
     this.rssi = spec.rssi ?? -60;
     this.advertIntervalMs = spec.advertIntervalMs ?? 1000;
     this.firstAdvertMs = spec.firstAdvertMs ?? 50;
+    this.r58 =
+      this.product?.productId === 2
+        ? new SimR58({ set: (seconds) => this.setClock(seconds), get: () => this.clock() ?? 0 })
+        : undefined;
   }
 
   get productId(): number | undefined {
@@ -467,13 +474,21 @@ export class SimPeripheral implements BlePeripheral {
     if (!product) return [];
     switch (product.family) {
       case 'V1': {
-        // the R58 reports each data point back; data point 104 sets its clock and reports it
-        const records = (v1Records(frame) ?? []).map((r): V1Record => {
+        const records = v1Records(frame) ?? [];
+        const r58 = this.r58;
+        if (r58) {
+          // the R58 answers each record (see SimR58), in notifications that fit the link's MTU
+          return r58
+            .answer(records)
+            .flatMap((group) => SimR58.notifications(group, this.mtu - 3, () => ++this.sequence, r58.quirks));
+        }
+        // another V1 device reports each data point back; data point 104 sets its clock and reports it
+        const echoed = records.map((r): V1Record => {
           if (r.dp !== 104 || r.type !== 2) return r;
           this.setClock(readNumber(r.value) | 0);
           return { dp: 104, type: 2, value: numberBytes(this.clock() ?? 0) };
         });
-        return [v1Notification(++this.sequence, records)];
+        return [v1Notification(++this.sequence, echoed)];
       }
       case 'V3': {
         const [command, , ...rest] = frame;
