@@ -66,6 +66,11 @@ describe('CurvePainter', () => {
       C,
       gradientColorAt([A, B, C], (270 * Math.PI) / 180),
     ]);
+    // half discs beyond the ends: before the start at 9 o'clock (bulging down), after the end
+    expect(picture.progress.caps.map((c) => c.d)).toEqual([
+      'M0 100A20 20 0 0 0 40 100Z',
+      'M100 0A20 20 0 0 1 100 40Z',
+    ]);
   });
 
   it('writes the value with its fraction digits, in type scaled by the screen width', () => {

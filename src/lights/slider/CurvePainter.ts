@@ -2,12 +2,10 @@ import { ScreenUtil } from '../../kit';
 
 import { arcPath } from './arcPath';
 import type { CircularSliderAppearance } from './CircularSliderAppearance';
-import { degreesToCoordinates, type Point } from './sliderUtils';
+import { degreesToCoordinates, type Point, radiansToCoordinates } from './sliderUtils';
 
 /** The gradient of the progress arc is drawn as short segments of this many degrees at most. */
 export const GRADIENT_SEGMENT_DEGREES = 3;
-/** Each segment runs this far into the next one, so no seam shows between them. */
-const SEGMENT_OVERLAP_DEGREES = 0.5;
 /** The handle's blur (normal blur of this sigma). */
 export const HANDLE_BLUR_SIGMA = 10;
 /** The value text's size before the screen-width factor. */
@@ -47,8 +45,11 @@ export type CurvePaint = {
   progress: {
     width: number;
     segments: GradientSegment[];
-    /** The semicircular line ends, in the gradient's colour where they sit. */
-    caps: { x: number; y: number; color: number }[];
+    /**
+     * The semicircular line ends beyond the arc's two ends, in the gradient's colour where they sit
+     * (half discs, so that a translucent colour is not laid twice over the arc).
+     */
+    caps: { d: string; color: number }[];
   };
   handle: { x: number; y: number; radius: number; color: number; blurSigma: number | undefined };
   text: { x: number; y: number; text: string; color: number; fontSize: number };
@@ -98,8 +99,11 @@ export class CurvePainter {
       progress: {
         width: a.progressBarWidth,
         segments: gradientSegments(centre, radius, progress, a.progressBarColors),
-        caps: [progress.startDegrees, progress.startDegrees + progress.sweepDegrees].map((deg) => ({
-          ...degreesToCoordinates(centre, deg, radius),
+        caps: [
+          { deg: progress.startDegrees, end: false },
+          { deg: progress.startDegrees + progress.sweepDegrees, end: true },
+        ].map(({ deg, end }) => ({
+          d: capPath(centre, radius, a.progressBarWidth, rad(deg), end),
           color: gradientColorAt(a.progressBarColors, rad(deg)),
         })),
       },
@@ -129,7 +133,20 @@ export function handleAngleDegrees(startAngle: number, angle: number): number {
   return startAngle + angle + 1.5 - Math.PI / 2;
 }
 
-/** The progress arc cut into segments of at most 3°, each in the gradient's colour at its middle. */
+/**
+ * The round end of a stroke of `width` on the circle of `radius`, at `radians`: a half disc that
+ * bulges clockwise beyond the arc's end, or counter-clockwise before its start.
+ */
+export function capPath(centre: Point, radius: number, width: number, radians: number, end: boolean): string {
+  const outer = radiansToCoordinates(centre, radians, radius + width / 2);
+  const inner = radiansToCoordinates(centre, radians, radius - width / 2);
+  const h = round3(width / 2);
+  return `M${round3(outer.x)} ${round3(outer.y)}A${h} ${h} 0 0 ${end ? 1 : 0} ${round3(inner.x)} ${round3(inner.y)}Z`;
+}
+
+const round3 = (n: number) => Math.round(n * 1000) / 1000;
+
+/** The progress arc cut into abutting segments of at most 3°, each in the gradient's colour at its middle. */
 export function gradientSegments(
   centre: Point,
   radius: number,
@@ -143,9 +160,8 @@ export function gradientSegments(
   const segments: GradientSegment[] = [];
   for (let i = 0; i < count; i++) {
     const from = span.startDegrees + i * step;
-    const length = i === count - 1 ? step : Math.min(step + SEGMENT_OVERLAP_DEGREES, sweep - i * step);
     segments.push({
-      d: arcPath(centre, radius, rad(from), rad(length)),
+      d: arcPath(centre, radius, rad(from), rad(step)),
       color: gradientColorAt(colors, rad(from + step / 2)),
     });
   }

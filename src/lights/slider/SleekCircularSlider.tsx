@@ -79,7 +79,7 @@ function CurvePicture({ picture, size, testID }: { picture: CurvePaint; size: nu
             <Path key={i} d={s.d} stroke={argbToCss(s.color)} strokeWidth={progress.width} fill="none" />
           ))}
           {progress.caps.map((c, i) => (
-            <Circle key={`cap${i}`} cx={c.x} cy={c.y} r={progress.width / 2} fill={argbToCss(c.color)} />
+            <Path key={`cap${i}`} d={c.d} fill={argbToCss(c.color)} />
           ))}
         </G>
         <Circle
@@ -132,6 +132,7 @@ function erfc(x: number): number {
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'visible' },
+  // a mouse drag on the web would select the page's texts
+  box: { overflow: 'visible', userSelect: 'none' },
   picture: { position: 'absolute', left: 0, top: 0 },
 });
