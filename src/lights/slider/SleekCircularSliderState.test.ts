@@ -159,7 +159,7 @@ describe('values from outside', () => {
     const { state } = slider();
     const painter = state.painter;
     const animate = jest.spyOn(state, '_animate');
-    state.receive({ ...state.widget });
+    expect(state.receive({ ...state.widget })).toBe(false);
     expect(animate).not.toHaveBeenCalled();
     expect(state.painter).toBe(painter);
   });
@@ -167,7 +167,7 @@ describe('values from outside', () => {
   it('sets the painter up again for a new appearance object, and stops animating when disposed', () => {
     const { state } = slider({ appearance: appearance(true), initialValue: 0 });
     const painter = state.painter;
-    state.receive({ ...state.widget, appearance: appearance(true) });
+    expect(state.receive({ ...state.widget, appearance: appearance(true) })).toBe(true);
     state.build();
     expect(state.painter).not.toBe(painter);
     redraw(state, 80);

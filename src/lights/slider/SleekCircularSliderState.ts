@@ -97,14 +97,15 @@ export class SleekCircularSliderState {
 
   /**
    * The owner drew the control with `widget`: when they are new settings, takes them and runs the
-   * update hook. Whether the picture must be built again.
+   * update hook. Whether the picture must be built again (a new painter or a new appearance).
    */
   receive(widget: SleekCircularSliderProps): boolean {
     if (widget === this.widget) return false;
     const old = this.widget;
+    const painter = this.painter;
     this.widget = widget;
     this.didUpdateWidget(old);
-    return true;
+    return this.painter !== painter || identityHash(widget.appearance) !== this.appearanceHash;
   }
 
   /** The control was given new settings (`widget` already holds them). */
