@@ -9,6 +9,7 @@ import { addBleBenchmarks, addR58Benchmarks } from './ble.bench';
 import { addEventBusBenchmarks } from './eventBus.bench';
 import { addIotRegistryBenchmarks } from './iotRegistry.bench';
 import { addIotModelBenchmarks } from './iotModel.bench';
+import { addLightControlBenchmarks } from './lights.bench';
 import { addOutletTimerBenchmarks } from './outletTimers.bench';
 import { addRecordBenchmarks } from './records.bench';
 import { runWebStartBenchmark } from './webStart.bench';
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
   addOutletTimerBenchmarks(bench);
   addBleBenchmarks(bench);
   addR58Benchmarks(bench);
+  addLightControlBenchmarks(bench);
   await bench.run();
   for (const task of bench.tasks) {
     const r = task.result;

@@ -34,6 +34,17 @@ test('the R58 light opens from the device home, shows its state and chips, and i
   await home.byTestId('r58.home.chips.2').click();
   await expect(home.byTestId('r58.home.mode')).toHaveText('冷白');
 
+  // the brightness dial: a drag from its ring's left end (0) up to 12 o'clock sends 50, which the
+  // light reports back
+  const dial = home.byTestId('r58.dimming.slider').filter({ visible: true });
+  const box = (await dial.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 20, { steps: 8 });
+  await page.mouse.up();
+  await expect(home.byTestId('r58.home.brightness')).toHaveText('50%');
+  await page.screenshot({ path: test.info().outputPath('r58-dial.png') });
+
   await home.waitForHandle('__simBle');
   const linkState = () =>
     page.evaluate(

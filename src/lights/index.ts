@@ -5,3 +5,15 @@ export { V3HomeLogic } from './v3/V3HomeLogic';
 export { R58_LIGHT, V3_LIGHT, registerLightProducts } from './blueProducts';
 export { LightTime, CT_COLORS, type LightTimeJson } from './timer/LightTime';
 export { RadianArgument } from './timer/RadianArgument';
+export { ProgressColors } from './r58/ProgressColors';
+export { SleekCircularSlider } from './slider/SleekCircularSlider';
+export { type SleekCircularSliderProps } from './slider/SleekCircularSliderState';
+export {
+  CircularSliderAppearance,
+  type CircularSliderAppearanceInit,
+  type CustomSliderColors,
+  type CustomSliderWidths,
+} from './slider/CircularSliderAppearance';
+export { CustomPanGestureRecognizer, type PanHandlers } from './slider/CustomPanGestureRecognizer';
+export { ClockDisc } from './r58/ClockDisc';
+export { R58LightDimming, type R58LightDimmingProps } from './r58/R58LightDimming';

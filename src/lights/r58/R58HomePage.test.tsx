@@ -8,6 +8,7 @@ import { LogicRegistry } from '../../kit/models/LogicRegistry';
 import { navigationRef } from '../../kit/navigation/navigationRef';
 import { RouteUtil } from '../../kit/navigation/RouteUtil';
 import { recordToasts } from '../../kit/testing/toastRecorder';
+import { finger } from '../../kit/views/testing/pullFinger';
 import { installBlueModels } from '../../installBlueModels';
 import type { SimPeripheral } from '../../sim/ble/SimPeripheral';
 import { numberBytes, v1Records } from '../../sim/ble/simFrames';
@@ -17,6 +18,7 @@ import { HomeColorTemperatureLogic } from './HomeColorTemperatureLogic';
 import { R58HomeLogic } from './R58HomeLogic';
 import { R58HomePage } from './R58HomePage';
 import type { R58LightBean } from './R58LightBean';
+import { dimmingDialSize } from './R58LightDimmingState';
 
 // The R58 home page and its controller over the simulated R58 (the bound demo light), in the
 // app's navigator on Jest's fake clock.
@@ -282,5 +284,53 @@ describe('the chip row', () => {
     expect(toasts.texts()).toEqual(['Write failed: GATT error 133']);
     expect(text('r58.home.mode')).toBe('3500');
     expect(LogicRegistry.instance.find(HomeColorTemperatureLogic, MAC).selectedIndex).toBe(2);
+  });
+});
+
+describe('the brightness dial', () => {
+  /** A finger on the dial's ring (its middle line 20 inside the edge) at `degrees` on the screen. */
+  const onRing = (degrees: number) => {
+    const s = dimmingDialSize();
+    const r = s / 2 - 20;
+    const a = (degrees * Math.PI) / 180;
+    return finger('r58.dimming.slider', 'horizontal', {
+      x: s / 2 + r * Math.cos(a),
+      y: s / 2 + r * Math.sin(a),
+    });
+  };
+
+  it('sends the nearest whole brightness at the end of a drag and shows what the light reports', async () => {
+    await open();
+    await advance(CONNECT_MS);
+    const from = peripheral.frames.length;
+    // 33.6 along the upper half: 9 o'clock plus 60.48°
+    const f = onRing(180 + 33.6 * 1.8);
+    expect(f.press()).toBe('r58.dimming.slider');
+    await act(async () => f.release());
+    await advance(100);
+    expect(written(from)).toEqual([[102, numberBytes(34)]]);
+    expect(screen.getByTestId('r58.home.brightness')).toHaveTextContent('34%');
+    // the disc inside the dial shows the light's timers once it told them
+    await advance(1_000);
+    const arcs = model.getRadianArgument();
+    // the simulated light's on points are one of each colour
+    expect(new Set(arcs.map((a) => a.color)).size).toBe(3);
+    // drawn in those colours (the native side's colour value: the ARGB number)
+    expect(screen.getAllByTestId('r58.dimming.disc.arc').map((a) => a.props.stroke as unknown)).toEqual(
+      arcs.map((a) => ({ type: 0, payload: a.color })),
+    );
+  });
+
+  it('opens the busy dialog with the error of a failed send; a tap outside closes it', async () => {
+    await open();
+    await advance(CONNECT_MS);
+    peripheral.fault('write', { kind: 'fail' });
+    fireEvent.press(screen.getByTestId('r58.dimming.plus'));
+    await advance(100);
+    expect(screen.getByTestId('r58.home.busy')).toHaveTextContent('Write failed: GATT error 133');
+    expect(toasts.texts()).toEqual([]);
+    fireEvent.press(screen.getByTestId('r58.home.busy.barrier'));
+    await advance(0);
+    expect(screen.queryByTestId('r58.home.busy')).toBeNull();
   });
 });

@@ -10,20 +10,34 @@ const START_Y = 100;
 /**
  * One finger on the view `testID`, driven through the responder callbacks React Native calls
  * (Testing Library's fireEvent asks the responder questions without an event): it keeps the touch
- * history that PanResponder reads its distances from. Every gesture starts with the finger going
- * down at (50, 100). Distances run along `axis` (down, or to the right, is positive); `across` is
- * the other way. `testID` is the pull view's own unless given.
+ * history that PanResponder reads its distances from, and the page position of each event. Every
+ * gesture starts with the finger going down at `at`, (50, 100) unless given. Distances run along
+ * `axis` (down, or to the right, is positive); `across` is the other way. `testID` is the pull
+ * view's own unless given.
  */
-export function finger(testID = 'pull', axis: FingerAxis = 'vertical') {
+export function finger(
+  testID = 'pull',
+  axis: FingerAxis = 'vertical',
+  at: { x: number; y: number } = { x: START_X, y: START_Y },
+) {
+  const startX = at.x;
+  const startY = at.y;
+  /** The view that took the gesture by `press`; the finger's own view otherwise. */
+  let responder = testID;
   let time = 1;
   let along = 0;
   let across = 0;
   let previousAlong = 0;
   let previousAcross = 0;
-  const pageX = (a: number, c: number) => START_X + (axis === 'vertical' ? c : a);
-  const pageY = (a: number, c: number) => START_Y + (axis === 'vertical' ? a : c);
+  const pageX = (a: number, c: number) => startX + (axis === 'vertical' ? c : a);
+  const pageY = (a: number, c: number) => startY + (axis === 'vertical' ? a : c);
   const event = () => ({
-    nativeEvent: { touches: [{}], changedTouches: [{}] },
+    nativeEvent: {
+      touches: [{}],
+      changedTouches: [{}],
+      pageX: pageX(along, across),
+      pageY: pageY(along, across),
+    },
     touchHistory: {
       numberActiveTouches: 1,
       indexOfSingleActiveTouch: 0,
@@ -31,8 +45,8 @@ export function finger(testID = 'pull', axis: FingerAxis = 'vertical') {
       touchBank: [
         {
           touchActive: true,
-          startPageX: START_X,
-          startPageY: START_Y,
+          startPageX: startX,
+          startPageY: startY,
           startTimeStamp: 0,
           currentPageX: pageX(along, across),
           currentPageY: pageY(along, across),
@@ -44,7 +58,7 @@ export function finger(testID = 'pull', axis: FingerAxis = 'vertical') {
       ],
     },
   });
-  const view = () => screen.getByTestId(testID);
+  const view = () => screen.getByTestId(responder);
   const to = (nextAlong: number, nextAcross = 0) => {
     previousAlong = along;
     previousAcross = across;
@@ -53,6 +67,7 @@ export function finger(testID = 'pull', axis: FingerAxis = 'vertical') {
     time += 16;
   };
   const down = () => {
+    responder = testID;
     along = previousAlong = 0;
     across = previousAcross = 0;
     time += 16;
@@ -66,10 +81,14 @@ export function finger(testID = 'pull', axis: FingerAxis = 'vertical') {
   const grant = () => {
     act(() => view().props.onResponderGrant(event()));
   };
-  const moveTo = (target: number) => {
+  /** Moves the finger in four steps to `target` along the axis and `targetAcross` across it (0 unless given). */
+  const moveTo = (target: number, targetAcross?: number) => {
     const from = along;
+    const fromAcross = across;
     for (let step = 1; step <= 4; step++) {
-      to(from + ((target - from) * step) / 4);
+      const nextAcross =
+        targetAcross === undefined ? 0 : fromAcross + ((targetAcross - fromAcross) * step) / 4;
+      to(from + ((target - from) * step) / 4, nextAcross);
       act(() => view().props.onResponderMove(event()));
     }
   };
@@ -101,6 +120,28 @@ export function finger(testID = 'pull', axis: FingerAxis = 'vertical') {
       grant();
       moveTo(d);
       release();
+    },
+    /**
+     * A new gesture taken as the finger touches: the start question bubbles from the finger's view
+     * to `parents` (innermost first) until one says yes, which is granted the gesture and gets its
+     * moves and release. The testID of the view that took it, or undefined when none did.
+     */
+    press(...parents: string[]): string | undefined {
+      down();
+      for (const id of [testID, ...parents]) {
+        const asked = screen.getByTestId(id).props.onStartShouldSetResponder as
+          ((e: unknown) => boolean) | undefined;
+        let taken = false;
+        act(() => {
+          taken = asked?.(event()) === true;
+        });
+        if (taken) {
+          responder = id;
+          grant();
+          return id;
+        }
+      }
+      return undefined;
     },
     /** Moves the finger of the current gesture to `d` from where it went down. */
     moveTo,
