@@ -532,10 +532,11 @@ describe('community', () => {
     const page = (pageNum: string, token?: string) =>
       send('GET', `${FRAMER}/course/list`, { query: { pageSize: '10', pageNum }, token });
     const first = await page('1');
-    expect(first.data).toMatchObject({ total: 12, size: 10, current: 1, pages: 2 });
+    expect(first.data).toMatchObject({ total: 26, size: 10, current: 1, pages: 3 });
     expect(ids(first)[0]).toBe(12);
-    expect(ids(await page('2'))).toEqual([2, 1]);
-    expect((await page('3')).data.records).toEqual([]);
+    expect(ids(await page('2')).slice(0, 3)).toEqual([2, 1, 14]);
+    expect(ids(await page('3'))).toEqual([22, 23, 24, 25, 26, 27]);
+    expect((await page('4')).data.records).toEqual([]);
     expect(ids(await page('1', DEMO_ACCOUNT.token))[0]).toBe(13);
     const works = await send('GET', `${FRAMER}/list`, { query: { pageSize: '10', pageNum: '1' } });
     expect(works.data.records[0]).toMatchObject({
@@ -662,7 +663,7 @@ describe('community', () => {
     const products = (await send('GET', `${FRAMER}/getProducts`, me)).data;
     expect(products.user).toEqual([{ actionData: '', actionType: '', id: 201, productName: '自制溢流底缸' }]);
     expect((await send('GET', `${FRAMER}/banners`)).data.map((b: { sort: number }) => b.sort)).toEqual([
-      1, 2, 3,
+      1, 2, 3, 4, 5, 6, 7,
     ]);
     expect((await send('GET', '/reef-console/index/getadvertisement')).data[0]).toMatchObject({
       openid: 0,
