@@ -49,11 +49,13 @@ function IconAndNum2({ comment, onLike }: { comment: Comment; onLike: (c: Commen
   );
 }
 
+const ignoreTap = () => {};
+
 /** One reply: smaller avatar, name, text and date; a tap on it does nothing. */
 function ItemSon({ reply }: { reply: Comment }) {
   return (
-    // the row takes the touch itself, so a tap on it never reaches the parent's row
-    <View testID={`comment.reply.${reply.id}`} style={styles.replyRow} onStartShouldSetResponder={() => true}>
+    // the row takes the touch itself (and does nothing with it), so a tap never reaches the parent's row
+    <Pressable testID={`comment.reply.${reply.id}`} style={styles.replyRow} onPress={ignoreTap}>
       {baseCachedNetWorkImage(imageAddress(reply.avatar), 18, 18, { circular: 9 })}
       <View style={styles.body}>
         <AppText numberOfLines={1} style={styles.name}>
@@ -62,7 +64,7 @@ function ItemSon({ reply }: { reply: Comment }) {
         <AppText style={styles.content}>{reply.content ?? ''}</AppText>
         <AppText style={styles.date}>{commentDate(reply.cTime)}</AppText>
       </View>
-    </View>
+    </Pressable>
   );
 }
 
