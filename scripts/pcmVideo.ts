@@ -57,7 +57,7 @@ class BitWriter {
 }
 
 /** A NAL unit: its header byte, then the payload with emulation prevention bytes inserted. */
-function nal(refIdc: number, type: number, rbsp: Uint8Array): Buffer {
+export function nal(refIdc: number, type: number, rbsp: Uint8Array): Buffer {
   const out = [(refIdc << 5) | type];
   let zeros = 0;
   for (const b of rbsp) {

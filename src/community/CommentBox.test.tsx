@@ -7,6 +7,9 @@ import { installSimPlatform } from '../sim/installSimPlatform';
 
 import { getCommntBox } from './CommentBox';
 
+/** A drawn element, as the test renderer hands it out. */
+type Drawn = { props: { url?: unknown } };
+
 function comment(json: Record<string, unknown>) {
   const r = EntityFactory.generateOBJ('Comment', json);
   if (!r.ok) throw r.error;
@@ -14,7 +17,12 @@ function comment(json: Record<string, unknown>) {
 }
 
 const replies = (n: number, from = 100) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, nickName: `r${i}`, content: `reply ${i}`, cTime: '2024-01-02 03:04:05' }));
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    nickName: `r${i}`,
+    content: `reply ${i}`,
+    cTime: '2024-01-02 03:04:05',
+  }));
 
 const handlers = () => ({ onReply: jest.fn(), onMore: jest.fn(), onLike: jest.fn() });
 
@@ -40,7 +48,14 @@ describe('getCommntBox', () => {
 
   it('shows name, text and the month-day; the heart filled over its count when liked, outlined over 0 otherwise', () => {
     draw([
-      comment({ id: 1, nickName: 'Lin', content: 'Nice', cTime: '2023-05-17 10:20:30', hasLiked: 1, likeCount: 12 }),
+      comment({
+        id: 1,
+        nickName: 'Lin',
+        content: 'Nice',
+        cTime: '2023-05-17 10:20:30',
+        hasLiked: 1,
+        likeCount: 12,
+      }),
       comment({ id: 2, nickName: 'Zhou', content: 'Hm', cTime: '2023', hasLiked: 0 }),
     ]);
     expect(screen.getByTestId('comment.1.date')).toHaveTextContent('05-17');
@@ -57,27 +72,37 @@ describe('getCommntBox', () => {
     ['3 of 6', 6, 3, false, 'To view more'],
     ['6 of 6, unfolded', 6, 6, true, 'Put more'],
     ['none of 8', 8, 0, false, null],
-  ])('replies %s (of %i, %i delivered, unfolded %s): the link reads %s', (_name, replyCount, delivered, expanded, link) => {
-    const c = comment({ id: 7, replyCount, replyComments: replies(delivered) });
-    c.expanded = expanded;
-    const h = draw([comment({ id: 6 }), c]);
-    expect(screen.queryByTestId('comment.7.replies') !== null).toBe(delivered > 0);
-    expect(screen.queryAllByTestId(/^comment\.reply\./)).toHaveLength(delivered);
-    const more = screen.queryByTestId('comment.7.more');
-    if (link === null) {
-      expect(more).toBeNull();
-    } else {
-      expect(more).toHaveTextContent(link);
-      fireEvent.press(more!);
-      expect(h.onMore).toHaveBeenCalledWith(1, !expanded);
-    }
-  });
+  ])(
+    'replies %s (of %i, %i delivered, unfolded %s): the link reads %s',
+    (_name, replyCount, delivered, expanded, link) => {
+      const c = comment({ id: 7, replyCount, replyComments: replies(delivered) });
+      c.expanded = expanded;
+      const h = draw([comment({ id: 6 }), c]);
+      expect(screen.queryByTestId('comment.7.replies') !== null).toBe(delivered > 0);
+      expect(screen.queryAllByTestId(/^comment\.reply\./)).toHaveLength(delivered);
+      const more = screen.queryByTestId('comment.7.more');
+      if (link === null) {
+        expect(more).toBeNull();
+      } else {
+        expect(more).toHaveTextContent(link);
+        fireEvent.press(more!);
+        expect(h.onMore).toHaveBeenCalledWith(1, !expanded);
+      }
+    },
+  );
 
   it('avatars: an "http" address as it is, any other on the file server', () => {
     draw([
-      comment({ id: 1, avatar: 'https://cdn.example/me.png', replyComments: [{ id: 2, avatar: 'avatar/2.jpg' }], replyCount: 1 }),
+      comment({
+        id: 1,
+        avatar: 'https://cdn.example/me.png',
+        replyComments: [{ id: 2, avatar: 'avatar/2.jpg' }],
+        replyCount: 1,
+      }),
     ]);
-    const pictures = screen.UNSAFE_root.findAll((n) => typeof n.props.url === 'string').map((n) => n.props.url);
+    const pictures = screen.UNSAFE_root.findAll((n: Drawn) => typeof n.props.url === 'string').map(
+      (n: Drawn) => n.props.url,
+    );
     expect(pictures).toEqual(['https://cdn.example/me.png', 'https://files.reef.example/avatar/2.jpg']);
   });
 

@@ -19,6 +19,9 @@ import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import { CourseDetail } from './CourseDetail';
 import { PhotoPreview } from './PhotoPreview';
 
+/** A drawn element, as the test renderer hands it out. */
+type Drawn = { props: { url?: unknown } };
+
 const toast = recordToasts();
 const makerApi = new MakerApiService();
 const backend = new SimBackend({ user: 'log-user', password: 'log-password' }, [makerApi]);
@@ -45,7 +48,9 @@ afterEach(() => jest.restoreAllMocks());
 const sent = (key: keyof typeof ENDPOINTS) => watch.seen.filter((r) => r.path === ENDPOINTS[key].path);
 
 async function detail(id: number, type: number) {
-  const view = renderPage(<CourseDetail route={{ key: 'k', name: 'CourseDetail', params: { id, type } } as never} navigation={{} as never} />);
+  const view = renderPage(
+    <CourseDetail route={{ key: 'k', name: 'CourseDetail', params: { id, type } } as never} />,
+  );
   await until(() => sent('comments').length === 1);
   await watch.settled();
   return view;
@@ -54,7 +59,9 @@ async function detail(id: number, type: number) {
 describe('CourseDetail', () => {
   it('is blank, without title bar, until the record arrives; a failed detail keeps it so', async () => {
     backend.fault({ path: ENDPOINTS.framerDetail.path, kind: 'refuse', times: 1 });
-    renderPage(<CourseDetail route={{ key: 'k', name: 'CourseDetail', params: { id: 1, type: 1 } } as never} navigation={{} as never} />);
+    renderPage(
+      <CourseDetail route={{ key: 'k', name: 'CourseDetail', params: { id: 1, type: 1 } } as never} />,
+    );
     expect(screen.getByTestId('courseDetail.blank')).toBeOnTheScreen();
     await until(() => sent('framerDetail').length === 1);
     await watch.settled();
@@ -91,7 +98,10 @@ describe('CourseDetail', () => {
     expect(screen.getByTestId('courseDetail.header')).toHaveStyle({ height: 244 });
     expect(screen.queryAllByTestId(/^courseDetail\.dot/)).toHaveLength(0);
     await tap('courseDetail.pager.page');
-    expect(base).toHaveBeenCalledWith('PhotoPreview', { medias: [{ mediaType: 'image', url: 'course/2/1.jpg' }], index: 0 });
+    expect(base).toHaveBeenCalledWith('PhotoPreview', {
+      medias: [{ mediaType: 'image', url: 'course/2/1.jpg' }],
+      index: 0,
+    });
   });
 
   it('a tutorial of three pictures loops with dots, and the gallery opens on the page shown', async () => {
@@ -106,7 +116,9 @@ describe('CourseDetail', () => {
   it('a video tutorial: nearly full screen; the player shows once ready, and the next page waits with "Loading"', async () => {
     await detail(14, 3);
     // the window less the toolbar and the title bar (no status bar nor bottom inset in the tests)
-    expect(screen.getByTestId('courseDetail.header')).toHaveStyle({ height: Dimensions.get('window').height - 102 });
+    expect(screen.getByTestId('courseDetail.header')).toHaveStyle({
+      height: Dimensions.get('window').height - 102,
+    });
     expect(screen.getByTestId('courseDetail.video.loading')).toHaveTextContent('Loading');
     act(() => sim().videoPlayers.made[0]!.become('ready'));
     expect(screen.getByTestId('courseDetail.video.player')).toBeOnTheScreen();
@@ -115,9 +127,11 @@ describe('CourseDetail', () => {
     expect(sim().videoPlayers.live.map((p) => p.url)).toEqual([`${FILES}course/14/b.mp4`]);
   });
 
-  it('expands and collapses a comment\'s replies, and likes a comment', async () => {
+  it("expands and collapses a comment's replies, and likes a comment", async () => {
     await detail(2, 3);
-    const id = makerApi.state.comments.find((c) => c.topicType === 'COURSE' && c.topicId === 2 && c.replyId === null)!.id;
+    const id = makerApi.state.comments.find(
+      (c) => c.topicType === 'COURSE' && c.topicId === 2 && c.replyId === null,
+    )!.id;
     expect(screen.getAllByTestId(/^comment\.reply\./)).toHaveLength(5);
     await tap(`comment.${id}.more`);
     await watch.settled();
@@ -172,7 +186,9 @@ describe('CourseDetail', () => {
 describe('PhotoPreview', () => {
   const medias = ['a.jpg', 'b.jpg', 'c.jpg'].map((url) => ({ mediaType: 'image', url }));
   const draw = (index: number) =>
-    renderPage(<PhotoPreview route={{ key: 'k', name: 'PhotoPreview', params: { medias, index } } as never} navigation={{} as never} />);
+    renderPage(
+      <PhotoPreview route={{ key: 'k', name: 'PhotoPreview', params: { medias, index } } as never} />,
+    );
 
   it('starts on the picture tapped, counts as the pages turn, and stops at the ends', () => {
     draw(2);
@@ -181,17 +197,82 @@ describe('PhotoPreview', () => {
     expect(screen.getByTestId('photoPreview.counter')).toHaveTextContent('3/3');
     swipe('photoPreview.pager', 80);
     expect(screen.getByTestId('photoPreview.counter')).toHaveTextContent('2/3');
-    const urls = screen.UNSAFE_root.findAll((n) => typeof n.props?.url === 'string').map((n) => n.props.url);
+    const urls = screen.UNSAFE_root.findAll((n: Drawn) => typeof n.props?.url === 'string').map(
+      (n: Drawn) => n.props.url,
+    );
     expect(new Set(urls)).toEqual(new Set([`${FILES}b.jpg`]));
   });
 
   it('one picture counts 1/1; the back arrow closes the page', async () => {
     const pop = jest.spyOn(RouteUtil, 'pop').mockImplementation(() => {});
     renderPage(
-      <PhotoPreview route={{ key: 'k', name: 'PhotoPreview', params: { medias: medias.slice(0, 1), index: 0 } } as never} navigation={{} as never} />,
+      <PhotoPreview
+        route={{ key: 'k', name: 'PhotoPreview', params: { medias: medias.slice(0, 1), index: 0 } } as never}
+      />,
     );
     expect(screen.getByTestId('photoPreview.counter')).toHaveTextContent('1/1');
     await tap('photoPreview.back');
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PhotoPreview: zoom', () => {
+  const medias = ['a.jpg', 'b.jpg'].map((url) => ({ mediaType: 'image', url }));
+
+  /** Two fingers on the picture, `apart` pixels from each other, then moved to `to` apart and lifted. */
+  function pinch(testID: string, apart: number, to: number) {
+    let time = 1;
+    const touch = (x: number) => ({ pageX: x, pageY: 300 });
+    const event = (d: number) => {
+      time += 16;
+      const touches = [touch(100), touch(100 + d)];
+      return {
+        nativeEvent: { touches, changedTouches: touches },
+        touchHistory: {
+          numberActiveTouches: 2,
+          indexOfSingleActiveTouch: -1,
+          mostRecentTimeStamp: time,
+          touchBank: touches.map((t, i) => ({
+            touchActive: true,
+            startPageX: i === 0 ? 100 : 100 + apart,
+            startPageY: 300,
+            startTimeStamp: 0,
+            currentPageX: t.pageX,
+            currentPageY: 300,
+            currentTimeStamp: time,
+            previousPageX: t.pageX,
+            previousPageY: 300,
+            previousTimeStamp: time - 16,
+          })),
+        },
+      };
+    };
+    const view = () => screen.getByTestId(testID);
+    expect(view().props.onStartShouldSetResponder(event(apart))).toBe(true);
+    act(() => view().props.onResponderGrant(event(apart)));
+    act(() => view().props.onResponderMove(event(to)));
+    act(() => view().props.onResponderRelease(event(to)));
+  }
+
+  const scale = () => {
+    const style = screen.getByTestId('photoPreview.image.0.zoom').props.style;
+    const flat = Object.assign({}, ...[style].flat(3));
+    return flat.transform?.find((t: { scale?: number }) => t.scale !== undefined)?.scale;
+  };
+
+  it('two fingers zoom the picture (at most four times), and a zoomed picture keeps the swipe', () => {
+    renderPage(
+      <PhotoPreview route={{ key: 'k', name: 'PhotoPreview', params: { medias, index: 0 } } as never} />,
+    );
+    pinch('photoPreview.image.0', 100, 200);
+    expect(scale()).toBe(2);
+    expect(() => swipe('photoPreview.pager', -80)).toThrow('did not take the swipe');
+    expect(screen.getByTestId('photoPreview.counter')).toHaveTextContent('1/2');
+    pinch('photoPreview.image.0', 100, 1000);
+    expect(scale()).toBe(4);
+    pinch('photoPreview.image.0', 400, 10);
+    expect(scale()).toBe(1);
+    swipe('photoPreview.pager', -80);
+    expect(screen.getByTestId('photoPreview.counter')).toHaveTextContent('2/2');
   });
 });

@@ -15,6 +15,9 @@ import { ScrollController } from './ScrollController';
 import { leftPageView } from './TutorialHomeLeft';
 import { tutorialRightPageView } from './TutorialHomeRight';
 
+/** A drawn element, as the test renderer hands it out. */
+type Drawn = { props: { url?: unknown } };
+
 function record<N extends 'Course' | 'Works' | 'MyBanner'>(type: N, json: Record<string, unknown>) {
   const r = EntityFactory.generateOBJ(type, json);
   if (!r.ok) throw r.error;
@@ -27,7 +30,9 @@ const banner = (json: Record<string, unknown>) => record('MyBanner', json) as My
 let base: jest.SpyInstance;
 /** The addresses of the network pictures drawn, in order. */
 const pictureUrls = () =>
-  screen.UNSAFE_root.findAll((n) => typeof n.props?.url === 'string').map((n) => n.props.url as string);
+  screen.UNSAFE_root.findAll((n: Drawn) => typeof n.props?.url === 'string').map(
+    (n: Drawn) => n.props.url as string,
+  );
 const opened = () => (sim().nativeSide as SimNativeIotSide).opened;
 
 beforeEach(() => {
@@ -45,8 +50,18 @@ const posts = (list: Works[], banners?: MyBanner[], refresh = jest.fn()) =>
 
 describe('banner taps', () => {
   it.each([
-    ['TO_URI', 'https://reef.example/news', { method: 'webViewActivity', target: 'https://reef.example/news' }, null],
-    ['TO_ACTIVITY', 'https://reef.example/app', { method: 'jumpApp', target: 'https://reef.example/app' }, null],
+    [
+      'TO_URI',
+      'https://reef.example/news',
+      { method: 'webViewActivity', target: 'https://reef.example/news' },
+      null,
+    ],
+    [
+      'TO_ACTIVITY',
+      'https://reef.example/app',
+      { method: 'jumpApp', target: 'https://reef.example/app' },
+      null,
+    ],
     ['TO_PRODUCT', '5', null, { id: 5, type: 1 }],
     ['TO_SCENE', '6', null, { id: 6, type: 2 }],
     ['TO_COURSE', '7', null, { id: 7, type: 3 }],
@@ -106,7 +121,11 @@ describe('the course list view', () => {
     courses([1, 2, 3, 4, 5].map((id) => course({ id, title: `c${id}` })));
     const column = (c: number) =>
       within(screen.getByTestId(`community.grid.column.${c}`)).getAllByTestId(/^community\.course\.\d$/);
-    expect(column(0).map((n) => n.props.testID)).toEqual(['community.course.0', 'community.course.2', 'community.course.4']);
+    expect(column(0).map((n) => n.props.testID)).toEqual([
+      'community.course.0',
+      'community.course.2',
+      'community.course.4',
+    ]);
     expect(column(1).map((n) => n.props.testID)).toEqual(['community.course.1', 'community.course.3']);
   });
 
@@ -123,7 +142,16 @@ describe('the course list view', () => {
   });
 
   it('the cover and avatar of a key come from the file server, an "http" one as it is', () => {
-    courses([course({ id: 1, coverImgUrl: 'course/1.jpg', avatar: 'https://cdn.example/a.png', nickName: 'Lin', likeCount: 4, commentCount: 2 })]);
+    courses([
+      course({
+        id: 1,
+        coverImgUrl: 'course/1.jpg',
+        avatar: 'https://cdn.example/a.png',
+        nickName: 'Lin',
+        likeCount: 4,
+        commentCount: 2,
+      }),
+    ]);
     expect(pictureUrls()).toEqual(['https://files.reef.example/course/1.jpg', 'https://cdn.example/a.png']);
     expect(screen.getByTestId('community.course.0.likes')).toHaveTextContent('4');
     expect(screen.getByTestId('community.course.0.comments')).toHaveTextContent('2');
@@ -133,8 +161,18 @@ describe('the course list view', () => {
 describe('audit footers and card taps', () => {
   const kinds = [
     ['course', (r: Record<string, unknown>) => courses([course(r)]), 'community.course.0', 3],
-    ['scene post', (r: Record<string, unknown>) => posts([works({ framerType: 'SCENE', ...r })]), 'community.works.0', 2],
-    ['item post', (r: Record<string, unknown>) => posts([works({ framerType: 'PRODUCT', ...r })]), 'community.works.0', 1],
+    [
+      'scene post',
+      (r: Record<string, unknown>) => posts([works({ framerType: 'SCENE', ...r })]),
+      'community.works.0',
+      2,
+    ],
+    [
+      'item post',
+      (r: Record<string, unknown>) => posts([works({ framerType: 'PRODUCT', ...r })]),
+      'community.works.0',
+      1,
+    ],
   ] as const;
 
   describe.each(kinds)('a %s', (_kind, draw, card, type) => {
@@ -167,14 +205,24 @@ describe('audit footers and card taps', () => {
 
   it('a long press reports the card index when asked for', () => {
     const onLongPress = jest.fn();
-    renderPage(<>{tutorialRightPageView([], [course({ id: 1 }), course({ id: 2 })], jest.fn(), new ScrollController(), { onLongPress })}</>);
+    renderPage(
+      <>
+        {tutorialRightPageView(
+          [],
+          [course({ id: 1 }), course({ id: 2 })],
+          jest.fn(),
+          new ScrollController(),
+          { onLongPress },
+        )}
+      </>,
+    );
     fireEvent(screen.getByTestId('community.course.1'), 'longPress');
     expect(onLongPress).toHaveBeenCalledWith(1);
   });
 });
 
 describe('the works list view', () => {
-  it('numbers a post\'s lines from 1', () => {
+  it("numbers a post's lines from 1", () => {
     posts([works({ id: 1, framerTitle: 'Tank', topicDesc: 'desc', topicContent: ['a', 'b', 'c'] })]);
     expect([1, 2, 3].map((n) => screen.getByTestId(`works.line.${n}`))).toHaveLength(3);
     expect(screen.getByTestId('works.line.3')).toHaveTextContent('3c');
