@@ -549,6 +549,22 @@ describe('community', () => {
     });
   });
 
+  it('"POST /__sim/community" adds older tutorials and top-level comments, within bounds', async () => {
+    expect(service.controls.community({ courses: 100, comments: 100, onCourse: 12 }).body).toEqual({
+      courseId: 12,
+    });
+    const list = await send('GET', `${FRAMER}/course/list`, { query: { pageSize: '10', pageNum: '1' } });
+    expect(list.data).toMatchObject({ total: 126, pages: 13 });
+    const last = await send('GET', `${FRAMER}/course/list`, { query: { pageSize: '10', pageNum: '13' } });
+    expect(last.data.records.at(-1).medias[0].url).toMatch(/^course\/\d+\/\d\.jpg$/);
+    const comments = await send('GET', `${FRAMER}/comments`, {
+      query: { topicType: 'COURSE', topicId: '12', commentId: '', pageSize: '100', pageNum: '0' },
+    });
+    expect(comments.data.total).toBe(100);
+    service.controls.community({ courses: 1e9, comments: 'many' });
+    expect(service.state.courses).toHaveLength(27 + 100 + 1000);
+  });
+
   it('chooses posts for "type" 0 and courses for anything else in the user\'s own lists', async () => {
     const get = (which: string, type: string) =>
       send('GET', `/reef-console/cgi/user/${which}`, {

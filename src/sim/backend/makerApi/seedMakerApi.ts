@@ -628,3 +628,48 @@ export function seedMakerApi(): MakerApiState {
     nextId: 1000,
   };
 }
+
+/** The most tutorials or comments one call of `addCommunity` adds. */
+export const MOST_ADDED = 1000;
+
+/**
+ * More of the community for benchmarks and load tests: `courses` tutorials older than every other
+ * one (one picture each, of those already there), and `comments` top-level comments on tutorial `onCourse`. Counts are
+ * clamped to 0..1000.
+ */
+export function addCommunity(state: MakerApiState, courses: number, comments: number, onCourse = 1): void {
+  const count = (n: number) => Math.min(MOST_ADDED, Math.max(0, Math.trunc(n) || 0));
+  const authors = Object.values(AUTHORS);
+  const oldest = Math.min(...state.courses.map((c) => c.cTime), Date.now());
+  // the pictures of the tutorials already there, which the file server serves
+  const pictures = state.courses.flatMap((c) =>
+    c.medias.filter((m) => m.mediaType === 'image').map((m) => m.url),
+  );
+  for (let i = 0; i < count(courses); i++) {
+    const id = state.nextId++;
+    const picture = pictures[i % Math.max(1, pictures.length)] ?? `course/${id}/1.jpg`;
+    state.courses.push(
+      course(
+        id,
+        authors[i % authors.length]!,
+        `教程 ${id}`,
+        '更多的养缸经验。',
+        [picture],
+        oldest - (i + 1) * 60_000,
+      ),
+    );
+  }
+  const at0 = at(2025, 5, 1, 8);
+  for (let i = 0; i < count(comments); i++) {
+    state.comments.push({
+      id: state.nextId++,
+      topicType: 'COURSE',
+      topicId: onCourse,
+      replyId: null,
+      authorId: authors[i % authors.length]!,
+      content: `第${i + 1}条评论`,
+      cTime: at0 + i * 60_000,
+      likedBy: [],
+    });
+  }
+}
