@@ -165,6 +165,7 @@ function MediaHeader({
           wrap={medias.length >= 2}
           indicator="none"
           onPress={openGallery}
+          interactive={(i) => medias[i]?.mediaType === 'video'}
           style={{ width, height }}
           page={(i) =>
             medias[i]?.mediaType === 'video' ? (

@@ -18,7 +18,7 @@ function pblsubView(index: number, course: Course, onLongPress?: (index: number)
       onPress={() => openCourse(course)}
       onLongPress={onLongPress ? () => onLongPress(index) : undefined}
     >
-      {topCornersCachedNetWorkImage(imageAddress(course.coverImgUrl))}
+      <View testID={`${testID}.cover`}>{topCornersCachedNetWorkImage(imageAddress(course.coverImgUrl))}</View>
       <View style={cardStyles.padded}>
         <AppText testID={`${testID}.title`} style={cardStyles.title}>
           {course.title ?? ''}

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { AppText } from './AppText';
@@ -65,5 +65,29 @@ describe('Carousel', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('Carousel: taps', () => {
+  it('a tap on a page reports it, except on a page that takes touches itself', () => {
+    const onPress = jest.fn();
+    const draw = (index: number) =>
+      render(
+        <Carousel
+          testID="t"
+          count={2}
+          index={index}
+          onIndex={() => {}}
+          onPress={onPress}
+          interactive={(i) => i === 1}
+          page={(i) => <AppText testID="t.shown">{String(i)}</AppText>}
+        />,
+      );
+    draw(0);
+    fireEvent.press(screen.getByTestId('t.page'));
+    expect(onPress).toHaveBeenCalledWith(0);
+    screen.unmount();
+    draw(1);
+    expect(screen.queryByTestId('t.page')).toBeNull();
   });
 });

@@ -94,6 +94,11 @@ export type CarouselProps = {
   onPress?: (index: number) => void;
   /** Whether a swipe turns the pages (default true); a zoomed picture keeps the finger for itself. */
   swipeEnabled?: boolean;
+  /**
+   * Whether the page at an index takes touches itself (a video with its controls): it is then not
+   * a tap target of `onPress`. By default no page does.
+   */
+  interactive?: (index: number) => boolean;
   /** Style of the pager (the box the pages fill). */
   style?: StyleProp<ViewStyle>;
 };
@@ -114,6 +119,7 @@ export function Carousel({
   autoTurnMs,
   onPress,
   swipeEnabled = true,
+  interactive,
   style,
 }: CarouselProps) {
   const [drag] = useState(() => new CarouselDrag());
@@ -127,8 +133,9 @@ export function Carousel({
     const timer = setTimeout(() => onIndex(turnedIndex(index, count, 1, wrap)), autoTurnMs);
     return () => clearTimeout(timer);
   }, [autoTurnMs, count, index, wrap, onIndex]);
-  // the page takes no pointer itself, so a browser never starts dragging its picture
-  const shown = <View pointerEvents="none">{page(index)}</View>;
+  // a page takes no pointer itself, so a browser never starts dragging its picture
+  const own = interactive?.(index) === true;
+  const shown = own ? page(index) : <View pointerEvents="none">{page(index)}</View>;
   return (
     <View style={styles.column}>
       <Animated.View
@@ -136,7 +143,7 @@ export function Carousel({
         style={[styles.pager, style, { transform: [{ translateX: drag.offset }] }]}
         {...drag.responder.panHandlers}
       >
-        {onPress ? (
+        {onPress && !own ? (
           <Pressable testID={`${testID}.page`} style={styles.press} onPress={() => onPress(index)}>
             {shown}
           </Pressable>

@@ -1,0 +1,72 @@
+import { expect, type Page, test, type TestInfo } from '@playwright/test';
+
+import { expectPictureLoaded } from './pages/AppPage';
+import { Community } from './pages/Community';
+
+/** A picture of the page, kept with the run's artifacts (test-results/<test>/<name>.png). */
+async function keepScreenshot(page: Page, info: TestInfo, name: string): Promise<void> {
+  const path = info.outputPath(`${name.replace(/\s+/g, '-')}.png`);
+  await page.screenshot({ path });
+  await info.attach(name, { path, contentType: 'image/png' });
+}
+
+/** The demo user's tutorials, newest first: 27 in three pages of ten. */
+const TUTORIALS = 27;
+
+test.describe('the community', () => {
+  test('scroll the tutorials to the end, open one with pictures and its gallery, unfold replies, like a comment', async ({
+    page,
+  }, info) => {
+    test.setTimeout(90_000);
+    const community = new Community(page);
+    await community.resetBackend();
+    await community.openCommunity();
+    await expect(community.byTestId('community.banners')).toBeVisible();
+    await expect(community.cards).toHaveCount(10);
+    await expectPictureLoaded(community.byTestId('community.course.1.cover'));
+    await keepScreenshot(page, info, 'community grid');
+
+    for (const count of [20, TUTORIALS]) {
+      await community.scrollToEnd();
+      await expect(community.cards).toHaveCount(count);
+    }
+    await community.scrollToEnd();
+    await expect(community.byTestId('toast.text1')).toHaveText('no more...');
+    await expect(community.cards).toHaveCount(TUTORIALS);
+
+    // the first tutorial, three pictures, is the thirteenth card
+    await community.byTestId('community.course.12').scrollIntoViewIfNeeded();
+    await community.byTestId('community.course.12').click();
+    await expect(community.detail).toBeVisible();
+    await expect(community.byTestId('titleBox.title')).toHaveText('Tutorial for details');
+    await expect(community.byTestId('courseDetail.title')).toHaveText('海水缸换水全流程');
+    await expect(page.locator('[data-testid^="courseDetail.dot"]')).toHaveCount(3);
+    await expectPictureLoaded(community.byTestId('courseDetail.media.0'));
+    // the "no more..." toast has gone by then
+    await expect(community.byTestId('toast.card')).toHaveCount(0, { timeout: 10_000 });
+    await keepScreenshot(page, info, 'tutorial detail');
+
+    await community.byTestId('courseDetail.pager.page').click();
+    await expect(community.byTestId('photoPreview.page')).toBeVisible();
+    await expect(community.byTestId('photoPreview.counter')).toHaveText('1/3');
+    await expectPictureLoaded(community.byTestId('photoPreview.image.0'));
+    await community.byTestId('photoPreview.back').click();
+    await expect(community.detail).toBeVisible();
+
+    const replies = page.locator('[data-testid^="comment.reply."]');
+    await expect(replies).toHaveCount(6);
+    await page.getByText('To view more').click();
+    await expect(page.getByText('Put more')).toBeVisible();
+    await expect(replies).toHaveCount(8);
+    await page.getByText('Put more').click();
+    await expect(page.getByText('To view more')).toBeVisible();
+    await expect(replies).toHaveCount(6);
+
+    const firstLike = page.locator('[data-testid^="comment."][data-testid$=".likeCount"]').first();
+    const before = Number(await firstLike.textContent());
+    await page.locator('[data-testid^="comment."][data-testid$=".like"]').first().click();
+    await expect(community.byTestId('toast.text1')).toHaveText('Success');
+    await expect(firstLike).not.toHaveText(String(before));
+    expect(community.consoleErrors).toEqual([]);
+  });
+});
