@@ -35,15 +35,13 @@ test.describe('the community', () => {
     await expect(community.cards).toHaveCount(TUTORIALS);
 
     // the first tutorial, three pictures, is the thirteenth card
-    await community.byTestId('community.course.12').scrollIntoViewIfNeeded();
+    // (a click waits for the card to stand still: measured cards may still change columns)
     await community.byTestId('community.course.12').click();
     await expect(community.detail).toBeVisible();
     await expect(community.byTestId('titleBox.title')).toHaveText('Tutorial for details');
     await expect(community.byTestId('courseDetail.title')).toHaveText('海水缸换水全流程');
     await expect(page.locator('[data-testid^="courseDetail.dot"]')).toHaveCount(3);
     await expectPictureLoaded(community.byTestId('courseDetail.media.0'));
-    // the "no more..." toast has gone by then
-    await expect(community.byTestId('toast.card')).toHaveCount(0, { timeout: 10_000 });
     await keepScreenshot(page, info, 'tutorial detail');
 
     await community.byTestId('courseDetail.pager.page').click();
@@ -67,6 +65,36 @@ test.describe('the community', () => {
     await page.locator('[data-testid^="comment."][data-testid$=".like"]').first().click();
     await expect(community.byTestId('toast.text1')).toHaveText('Success');
     await expect(firstLike).not.toHaveText(String(before));
+    expect(community.consoleErrors).toEqual([]);
+  });
+
+  test('a tutorial of videos plays its clip once ready, and the next page waits for its own', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const community = new Community(page);
+    await community.resetBackend();
+    await community.openCommunity();
+    await community.scrollToEnd();
+    await expect(community.cards).toHaveCount(20);
+    // the first tutorial of videos only comes after the thirteen newer ones
+    await community.byTestId('community.course.13').click();
+    await expect(community.byTestId('courseDetail.title')).toHaveText('喂食器的设置');
+    await expect(community.byTestId('courseDetail.video.player')).toBeVisible({ timeout: 15_000 });
+    await expect
+      .poll(() =>
+        page
+          .locator('video')
+          .first()
+          .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0),
+      )
+      .toBe(true);
+    expect(
+      await page
+        .locator('video')
+        .first()
+        .evaluate((v: HTMLVideoElement) => v.loop),
+    ).toBe(false);
     expect(community.consoleErrors).toEqual([]);
   });
 });

@@ -113,22 +113,30 @@ function ScrollSon({ model }: { model: CourseDetailProvider }) {
   );
 }
 
-/** A video page of the header: the player once ready on the page shown, else the loading text. */
+/**
+ * A video page of the header: the player once ready on the page shown, else the loading text. The
+ * player's view is there, unseen, while it loads (a browser opens the address only for a view).
+ */
 function video(model: CourseDetailProvider, index: number, loadingText: string): ReactNode {
-  const player = index === model.swIndex ? model.getVideoPlayerController() : undefined;
-  if (!player) {
-    return (
-      <View style={styles.videoWait}>
-        <AppText testID="courseDetail.video.loading" style={styles.videoWaitText}>
-          {loadingText}
-        </AppText>
-      </View>
-    );
-  }
-  const surface = player.surface;
+  const shown = index === model.swIndex ? model.videoController : undefined;
+  const ready = index === model.swIndex ? model.getVideoPlayerController() : undefined;
+  const surface = shown?.surface;
   return (
-    <View testID="courseDetail.video.player" style={styles.fill}>
-      {surface ? <surface.View {...surface.props} style={styles.fill} /> : null}
+    <View style={styles.fill}>
+      {surface ? (
+        <View style={[styles.fill, ready ? null : styles.unseen]}>
+          <surface.View {...surface.props} style={styles.fill} />
+        </View>
+      ) : null}
+      {ready ? (
+        <View testID="courseDetail.video.player" style={StyleSheet.absoluteFill} pointerEvents="none" />
+      ) : (
+        <View style={[StyleSheet.absoluteFill, styles.videoWait]}>
+          <AppText testID="courseDetail.video.loading" style={styles.videoWaitText}>
+            {loadingText}
+          </AppText>
+        </View>
+      )}
     </View>
   );
 }
@@ -280,7 +288,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 4, height: 4, borderRadius: 2, marginHorizontal: 2 },
-  videoWait: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  videoWait: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  unseen: { opacity: 0 },
   videoWaitText: { color: '#FFFFFF', fontSize: 14 },
   content: { paddingHorizontal: 15, paddingTop: 12, paddingBottom: 30 },
   title: { fontSize: 20, color: DARK },

@@ -208,6 +208,8 @@ export class CourseDetailProvider extends ChangeNotifier {
     };
     player.onStatus((status) => {
       if (status === 'ready') ready();
+      // the player's view may have appeared: the page draws it while it loads
+      else if (this.videoController === player) this.notifyListeners();
     });
     if (player.status === 'ready') ready();
   }

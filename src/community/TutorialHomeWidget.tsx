@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
 import { DevSizeUtil, EditView, RouteUtil, useListenable, usePageModel } from '../kit';
 
@@ -21,6 +21,8 @@ export function TutorialHomeWidget() {
   }, [model]);
   return (
     <View testID="community.page" style={styles.page}>
+      {/* a light page: dark status-bar icons */}
+      <StatusBar barStyle="dark-content" />
       <View style={[styles.list, { paddingTop: statusBar + 10 }]}>
         {tutorialRightPageView(model.bannerList, model.courses, refresh, model.courseScrollController)}
       </View>

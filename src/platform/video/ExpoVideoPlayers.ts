@@ -27,6 +27,7 @@ class ExpoVideoPlayback implements VideoPlayback {
           else if (status === 'error') this.set('error');
         });
         if (player.status === 'readyToPlay') this.set('ready');
+        else this.emit();
         if (this.wantsPlay) player.play();
       },
       () => this.set('error'),
@@ -62,7 +63,12 @@ class ExpoVideoPlayback implements VideoPlayback {
   private set(status: VideoStatus): void {
     if (this.released || this.status === status) return;
     this.status = status;
-    for (const listener of [...this.listeners]) listener(status);
+    this.emit();
+  }
+
+  private emit(): void {
+    if (this.released) return;
+    for (const listener of [...this.listeners]) listener(this.status);
   }
 }
 

@@ -10,12 +10,15 @@ export type VideoSurface = { View: ComponentType<Record<string, unknown>>; props
 export interface VideoPlayback {
   readonly url: string;
   readonly status: VideoStatus;
-  /** Hears every change of `status`; returns the unsubscribe. */
+  /** Hears every change of `status`, and the moment `surface` appears; returns the unsubscribe. */
   onStatus(listener: (status: VideoStatus) => void): () => void;
   play(): void;
   /** Stops the player and frees it; later calls of its members do nothing. */
   release(): void;
-  /** What draws it, once the library has made it (none in the tests' stand-in). */
+  /**
+   * What draws it, once the library has made it (none in the tests' stand-in). Draw it while it
+   * loads too: in a browser the player opens its address only once its view is there.
+   */
   readonly surface: VideoSurface | undefined;
 }
 
