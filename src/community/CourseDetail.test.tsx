@@ -190,12 +190,15 @@ describe('PhotoPreview', () => {
       <PhotoPreview route={{ key: 'k', name: 'PhotoPreview', params: { medias, index } } as never} />,
     );
 
-  it('starts on the picture tapped, counts as the pages turn, and stops at the ends', () => {
+  it('starts on the picture tapped, counts as the pages turn, and stops at the ends', async () => {
     draw(2);
+    await act(async () => {});
     expect(screen.getByTestId('photoPreview.counter')).toHaveTextContent('3/3');
     swipe('photoPreview.pager', -80);
+    await act(async () => {});
     expect(screen.getByTestId('photoPreview.counter')).toHaveTextContent('3/3');
     swipe('photoPreview.pager', 80);
+    await act(async () => {});
     expect(screen.getByTestId('photoPreview.counter')).toHaveTextContent('2/3');
     const urls = screen.UNSAFE_root.findAll((n: Drawn) => typeof n.props?.url === 'string').map(
       (n: Drawn) => n.props.url,
@@ -260,10 +263,11 @@ describe('PhotoPreview: zoom', () => {
     return flat.transform?.find((t: { scale?: number }) => t.scale !== undefined)?.scale;
   };
 
-  it('two fingers zoom the picture (at most four times), and a zoomed picture keeps the swipe', () => {
+  it('two fingers zoom the picture (at most four times), and a zoomed picture keeps the swipe', async () => {
     renderPage(
       <PhotoPreview route={{ key: 'k', name: 'PhotoPreview', params: { medias, index: 0 } } as never} />,
     );
+    await act(async () => {});
     pinch('photoPreview.image.0', 100, 200);
     expect(scale()).toBe(2);
     expect(() => swipe('photoPreview.pager', -80)).toThrow('did not take the swipe');
@@ -273,6 +277,7 @@ describe('PhotoPreview: zoom', () => {
     pinch('photoPreview.image.0', 400, 10);
     expect(scale()).toBe(1);
     swipe('photoPreview.pager', -80);
+    await act(async () => {});
     expect(screen.getByTestId('photoPreview.counter')).toHaveTextContent('2/2');
   });
 });

@@ -29,8 +29,6 @@ const ACCENT = argbToCss(0xff4130e9);
 const PINK = argbToCss(0xffff7aa2);
 const GREY = argbToCss(0xff999999);
 const DARK = argbToCss(0xff333333);
-/** The pull waits this long before it asks again. */
-const REFRESH_DELAY_MS = 1000;
 
 function ReportIcon() {
   return (
@@ -221,16 +219,7 @@ export function CourseDetail({ route }: ScreenProps<CommunityParams, 'CourseDeta
   const bottomInset = DevSizeUtil.useBottomInset();
   const screen = DevSizeUtil.useScreen();
   const [scrollY, setScrollY] = useState(0);
-  const onRefresh = useCallback(
-    () =>
-      new Promise<void>((resolve) => {
-        setTimeout(() => {
-          if (!model.isDisposed) model.getDetail(id);
-          resolve();
-        }, REFRESH_DELAY_MS);
-      }),
-    [model, id],
-  );
+  const onRefresh = useCallback(() => model.refresh(), [model]);
 
   if (!model.loaded) return <View testID="courseDetail.blank" style={styles.blank} />;
 

@@ -160,6 +160,28 @@ describe('CourseDetailProvider: the detail and the comment request', () => {
     expect(watch.seen).toHaveLength(before);
   });
 
+  it('a pull asks again a second later, and not at all once the page closed', async () => {
+    const model = await opened(1, 1);
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      const settled = model.refresh();
+      await jest.advanceTimersByTimeAsync(999);
+      expect(sent('framerDetail')).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      await settled;
+      await until(() => sent('comments').length === 2);
+      expect(sent('framerDetail')).toHaveLength(2);
+
+      const again = model.refresh();
+      model.dispose();
+      await again;
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(sent('framerDetail')).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('replies that arrive after the page closed change nothing and toast nothing', async () => {
     const model = new CourseDetailProvider(1, 3);
     models.push(model);

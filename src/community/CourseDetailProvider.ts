@@ -20,6 +20,9 @@ export const PostTypes = { item: 1, scene: 2, course: 3 } as const;
 /** Every comment request asks for this one page of this many. */
 export const COMMENT_PAGE = { pageSize: 100, pageNum: 0 } as const;
 
+/** A pull waits this long before it asks for the detail again. */
+export const REFRESH_DELAY_MS = 1000;
+
 /** The one media kind that plays. */
 const VIDEO = 'video';
 
@@ -61,6 +64,20 @@ export class CourseDetailProvider extends ChangeNotifier {
   /** Whether a record has arrived. */
   get loaded(): boolean {
     return this.course !== undefined || this.works !== undefined;
+  }
+
+  /** The pull: a second later, the detail (and then its comments) again. Settles then, or on close. */
+  refresh(): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.getDetail(this.id);
+        resolve();
+      }, REFRESH_DELAY_MS);
+      this.own(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
   }
 
   getDetail(id: number): void {
