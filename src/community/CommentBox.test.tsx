@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EntityFactory } from '../backend';
 import { S } from '../i18n';
@@ -26,8 +26,10 @@ const replies = (n: number, from = 100) =>
 
 const handlers = () => ({ onReply: jest.fn(), onMore: jest.fn(), onLike: jest.fn() });
 
-function draw(list: ReturnType<typeof comment>[], h = handlers(), count = 3) {
+/** Draws the section; its pictures resolve their addresses a moment later. */
+async function draw(list: ReturnType<typeof comment>[], h = handlers(), count = 3) {
   render(getCommntBox(count, list, h.onReply, h.onMore, h.onLike));
+  await act(async () => {});
   return h;
 }
 
@@ -42,12 +44,12 @@ describe('getCommntBox', () => {
     ['zh', '共3条评论'],
   ] as const)('the count line in %s reads %s', async (languageCode, text) => {
     await S.load({ languageCode, countryCode: languageCode === 'zh' ? 'CN' : 'US' });
-    draw([]);
+    await draw([]);
     expect(screen.getByTestId('comments.count')).toHaveTextContent(text);
   });
 
-  it('shows name, text and the month-day; the heart filled over its count when liked, outlined over 0 otherwise', () => {
-    draw([
+  it('shows name, text and the month-day; the heart filled over its count when liked, outlined over 0 otherwise', async () => {
+    await draw([
       comment({
         id: 1,
         nickName: 'Lin',
@@ -74,10 +76,10 @@ describe('getCommntBox', () => {
     ['none of 8', 8, 0, false, null],
   ])(
     'replies %s (of %i, %i delivered, unfolded %s): the link reads %s',
-    (_name, replyCount, delivered, expanded, link) => {
+    async (_name, replyCount, delivered, expanded, link) => {
       const c = comment({ id: 7, replyCount, replyComments: replies(delivered) });
       c.expanded = expanded;
-      const h = draw([comment({ id: 6 }), c]);
+      const h = await draw([comment({ id: 6 }), c]);
       expect(screen.queryByTestId('comment.7.replies') !== null).toBe(delivered > 0);
       expect(screen.queryAllByTestId(/^comment\.reply\./)).toHaveLength(delivered);
       const more = screen.queryByTestId('comment.7.more');
@@ -91,8 +93,8 @@ describe('getCommntBox', () => {
     },
   );
 
-  it('avatars: an "http" address as it is, any other on the file server', () => {
-    draw([
+  it('avatars: an "http" address as it is, any other on the file server', async () => {
+    await draw([
       comment({
         id: 1,
         avatar: 'https://cdn.example/me.png',
@@ -106,9 +108,9 @@ describe('getCommntBox', () => {
     expect(pictures).toEqual(['https://cdn.example/me.png', 'https://files.reef.example/avatar/2.jpg']);
   });
 
-  it('a row tap replies, the heart likes, and a reply row does nothing', () => {
+  it('a row tap replies, the heart likes, and a reply row does nothing', async () => {
     const c = comment({ id: 1, replyCount: 1, replyComments: replies(1) });
-    const h = draw([c]);
+    const h = await draw([c]);
     fireEvent.press(screen.getByTestId('comment.1.like'));
     expect(h.onLike).toHaveBeenCalledWith(c);
     expect(h.onReply).not.toHaveBeenCalled();

@@ -17,8 +17,16 @@ describe('addresses of community pictures', () => {
   it.each([
     ['avatar/1.jpg', 'https://files.reef.example/avatar/1.jpg', 'https://files.reef.example/avatar/1.jpg'],
     ['/course/2.jpg', 'https://files.reef.example/course/2.jpg', 'https://files.reef.example/course/2.jpg'],
-    ['https://cdn.example/a.png', 'https://cdn.example/a.png', 'https://files.reef.example/https://cdn.example/a.png'],
-    ['http://cdn.example/a.png', 'http://cdn.example/a.png', 'https://files.reef.example/http://cdn.example/a.png'],
+    [
+      'https://cdn.example/a.png',
+      'https://cdn.example/a.png',
+      'https://files.reef.example/https://cdn.example/a.png',
+    ],
+    [
+      'http://cdn.example/a.png',
+      'http://cdn.example/a.png',
+      'https://files.reef.example/http://cdn.example/a.png',
+    ],
     [undefined, undefined, 'https://files.reef.example/'],
   ])('%s is shown from %s; as a media key from %s', (key, image, media) => {
     expect(imageAddress(key)).toBe(image);
@@ -96,9 +104,21 @@ describe('card and banner rules', () => {
 
   it.each([
     [[], [[], []]],
-    [[undefined, undefined, undefined], [[0, 2], [1]]],
-    [[300, 100, 100, 100], [[0], [1, 2, 3]]],
-    [[100, 100, 250, 50, 50], [[0, 2], [1, 3, 4]]],
+    [
+      [undefined, undefined, undefined],
+      [[0, 2], [1]],
+    ],
+    [
+      [300, 100, 100, 100],
+      [[0], [1, 2, 3]],
+    ],
+    [
+      [100, 100, 250, 50, 50],
+      [
+        [0, 2],
+        [1, 3, 4],
+      ],
+    ],
   ] as const)('cards of heights %j go to the columns %j', (heights, columns) => {
     expect(masonryColumns(heights)).toEqual(columns);
   });
@@ -135,7 +155,13 @@ describe('detail geometry', () => {
   });
 
   it('measures the first two touches', () => {
-    expect(touchDistance([{ pageX: 0, pageY: 0 }, { pageX: 30, pageY: 40 }, { pageX: 1, pageY: 1 }])).toBe(50);
+    expect(
+      touchDistance([
+        { pageX: 0, pageY: 0 },
+        { pageX: 30, pageY: 40 },
+        { pageX: 1, pageY: 1 },
+      ]),
+    ).toBe(50);
     expect(touchDistance([{ pageX: 0, pageY: 0 }])).toBe(0);
   });
 });

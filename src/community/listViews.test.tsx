@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { EntityFactory, type Course, type MyBanner, type Works } from '../backend';
 import { RouteUtil } from '../kit';
@@ -43,10 +44,15 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** Draws a list view; its pictures resolve their addresses a moment later. */
+async function drawn(view: ReactElement) {
+  renderPage(view);
+  await act(async () => {});
+}
 const courses = (list: Course[], banners?: MyBanner[], refresh = jest.fn()) =>
-  renderPage(<>{tutorialRightPageView(banners, list, refresh, new ScrollController())}</>);
+  drawn(<>{tutorialRightPageView(banners, list, refresh, new ScrollController())}</>);
 const posts = (list: Works[], banners?: MyBanner[], refresh = jest.fn()) =>
-  renderPage(<>{leftPageView(banners, list, new ScrollController(), refresh)}</>);
+  drawn(<>{leftPageView(banners, list, new ScrollController(), refresh)}</>);
 
 describe('banner taps', () => {
   it.each([
@@ -82,7 +88,7 @@ describe('banner taps', () => {
   it('the carousel shows the banners unprefixed, with a dot each, turns by itself up to the last, and a tap acts', async () => {
     jest.useFakeTimers();
     try {
-      courses(
+      await courses(
         [],
         [
           banner({ actionType: 'TO_COURSE', actionData: '1', imageUri: 'https://x.example/1.png' }),
@@ -105,20 +111,20 @@ describe('banner taps', () => {
 });
 
 describe('the course list view', () => {
-  it('without courses: the carousel stays when there are banners and the text shows under it', () => {
-    courses([], [banner({ actionType: 'TO_URI', imageUri: 'https://x.example/1.png' })]);
+  it('without courses: the carousel stays when there are banners and the text shows under it', async () => {
+    await courses([], [banner({ actionType: 'TO_URI', imageUri: 'https://x.example/1.png' })]);
     expect(screen.getByTestId('community.banners')).toBeOnTheScreen();
     expect(screen.getByTestId('community.empty')).toHaveTextContent('Temporarily no data');
   });
 
-  it.each([[undefined], [[]]])('with banners %p there is no carousel', (banners) => {
-    courses([course({ id: 1, title: 'A' })], banners);
+  it.each([[undefined], [[]]])('with banners %p there is no carousel', async (banners) => {
+    await courses([course({ id: 1, title: 'A' })], banners);
     expect(screen.queryByTestId('community.banners')).toBeNull();
     expect(screen.getByTestId('community.course.0.title')).toHaveTextContent('A');
   });
 
-  it('lays the cards out in two columns in list order', () => {
-    courses([1, 2, 3, 4, 5].map((id) => course({ id, title: `c${id}` })));
+  it('lays the cards out in two columns in list order', async () => {
+    await courses([1, 2, 3, 4, 5].map((id) => course({ id, title: `c${id}` })));
     const column = (c: number) =>
       within(screen.getByTestId(`community.grid.column.${c}`)).getAllByTestId(/^community\.course\.\d$/);
     expect(column(0).map((n) => n.props.testID)).toEqual([
@@ -132,17 +138,18 @@ describe('the course list view', () => {
   it('a pull calls the refresh action and does not wait for it', async () => {
     // the caller's reload never answers: the indicator folds all the same
     const refresh = jest.fn(() => new Promise<void>(() => {}));
-    courses([course({ id: 1 })], undefined, refresh);
+    await courses([course({ id: 1 })], undefined, refresh);
     const f = finger('community.courses');
     f.pull(160);
     f.release();
+    await act(async () => {});
     await until(() => refresh.mock.calls.length === 1);
     await until(() => screen.queryByTestId('pull.indicator') === null);
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
-  it('the cover and avatar of a key come from the file server, an "http" one as it is', () => {
-    courses([
+  it('the cover and avatar of a key come from the file server, an "http" one as it is', async () => {
+    await courses([
       course({
         id: 1,
         coverImgUrl: 'course/1.jpg',
@@ -183,7 +190,7 @@ describe('audit footers and card taps', () => {
       ['REJECT', 'Audit was rejected:blurry', 'dialog'],
       ['ODD', 'Audit was rejected:blurry', 'nothing'],
     ])('in state %s shows %p and a tap opens %s', async (auditState, line, tapped) => {
-      draw({ id: 9, auditState, auditRemark: 'blurry', nickName: 'Lin' });
+      await draw({ id: 9, auditState, auditRemark: 'blurry', nickName: 'Lin' });
       if (line === null) {
         expect(screen.queryByTestId(`${card}.audit`)).toBeNull();
         expect(screen.getByTestId(`${card}.author`)).toHaveTextContent(/Lin/);
@@ -222,14 +229,14 @@ describe('audit footers and card taps', () => {
 });
 
 describe('the works list view', () => {
-  it("numbers a post's lines from 1", () => {
-    posts([works({ id: 1, framerTitle: 'Tank', topicDesc: 'desc', topicContent: ['a', 'b', 'c'] })]);
+  it("numbers a post's lines from 1", async () => {
+    await posts([works({ id: 1, framerTitle: 'Tank', topicDesc: 'desc', topicContent: ['a', 'b', 'c'] })]);
     expect([1, 2, 3].map((n) => screen.getByTestId(`works.line.${n}`))).toHaveLength(3);
     expect(screen.getByTestId('works.line.3')).toHaveTextContent('3c');
   });
 
-  it('without posts shows only the text: no carousel and no pull', () => {
-    posts([], [banner({ actionType: 'TO_URI', imageUri: 'https://x.example/1.png' })]);
+  it('without posts shows only the text: no carousel and no pull', async () => {
+    await posts([], [banner({ actionType: 'TO_URI', imageUri: 'https://x.example/1.png' })]);
     expect(screen.getByTestId('works.empty')).toHaveTextContent('Temporarily no data');
     expect(screen.queryByTestId('community.banners')).toBeNull();
     expect(screen.queryByTestId('works.list')).toBeNull();
