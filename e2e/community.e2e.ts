@@ -95,6 +95,21 @@ test.describe('the community', () => {
         .first()
         .evaluate((v: HTMLVideoElement) => v.loop),
     ).toBe(false);
+
+    // a swipe to the second video: the first player goes, the second shows once ready
+    const header = await community.byTestId('courseDetail.pager').boundingBox();
+    if (!header) throw new Error('the header has no box');
+    const y = header.y + header.height / 2;
+    await page.mouse.move(header.x + header.width * 0.8, y);
+    await page.mouse.down();
+    // one move at a time, each answered, as a finger's moves come
+    for (let i = 1; i <= 10; i++) await page.mouse.move(header.x + header.width * (0.8 - i * 0.06), y);
+    await page.mouse.up();
+    await expect
+      .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc))
+      .toContain('course/14/b.mp4');
+    await expect(community.byTestId('courseDetail.video.player')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('video')).toHaveCount(1);
     expect(community.consoleErrors).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import type { Medias, Product } from '../backend';
@@ -124,6 +124,16 @@ function video(model: CourseDetailProvider, index: number, loadingText: string):
       {surface ? (
         <View style={[styles.fill, ready ? null : styles.unseen]}>
           <surface.View {...surface.props} style={styles.fill} />
+          {/* a browser's video keeps the finger for itself: the swipe goes over it, above its controls */}
+          {Platform.OS === 'web' ? (
+            <View
+              testID="courseDetail.video.swipe"
+              style={styles.swipeLayer}
+              // it takes the finger as it goes down, as a picture page does, and hands it to the pager's swipe
+              onStartShouldSetResponder={() => true}
+              onResponderTerminationRequest={() => true}
+            />
+          ) : null}
         </View>
       ) : null}
       {ready ? (
@@ -279,6 +289,7 @@ const styles = StyleSheet.create({
   dot: { width: 4, height: 4, borderRadius: 2, marginHorizontal: 2 },
   videoWait: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
   unseen: { opacity: 0 },
+  swipeLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 56 },
   videoWaitText: { color: '#FFFFFF', fontSize: 14 },
   content: { paddingHorizontal: 15, paddingTop: 12, paddingBottom: 30 },
   title: { fontSize: 20, color: DARK },
