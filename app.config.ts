@@ -127,6 +127,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-secure-store',
       'expo-localization',
       'expo-screen-orientation',
+      'expo-video',
       // the permissions the app asks for through react-native-permissions (iOS pods)
       [
         'react-native-permissions',

@@ -9,6 +9,7 @@ import { breakdown, type Share } from './web/bundleModules';
 import { exportWeb, REPO_ROOT } from './web/exportWeb';
 import { measureLoads, quantile, type PageLoad } from './web/firstPaint';
 import { allScripts, initialScripts, jsSize } from './web/jsSize';
+import { COMMUNITY_COURSES, DETAIL_COMMENTS, measureCommunity } from './web/community';
 import { HOME_DEVICES, measureHome } from './web/home';
 import { signedInPhone } from './web/signedInPhone';
 import { measureStartRoad } from './web/startRoad';
@@ -154,6 +155,7 @@ export async function runWebStartBenchmark({
   let results: Map<string, PageLoad[]>;
   let road: Awaited<ReturnType<typeof measureStartRoad>>;
   let home: Awaited<ReturnType<typeof measureHome>>;
+  let community: Awaited<ReturnType<typeof measureCommunity>>;
   const appUrl = `${app.url.replace('127.0.0.1', 'localhost')}/`;
   try {
     results = await measureLoads(
@@ -172,6 +174,7 @@ export async function runWebStartBenchmark({
     );
     road = await measureStartRoad(appUrl, Math.min(loads, 10));
     home = await measureHome(appUrl, Math.min(loads, 10));
+    community = await measureCommunity(appUrl, Math.min(loads, 10));
   } finally {
     await Promise.all([app.close(), blank.close()]);
   }
@@ -265,6 +268,19 @@ export async function runWebStartBenchmark({
       `tile re-rendered ${reRender.toFixed(1)} ms after a "tuyadatachange" (median of ${home.flatMap((h) => h.reRenders).length})`,
   );
   for (const e of new Set(home.flatMap((h) => h.errors))) log(`  warning (device home): ${e}`);
+  // the community home over 100 more tutorials, and a tutorial with 100 comments, from the taps that open them
+  log(
+    `community home (${COMMUNITY_COURSES} more tutorials): first page drawn ` +
+      `${quantile(
+        community.map((c) => c.homeShown),
+        0.5,
+      ).toFixed(0)} ms after the tab's tap; tutorial with ${DETAIL_COMMENTS} comments drawn ` +
+      `${quantile(
+        community.map((c) => c.detailShown),
+        0.5,
+      ).toFixed(0)} ms after the card's tap (medians of ${community.length})`,
+  );
+  for (const e of new Set(community.flatMap((c) => c.errors))) log(`  warning (community): ${e}`);
   for (const line of [
     ...problems('app', appLoads, (l) => (l.text ? null : 'the page showed no text')),
     ...problems('sign-in page', results.get('signIn')!, () => null),

@@ -7,6 +7,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
+import { COURSE_PICTURE_NAMES, DEMO_CLIP } from '../src/sim/demoPictures';
+
+import { encodePcmMp4, type RgbFrame } from './pcmVideo';
+
 type Rgb = [number, number, number];
 type Sdf = (x: number, y: number) => number;
 
@@ -1045,6 +1049,42 @@ const demoPictures: Record<string, () => Canvas> = {
   'camera_top.png': () => cameraFrame(hex('#A5D6A7'), hex('#1B5E20')),
 };
 
+/** A tutorial's picture: a tank scene across the detail page's header. */
+function coursePicture(top: Rgb, bottom: Rgb, fishColor: Rgb): Canvas {
+  return tankScene(360, 244, top, bottom, fishColor);
+}
+
+const COURSE_COLORS: Record<(typeof COURSE_PICTURE_NAMES)[number], [Rgb, Rgb, Rgb]> = {
+  'course_reef.png': [hex('#8ED1FC'), hex('#1E5BB8'), ORANGE],
+  'course_lagoon.png': [hex('#9FE3D2'), hex('#127A6A'), hex('#FFD56B')],
+  'course_sunset.png': [hex('#FFD3A5'), hex('#8E44AD'), WHITE],
+  'course_kelp.png': [hex('#C3F0CA'), hex('#1B5E20'), ORANGE],
+};
+for (const name of COURSE_PICTURE_NAMES) {
+  demoPictures[name] = () => coursePicture(...COURSE_COLORS[name]);
+}
+demoPictures['banner_scene.png'] = () => banner(hex('#FFD3A5'), hex('#C0392B'), WHITE);
+demoPictures['banner_app.png'] = () => banner(hex('#C3F0CA'), hex('#2E7D32'), hex('#FFD56B'));
+
+/** The demo's short clip: a fish swimming across a small tank, two seconds at eight frames a second. */
+function clipFrames(): RgbFrame[] {
+  const w = 96;
+  const h = 64;
+  const count = 16;
+  return Array.from({ length: count }, (_, i) => {
+    const canvas = tankScene(w, h, hex('#8ED1FC'), hex('#1E5BB8'), WHITE);
+    const cx = 10 + ((w - 20) * i) / (count - 1);
+    const k = 14 / 30;
+    const shape: Sdf = (x, y) => fishShape()((x - cx) / k + 24, (y - h * 0.45) / k + 24) * k;
+    canvas.fill(shape, ORANGE);
+    const rgb = new Uint8Array(w * h * 3);
+    for (let p = 0; p < w * h; p++) {
+      for (let c = 0; c < 3; c++) rgb[p * 3 + c] = Math.round(clamp01(canvas.data[p * 4 + c]!) * 255);
+    }
+    return { width: w, height: h, rgb };
+  });
+}
+
 const demoFolder = join(__dirname, '..', 'assets', 'demo-pictures');
 mkdirSync(demoFolder, { recursive: true });
 for (const [name, draw] of Object.entries(demoPictures)) {
@@ -1052,3 +1092,6 @@ for (const [name, draw] of Object.entries(demoPictures)) {
   writeFileSync(join(demoFolder, name), png);
   console.log(`demo-pictures/${name.padEnd(24)} ${(png.length / 1024).toFixed(1)} KB`);
 }
+const clip = encodePcmMp4(clipFrames(), 8);
+writeFileSync(join(demoFolder, DEMO_CLIP), clip);
+console.log(`demo-pictures/${DEMO_CLIP.padEnd(24)} ${(clip.length / 1024).toFixed(1)} KB`);

@@ -23,6 +23,7 @@ import { NativeWeChat } from './platform/wechat/NativeWeChat.native';
 import { NetInfoWifiInfo } from './platform/wifi/NetInfoWifiInfo.native';
 import { PhoneWifiTool } from './platform/wifi/PhoneWifiTool';
 import { ExpoClipboard } from './platform/clipboard/ExpoClipboard';
+import { ExpoVideoPlayers } from './platform/video/ExpoVideoPlayers';
 
 /** A phone build: every capability is the real one. */
 export function composePlatform(): PlatformServices {
@@ -51,5 +52,6 @@ export function composePlatform(): PlatformServices {
     wifi: new NetInfoWifiInfo(),
     wifiTool: new PhoneWifiTool(),
     clipboard: new ExpoClipboard(),
+    videoPlayers: new ExpoVideoPlayers(),
   };
 }

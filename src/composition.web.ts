@@ -1,5 +1,6 @@
 import type { PlatformServices } from './platform';
 import { ExpoClipboard } from './platform/clipboard/ExpoClipboard';
+import { ExpoVideoPlayers } from './platform/video/ExpoVideoPlayers';
 import { ExpoLocaleSource } from './platform/locale/ExpoLocaleSource';
 import { DocumentAppLifecycle } from './platform/lifecycle/DocumentAppLifecycle.web';
 import { AsyncStorageBackend } from './platform/preferences/AsyncStorageBackend';
@@ -91,6 +92,8 @@ export function composePlatform(): PlatformServices {
       openExternal: (url) => window.open(url, '_blank', 'noopener'),
       onExit: showClosed,
       clipboard: new ExpoClipboard(),
+      // the browser plays the videos itself
+      videoPlayers: new ExpoVideoPlayers(),
       // a hidden tab is the app in the background, the tab shown again a return to the app
       lifecycle: new DocumentAppLifecycle(),
       // the native side keeps its IoT login and its own preferences across reloads, as a phone does

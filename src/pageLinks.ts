@@ -36,6 +36,13 @@ export const PAGE_LINKS: PageLinks<RootStackParamList> = {
     params: { type: 'number', isEdit: 'boolean', id: 'number?' },
   },
   MyPush: { path: 'MyPush', restoreOver: 'HomeTabBarPage', params: { kind: 'number', pageTitle: 'string' } },
+  CourseDetail: {
+    path: 'CourseDetail',
+    restoreOver: 'HomeTabBarPage',
+    params: { id: 'number', type: 'number' },
+  },
+  // the gallery's list of media is not written into the address
+  PhotoPreview: { path: 'PhotoPreview' },
   V3HomePage: { path: 'V3HomePage' },
   R58HomePage: { path: 'R58HomePage' },
   TolvPumpHomePage: { path: 'TolvPumpHomePage' },

@@ -2,3 +2,5 @@
 export { TutorialHomeWidget } from './TutorialHomeWidget';
 export { EditCourse } from './EditCourse';
 export { MyPush } from './MyPush';
+export { CourseDetail } from './CourseDetail';
+export { PhotoPreview } from './PhotoPreview';

@@ -62,6 +62,7 @@ export {
   type DialogOptions,
 } from './dialogs';
 export { TitleBox } from './views/TitleBox';
+export { Carousel, turnedIndex, type CarouselDots, type CarouselProps } from './views/Carousel';
 export { gText, gPadding, gButton } from './views/GlobalViews';
 export { getNoNetWork } from './views/NoNetwork';
 export {

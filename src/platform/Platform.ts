@@ -1,5 +1,6 @@
 import type { BleCentral } from './ble/BleCentral';
 import type { Clipboard } from './clipboard/Clipboard';
+import type { VideoPlayers } from './video/VideoPlayers';
 import type { MethodChannelTransport } from './channel/MethodChannelTransport';
 import type { CrashReporter } from './crash/CrashReporter';
 import type { ErrorHooks } from './crash/ErrorHooks';
@@ -51,6 +52,7 @@ export interface PlatformServices {
   /** The Wi-Fi tests of pairing and the device lists, over `permissions`, `wifi` and `channel`. */
   wifiTool: WifiTool;
   clipboard: Clipboard;
+  videoPlayers: VideoPlayers;
 }
 
 const installed = processObject<PlatformServices>('PlatformServices', () => {

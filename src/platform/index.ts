@@ -50,3 +50,4 @@ export type {
 export type { ConnectionType, WifiConnection, WifiInfo } from './wifi/WifiInfo';
 export type { WifiResult, WifiTool } from './wifi/WifiTool';
 export type { Clipboard } from './clipboard/Clipboard';
+export type { VideoPlayback, VideoPlayers, VideoStatus, VideoSurface } from './video/VideoPlayers';

@@ -36,6 +36,8 @@ import { SimWifiInfo } from '../platform/wifi/SimWifiInfo.web';
 import { PhoneWifiTool } from '../platform/wifi/PhoneWifiTool';
 import type { Clipboard } from '../platform/clipboard/Clipboard';
 import { SimClipboard } from '../platform/clipboard/SimClipboard.web';
+import type { VideoPlayers } from '../platform/video/VideoPlayers';
+import { SimVideoPlayers } from '../platform/video/SimVideoPlayers.web';
 
 import { DEMO_ACCOUNT } from './backend/makerApi/demoAccount';
 import type { SimCentralOptions } from './ble/SimCentral';
@@ -62,6 +64,8 @@ export type SimOptions = {
   wechat?: SimWeChatOptions;
   /** The clipboard in place of the recording one (the browser build: the browser's own). */
   clipboard?: Clipboard;
+  /** The video players in place of the recording ones (the browser build: the browser's own). */
+  videoPlayers?: VideoPlayers;
   /** The lifecycle in place of the settable one (the browser build: the page's visibility). */
   lifecycle?: AppLifecycle;
 };
@@ -93,6 +97,8 @@ export type SimPlatform<
   wifi: SimWifiInfo;
   /** What the app copied (unless `SimOptions.clipboard` put another clipboard in its place). */
   clipboard: SimClipboard;
+  /** The players the app made (unless `SimOptions.videoPlayers` put others in their place). */
+  videoPlayers: SimVideoPlayers;
 };
 
 /**
@@ -126,6 +132,7 @@ export function createSimPlatform<Side extends MethodChannelTransport, Central e
   });
   const wifi = new SimWifiInfo();
   const clipboard = new SimClipboard();
+  const videoPlayers = new SimVideoPlayers();
   const deviceInfo = new SimDeviceInfoSource({
     appName: ExpoConstants.expoConfig?.name ?? '',
     version: ExpoConstants.expoConfig?.version ?? '',
@@ -157,6 +164,7 @@ export function createSimPlatform<Side extends MethodChannelTransport, Central e
     // the tests of the phone's network run over the stand-ins' connection, permissions and native side
     wifiTool: new PhoneWifiTool(),
     clipboard: options.clipboard ?? clipboard,
+    videoPlayers: options.videoPlayers ?? videoPlayers,
   };
   return {
     services,
@@ -179,5 +187,6 @@ export function createSimPlatform<Side extends MethodChannelTransport, Central e
     wechat,
     wifi,
     clipboard,
+    videoPlayers,
   };
 }

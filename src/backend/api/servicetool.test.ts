@@ -255,7 +255,16 @@ describe('success roads over the stand-in, one per wrapper', () => {
     [
       'banners',
       (ok, ko) => api.banners({}, ok, ko),
-      (r: MyBanner[]) => expect(r.map((b) => b.actionType)).toEqual(['TO_COURSE', 'TO_URI', 'TO_PRODUCT']),
+      (r: MyBanner[]) =>
+        expect(r.map((b) => b.actionType)).toEqual([
+          'TO_COURSE',
+          'TO_URI',
+          'TO_PRODUCT',
+          'TO_SCENE',
+          'TO_ACTIVITY',
+          'to_course',
+          'TO_COURSE',
+        ]),
     ],
     [
       'getProducts',

@@ -3,8 +3,8 @@ import type { ReadResult } from '../envelope/RecordReadError';
 
 /** One comment of a post or course, with its replies (themselves comments). */
 export class Comment {
-  /** Whether the page shows the replies unfolded. */
-  repliesOpen = false;
+  /** Whether the comment shows all its replies (the detail page sets it when it loads them). */
+  expanded = false;
   replyCount?: number;
   replyId?: number;
   topicId?: number;

@@ -29,12 +29,10 @@ describe('lists inside records', () => {
       content: 'Lovely tank',
       replyComments: [{ id: 2, replyComments: [{ id: 3, hasLiked: 1 }] }, { id: 4 }],
     });
-    expect(comment?.repliesOpen).toBe(false);
+    expect(comment?.expanded).toBe(false);
     const [first, second] = comment!.replyComments;
-    expect(first).toMatchObject({ id: 2, repliesOpen: false });
-    expect(first!.replyComments).toMatchObject([
-      { id: 3, hasLiked: 1, repliesOpen: false, replyComments: [] },
-    ]);
+    expect(first).toMatchObject({ id: 2, expanded: false });
+    expect(first!.replyComments).toMatchObject([{ id: 3, hasLiked: 1, expanded: false, replyComments: [] }]);
     expect(second).toMatchObject({ id: 4, replyComments: [] });
   });
 

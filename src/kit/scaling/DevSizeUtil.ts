@@ -8,6 +8,11 @@ export const DevSizeUtil = {
     return useSafeAreaInsets().top;
   },
 
+  /** The bottom inset: the home indicator's strip. */
+  useBottomInset(): number {
+    return useSafeAreaInsets().bottom;
+  },
+
   /** The screen's width and height in logical pixels. */
   useScreen(): { width: number; height: number } {
     const { width, height } = useWindowDimensions();

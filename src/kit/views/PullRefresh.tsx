@@ -62,6 +62,8 @@ export type PullRefreshProps = {
   insetTop?: number;
   /** Hears the scroll view's offset from the top at every scroll. */
   onScrollY?: (y: number) => void;
+  /** Hears every scroll with its offset, content size and visible size. */
+  onScrollEvent?: (event: NativeScrollEvent) => void;
   /** Receives the scroll view, to move it. */
   scrollRef?: (view: ScrollView | null) => void;
   children?: ReactNode;
@@ -227,6 +229,7 @@ export function PullRefresh({
   contentContainerStyle,
   insetTop,
   onScrollY,
+  onScrollEvent,
   scrollRef,
   children,
 }: PullRefreshProps) {
@@ -247,6 +250,7 @@ export function PullRefresh({
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     controller.scrolled(e.nativeEvent.contentOffset.y);
     onScrollY?.(e.nativeEvent.contentOffset.y);
+    onScrollEvent?.(e.nativeEvent);
   };
   const pulling = phase === 'pulling' || phase === 'ready';
   const inset = insetTop !== undefined && insetTop > 0 ? insetTop : 0;

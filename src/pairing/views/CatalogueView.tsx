@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { RouteUtil, settings, useS } from '../../kit';
+import { Carousel, RouteUtil, settings, useS } from '../../kit';
 import { ConnectDevView, openHelpPage, type ConnectDevProvider } from '../ConnectDevProvider';
 
-import { Carousel } from './Carousel';
 import { ConnectDevFrame } from './ConnectDevFrame';
 import { PanelButton, Picture } from './parts';
 import type { ViewProps } from './viewProps';

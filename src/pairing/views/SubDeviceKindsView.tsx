@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useS } from '../../kit';
+import { Carousel, useS } from '../../kit';
 
-import { Carousel } from './Carousel';
 import { PICTURE_SIZE } from './CatalogueView';
 import { ConnectDevFrame } from './ConnectDevFrame';
 import { PanelButton, Picture } from './parts';

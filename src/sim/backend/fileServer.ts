@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DEMO_PICTURES_PATH } from '../demoPictures';
+import { DEMO_PICTURES_PATH, demoMediaFile } from '../demoPictures';
 
 import { seedMakerApi } from './makerApi';
 import type { ObjectStorageService } from './objectStorage';
@@ -24,6 +24,7 @@ function contentTypeOf(bytes: Uint8Array, name: string): string {
   if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
   if (/\.jpe?g$/i.test(name)) return 'image/jpeg';
   if (/\.png$/i.test(name)) return 'image/png';
+  if (/\.mp4$/i.test(name)) return 'video/mp4';
   return 'application/octet-stream';
 }
 
@@ -33,8 +34,8 @@ function picture(bytes: Uint8Array, name: string, type = contentTypeOf(bytes, na
 
 /**
  * The file server as the demo plays it: the stand-ins' own pictures under "/demo-pictures/", and
- * every object the storage holds at "/" + its key (the uploads, base64 or form, and the seeded
- * users' profile pictures), as the app builds their addresses from the file server setting. Any
+ * every object the storage holds at "/" + its key (the uploads, base64 or form, the seeded users'
+ * profile pictures and the seeded tutorials' pictures and videos), as the app builds their addresses from the file server setting. Any
  * other address is not found, and falls through to the web app when the server serves one.
  */
 export class FileServerService implements SimService {
@@ -43,6 +44,8 @@ export class FileServerService implements SimService {
     { method: 'GET', path: DEMO_PICTURES_PATH, handle: (req) => this.demoPicture(req) },
     { method: 'GET', path: '/', handle: (req) => this.stored(req) },
   ];
+  /** The seeded tutorials' media keys: each shows one of the stand-ins' pictures, or the clip. */
+  private readonly seededMedia = new Set(seedMakerApi().courses.flatMap((c) => c.medias.map((m) => m.url)));
   private readonly seededAvatars = new Set(
     seedMakerApi()
       .users.map((u) => u.avatar)
@@ -78,6 +81,11 @@ export class FileServerService implements SimService {
     if (upload) return picture(upload.bytes, key);
     const form = [...this.forms.objects].reverse().find((o) => o.key === key);
     if (form) return picture(Buffer.from(form.text, 'utf8'), key, form.contentType);
+    if (this.seededMedia.has(key)) {
+      const name = demoMediaFile(key);
+      const file = join(this.folder, name);
+      if (existsSync(file)) return picture(readFileSync(file), name);
+    }
     if (this.seededAvatars.has(key)) {
       const file = join(this.folder, SEEDED_AVATAR);
       if (existsSync(file)) return picture(readFileSync(file), SEEDED_AVATAR);

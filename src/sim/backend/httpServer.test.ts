@@ -282,6 +282,18 @@ describe('sim server', () => {
     });
 
     it.each([
+      ['/course/1/2.jpg', 'image/png', '\x89PNG'],
+      ['/course/15/clip.mp4', 'video/mp4', '\0\0\0'],
+      ['/course/4/intro.mp4', 'video/mp4', '\0\0\0'],
+    ])("serves the seeded tutorials' media key %s as %s", async (path, type, start) => {
+      const media = await send(server, path);
+      expect(media).toMatchObject({ status: 200, headers: { 'content-type': type } });
+      expect(media.body.startsWith(start)).toBe(true);
+      if (type === 'video/mp4') expect(media.body.slice(4, 8)).toBe('ftyp');
+    });
+
+    it.each([
+      '/course/1/9.jpg',
       '/demo-pictures/nothing.png',
       '/demo-pictures/page',
       '/IMG_9999.jpg',

@@ -532,10 +532,11 @@ describe('community', () => {
     const page = (pageNum: string, token?: string) =>
       send('GET', `${FRAMER}/course/list`, { query: { pageSize: '10', pageNum }, token });
     const first = await page('1');
-    expect(first.data).toMatchObject({ total: 12, size: 10, current: 1, pages: 2 });
+    expect(first.data).toMatchObject({ total: 26, size: 10, current: 1, pages: 3 });
     expect(ids(first)[0]).toBe(12);
-    expect(ids(await page('2'))).toEqual([2, 1]);
-    expect((await page('3')).data.records).toEqual([]);
+    expect(ids(await page('2')).slice(0, 3)).toEqual([2, 1, 14]);
+    expect(ids(await page('3'))).toEqual([22, 23, 24, 25, 26, 27]);
+    expect((await page('4')).data.records).toEqual([]);
     expect(ids(await page('1', DEMO_ACCOUNT.token))[0]).toBe(13);
     const works = await send('GET', `${FRAMER}/list`, { query: { pageSize: '10', pageNum: '1' } });
     expect(works.data.records[0]).toMatchObject({
@@ -546,6 +547,22 @@ describe('community', () => {
       products: [{ actionData: '', actionType: '', id: 4, productName: '澄澜涡环造浪泵' }],
       auditState: 'PASSED',
     });
+  });
+
+  it('"POST /__sim/community" adds older tutorials and top-level comments, within bounds', async () => {
+    expect(service.controls.community({ courses: 100, comments: 100, onCourse: 12 }).body).toEqual({
+      courseId: 12,
+    });
+    const list = await send('GET', `${FRAMER}/course/list`, { query: { pageSize: '10', pageNum: '1' } });
+    expect(list.data).toMatchObject({ total: 126, pages: 13 });
+    const last = await send('GET', `${FRAMER}/course/list`, { query: { pageSize: '10', pageNum: '13' } });
+    expect(last.data.records.at(-1).medias[0].url).toMatch(/^course\/\d+\/\d\.jpg$/);
+    const comments = await send('GET', `${FRAMER}/comments`, {
+      query: { topicType: 'COURSE', topicId: '12', commentId: '', pageSize: '100', pageNum: '0' },
+    });
+    expect(comments.data.total).toBe(100);
+    service.controls.community({ courses: 1e9, comments: 'many' });
+    expect(service.state.courses).toHaveLength(27 + 100 + 1000);
   });
 
   it('chooses posts for "type" 0 and courses for anything else in the user\'s own lists', async () => {
@@ -662,7 +679,7 @@ describe('community', () => {
     const products = (await send('GET', `${FRAMER}/getProducts`, me)).data;
     expect(products.user).toEqual([{ actionData: '', actionType: '', id: 201, productName: '自制溢流底缸' }]);
     expect((await send('GET', `${FRAMER}/banners`)).data.map((b: { sort: number }) => b.sort)).toEqual([
-      1, 2, 3,
+      1, 2, 3, 4, 5, 6, 7,
     ]);
     expect((await send('GET', '/reef-console/index/getadvertisement')).data[0]).toMatchObject({
       openid: 0,

@@ -4,7 +4,7 @@ import { communityRoutes } from './communityRoutes';
 import { deviceRoutes } from './deviceRoutes';
 import type { MakerApiState } from './MakerApiState';
 import { routeKit } from './routeKit';
-import { seedMakerApi } from './seedMakerApi';
+import { addCommunity, seedMakerApi } from './seedMakerApi';
 
 /**
  * The maker's REST API under "/reef-console/" and "/reef-console-auth/": sign-in and the account, the
@@ -42,6 +42,20 @@ export class MakerApiService implements SimService {
         status: 200,
         body: { phone: last.phone, code: last.code, type: last.type, smsId: last.smsId },
       };
+    },
+    /**
+     * "POST /__sim/community" {"courses", "comments", "onCourse"}: that many more tutorials (older
+     * than the others) and top-level comments on tutorial `onCourse` (1 unless given), for the
+     * benchmarks; answers the tutorial's id.
+     */
+    community: (body: unknown): SimResponse => {
+      const number = (name: string) => {
+        const v = controlField(body, name);
+        return typeof v === 'number' ? v : 0;
+      };
+      const onCourse = number('onCourse') || 1;
+      addCommunity(this.current, number('courses'), number('comments'), onCourse);
+      return { status: 200, body: { courseId: onCourse } };
     },
   };
 

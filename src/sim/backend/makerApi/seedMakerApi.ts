@@ -164,10 +164,62 @@ function comments(): SimComment[] {
   add('COURSE', 1, null, me, '跟着做了一遍，硝酸盐降下来了', at(2025, 4, 6, 19, 20), [AUTHORS.lin]);
   add('COURSE', 1, null, AUTHORS.sun, '求问用的是哪款盐', at(2025, 4, 8, 12, 0));
   add('COURSE', 3, null, AUTHORS.zhou, '灯光曲线能分享一下吗', at(2025, 4, 21, 22, 10));
+  // a comment with a hundred replies: one page of the replies request holds them all
+  const many = add('COURSE', 2, null, AUTHORS.sun, '开缸第几天可以放鱼？', at(2025, 4, 6, 9, 0), [me]);
+  for (let i = 0; i < 100; i++) {
+    add(
+      'COURSE',
+      2,
+      many,
+      i % 3 ? AUTHORS.lin : AUTHORS.he,
+      `第${i + 1}条回复：看氨氮和亚硝酸盐`,
+      at(2025, 4, 6, 10, i),
+    );
+  }
   add('FRAMER', 1, null, AUTHORS.he, '这个颜色太正了', at(2025, 4, 10, 18, 30), [me]);
   add('FRAMER', 1, null, me, '同款灯，日出渐变很好看', at(2025, 4, 11, 8, 45));
   add('FRAMER', 3, null, AUTHORS.sun, '水流很漂亮', at(2025, 4, 15, 14, 0));
   return out;
+}
+
+/**
+ * Tutorials older than the first thirteen, so that the list runs to three pages of ten: two of
+ * videos only, two that mix videos and pictures, the rest pictures without products.
+ */
+function olderCourses(): SimCourse[] {
+  const authors = [AUTHORS.lin, AUTHORS.zhou, AUTHORS.he, AUTHORS.sun];
+  const media: string[][] = [
+    ['course/14/a.mp4', 'course/14/b.mp4'],
+    ['course/15/1.jpg', 'course/15/clip.mp4', 'course/15/2.jpg'],
+    ['course/16/intro.mp4', 'course/16/1.jpg'],
+    ['course/17/tour.mp4'],
+  ];
+  const titles = [
+    '喂食器的设置',
+    '珊瑚的摆放',
+    '水流与珊瑚',
+    '一分钟看懂底缸',
+    '活石的处理',
+    '海水比重计',
+    '软体珊瑚入门',
+    '鱼缸除藻工具',
+    '虾和蟹的混养',
+    '钙反应器入门',
+    '灯光与藻类',
+    '新缸的第一周',
+    '换水桶怎么选',
+    '缸外过滤与底滤',
+  ];
+  return titles.map((title, i) =>
+    course(
+      14 + i,
+      authors[i % authors.length]!,
+      title,
+      `${title}的几点经验。`,
+      media[i] ?? [`course/${14 + i}/1.jpg`],
+      at(2025, 3, 28 - i, 20),
+    ),
+  );
 }
 
 /** A fresh copy of the demo's state. */
@@ -329,6 +381,32 @@ export function seedMakerApi(): MakerApiState {
         actionData: '1',
         imageUri: demoPicturePath('banner_picks.png'),
         sort: 3,
+      },
+      {
+        actionType: 'TO_SCENE',
+        actionData: '2',
+        imageUri: demoPicturePath('banner_scene.png'),
+        sort: 4,
+      },
+      {
+        actionType: 'TO_ACTIVITY',
+        actionData: 'https://www.reef-console.example/app/open',
+        imageUri: demoPicturePath('banner_app.png'),
+        sort: 5,
+      },
+      // the app acts on the exact action type only: this one opens nothing
+      {
+        actionType: 'to_course',
+        actionData: '3',
+        imageUri: demoPicturePath('banner_water_change.png'),
+        sort: 6,
+      },
+      // nor does a detail whose id is not a decimal number
+      {
+        actionType: 'TO_COURSE',
+        actionData: 'abc',
+        imageUri: demoPicturePath('banner_picks.png'),
+        sort: 7,
       },
     ],
     works: [
@@ -544,8 +622,54 @@ export function seedMakerApi(): MakerApiState {
           productIds: [201],
         },
       ),
+      ...olderCourses(),
     ],
     comments: comments(),
     nextId: 1000,
   };
+}
+
+/** The most tutorials or comments one call of `addCommunity` adds. */
+export const MOST_ADDED = 1000;
+
+/**
+ * More of the community for benchmarks and load tests: `courses` tutorials older than every other
+ * one (one picture each, of those already there), and `comments` top-level comments on tutorial `onCourse`. Counts are
+ * clamped to 0..1000.
+ */
+export function addCommunity(state: MakerApiState, courses: number, comments: number, onCourse = 1): void {
+  const count = (n: number) => Math.min(MOST_ADDED, Math.max(0, Math.trunc(n) || 0));
+  const authors = Object.values(AUTHORS);
+  const oldest = Math.min(...state.courses.map((c) => c.cTime), Date.now());
+  // the pictures of the tutorials already there, which the file server serves
+  const pictures = state.courses.flatMap((c) =>
+    c.medias.filter((m) => m.mediaType === 'image').map((m) => m.url),
+  );
+  for (let i = 0; i < count(courses); i++) {
+    const id = state.nextId++;
+    const picture = pictures[i % Math.max(1, pictures.length)] ?? `course/${id}/1.jpg`;
+    state.courses.push(
+      course(
+        id,
+        authors[i % authors.length]!,
+        `教程 ${id}`,
+        '更多的养缸经验。',
+        [picture],
+        oldest - (i + 1) * 60_000,
+      ),
+    );
+  }
+  const at0 = at(2025, 5, 1, 8);
+  for (let i = 0; i < count(comments); i++) {
+    state.comments.push({
+      id: state.nextId++,
+      topicType: 'COURSE',
+      topicId: onCourse,
+      replyId: null,
+      authorId: authors[i % authors.length]!,
+      content: `第${i + 1}条评论`,
+      cTime: at0 + i * 60_000,
+      likedBy: [],
+    });
+  }
 }
