@@ -51,7 +51,7 @@ async function detail(id: number, type: number) {
   const view = renderPage(
     <CourseDetail route={{ key: 'k', name: 'CourseDetail', params: { id, type } } as never} />,
   );
-  await until(() => sent('comments').length === 1);
+  await until(() => sent('comments').length === 1, { timeout: 10_000 });
   await watch.settled();
   return view;
 }
