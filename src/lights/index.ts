@@ -5,3 +5,8 @@ export { V3HomeLogic } from './v3/V3HomeLogic';
 export { R58_LIGHT, V3_LIGHT, registerLightProducts } from './blueProducts';
 export { LightTime, CT_COLORS, type LightTimeJson } from './timer/LightTime';
 export { RadianArgument } from './timer/RadianArgument';
+export { CT } from './v3/CT';
+export { V3FactorySingleMode, type V3SceneJson } from './v3/V3FactorySingleMode';
+export { V3SaveTool } from './v3/V3SaveTool';
+export { V3FactoryModeTool } from './v3/V3FactoryModeTool';
+export { factoryModeView } from './v3/FactoryModeView';
