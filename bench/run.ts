@@ -11,6 +11,7 @@ import { addIotRegistryBenchmarks } from './iotRegistry.bench';
 import { addIotModelBenchmarks } from './iotModel.bench';
 import { addOutletTimerBenchmarks } from './outletTimers.bench';
 import { addRecordBenchmarks } from './records.bench';
+import { addV3Benchmarks } from './v3Light.bench';
 import { runWebStartBenchmark } from './webStart.bench';
 
 function option(name: string): string | undefined {
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
   addOutletTimerBenchmarks(bench);
   addBleBenchmarks(bench);
   addR58Benchmarks(bench);
+  addV3Benchmarks(bench);
   await bench.run();
   for (const task of bench.tasks) {
     const r = task.result;
