@@ -179,6 +179,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           universalLink: env('WECHAT_UNIVERSAL_LINK', 'https://brinekeeper.example.com/app/'),
         },
         frameLogPhones: envList(process.env, 'FRAME_LOG_PHONES', DEFAULT_FRAME_LOG_PHONES),
+        v3ScenePicture: env('V3_SCENE_PICTURE', `${demoBase}/demo-pictures/v3_scene.png`),
       },
     },
   };

@@ -1040,6 +1040,7 @@ const demoPictures: Record<string, () => Canvas> = {
   'tempcontrol.png': tempController,
   'room.png': roomIcon,
   'scene_bg.png': () => banner(hex('#7FC8F8'), hex('#2B59C3'), WHITE),
+  'v3_scene.png': () => banner(hex('#5B4BFF'), hex('#101017'), hex('#7FC8F8')),
   'banner_water_change.png': () => banner(hex('#8ED1FC'), hex('#1E5BB8'), ORANGE),
   'banner_r3oro.png': () => banner(hex('#B7A8F7'), hex('#3F37E0'), hex('#FFD56B')),
   'banner_picks.png': () => banner(hex('#9FE3D2'), hex('#127A6A'), ORANGE),

@@ -38,6 +38,8 @@ export type AppSettings = {
    * frame log.
    */
   frameLogPhones: string[];
+  /** The picture of every V3 light scene's tile, presets and the user's alike (an image host's address). */
+  v3ScenePicture: string;
 };
 
 const EMPTY: AppSettings = {
@@ -55,6 +57,7 @@ const EMPTY: AppSettings = {
   contactPhone: '',
   wechat: { appId: '', universalLink: '' },
   frameLogPhones: [],
+  v3ScenePicture: '',
 };
 
 function fromBuild(): AppSettings {

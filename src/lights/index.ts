@@ -17,3 +17,8 @@ export {
 export { CustomPanGestureRecognizer, type PanHandlers } from './slider/CustomPanGestureRecognizer';
 export { ClockDisc } from './r58/ClockDisc';
 export { R58LightDimming, type R58LightDimmingProps } from './r58/R58LightDimming';
+export { CT } from './v3/CT';
+export { V3FactorySingleMode, type V3SceneJson } from './v3/V3FactorySingleMode';
+export { V3SaveTool } from './v3/V3SaveTool';
+export { V3FactoryModeTool } from './v3/V3FactoryModeTool';
+export { factoryModeView } from './v3/FactoryModeView';

@@ -15,6 +15,15 @@ describe('LightTime', () => {
     expect(entry(time).getTimeBySecondsStr()).toBe(text);
   });
 
+  it.each([
+    [485, '08:05'],
+    [0, '00:00'],
+    [1439, '23:59'],
+    [1440, '24:00'],
+  ])('writes %i min as %s', (time, text) => {
+    expect(entry(time).getTimeByMinuteStr()).toBe(text);
+  });
+
   it.each<[string, Partial<LightTime>, number]>([
     ['warm white', { colorIndex: 0 }, 0xffffedb4],
     ['neutral white', { colorIndex: 1 }, 0xffe0efff],

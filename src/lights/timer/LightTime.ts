@@ -129,6 +129,13 @@ export class LightTime {
     return `${pad2(hours)}:${pad2(minutes)}`;
   }
 
+  /** "HH:MM" of a time in minutes (V3); the hours are not taken modulo 24 (1440 is 24:00). */
+  getTimeByMinuteStr(): string {
+    const hours = Math.trunc(this.time / 60);
+    const minutes = ((this.time % 60) + 60) % 60;
+    return `${pad2(hours)}:${pad2(minutes)}`;
+  }
+
   /** The point's colour: grey at 40 % for an off point, else its colour type's (the first beyond the list). */
   ctColor(): number {
     if (this.isOn !== true) return OFF_POINT_COLOR;

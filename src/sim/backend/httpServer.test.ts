@@ -259,6 +259,11 @@ describe('sim server', () => {
       expect(picture.body.startsWith('\x89PNG')).toBe(true);
     });
 
+    it('serves the placeholder the demo build gives every V3 light scene', async () => {
+      const picture = await send(server, '/demo-pictures/v3_scene.png');
+      expect([picture.status, picture.headers['content-type']]).toEqual([200, 'image/png']);
+    });
+
     it("serves a seeded user's profile picture and an uploaded picture at their keys", async () => {
       expect((await send(server, `/avatar/${DEMO_ACCOUNT.userId}.jpg`)).headers['content-type']).toBe(
         'image/png',

@@ -12,6 +12,7 @@ import { SimFaults, type SimFaultHandle, type SimFaultSpec } from '../faults';
 
 import type { SimClock } from './SimClock';
 import { SimR58 } from './SimR58';
+import { SIM_V3_POWER_REPORT_MS, SimV3 } from './SimV3';
 import { SIM_BLUE_PRODUCTS, servicesOf, type SimBlueProduct } from './simBlueProducts';
 import {
   checkFrame,
@@ -47,6 +48,8 @@ export type SimPeripheralSpec = {
   /** How often it advertises while a scan runs; the first advertisement comes after `firstAdvertMs`. */
   advertIntervalMs?: number;
   firstAdvertMs?: number;
+  /** The V3 light (product 1) starts with the demo's programme of timers (default) or none. */
+  programme?: 'demo' | 'none';
 };
 
 /**
@@ -159,6 +162,10 @@ export class SimPeripheral implements BlePeripheral {
   private clockDate: Date | undefined;
   /** The R58's data points and timers (product 2 only). */
   readonly r58: SimR58 | undefined;
+  /** The V3 light's levels, flags and timers (product 1 only). */
+  readonly v3: SimV3 | undefined;
+  /** How often the V3 light reports its power of its own accord while connected (0: never). */
+  powerReportMs = SIM_V3_POWER_REPORT_MS;
 
   constructor(
     private readonly host: SimPeripheralHost,
@@ -175,6 +182,13 @@ export class SimPeripheral implements BlePeripheral {
     this.r58 =
       this.product?.productId === 2
         ? new SimR58({ set: (seconds) => this.setClock(seconds), get: () => this.clock() ?? 0 })
+        : undefined;
+    this.v3 =
+      this.product?.productId === 1
+        ? new SimV3(spec.programme ?? 'demo', {
+            set: (seconds) => this.setClock(seconds),
+            get: () => this.clock() ?? 0,
+          })
         : undefined;
   }
 
@@ -215,6 +229,11 @@ export class SimPeripheral implements BlePeripheral {
     this.notified.push([...bytes]);
     for (const listener of [...(this.valueListeners.get(notifyUuid) ?? [])]) listener(Uint8Array.from(bytes));
     return true;
+  }
+
+  /** The V3 light reports its power, temperature and channels (data point 21) now; false when it cannot. */
+  reportPower(): boolean {
+    return this.v3 ? this.notify(this.v3.powerReport()) : false;
   }
 
   /** The R58 reports data points: one V1 notification holding the records, in order. */
@@ -284,6 +303,7 @@ export class SimPeripheral implements BlePeripheral {
           this.setState('connected');
           // the Android central asks for its MTU right after the link is up
           if (this.host.os === 'android') this.negotiateMtu(512);
+          this.startPowerReports();
           resolve();
         }, this.connectMs);
       };
@@ -409,6 +429,17 @@ export class SimPeripheral implements BlePeripheral {
     if (this.linkState !== 'disconnected') this.setState('disconnected');
   }
 
+  /** The V3 light's own power reports, every `powerReportMs` while the link lasts. */
+  private startPowerReports(): void {
+    if (!this.v3 || !(this.powerReportMs > 0)) return;
+    const tick = () =>
+      this.later(() => {
+        this.reportPower();
+        tick();
+      }, this.powerReportMs);
+    tick();
+  }
+
   private later(run: () => void, ms: number): unknown {
     const handle = this.host.clock.setTimeout(() => {
       this.linkTimers.delete(handle);
@@ -491,6 +522,7 @@ export class SimPeripheral implements BlePeripheral {
         return [v1Notification(++this.sequence, echoed)];
       }
       case 'V3': {
+        if (this.v3) return this.v3.answer(frame);
         const [command, , ...rest] = frame;
         const payload = rest.slice(0, -1);
         if (command === 3 && payload.length === 3) {

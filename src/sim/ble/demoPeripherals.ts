@@ -89,13 +89,18 @@ function noise(): SimPeripheralSpec[] {
 
 /**
  * What a demo phone finds around it: the bound devices, one unbound device of each product (the
- * unbound V3 light without the MAC entry) and the noise; each first seen a little after the other.
+ * unbound V3 light without the MAC entry and without a programme) and the noise; each first seen a
+ * little after the other.
  */
 export function demoPeripherals(): SimPeripheralSpec[] {
   const specs = [
     ...BOUND_DEMO_DEVICES.map((d, i) => productSpec(d.productId, d.mac, { rssi: -52 - i * 2 })),
     ...UNBOUND_DEMO_DEVICES.map((d, i) =>
-      productSpec(d.productId, d.mac, { rssi: -70 - i, macEntry: d.productId !== 1 }),
+      productSpec(d.productId, d.mac, {
+        rssi: -70 - i,
+        macEntry: d.productId !== 1,
+        ...(d.productId === 1 ? { programme: 'none' as const } : {}),
+      }),
     ),
     ...noise(),
   ];
