@@ -7,6 +7,7 @@ import { simBlueModel } from '../sim/ble/testing/blueApp';
 import { DownLightBleLog } from './DownLightBleLog';
 import { DownLightConfig } from './DownLightConfig';
 import { DownLightModel } from './DownLightModel';
+import { downLightNavState } from './DownLightNavState';
 import { DownLightStorage } from './DownLightStorage';
 
 /** A downlight that is never in range: every connect fails at once. */
@@ -44,7 +45,7 @@ describe('DownLightModel connects', () => {
     const { device, calls } = unreachable();
     const model = new DownLightModel(device);
     const phases: string[] = [];
-    model.onPhaseText = (t) => phases.push(t);
+    downLightNavState.get().loadingUpdater = (t) => phases.push(t);
     expect(model.layout).toBe(MAKER_LAYOUT);
 
     const both = Promise.all([model.ensureReady(), model.sendDataV2([1], 0x1c)]);

@@ -40,6 +40,7 @@ const DEVICE_PAGES = [
   'HemraHomePage',
   'TolvPumpHomePage',
   'DownLightHomePage',
+  'DownLightModeSelectPage',
 ] as const;
 
 function Shown() {
@@ -240,8 +241,9 @@ describe('a tap on a cell', () => {
     [UNBOUND_MACS[1]!, 2, 'R58HomePage'],
     [UNBOUND_MACS[2]!, 3, 'HemraHomePage'],
     [UNBOUND_MACS[3]!, 4, 'TolvPumpHomePage'],
-    [UNBOUND_MACS[4]!, 5, 'DownLightHomePage'],
-    [UNBOUND_MACS[7]!, 8, 'DownLightHomePage'],
+    // a downlight never set up opens its mode selection
+    [UNBOUND_MACS[4]!, 5, 'DownLightModeSelectPage'],
+    [UNBOUND_MACS[7]!, 8, 'DownLightModeSelectPage'],
   ])('on %s (product %i) stops the scan, opens %s and binds at once', async (mac, productId, page) => {
     await openPage();
     await advance(2_000);
