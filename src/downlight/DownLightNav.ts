@@ -17,9 +17,32 @@ import {
 } from './DownLightRunner';
 import { DownLightStorage } from './DownLightStorage';
 
+type LogicType = Parameters<LogicRegistry['delete']>[0];
+
 /** A page's controller still registered for the light goes first: the page starts with a fresh one. */
-function deleteLogic(type: Parameters<LogicRegistry['delete']>[0], deviceId: string): void {
+function deleteLogic(type: LogicType, deviceId: string): void {
   LogicRegistry.instance.delete(type, deviceId);
+}
+
+type DownLightPage =
+  | 'DownLightHomePage'
+  | 'DownLightModeSelectPage'
+  | 'DownLightFixedSetupPage'
+  | 'DownLightBleLogsPage'
+  | 'DownLightRhythmNodesPage';
+
+/**
+ * Pushes a downlight page with a fresh controller. The same page on top already (a double tap)
+ * stays as it is, its controller with it.
+ */
+function pushFresh(
+  type: LogicType,
+  name: DownLightPage,
+  params: { deviceId: string; toHome?: boolean },
+): void {
+  if (RouteUtil.isOnTop(name, params)) return;
+  deleteLogic(type, params.deviceId);
+  RouteUtil.base(name, params);
 }
 
 function downLightOf(model: BlueDevice | null | undefined): DownLightModel | undefined {
@@ -70,13 +93,8 @@ export const DownLightNav = {
     if (RouteUtil.isOnTop(home ? 'DownLightHomePage' : 'DownLightModeSelectPage', params)) return;
     light.loadLocalConfig();
     light.markSyncSavedOnConnect();
-    if (home) {
-      deleteLogic(DownLightHomeLogic, light.deviceId);
-      RouteUtil.base('DownLightHomePage', params);
-    } else {
-      deleteLogic(DownLightModeSelectLogic, light.deviceId);
-      RouteUtil.base('DownLightModeSelectPage', params);
-    }
+    if (home) pushFresh(DownLightHomeLogic, 'DownLightHomePage', params);
+    else pushFresh(DownLightModeSelectLogic, 'DownLightModeSelectPage', params);
   },
 
   /**
@@ -95,8 +113,10 @@ export const DownLightNav = {
   openFixedSetup(model: BlueDevice | null | undefined): void {
     const light = downLightOf(model);
     if (!light) return;
-    deleteLogic(DownLightFixedSetupLogic, light.deviceId);
-    RouteUtil.base('DownLightFixedSetupPage', { deviceId: light.deviceId, toHome: true });
+    pushFresh(DownLightFixedSetupLogic, 'DownLightFixedSetupPage', {
+      deviceId: light.deviceId,
+      toHome: true,
+    });
   },
 
   /** The rhythm editor, pushed or (`replace`) in place of the current page. */
@@ -106,18 +126,20 @@ export const DownLightNav = {
   ): void {
     const light = downLightOf(model);
     if (!light) return;
-    deleteLogic(DownLightRhythmNodesLogic, light.deviceId);
     const params = { deviceId: light.deviceId, toHome };
-    if (replace) RouteUtil.replace('DownLightRhythmNodesPage', params);
-    else RouteUtil.base('DownLightRhythmNodesPage', params);
+    if (!replace) {
+      pushFresh(DownLightRhythmNodesLogic, 'DownLightRhythmNodesPage', params);
+      return;
+    }
+    deleteLogic(DownLightRhythmNodesLogic, light.deviceId);
+    RouteUtil.replace('DownLightRhythmNodesPage', params);
   },
 
   /** The frame log. */
   openLogs(model: BlueDevice | null | undefined): void {
     const light = downLightOf(model);
     if (!light) return;
-    deleteLogic(DownLightBleLogsLogic, light.deviceId);
-    RouteUtil.base('DownLightBleLogsPage', { deviceId: light.deviceId });
+    pushFresh(DownLightBleLogsLogic, 'DownLightBleLogsPage', { deviceId: light.deviceId });
   },
 
   /** The light's pages were left: its link is disposed, unless `openHome` is replacing them. */
