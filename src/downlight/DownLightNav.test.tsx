@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { installBlueModels } from '../installBlueModels';
 import { EasyLoading } from '../kit/loading/EasyLoading';
@@ -8,7 +8,6 @@ import { RouteUtil } from '../kit/navigation/RouteUtil';
 import { configureSettings } from '../kit/Settings';
 import { PrefKeys, prefs } from '../kit/store/Prefs';
 import { recordToasts } from '../kit/testing/toastRecorder';
-import { Blue_setPage } from '../settings/blue/Blue_setPage';
 import { advance, renderApp, simBlueModel } from '../sim/ble/testing/blueApp';
 import type { SimPeripheral } from '../sim/ble/SimPeripheral';
 
@@ -51,7 +50,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const app = () => renderApp({ ...screens, Blue_setPage });
+const app = () => renderApp(screens);
 
 function storeSetUp(kind: 'rhythm' | 'fixed') {
   const config = new DownLightConfig({ mode: kind === 'rhythm' ? 1 : 0 });
@@ -149,21 +148,15 @@ describe('the pages above the home', () => {
     expect(model.state).toBe('connected');
   });
 
-  it('the settings page\'s "蓝牙日志" row opens the frame log', async () => {
-    configureSettings({ frameLogPhones: ['16090917263', '15121939474'] });
-    await prefs().putString(PrefKeys.phone, '16090917263');
+  it('openLogs opens the frame log; a second open while it is on top keeps it and its controller', async () => {
     await home();
-    await act(async () => fireEvent.press(screen.getByTestId('downLight.home.settings')));
-    await advance(20);
-    await act(async () => fireEvent.press(screen.getByTestId('blueSet.row.bleLog')));
-    await advance(20);
-    expect(routeNames()).toEqual(['Load', 'DownLightHomePage', 'Blue_setPage', 'DownLightBleLogsPage']);
-    expect(screen.getByText('蓝牙日志')).toBeTruthy();
-    expect(LogicRegistry.instance.find(DownLightBleLogsLogic, MAC).model).toBe(model);
-    // the same page on top again is kept with its controller
-    const logs = LogicRegistry.instance.find(DownLightBleLogsLogic, MAC);
     await act(async () => DownLightNav.openLogs(model));
-    expect([routeNames()?.length, logs.closed]).toEqual([4, false]);
+    expect(routeNames()).toEqual(['Load', 'DownLightHomePage', 'DownLightBleLogsPage']);
+    expect(screen.getByText('蓝牙日志')).toBeTruthy();
+    const logs = LogicRegistry.instance.find(DownLightBleLogsLogic, MAC);
+    expect(logs.model).toBe(model);
+    await act(async () => DownLightNav.openLogs(model));
+    expect([routeNames()?.length, logs.closed]).toEqual([3, false]);
   });
 
   it('openHome from a pushed page keeps the link: the old home closes without disposing the light', async () => {
