@@ -10,6 +10,9 @@ type PeripheralHandle = {
   fault(target: string, spec: { kind: string; answer?: unknown; times?: number }): FaultHandle;
   connectionState(): string;
 };
+/** A bound downlight of the demo that was never set up on this phone. */
+const BOUND_DOWNLIGHT = 'a4:c1:38:5e:21:05';
+
 type BleHandle = { find(mac: string): PeripheralHandle; remove(p: PeripheralHandle): void };
 
 test.beforeEach(async ({ page }) => {
@@ -192,6 +195,29 @@ test.describe('the device home', () => {
     await expect(home.byTestId('v3.home.body')).toBeAttached({ timeout: 16_000 });
     await expect(home.byTestId('v3.home.title')).toBeVisible();
     await expect(page.getByText('正在搜索')).toHaveCount(0);
+  });
+
+  test("a bound downlight never set up opens its mode selection, titled with its product's name", async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const home = new DeviceHome(page);
+    await home.openSignedIn();
+    const tile = home.tile(0, BOUND_DOWNLIGHT);
+    await expect(tile).toBeVisible({ timeout: 10_000 });
+    await tile.click();
+    await home.byTestId('permission.row.bluetooth').click();
+    await expect(home.byTestId('permission.sheet')).toHaveCount(0);
+    await tile.click();
+    await expect(home.byTestId('downLight.modeSelect')).toBeAttached({ timeout: 16_000 });
+    await expect(home.byTestId('titleBox.title')).toHaveText('zov');
+    // the mode selection holds no link until a command asks for one
+    expect(
+      await page.evaluate(
+        (mac) => (globalThis as unknown as { __simBle: BleHandle }).__simBle.find(mac).connectionState(),
+        BOUND_DOWNLIGHT,
+      ),
+    ).toBe('disconnected');
   });
 
   test('a bound light out of range ends its scan with the not-found toast', async ({ page }) => {

@@ -252,8 +252,19 @@ describe('the title of a light or pump that still has the name the scanner gave 
 describe('the downlight home', () => {
   const MAC = 'a4:c1:38:5e:21:05';
 
+  /** A light that was set up opens its home: a stored rhythm. */
+  async function storeRhythm(...macs: string[]) {
+    await prefs().open();
+    for (const mac of macs) {
+      const config = new DownLightConfig();
+      config.applyFactoryRhythm(5);
+      DownLightStorage.save(mac, config);
+    }
+  }
+
   it('DownLightNav.open opens the home, which connects the light and sets its clock first', async () => {
     const { model, peripheral } = simBlueModel(MAC, 5);
+    await storeRhythm(MAC);
     await renderApp();
     await act(async () => DownLightNav.open(model));
     expect(routeNames()).toEqual(['Load', 'DownLightHomePage']);
@@ -289,13 +300,20 @@ describe('the downlight home', () => {
     expect(model.config).toEqual(stored);
     await advance(5_000);
     expect(model.state).toBe('connected');
-    const sent = DownLightBleLog.items.filter((i) => i.isSend);
-    expect(sent.map((i) => [i.dpHex, i.deviceId])).toEqual([['0x13', MAC]]);
+    // the clock set, then the replay of the saved state: sunrise, sunset, moonlight off
+    const sent = DownLightBleLog.items.filter((i) => i.isSend).reverse();
+    expect(sent.map((i) => [i.dpHex, i.deviceId])).toEqual([
+      ['0x13', MAC],
+      ['0x1A', MAC],
+      ['0x1B', MAC],
+      ['0x22', MAC],
+    ]);
   });
 
   it('shows a failed connect as a toast, with no retry dialog', async () => {
     const { model, peripheral } = simBlueModel(MAC, 5);
     peripheral.fault('connect', { kind: 'hold' });
+    await storeRhythm(MAC);
     await renderApp();
     await act(async () => DownLightNav.open(model));
     await advance(TIMEOUT_MS + 1_000);
@@ -309,6 +327,7 @@ describe('the downlight home', () => {
     const { model } = simBlueModel(MAC, 5);
     const { model: other } = simBlueModel('a4:c1:38:5e:21:06', 5);
     const { model: pump } = simBlueModel('a4:c1:38:5e:21:04', 4);
+    await storeRhythm(MAC, other.deviceId);
     await renderApp();
     await act(async () => DownLightNav.open(pump));
     await act(async () => DownLightNav.open(undefined));

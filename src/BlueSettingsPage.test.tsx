@@ -3,7 +3,7 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import * as servicetool from './backend/api/servicetool';
 import type { BlueDevice } from './ble/BlueDevice';
 import { BlueScanTool } from './ble/BlueScanTool';
-import { DownLightHomePage } from './downlight/screens';
+import { DownLightBleLogsPage, DownLightHomePage } from './downlight/screens';
 import { configKey, fixedGuideKey, rhythmGuideKey } from './downlight/DownLightStorage';
 import { R58HomeLogic, V3HomeLogic } from './lights';
 import { HemraHomePage } from './heater/screens';
@@ -71,6 +71,7 @@ const renderApp = () =>
     TolvPumpHomePage,
     HemraHomePage,
     DownLightHomePage,
+    DownLightBleLogsPage,
     Blue_setPage,
   });
 
@@ -164,6 +165,18 @@ describe('the rows', () => {
     await prefs().putString(PrefKeys.phone, '13800000000');
     await openSettings('downlight');
     expect(rowKeys()).toContain('bleLog');
+  });
+
+  it('"蓝牙日志" opens the frame log of the downlight', async () => {
+    await prefs().putString(PrefKeys.phone, '16090917263');
+    await openSettings('downlight');
+    await act(async () => fireEvent.press(screen.getByTestId('blueSet.row.bleLog')));
+    await advance(20);
+    expect(navigationRef.getRootState()?.routes.at(-1)).toMatchObject({
+      name: 'DownLightBleLogsPage',
+      params: { deviceId: DEVICES.downlight.mac },
+    });
+    expect(screen.getByTestId('downLight.bleLogs')).toBeTruthy();
   });
 
   it('the gradation row follows the light when the gradation page refreshes it', async () => {

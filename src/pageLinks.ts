@@ -48,6 +48,10 @@ export const PAGE_LINKS: PageLinks<RootStackParamList> = {
   TolvPumpHomePage: { path: 'TolvPumpHomePage' },
   HemraHomePage: { path: 'HemraHomePage' },
   DownLightHomePage: { path: 'DownLightHomePage' },
+  DownLightModeSelectPage: { path: 'DownLightModeSelectPage' },
+  DownLightRhythmNodesPage: { path: 'DownLightRhythmNodesPage' },
+  DownLightFixedSetupPage: { path: 'DownLightFixedSetupPage' },
+  DownLightBleLogsPage: { path: 'DownLightBleLogsPage' },
   Blue_setPage: { path: 'Blue_setPage' },
   // the cloud device pages wait for their device to arrive in the registry
   J6Main: { path: 'J6Main', restoreOver: 'HomeTabBarPage', params: { devId: 'string' } },

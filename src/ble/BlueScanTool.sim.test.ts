@@ -73,7 +73,10 @@ describe.each(['android', 'ios'] as const)('scanning the demo peripherals on %s'
   it('finds every bound device under its MAC with its product\u2019s model', async () => {
     const { result, heard } = await scanned();
     expect(result.error).toBeUndefined();
-    for (const { mac, productId } of BOUND_DEMO_DEVICES) {
+    // but the bound downlight that is never in range
+    const away = BOUND_DEMO_DEVICES.filter((d) => d.inRange === false);
+    expect(away.map((d) => [d.productId, BlueDeviceManager.findWithMac(d.mac)])).toEqual([[5, undefined]]);
+    for (const { mac, productId } of BOUND_DEMO_DEVICES.filter((d) => d.inRange !== false)) {
       const p = peripheralOf(mac);
       const model = BlueDeviceManager.findWithMac(mac);
       expect(model).toBeInstanceOf(MODEL_OF[productId]);

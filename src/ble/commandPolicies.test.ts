@@ -1,4 +1,4 @@
-import { DownLightModel } from '../downlight';
+import { downLightNavState } from '../downlight/DownLightNavState';
 import { installBlueModels } from '../installBlueModels';
 import type { BlePeripheral } from '../platform/ble/BleCentral';
 import { LoggerUtil } from '../kit/log/LoggerUtil';
@@ -88,7 +88,8 @@ describe('the downlight’s policy', () => {
     const { model, tries, connects } = failingWrites(DOWNLIGHT, COMMAND, ['Device is not connected']);
     expect(model.commandPolicy).toBe(COMMAND_POLICIES.v2Relink);
     const phases: string[] = [];
-    (model as DownLightModel).onPhaseText = (t) => phases.push(t);
+    // the phases reach the open busy view of the downlight's runner
+    downLightNavState.get().loadingUpdater = (t) => phases.push(t);
 
     expect(await run(model.sendDataV2([1], COMMAND))).toBeUndefined();
     expect(tries).toEqual([buildV2([1], COMMAND), buildV2([1], COMMAND)]);

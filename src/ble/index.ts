@@ -9,7 +9,7 @@ export {
   type BlueProductDescriptor,
   type BlueProductSettings,
 } from './BlueProducts';
-export { COMMAND_POLICIES } from './commandPolicies';
+export { COMMAND_POLICIES, isLinkFailure } from './commandPolicies';
 export { ProductType } from './ProductType';
 export { ProtocolType } from './ProtocolType';
 export { BlueHomeLogic } from './BlueHomeLogic';

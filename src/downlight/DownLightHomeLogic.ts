@@ -1,19 +1,30 @@
 import { BlueHomeLogic } from '../ble';
 
 import type { DownLightModel } from './DownLightModel';
+import { downLightNavState, leaveDevice } from './DownLightNavState';
 import { DownLightPresetRepo } from './DownLightPresetRepo';
 import { runCommand } from './DownLightRunner';
 
 /**
  * The downlight home page's controller, found by its type while the page is open. Entering the
  * page connects the light (a failure is a toast, as every downlight failure is); leaving it
- * releases the link.
+ * releases the link, unless a new home page is taking over (`DownLightNav.openHome`).
  */
 export class DownLightHomeLogic extends BlueHomeLogic<DownLightModel> {
   private entering: Promise<void> | undefined;
 
-  constructor(model: DownLightModel | undefined) {
-    super(model, { disposeOnClose: true });
+  /**
+   * Once the page is ready, the home's replacement is over: the pages it removed have closed
+   * (their controllers close in a microtask after they go, before this frame).
+   */
+  override onReady(): void {
+    downLightNavState.get().openingHome = false;
+    super.onReady();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    leaveDevice(this.model);
   }
 
   /** The light's name, else its product's default name. */

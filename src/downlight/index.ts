@@ -11,3 +11,7 @@ export { DownLightGuide } from './DownLightGuide';
 export { DownLightBleLog } from './DownLightBleLog';
 export { DownLightBleLogItem } from './DownLightBleLogItem';
 export { DOWNLIGHT_PRODUCT_IDS, DOWNLIGHTS, registerDownLightProducts } from './blueProducts';
+export { DownLightModeSelectLogic } from './DownLightModeSelectLogic';
+export { DownLightRhythmNodesLogic } from './DownLightRhythmNodesLogic';
+export { DownLightFixedSetupLogic } from './DownLightFixedSetupLogic';
+export { DownLightBleLogsLogic } from './DownLightBleLogsLogic';

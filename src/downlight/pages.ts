@@ -1,13 +1,24 @@
 import type { FeaturePages, PlainParamList } from '../kit';
 import * as screens from './screens';
 
-/** The downlight's pages and what each is opened with: ids and plain values only. */
+/**
+ * The downlight's pages and what each is opened with: ids and plain values only. `deviceId` names
+ * the live model in the Bluetooth registry; `toHome` says that saving goes on to a new home page
+ * (absent: the page was opened with the light alone).
+ */
 export type DownLightParams = PlainParamList<{
-  /** `deviceId` names the live model in the Bluetooth registry. */
   DownLightHomePage: { deviceId: string };
+  DownLightModeSelectPage: { deviceId: string };
+  DownLightRhythmNodesPage: { deviceId: string; toHome?: boolean };
+  DownLightFixedSetupPage: { deviceId: string; toHome?: boolean };
+  DownLightBleLogsPage: { deviceId: string };
 }>;
 
 /** The downlight's pages. */
 export const downLightPages: FeaturePages<DownLightParams> = {
   DownLightHomePage: screens.DownLightHomePage,
+  DownLightModeSelectPage: screens.DownLightModeSelectPage,
+  DownLightRhythmNodesPage: screens.DownLightRhythmNodesPage,
+  DownLightFixedSetupPage: screens.DownLightFixedSetupPage,
+  DownLightBleLogsPage: screens.DownLightBleLogsPage,
 };

@@ -38,6 +38,7 @@ const PAGES = [
   'HemraHomePage',
   'TolvPumpHomePage',
   'DownLightHomePage',
+  'DownLightModeSelectPage',
 ] as const;
 
 function Shown() {
@@ -182,7 +183,8 @@ describe('a tap on a bound Bluetooth device', () => {
     await act(async () => devTap(blueInfo(mac, '5', bound)));
     await advance(0);
     expect(model.deviceName).toBe(expected);
-    expect(topRoute()).toEqual({ name: 'DownLightHomePage', params: { deviceId: mac }, depth: 2 });
+    // never set up: its mode selection
+    expect(topRoute()).toEqual({ name: 'DownLightModeSelectPage', params: { deviceId: mac }, depth: 2 });
   });
 
   it('stops after the permission check when a permission is missing', async () => {

@@ -40,6 +40,7 @@ const DEVICE_PAGES = [
   'HemraHomePage',
   'TolvPumpHomePage',
   'DownLightHomePage',
+  'DownLightModeSelectPage',
 ] as const;
 
 function Shown() {
@@ -66,6 +67,9 @@ const bindToasts = () => toast.mock.calls.filter(([text]) => text === BIND_SUCCE
 
 const UNBOUND_MACS = UNBOUND_DEMO_DEVICES.map((d) => d.mac);
 const BOUND_MACS = BOUND_DEMO_DEVICES.map((d) => d.mac);
+/** The bound devices the demo phone finds around it (one bound downlight is never in range). */
+const BOUND_AROUND = BOUND_DEMO_DEVICES.filter((d) => d.inRange !== false);
+const BOUND_AROUND_MACS = BOUND_AROUND.map((d) => d.mac);
 
 /** The binding requests sent so far, each awaited to its end (its toast included). */
 let binds: Promise<void>[];
@@ -205,7 +209,7 @@ describe('one search', () => {
     const ids = logic().devices.map((d) => d.device.remoteId);
     expect(new Set(ids).size).toBe(ids.length);
     // every maker device around, bound ones too, in the order they first advertised
-    expect(logic().devices.map((d) => d.deviceId)).toEqual([...BOUND_MACS, ...UNBOUND_MACS]);
+    expect(logic().devices.map((d) => d.deviceId)).toEqual([...BOUND_AROUND_MACS, ...UNBOUND_MACS]);
   });
 });
 
@@ -216,7 +220,7 @@ describe('bound devices', () => {
     expect(cellIds()).toEqual(UNBOUND_MACS);
     await tap('blueSearch.bindAll');
     await bindsAnswered();
-    const all = [...BOUND_DEMO_DEVICES, ...UNBOUND_DEMO_DEVICES];
+    const all = [...BOUND_AROUND, ...UNBOUND_DEMO_DEVICES];
     expect(bindBodies()).toEqual(
       all.map((d) => ({
         userId: DEMO_ACCOUNT.userId,
@@ -240,8 +244,9 @@ describe('a tap on a cell', () => {
     [UNBOUND_MACS[1]!, 2, 'R58HomePage'],
     [UNBOUND_MACS[2]!, 3, 'HemraHomePage'],
     [UNBOUND_MACS[3]!, 4, 'TolvPumpHomePage'],
-    [UNBOUND_MACS[4]!, 5, 'DownLightHomePage'],
-    [UNBOUND_MACS[7]!, 8, 'DownLightHomePage'],
+    // a downlight never set up opens its mode selection
+    [UNBOUND_MACS[4]!, 5, 'DownLightModeSelectPage'],
+    [UNBOUND_MACS[7]!, 8, 'DownLightModeSelectPage'],
   ])('on %s (product %i) stops the scan, opens %s and binds at once', async (mac, productId, page) => {
     await openPage();
     await advance(2_000);
@@ -290,7 +295,7 @@ describe('a tap on a cell', () => {
     // the user binds again by the button: this time it goes through
     await tap('blueSearch.bindAll');
     await bindsAnswered();
-    expect(bindToasts()).toBe(BOUND_MACS.length + UNBOUND_MACS.length);
+    expect(bindToasts()).toBe(BOUND_AROUND_MACS.length + UNBOUND_MACS.length);
   });
 });
 
@@ -325,7 +330,7 @@ describe('"搜索" while a search runs', () => {
     await advance(5_000);
     expect(scanning()).toBe(false);
     expect(scanner.scanController.listenerCount).toBe(0);
-    expect(logic().devices.map((d) => d.deviceId)).toEqual([...BOUND_MACS, ...UNBOUND_MACS, late]);
+    expect(logic().devices.map((d) => d.deviceId)).toEqual([...BOUND_AROUND_MACS, ...UNBOUND_MACS, late]);
   });
 });
 

@@ -376,7 +376,9 @@ describe('faults', () => {
 
   it('refuses a kind its operation does not take, and an unknown operation (as a page script may pass)', () => {
     const p = heater();
-    expect(() => p.fault('write', { kind: 'refuse' } as never)).toThrow('write: the kinds are fail, hold');
+    expect(() => p.fault('write', { kind: 'refuse' } as never)).toThrow(
+      'write: the kinds are fail, unlinked, hold',
+    );
     expect(() => p.fault('read' as never, { kind: 'fail' } as never)).toThrow('no fault target "read"');
     expect(() => central().fault('scan', { kind: 'hold' } as never)).toThrow('scan: the kinds are fail');
   });

@@ -61,15 +61,17 @@ export type SimPeripheralSpec = {
  *   answers, then loses the link `delayMs` later (500 ms when absent: inside the app's 1 s wait);
  * - notify (switching notifications on): "refuse" answers no; "fail" rejects with kind
  *   `notifyFailed`; "hold" waits;
- * - write: "fail" rejects with kind `writeFailed`; "hold" leaves it unanswered until released (the
- *   central's bound ends it with kind `timeout`).
+ * - write: "fail" rejects with kind `writeFailed` (a text without any word of a lost link);
+ *   "unlinked" rejects with kind `notConnected` and the platform's "is not connected" text while
+ *   the link still reports up (a link the peripheral has already lost); "hold" leaves it
+ *   unanswered until released (the central's bound ends it with kind `timeout`).
  * A held call goes on once released, unless the link went down or its own bound ended it meanwhile.
  */
 export type SimBleFaultKinds = {
   connect: 'fail' | 'hold';
   discover: 'fail' | 'hold' | 'drop';
   notify: 'fail' | 'refuse' | 'hold';
-  write: 'fail' | 'hold';
+  write: 'fail' | 'unlinked' | 'hold';
 };
 export type SimBleFaultTarget = keyof SimBleFaultKinds;
 
@@ -77,7 +79,7 @@ const FAULT_KINDS: { readonly [T in SimBleFaultTarget]: readonly SimBleFaultKind
   connect: ['fail', 'hold'],
   discover: ['fail', 'hold', 'drop'],
   notify: ['fail', 'refuse', 'hold'],
-  write: ['fail', 'hold'],
+  write: ['fail', 'unlinked', 'hold'],
 };
 
 /** Checks a fault asked for (the browser's handle takes whatever a page script passes). */
@@ -131,6 +133,13 @@ export class SimPeripheral implements BlePeripheral {
   missing = { command: false, notify: false };
   /** Every frame written to its command characteristic, in order. */
   readonly frames: SimFrameRecord[] = [];
+  /**
+   * The marks between connections in `frames`: for each link that came up, the number of frames
+   * written before it (so the frames of link i are `frames.slice(connections[i], connections[i + 1])`).
+   */
+  readonly connections: number[] = [];
+  /** The downlight's switch state: set by its switch command (0x12), told by its answer to 0x1C. */
+  switchOn = true;
   /** Every notification it sent to the app, in order. */
   readonly notified: number[][] = [];
   /** The MTUs asked for (the Android central asks 512 after each connect). */
@@ -241,6 +250,11 @@ export class SimPeripheral implements BlePeripheral {
     return this.notify(v1Notification(++this.sequence, records));
   }
 
+  /** The frames written on each link that came up, in order (see `connections`). */
+  framesByConnection(): SimFrameRecord[][] {
+    return this.connections.map((start, i) => this.frames.slice(start, this.connections[i + 1]));
+  }
+
   /** Seconds since local midnight on the device clock, when it has been set. */
   clock(): number | undefined {
     if (this.clockSeconds === undefined) return undefined;
@@ -300,6 +314,7 @@ export class SimPeripheral implements BlePeripheral {
         this.later(() => {
           this.pendingConnect = undefined;
           this.clearLinkTimers();
+          this.connections.push(this.frames.length);
           this.setState('connected');
           // the Android central asks for its MTU right after the link is up
           if (this.host.os === 'android') this.negotiateMtu(512);
@@ -367,6 +382,11 @@ export class SimPeripheral implements BlePeripheral {
       if (taken?.spec.kind === 'fail') {
         const text = failureText(taken.spec, 'Write failed: GATT error 133');
         void Promise.resolve().then(() => settle(new BleError('writeFailed', text)));
+        return;
+      }
+      if (taken?.spec.kind === 'unlinked') {
+        const text = failureText(taken.spec, `Device ${this.remoteId} is not connected`);
+        void Promise.resolve().then(() => settle(new BleError('notConnected', text)));
         return;
       }
       const written = () => {
@@ -533,10 +553,17 @@ export class SimPeripheral implements BlePeripheral {
         return [v3Frame(command, payload)];
       }
       case 'V2': {
-        // the downlight's clock set (0x13) is answered by its time report (0x14); the heater keeps no clock
+        // the downlight's clock set (0x13) is answered by its time report (0x14), its switch query
+        // (0x1C) by its switch state, which its switch command (0x12) sets; the heater keeps neither
         const [command, ...rest] = frame;
         const payload = rest.slice(0, -1);
-        if (product.productId < 5 || command !== 0x13 || payload.length < 6) return [];
+        if (product.productId < 5) return [];
+        if (command === 0x12 && payload.length >= 1) {
+          this.switchOn = payload[0] === 1;
+          return [];
+        }
+        if (command === 0x1c) return [v2Frame(0x1c, [this.switchOn ? 1 : 0])];
+        if (command !== 0x13 || payload.length < 6) return [];
         const [y, mo, d, h, mi, s] = payload;
         this.clockDate = new Date(2000 + y, mo - 1, d, h, mi, s);
         this.clockSetAt = this.host.clock.now();

@@ -9,9 +9,10 @@ import {
 
 /**
  * The demo user's bound Bluetooth devices as the stand-in backend lists them (MAC, product id);
- * several downlights among them.
+ * several downlights among them, one of which is never in range (`inRange` false: it neither
+ * advertises nor connects).
  */
-export const BOUND_DEMO_DEVICES: readonly { mac: string; productId: number }[] = [
+export const BOUND_DEMO_DEVICES: readonly { mac: string; productId: number; inRange?: false }[] = [
   [1, 1],
   [2, 2],
   [3, 3],
@@ -21,7 +22,13 @@ export const BOUND_DEMO_DEVICES: readonly { mac: string; productId: number }[] =
   [7, 6],
   [8, 7],
   [9, 8],
-].map(([n, productId]) => ({ mac: `a4:c1:38:5e:21:${n.toString(16).padStart(2, '0')}`, productId }));
+  [10, 5],
+  [11, 5, false],
+].map(([n, productId, inRange]) => ({
+  mac: `a4:c1:38:5e:21:${(n as number).toString(16).padStart(2, '0')}`,
+  productId: productId as number,
+  ...(inRange === false ? { inRange: false as const } : {}),
+}));
 
 /** One device of each product that nobody has bound. */
 export const UNBOUND_DEMO_DEVICES: readonly { mac: string; productId: number }[] = [
@@ -88,13 +95,15 @@ function noise(): SimPeripheralSpec[] {
 }
 
 /**
- * What a demo phone finds around it: the bound devices, one unbound device of each product (the
+ * What a demo phone finds around it: the bound devices in range, one unbound device of each product (the
  * unbound V3 light without the MAC entry and without a programme) and the noise; each first seen a
  * little after the other.
  */
 export function demoPeripherals(): SimPeripheralSpec[] {
   const specs = [
-    ...BOUND_DEMO_DEVICES.map((d, i) => productSpec(d.productId, d.mac, { rssi: -52 - i * 2 })),
+    ...BOUND_DEMO_DEVICES.filter((d) => d.inRange !== false).map((d, i) =>
+      productSpec(d.productId, d.mac, { rssi: -52 - i * 2 }),
+    ),
     ...UNBOUND_DEMO_DEVICES.map((d, i) =>
       productSpec(d.productId, d.mac, {
         rssi: -70 - i,

@@ -1,6 +1,7 @@
 import type { BleScanResult } from '../../platform/ble/BleCentral';
 import { seedMakerApi } from '../backend/makerApi/seedMakerApi';
 import { installSimPlatform, sim } from '../installSimPlatform';
+import { BOUND_DEMO_DEVICES } from './demoPeripherals';
 
 import type { SimPeripheral } from './SimPeripheral';
 import { FFF0_LAYOUT, MAKER_COMPANY_ID, MAKER_LAYOUT } from './simBlueProducts';
@@ -65,7 +66,12 @@ describe('advertisements', () => {
   it.each(['android', 'ios'] as const)('on %s show every bound device with its product id', async (os) => {
     installSimPlatform({ os });
     const found = (await scanAll()).map((r) => read(r, os)).filter((d) => d !== undefined);
-    for (const device of bound) expect(found).toContainEqual(device);
+    // every bound device but the downlight that is never in range
+    const away = BOUND_DEMO_DEVICES.filter((d) => d.inRange === false).map((d) => d.mac);
+    expect(away).toHaveLength(1);
+    for (const device of bound.filter((d) => !away.includes(d.deviceId)))
+      expect(found).toContainEqual(device);
+    expect(found.map((d) => d.deviceId)).not.toContain(away[0]);
     expect(bound.filter((d) => d.productId >= 5).length).toBeGreaterThan(1);
   });
 

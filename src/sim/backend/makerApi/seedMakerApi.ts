@@ -290,6 +290,9 @@ export function seedMakerApi(): MakerApiState {
       blue(7, '6', '', '3.0.0'),
       blue(8, '7', '顶灯', '3.0.2'),
       blue(9, '8', '', '3.0.2'),
+      blue(10, '5', '', '3.0.1'),
+      // never in range of the demo phone
+      blue(11, '5', '', '3.0.1'),
     ],
     blueBindRequests: [],
     deviceTimes: new Map(),

@@ -1,0 +1,24 @@
+import { View } from 'react-native';
+
+import { TitleBox, useLogic, usePutLogic, type ScreenProps } from '../kit';
+import { DownLightRhythmNodesLogic } from './DownLightRhythmNodesLogic';
+import { findDownLight } from './findDownLight';
+import type { DownLightParams } from './pages';
+
+/** The rhythm editor of a light, opened with its device id (and whether saving goes on to a new home). */
+export function DownLightRhythmNodesPage({
+  route,
+}: ScreenProps<DownLightParams, 'DownLightRhythmNodesPage'>) {
+  const deviceId = route.params?.deviceId;
+  const logic = usePutLogic(
+    DownLightRhythmNodesLogic,
+    deviceId,
+    () => new DownLightRhythmNodesLogic(findDownLight(deviceId), route.params?.toHome === true),
+  );
+  useLogic(logic, 'rhythmNodes');
+  return (
+    <TitleBox title={'节律光谱设置'}>
+      <View testID="downLight.rhythmNodes" style={{ flex: 1 }} />
+    </TitleBox>
+  );
+}
