@@ -69,13 +69,16 @@ async function serveApp(base: string, build: boolean, log: (line: string) => voi
   const backend = createSimBackend({ user: 'demo', password: 'demo' });
   const serve = (port: number) => startSimServer({ backend, port, host: '127.0.0.1', staticDir: outDir });
   if (!build && existsSync(join(outDir, 'index.html')) && existsSync(portFile)) {
+    const kept = Number(readFileSync(portFile, 'utf8'));
     try {
-      return await serve(Number(readFileSync(portFile, 'utf8')));
+      if (process.env.PORT && Number(process.env.PORT) !== kept) throw new Error('another port');
+      return await serve(kept);
     } catch {
-      log('  the earlier app build’s port is taken: building again');
+      log('  the earlier app build’s port is taken or not the one asked for: building again');
     }
   }
-  const port = await freePort();
+  // PORT pins the app's port (a shared machine gives each working tree its own); any free one otherwise
+  const port = process.env.PORT ? Number(process.env.PORT) : await freePort();
   await buildApp(outDir, port, log);
   writeFileSync(portFile, String(port));
   return serve(port);

@@ -27,7 +27,7 @@ export { settings, type AppSettings } from './Settings';
 export { RouteUtil } from './navigation/RouteUtil';
 export { PassedObjects, usePassedObject } from './navigation/PassedObjects';
 export type { PlainParams, PlainValue } from './navigation/PlainParams';
-export { lazyPage, type FeaturePages, type PageParamList, type ScreenProps } from './navigation/FeaturePages';
+export { lazyPage, lazyScreens, type FeaturePages, type PageParamList, type ScreenProps } from './navigation/FeaturePages';
 export { useRouteAware } from './navigation/useRouteAware';
 export type { RouteAware } from './navigation/RouteObserver';
 export { EasyLoading } from './loading/EasyLoading';
