@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 
-import { AppErrorBoundary, PageRoute, type FeaturePages, type PlainParamList } from './kit';
+import { AppErrorBoundary, PageRoute, type FeaturePages, type LazyScreen, type PlainParamList } from './kit';
 import { processObject } from './platform';
 import { type AccountParams, accountPages, My } from './account/pages';
 import { type CommunityParams, communityPages, CommunityTab } from './community/pages';
@@ -84,13 +84,22 @@ function Products({ children }: { children: ReactNode }) {
 /** Draws its page once the product table is filled (at once after the first time). */
 const WithProducts = lazy(() => productTable.get().then(() => ({ default: Products })));
 
-/** `guarded` for a page beyond the start: drawn once the product table is filled. */
+/**
+ * `guarded` for a page beyond the start: drawn once the product table is filled. A page fetched
+ * when first drawn is fetched at the same time as the table, not after it.
+ */
 function guardedWithProducts<P extends object>(Page: ComponentType<P>): ComponentType<P> {
-  const WithTable = (props: P) => (
-    <WithProducts>
-      <Page {...props} />
-    </WithProducts>
-  );
+  const { preload } = Page as Partial<LazyScreen<ComponentType<P>>>;
+  const WithTable = (props: P) => {
+    void preload?.().catch(() => {
+      // drawing the page fetches it again, and reports a fetch that fails
+    });
+    return (
+      <WithProducts>
+        <Page {...props} />
+      </WithProducts>
+    );
+  };
   WithTable.displayName = Page.displayName ?? Page.name;
   return guarded(WithTable);
 }

@@ -30,19 +30,28 @@ export function lazyPage<Page extends ComponentType<any>>(
   return lazy(() => load().then((page) => ({ default: page })));
 }
 
+/** A page of `lazyScreens`: `preload` fetches its code before it is drawn (once, as drawing does). */
+export type LazyScreen<Page extends ComponentType<any>> = LazyExoticComponent<Page> & {
+  preload(): Promise<unknown>;
+};
+
 /**
- * A feature's pages whose code is one module, fetched when the first of them is drawn:
- * `screen('Name')` is the module's page `Name`. A fetch that fails is tried again by the next page
- * that is opened (the one that failed stays empty, see `lazyPage`).
+ * A feature's pages whose code is one module, fetched when the first of them is drawn (or
+ * preloaded): `screen('Name')` is the module's page `Name`. A fetch that fails is tried again by the
+ * next page that is opened (the one that failed stays empty, see `lazyPage`).
  */
 export function lazyScreens<M extends object>(
   load: () => Promise<M>,
-): <K extends keyof M>(name: K) => LazyExoticComponent<Extract<M[K], ComponentType<any>>> {
+): <K extends keyof M>(name: K) => LazyScreen<Extract<M[K], ComponentType<any>>> {
   let code: Promise<M> | undefined;
   const once = () =>
     (code ??= load().catch((e: unknown) => {
       code = undefined;
       throw e;
     }));
-  return (name) => lazyPage(() => once().then((m) => m[name] as Extract<M[typeof name], ComponentType<any>>));
+  return (name) =>
+    Object.assign(
+      lazyPage(() => once().then((m) => m[name] as Extract<M[typeof name], ComponentType<any>>)),
+      { preload: once },
+    );
 }
