@@ -1,7 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, type ReactNode, Suspense } from 'react';
 
-import { AppErrorBoundary, PageRoute, type FeaturePages, type LazyScreen, type PlainParamList } from './kit';
+import {
+  AppErrorBoundary,
+  lazyPage,
+  PageRoute,
+  type FeaturePages,
+  type LazyScreen,
+  type PlainParamList,
+} from './kit';
 import { processObject } from './platform';
 import { type AccountParams, accountPages, My } from './account/pages';
 import { type CommunityParams, communityPages, CommunityTab } from './community/pages';
@@ -82,7 +89,7 @@ function Products({ children }: { children: ReactNode }) {
 }
 
 /** Draws its page once the product table is filled (at once after the first time). */
-const WithProducts = lazy(() => productTable.get().then(() => ({ default: Products })));
+const WithProducts = lazyPage(() => productTable.get().then(() => Products));
 
 /**
  * `guarded` for a page beyond the start: drawn once the product table is filled. A page fetched
