@@ -8,7 +8,7 @@ import { createSimBackend } from '../src/sim/backend/createSimBackend';
 import { breakdown, type Share } from './web/bundleModules';
 import { exportWeb, REPO_ROOT } from './web/exportWeb';
 import { measureLoads, quantile, type PageLoad } from './web/firstPaint';
-import { allScripts, initialScripts, jsSize } from './web/jsSize';
+import { allScripts, entryScript, initialScripts, jsSize } from './web/jsSize';
 import { HOME_DEVICES, measureHome } from './web/home';
 import { signedInPhone } from './web/signedInPhone';
 import { measureStartRoad } from './web/startRoad';
@@ -91,7 +91,7 @@ async function serveBlank(base: string, build: boolean, log: (line: string) => v
     log(`  blank app built in ${(ms / 1000).toFixed(1)} s`);
   }
   // blank means blank: its one bundle holds its entry file and no module of the app
-  const own = breakdown(outDir, initialScripts(outDir)[0] ?? '')
+  const own = breakdown(outDir, entryScript(outDir))
     ?.packages.map((p) => p.name)
     .filter((name) => name.startsWith('app '));
   if (!own || own.join() !== 'app index.tsx') {
@@ -278,12 +278,12 @@ export async function runWebStartBenchmark({
   ])
     log(line);
 
-  const parts = breakdown(appDir, initialScripts(appDir)[0] ?? '');
-  const blankParts = breakdown(blankDir, initialScripts(blankDir)[0] ?? '');
+  const parts = breakdown(appDir, entryScript(appDir));
+  const blankParts = breakdown(blankDir, entryScript(blankDir));
   if (parts) {
     const sizes = (shares: readonly Share[] | undefined) =>
       new Map((shares ?? []).map((s) => [s.name, s.bytes]));
-    const first = `app's first bundle, ${kB(parts.total)} minified`;
+    const first = `app's start bundle, ${kB(parts.total)} minified`;
     for (const line of [
       ...shareLines(`${first}, by package:`, parts.packages, parts.total, 16, sizes(blankParts?.packages)),
       ...shareLines(`${first}, largest files:`, parts.files, parts.total, 12, sizes(blankParts?.files)),
