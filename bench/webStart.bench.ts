@@ -8,7 +8,7 @@ import { createSimBackend } from '../src/sim/backend/createSimBackend';
 import { breakdown, type Share } from './web/bundleModules';
 import { exportWeb, REPO_ROOT } from './web/exportWeb';
 import { measureLoads, quantile, type PageLoad } from './web/firstPaint';
-import { allScripts, initialScripts, jsSize } from './web/jsSize';
+import { allScripts, entryScript, initialScripts, jsSize } from './web/jsSize';
 import { COMMUNITY_COURSES, DETAIL_COMMENTS, measureCommunity } from './web/community';
 import { HOME_DEVICES, measureHome } from './web/home';
 import { signedInPhone } from './web/signedInPhone';
@@ -70,13 +70,16 @@ async function serveApp(base: string, build: boolean, log: (line: string) => voi
   const backend = createSimBackend({ user: 'demo', password: 'demo' });
   const serve = (port: number) => startSimServer({ backend, port, host: '127.0.0.1', staticDir: outDir });
   if (!build && existsSync(join(outDir, 'index.html')) && existsSync(portFile)) {
+    const kept = Number(readFileSync(portFile, 'utf8'));
     try {
-      return await serve(Number(readFileSync(portFile, 'utf8')));
+      if (process.env.PORT && Number(process.env.PORT) !== kept) throw new Error('another port');
+      return await serve(kept);
     } catch {
-      log('  the earlier app build’s port is taken: building again');
+      log('  the earlier app build’s port is taken or not the one asked for: building again');
     }
   }
-  const port = await freePort();
+  // PORT pins the app's port (a shared machine gives each working tree its own); any free one otherwise
+  const port = process.env.PORT ? Number(process.env.PORT) : await freePort();
   await buildApp(outDir, port, log);
   writeFileSync(portFile, String(port));
   return serve(port);
@@ -89,7 +92,7 @@ async function serveBlank(base: string, build: boolean, log: (line: string) => v
     log(`  blank app built in ${(ms / 1000).toFixed(1)} s`);
   }
   // blank means blank: its one bundle holds its entry file and no module of the app
-  const own = breakdown(outDir, initialScripts(outDir)[0] ?? '')
+  const own = breakdown(outDir, entryScript(outDir))
     ?.packages.map((p) => p.name)
     .filter((name) => name.startsWith('app '));
   if (!own || own.join() !== 'app index.tsx') {
@@ -291,12 +294,12 @@ export async function runWebStartBenchmark({
   ])
     log(line);
 
-  const parts = breakdown(appDir, initialScripts(appDir)[0] ?? '');
-  const blankParts = breakdown(blankDir, initialScripts(blankDir)[0] ?? '');
+  const parts = breakdown(appDir, entryScript(appDir));
+  const blankParts = breakdown(blankDir, entryScript(blankDir));
   if (parts) {
     const sizes = (shares: readonly Share[] | undefined) =>
       new Map((shares ?? []).map((s) => [s.name, s.bytes]));
-    const first = `app's first bundle, ${kB(parts.total)} minified`;
+    const first = `app's start bundle, ${kB(parts.total)} minified`;
     for (const line of [
       ...shareLines(`${first}, by package:`, parts.packages, parts.total, 16, sizes(blankParts?.packages)),
       ...shareLines(`${first}, largest files:`, parts.files, parts.total, 12, sizes(blankParts?.files)),

@@ -17,6 +17,29 @@ test.describe('start', () => {
     expect(box?.width).toBe(375);
     expect(app.consoleErrors).toEqual([]);
   });
+
+  test('keeps the splash on the screen while the navigator takes over: no blank frame between', async ({
+    page,
+  }) => {
+    const app = new AppPage(page);
+    await app.resetBackend();
+    // every change of the page's text from the first script on, in order
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __texts: string[] }).__texts = seen;
+      new MutationObserver(() => {
+        const text = document.body?.innerText.trim() ?? '';
+        if (seen[seen.length - 1] !== text) seen.push(text);
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await app.open('?platform=ios');
+    // the consent dialog is drawn by the navigator's splash page
+    await expect(app.byTestId('agreement.card')).toBeVisible();
+    const texts = await page.evaluate(() => (window as unknown as { __texts: string[] }).__texts);
+    const first = texts.findIndex((t) => t !== '');
+    expect(first).toBeGreaterThanOrEqual(0);
+    expect(texts.slice(first)).not.toContain('');
+  });
 });
 
 test.describe('the language of the browser', () => {

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { CountryContext, CountryProvider } from './account';
-import { installBlueModels } from './installBlueModels';
 import { processObject } from './platform';
 import { PAGE_LINKS } from './pageLinks';
 import { AppScreens, type RootStackParamList } from './routes';
@@ -10,9 +9,6 @@ import { MyApp } from './shell/MyApp';
 import { WebLinking } from './kit';
 
 const countryProviderHolder = processObject('CountryProvider', () => new CountryProvider('86'));
-
-// the features' Bluetooth models, registered with the scanner once per process
-const blueModelsHolder = processObject('BlueModelsInstalled', () => installBlueModels());
 
 // in the browser the address and the history follow the stack; made when the tree is first drawn,
 // before the address is changed
@@ -34,7 +30,6 @@ export function RootProviders({ children }: { children: ReactNode }) {
 
 /** The view tree: the root providers above the app object with the navigator's pages. */
 export function AppTree() {
-  blueModelsHolder.get();
   return (
     <RootProviders>
       <MyApp linking={webLinkingHolder.get()}>

@@ -1,8 +1,8 @@
 import type { PlatformServices } from './platform';
 import { ExpoClipboard } from './platform/clipboard/ExpoClipboard';
 import { ExpoVideoPlayers } from './platform/video/ExpoVideoPlayers';
-import { ExpoLocaleSource } from './platform/locale/ExpoLocaleSource';
 import { DocumentAppLifecycle } from './platform/lifecycle/DocumentAppLifecycle.web';
+import { createBrowserLocaleSource } from './platform/locale/BrowserLocaleSource.web';
 import { AsyncStorageBackend } from './platform/preferences/AsyncStorageBackend';
 import { LazySimCentral } from './sim/ble/LazySimCentral';
 import type { SimCentral } from './sim/ble/SimCentral';
@@ -88,7 +88,7 @@ export function composePlatform(): PlatformServices {
   const sim = createSimPlatform(
     {
       preferences: new AsyncStorageBackend(),
-      locales: new ExpoLocaleSource(),
+      locales: createBrowserLocaleSource(),
       openExternal: (url) => window.open(url, '_blank', 'noopener'),
       onExit: showClosed,
       clipboard: new ExpoClipboard(),

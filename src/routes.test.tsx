@@ -45,6 +45,21 @@ describe('pages fetched when first opened', () => {
     root.unmount();
   });
 
+  it('draws a page whose code was preloaded in its first frame, without fetching again', async () => {
+    installSimPlatform();
+    const load = jest.fn(() => Promise.resolve(Fetched));
+    const page = lazyPage(load);
+    await act(async () => {
+      await page.preload();
+    });
+    const Page = guarded(page);
+    const root = render(<Page />);
+    // no empty first frame, and nothing left to wait for
+    expect(screen.getByTestId('page.fetched')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    root.unmount();
+  });
+
   it('reports code that cannot be fetched and leaves only that page empty', async () => {
     const sim = installSimPlatform();
     await sim.crashReporter.init('test-app');

@@ -1,7 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, Suspense } from 'react';
+import { type ComponentType, type ReactNode, Suspense } from 'react';
 
-import { AppErrorBoundary, PageRoute, type FeaturePages, type PlainParamList } from './kit';
+import {
+  AppErrorBoundary,
+  lazyPage,
+  PageRoute,
+  type FeaturePages,
+  type LazyScreen,
+  type PlainParamList,
+} from './kit';
+import { processObject } from './platform';
 import { type AccountParams, accountPages, My } from './account/pages';
 import { type CommunityParams, communityPages, CommunityTab } from './community/pages';
 import { type HomeParams, homePages, HomeTab } from './home/pages';
@@ -67,8 +75,48 @@ export function guarded<P extends object>(Page: ComponentType<P>): ComponentType
   return Guarded;
 }
 
+/**
+ * The features' Bluetooth products, put into the product table once per process. The start's own
+ * pages (the splash and the sign-in page) read nothing of it, so it is fetched with the first page
+ * beyond them, which is drawn once it is in.
+ */
+const productTable = processObject('BlueModelsInstalled', () =>
+  import('./installBlueModels').then((m) => m.installBlueModels()),
+);
+
+function Products({ children }: { children: ReactNode }) {
+  return children;
+}
+
+/** Draws its page once the product table is filled (at once after the first time). */
+const WithProducts = lazyPage(() => productTable.get().then(() => Products));
+
+/**
+ * `guarded` for a page beyond the start: drawn once the product table is filled. A page fetched
+ * when first drawn is fetched at the same time as the table, not after it.
+ */
+function guardedWithProducts<P extends object>(Page: ComponentType<P>): ComponentType<P> {
+  const { preload } = Page as Partial<LazyScreen<ComponentType<P>>>;
+  const WithTable = (props: P) => {
+    void preload?.().catch(() => {
+      // drawing the page fetches it again, and reports a fetch that fails
+    });
+    return (
+      <WithProducts>
+        <Page {...props} />
+      </WithProducts>
+    );
+  };
+  WithTable.displayName = Page.displayName ?? Page.name;
+  return guarded(WithTable);
+}
+
 // each page of the tab frame fails on its own, leaving the frame and the other two pages drawn
-const TAB_PAGES: TabPages = [guarded(HomeTab), guarded(CommunityTab), guarded(My)];
+const TAB_PAGES: TabPages = [
+  guardedWithProducts(HomeTab),
+  guardedWithProducts(CommunityTab),
+  guardedWithProducts(My),
+];
 
 function HomeTabBarScreen() {
   return <HomeTabBarPage pages={TAB_PAGES} />;
@@ -91,8 +139,14 @@ const pages: FeaturePages<RootStackParamList> = {
   ...settingsPages,
 };
 
+/** The start's own pages: the splash, the sign-in page and the tab frame (whose pages wait themselves). */
+const START_PAGES: ReadonlySet<string> = new Set(['Load', 'Login', 'HomeTabBarPage']);
+
 const screens = Object.fromEntries(
-  Object.entries(pages).map(([name, page]) => [name, guarded(page as ComponentType<object>)]),
+  Object.entries(pages).map(([name, page]) => [
+    name,
+    (START_PAGES.has(name) ? guarded : guardedWithProducts)(page as ComponentType<object>),
+  ]),
 ) as Record<keyof RootStackParamList, ComponentType<object>>;
 
 /** The navigator's stack; the splash page is the home page. */

@@ -31,6 +31,14 @@ export function initialScripts(outDir: string): string[] {
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!.replace(/^\//, ''));
 }
 
+/**
+ * The start's own bundle: the last script index.html loads (Metro puts its runtime and the modules
+ * that lazy bundles share in scripts of their own before it).
+ */
+export function entryScript(outDir: string): string {
+  return initialScripts(outDir).at(-1) ?? '';
+}
+
 export type JsSize = { files: number; raw: number; gzip: number };
 
 /** Raw and gzipped (level 9, each file on its own) size of the given scripts of an export. */

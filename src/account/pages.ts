@@ -1,6 +1,9 @@
-import type { FeaturePages, PlainParamList } from '../kit';
+import { lazyScreens, type FeaturePages, type PlainParamList } from '../kit';
 import { Login } from './Login';
-import * as screens from './screens';
+import type * as Screens from './screens';
+
+// the feature's pages are fetched together, when the first of them is drawn
+const screens = lazyScreens<typeof Screens>(() => import('./screens'));
 
 /** The account feature's pages and what each is opened with: ids and plain values only. */
 export type AccountParams = PlainParamList<{
@@ -28,22 +31,22 @@ export type AccountParams = PlainParamList<{
 }>;
 
 /** The user's page, also the tab frame's third page. */
-export const My = screens.My;
+export const My = screens('My');
 
 /** The account feature's pages. */
 export const accountPages: FeaturePages<AccountParams> = {
   Login,
   My,
-  CountryAndRegions: screens.CountryAndRegions,
-  BindWechat: screens.BindWechat,
-  PwSign: screens.PwSign,
-  VCodeSign: screens.VCodeSign,
-  PwModify: screens.PwModify,
-  UserMessage: screens.UserMessage,
-  Account: screens.Account,
-  AccessCancellation: screens.AccessCancellation,
-  Info: screens.Info,
-  MessageCenter: screens.MessageCenter,
-  NoticeSet: screens.NoticeSet,
-  SetNotification: screens.SetNotification,
+  CountryAndRegions: screens('CountryAndRegions'),
+  BindWechat: screens('BindWechat'),
+  PwSign: screens('PwSign'),
+  VCodeSign: screens('VCodeSign'),
+  PwModify: screens('PwModify'),
+  UserMessage: screens('UserMessage'),
+  Account: screens('Account'),
+  AccessCancellation: screens('AccessCancellation'),
+  Info: screens('Info'),
+  MessageCenter: screens('MessageCenter'),
+  NoticeSet: screens('NoticeSet'),
+  SetNotification: screens('SetNotification'),
 };

@@ -1,5 +1,8 @@
-import type { FeaturePages, PlainParamList } from '../kit';
-import * as screens from './screens';
+import { lazyScreens, type FeaturePages, type PlainParamList } from '../kit';
+import type * as Screens from './screens';
+
+// the feature's pages are fetched together, when the first of them is drawn
+const screens = lazyScreens<typeof Screens>(() => import('./screens'));
 
 /** The temperature controllers' and sensors' pages and what each is opened with: ids and plain values only. */
 export type ClimateParams = PlainParamList<{
@@ -12,8 +15,8 @@ export type ClimateParams = PlainParamList<{
 
 /** The temperature controllers' and sensors' pages. */
 export const climatePages: FeaturePages<ClimateParams> = {
-  TemperatureControl: screens.TemperatureControl,
-  TherMain: screens.TherMain,
-  TherSet: screens.TherSet,
-  WaterLoggingPage: screens.WaterLoggingPage,
+  TemperatureControl: screens('TemperatureControl'),
+  TherMain: screens('TherMain'),
+  TherSet: screens('TherSet'),
+  WaterLoggingPage: screens('WaterLoggingPage'),
 };

@@ -1,5 +1,8 @@
-import type { FeaturePages, PlainParamList } from '../kit';
-import * as screens from './screens';
+import { lazyScreens, type FeaturePages, type PlainParamList } from '../kit';
+import type * as Screens from './screens';
+
+// the feature's pages are fetched together, when the first of them is drawn
+const screens = lazyScreens<typeof Screens>(() => import('./screens'));
 
 /** The community feature's pages and what each is opened with: ids and plain values only. */
 export type CommunityParams = PlainParamList<{
@@ -15,11 +18,11 @@ export type CommunityParams = PlainParamList<{
 
 /** The community feature's pages. */
 export const communityPages: FeaturePages<CommunityParams> = {
-  EditCourse: screens.EditCourse,
-  MyPush: screens.MyPush,
-  CourseDetail: screens.CourseDetail,
-  PhotoPreview: screens.PhotoPreview,
+  EditCourse: screens('EditCourse'),
+  MyPush: screens('MyPush'),
+  CourseDetail: screens('CourseDetail'),
+  PhotoPreview: screens('PhotoPreview'),
 };
 
 /** The community home, the tab frame's second page. */
-export const CommunityTab = screens.TutorialHomeWidget;
+export const CommunityTab = screens('TutorialHomeWidget');

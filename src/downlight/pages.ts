@@ -1,5 +1,8 @@
-import type { FeaturePages, PlainParamList } from '../kit';
-import * as screens from './screens';
+import { lazyScreens, type FeaturePages, type PlainParamList } from '../kit';
+import type * as Screens from './screens';
+
+// the feature's pages are fetched together, when the first of them is drawn
+const screens = lazyScreens<typeof Screens>(() => import('./screens'));
 
 /**
  * The downlight's pages and what each is opened with: ids and plain values only. `deviceId` names
@@ -16,9 +19,9 @@ export type DownLightParams = PlainParamList<{
 
 /** The downlight's pages. */
 export const downLightPages: FeaturePages<DownLightParams> = {
-  DownLightHomePage: screens.DownLightHomePage,
-  DownLightModeSelectPage: screens.DownLightModeSelectPage,
-  DownLightRhythmNodesPage: screens.DownLightRhythmNodesPage,
-  DownLightFixedSetupPage: screens.DownLightFixedSetupPage,
-  DownLightBleLogsPage: screens.DownLightBleLogsPage,
+  DownLightHomePage: screens('DownLightHomePage'),
+  DownLightModeSelectPage: screens('DownLightModeSelectPage'),
+  DownLightRhythmNodesPage: screens('DownLightRhythmNodesPage'),
+  DownLightFixedSetupPage: screens('DownLightFixedSetupPage'),
+  DownLightBleLogsPage: screens('DownLightBleLogsPage'),
 };

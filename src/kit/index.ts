@@ -28,6 +28,7 @@ export { RouteUtil } from './navigation/RouteUtil';
 export { PassedObjects, usePassedObject } from './navigation/PassedObjects';
 export type { PlainParams, PlainValue } from './navigation/PlainParams';
 export { lazyPage, type FeaturePages, type PageParamList, type ScreenProps } from './navigation/FeaturePages';
+export { lazyScreens, type LazyScreen } from './navigation/FeaturePages';
 export { useRouteAware } from './navigation/useRouteAware';
 export type { RouteAware } from './navigation/RouteObserver';
 export { EasyLoading } from './loading/EasyLoading';

@@ -1,5 +1,8 @@
-import type { FeaturePages, PlainParamList } from '../kit';
-import * as screens from './screens';
+import { lazyScreens, type FeaturePages, type PlainParamList } from '../kit';
+import type * as Screens from './screens';
+
+// the feature's pages are fetched together, when the first of them is drawn
+const screens = lazyScreens<typeof Screens>(() => import('./screens'));
 
 /** The lights' pages and what each is opened with: ids and plain values only. */
 export type LightParams = PlainParamList<{
@@ -10,6 +13,6 @@ export type LightParams = PlainParamList<{
 
 /** The lights' pages. */
 export const lightPages: FeaturePages<LightParams> = {
-  V3HomePage: screens.V3HomePage,
-  R58HomePage: screens.R58HomePage,
+  V3HomePage: screens('V3HomePage'),
+  R58HomePage: screens('R58HomePage'),
 };

@@ -1,5 +1,8 @@
-import type { FeaturePages, PlainParamList } from '../kit';
-import * as screens from './screens';
+import { lazyScreens, type FeaturePages, type PlainParamList } from '../kit';
+import type * as Screens from './screens';
+
+// the feature's pages are fetched together, when the first of them is drawn
+const screens = lazyScreens<typeof Screens>(() => import('./screens'));
 
 /** The pairing pages and what each is opened with: ids and plain values only. */
 export type PairingParams = PlainParamList<{
@@ -9,5 +12,5 @@ export type PairingParams = PlainParamList<{
 
 /** The pairing pages. */
 export const pairingPages: FeaturePages<PairingParams> = {
-  BlueSearchPage: screens.BlueSearchPage,
+  BlueSearchPage: screens('BlueSearchPage'),
 };

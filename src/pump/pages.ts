@@ -1,5 +1,8 @@
-import type { FeaturePages, PlainParamList } from '../kit';
-import * as screens from './screens';
+import { lazyScreens, type FeaturePages, type PlainParamList } from '../kit';
+import type * as Screens from './screens';
+
+// the feature's pages are fetched together, when the first of them is drawn
+const screens = lazyScreens<typeof Screens>(() => import('./screens'));
 
 /** The pump's pages and what each is opened with: ids and plain values only. */
 export type PumpParams = PlainParamList<{
@@ -9,5 +12,5 @@ export type PumpParams = PlainParamList<{
 
 /** The pump's pages. */
 export const pumpPages: FeaturePages<PumpParams> = {
-  TolvPumpHomePage: screens.TolvPumpHomePage,
+  TolvPumpHomePage: screens('TolvPumpHomePage'),
 };

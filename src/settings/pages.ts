@@ -1,5 +1,8 @@
-import type { FeaturePages, PlainParamList } from '../kit';
-import * as screens from './screens';
+import { lazyScreens, type FeaturePages, type PlainParamList } from '../kit';
+import type * as Screens from './screens';
+
+// the feature's pages are fetched together, when the first of them is drawn
+const screens = lazyScreens<typeof Screens>(() => import('./screens'));
 
 /** The device settings pages and what each is opened with: ids and plain values only. */
 export type SettingsParams = PlainParamList<{
@@ -20,6 +23,6 @@ export type SettingsParams = PlainParamList<{
 
 /** The device settings pages. */
 export const settingsPages: FeaturePages<SettingsParams> = {
-  DevSetting: screens.DevSetting,
-  Blue_setPage: screens.Blue_setPage,
+  DevSetting: screens('DevSetting'),
+  Blue_setPage: screens('Blue_setPage'),
 };

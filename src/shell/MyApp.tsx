@@ -1,5 +1,5 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -21,6 +21,7 @@ import {
   type WebLinking,
 } from '../kit';
 import { DialogLayer } from './dialogs/DialogLayer';
+import { initialSafeArea } from './initialSafeArea';
 import { LoadingOverlay } from './loading/LoadingOverlay';
 import { LocalizationScope, SUPPORTED_LOCALES } from './locale/LocalizationScope';
 import { toastConfig } from './views/ToastConfig';
@@ -49,9 +50,10 @@ function MyAppView({
 }) {
   const scheme = useColorScheme();
   const theme = useMemo(() => themeFor(scheme === 'dark'), [scheme]);
+  const [safeArea] = useState(initialSafeArea);
   return (
     <ScreenUtilInit designSize={DESIGN_SIZE}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <LocalizationScope>
           <NavigationContainer
             ref={navigationRef}

@@ -1,5 +1,8 @@
-import type { FeaturePages, PlainParamList } from '../kit';
-import * as screens from './screens';
+import { lazyScreens, type FeaturePages, type PlainParamList } from '../kit';
+import type * as Screens from './screens';
+
+// the feature's pages are fetched together, when the first of them is drawn
+const screens = lazyScreens<typeof Screens>(() => import('./screens'));
 
 /** The sockets' and strips' pages and what each is opened with: ids and plain values only. */
 export type SocketParams = PlainParamList<{
@@ -11,7 +14,7 @@ export type SocketParams = PlainParamList<{
 
 /** The sockets' and strips' pages. */
 export const socketPages: FeaturePages<SocketParams> = {
-  J6Main: screens.J6Main,
-  J9Main: screens.J9Main,
-  J3Main: screens.J3Main,
+  J6Main: screens('J6Main'),
+  J9Main: screens('J9Main'),
+  J3Main: screens('J3Main'),
 };
