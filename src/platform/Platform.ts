@@ -20,6 +20,7 @@ import type { KeyValueBackend } from './preferences/KeyValueBackend';
 import type { ProcessExit } from './process/ProcessExit';
 import { processObject } from './process/ProcessObject';
 import type { SystemSettings } from './settings/SystemSettings';
+import type { Vibration } from './vibration/Vibration';
 import type { WeChat } from './wechat/WeChat';
 import type { WifiInfo } from './wifi/WifiInfo';
 import type { WifiTool } from './wifi/WifiTool';
@@ -51,6 +52,7 @@ export interface PlatformServices {
   /** The Wi-Fi tests of pairing and the device lists, over `permissions`, `wifi` and `channel`. */
   wifiTool: WifiTool;
   clipboard: Clipboard;
+  vibration: Vibration;
 }
 
 const installed = processObject<PlatformServices>('PlatformServices', () => {

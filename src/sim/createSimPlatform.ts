@@ -21,6 +21,7 @@ import { SimGallery } from '../platform/photos/SimGallery.web';
 import { SimImageFiles } from '../platform/photos/SimImageFiles.web';
 import { SimPhotos } from '../platform/photos/SimPhotos.web';
 import { SimLinks } from '../platform/links/SimLinks.web';
+import { SimVibration } from '../platform/vibration/SimVibration.web';
 import { SimProcessExit } from '../platform/process/SimProcessExit.web';
 import { MemoryLogFiles } from '../platform/logfiles/MemoryLogFiles.web';
 import { SimOrientationLock } from '../platform/orientation/SimOrientationLock.web';
@@ -64,6 +65,8 @@ export type SimOptions = {
   clipboard?: Clipboard;
   /** The lifecycle in place of the settable one (the browser build: the page's visibility). */
   lifecycle?: AppLifecycle;
+  /** Where the recorded vibrations also go (the browser build: `navigator.vibrate`, where present). */
+  vibrate?: (durationMs: number) => void;
 };
 
 /** The stand-in phone; `Side` is what plays the native side of the IoT channel. */
@@ -93,6 +96,8 @@ export type SimPlatform<
   wifi: SimWifiInfo;
   /** What the app copied (unless `SimOptions.clipboard` put another clipboard in its place). */
   clipboard: SimClipboard;
+  /** The vibrations the app asked for. */
+  vibration: SimVibration;
 };
 
 /**
@@ -126,6 +131,7 @@ export function createSimPlatform<Side extends MethodChannelTransport, Central e
   });
   const wifi = new SimWifiInfo();
   const clipboard = new SimClipboard();
+  const vibration = new SimVibration(options.vibrate);
   const deviceInfo = new SimDeviceInfoSource({
     appName: ExpoConstants.expoConfig?.name ?? '',
     version: ExpoConstants.expoConfig?.version ?? '',
@@ -157,6 +163,7 @@ export function createSimPlatform<Side extends MethodChannelTransport, Central e
     // the tests of the phone's network run over the stand-ins' connection, permissions and native side
     wifiTool: new PhoneWifiTool(),
     clipboard: options.clipboard ?? clipboard,
+    vibration,
   };
   return {
     services,
@@ -179,5 +186,6 @@ export function createSimPlatform<Side extends MethodChannelTransport, Central e
     wechat,
     wifi,
     clipboard,
+    vibration,
   };
 }
