@@ -62,6 +62,16 @@ export {
   type DialogOptions,
 } from './dialogs';
 export { TitleBox } from './views/TitleBox';
+export { dayBarCorners, type DayCellLook } from './views/dayBarCorners';
+export { TIME_PICKER_SHEET, TimePickerFrame } from './views/TimePickerFrame';
+export {
+  showListPicker,
+  showTimePicker,
+  PICKER_SUFFIXES,
+  type ListPickerRequest,
+  type TimePickerMode,
+  type TimePickerRequest,
+} from './views/picker/WheelPicker';
 export { gText, gPadding, gButton } from './views/GlobalViews';
 export { getNoNetWork } from './views/NoNetwork';
 export {
