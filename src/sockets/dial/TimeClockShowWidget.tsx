@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
-import type { J9SOCKETTYPE, Timers } from '../../iot';
+import type { J9SOCKETTYPE } from '../../iot';
 import { argbToCss, ConsoleTrace, Screen } from '../../kit';
 import { platform } from '../../platform';
 
@@ -15,12 +15,12 @@ import {
   type ShowDialState,
 } from './dialMath';
 import { hourLabels, innerTicks, minuteLabels, outerTicks, showMarks, showRings } from './dialPaint';
-import { TimeData } from './TimeData';
+import { TimeData, type DialTimer } from './TimeData';
 
 export type TimeClockShowWidgetProps = {
   devKind: number;
   socketType: J9SOCKETTYPE | undefined;
-  timers?: readonly Timers[];
+  timers?: readonly DialTimer[];
   testID?: string;
 };
 

@@ -32,14 +32,14 @@ import {
   outerTicks,
   radial,
 } from './dialPaint';
-import { isPointKind, TimeData, TimerType, timerTypeOf } from './TimeData';
+import { isPointKind, TimeData, TimerType, timerTypeOf, type DialTimer } from './TimeData';
 
 export type TimeClockWidgetProps = {
   timer: Timers;
   devKind: number;
   socketType: J9SOCKETTYPE | undefined;
   /** The outlet's other timers, drawn as thin arcs and dots. */
-  timers?: readonly Timers[];
+  timers?: readonly DialTimer[];
   /** The timer's texts changed elsewhere (a picker): the handles take them on this build. */
   needRefresh: boolean;
   onTimeChanged?: (start: PickerValue, stop: PickerValue) => void;

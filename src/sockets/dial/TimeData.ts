@@ -1,6 +1,9 @@
 import { TimerKind, type Timers } from '../../iot';
 import { ConsoleTrace } from '../../kit';
 
+/** What a dial reads of a timer: its kind and its time texts. */
+export type DialTimer = Partial<Pick<Timers, 'actionType' | 'startTime' | 'stopTime' | 'time'>>;
+
 /** How a 24-hour dial draws one timer. Its text form is "TimerType." and the member's name. */
 export enum TimerType {
   Basetiming = 'TimerType.Basetiming',
@@ -78,7 +81,7 @@ export class TimeData {
   startAngle = 0;
   sweepAngle = 0;
 
-  constructor(timer?: Timers | null) {
+  constructor(timer?: DialTimer | null) {
     this.timerType = timerTypeOf(timer?.actionType);
     const start = timer?.startTime ?? timer?.time;
     const stop = timer?.stopTime;
