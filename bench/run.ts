@@ -6,6 +6,7 @@ import './nodeStandIns';
 import { Bench } from 'tinybench';
 
 import { addBleBenchmarks } from './ble.bench';
+import { addDialBenchmarks } from './dials.bench';
 import { addEventBusBenchmarks } from './eventBus.bench';
 import { addIotRegistryBenchmarks } from './iotRegistry.bench';
 import { addIotModelBenchmarks } from './iotModel.bench';
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
   addIotRegistryBenchmarks(bench);
   addOutletTimerBenchmarks(bench);
   addBleBenchmarks(bench);
+  addDialBenchmarks(bench);
   await bench.run();
   for (const task of bench.tasks) {
     const r = task.result;
