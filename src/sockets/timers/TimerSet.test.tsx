@@ -4,10 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { NO_DEVICE_TEXT } from '../../devices';
 import { S } from '../../i18n';
 import { J9SOCKETTYPE, TimerKind, Timers, TYTool } from '../../iot';
+import { captureSystemBack } from '../../kit/dialogs/testing/systemBack';
+import { EasyLoading } from '../../kit/loading/EasyLoading';
 import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
 import { recordToasts } from '../../kit/testing/toastRecorder';
 import { advance, renderApp, topRoute } from '../../shell/testing/renderApp';
-import { installSimPlatform } from '../../sim/installSimPlatform';
+import { installSimPlatform, sim } from '../../sim/installSimPlatform';
 import { DEMO_DEVICES } from '../../sim/iot/seedCloudHome';
 
 import { openTimerSet } from './openTimerSet';
@@ -31,6 +33,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 function newTimer(actionType: number, fields: Partial<Timers> = {}): Timers {
@@ -156,5 +159,22 @@ describe('the timer editor page', () => {
     await advance(3000);
     expect(toasts.mock.calls.map((c) => c[0])).toEqual([s.operation_success]);
     expect(topRoute().name).toBe('Load');
+  });
+
+  it('keeps the overlay while the device holds its answer, and back still closes the page and the overlay', async () => {
+    const back = captureSystemBack();
+    await open(newTimer(TimerKind.point, { startTime: '08:00' }));
+    const held = sim().nativeSide.outlets.holdNext(STRIP, '103');
+    fireEvent.press(screen.getByTestId('titleBox.right'));
+    await advance(5000);
+    expect(EasyLoading.instance.visible).toBe(true);
+    expect(topRoute().name).toBe('TimerSet');
+    expect(back.press()).toBe(true);
+    await advance(0);
+    expect(topRoute().name).toBe('Load');
+    expect(EasyLoading.instance.visible).toBe(false);
+    held.release();
+    await advance(3000);
+    expect(toasts).not.toHaveBeenCalled();
   });
 });
