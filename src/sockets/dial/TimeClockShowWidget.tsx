@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { PanResponder, StyleSheet, View } from 'react-native';
+import { PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import type { J9SOCKETTYPE } from '../../iot';
@@ -134,7 +134,7 @@ export function TimeClockShowWidget(props: TimeClockShowWidgetProps) {
       testID={testID}
       ref={paintBox}
       collapsable={false}
-      style={styles.box}
+      style={[styles.box, NO_TEXT_SELECTION]}
       {...dial.responder.panHandlers}
     >
       <View
@@ -226,6 +226,9 @@ export function TimeClockShowWidget(props: TimeClockShowWidgetProps) {
     </View>
   );
 }
+
+// in a browser a mouse drag over the dial's numbers would select them, and a selection ends the drag
+const NO_TEXT_SELECTION = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },

@@ -1,10 +1,12 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   PanResponder,
+  Platform,
   StyleSheet,
   View,
   type GestureResponderEvent,
   type PanResponderGestureState,
+  type ViewStyle,
 } from 'react-native';
 import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
@@ -216,7 +218,7 @@ export function TimeClockWidget(props: TimeClockWidgetProps) {
       testID={testID}
       ref={paintBox}
       collapsable={false}
-      style={styles.box}
+      style={[styles.box, NO_TEXT_SELECTION]}
       {...dial.responder.panHandlers}
     >
       <View
@@ -369,6 +371,9 @@ function DialPaint({ size, R, state, timeData, timeDataList, socketType, testID 
     </Svg>
   );
 }
+
+// in a browser a mouse drag over the dial's numbers would select them, and a selection ends the drag
+const NO_TEXT_SELECTION = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch' },

@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DevicePageModel, NoDeviceNote } from '../../devices';
-import { TimerKind, Timers, J9SOCKETTYPE } from '../../iot';
+import { TimerKind, Timers, J9SOCKETTYPE, type TuYaDevModel } from '../../iot';
 import {
   AppText,
   BRAND_COLOR,
@@ -21,12 +20,13 @@ import { TimeClockWidget } from '../dial/TimeClockWidget';
 import { BottomView, CentreView, TopView } from './TimerSetViews';
 import { TimerSetState, timerSetTitle, type TimerSetArgs } from './TimerSetState';
 
-/** What the editor's route names, looked up: the device, its outlet and the timer; none when unknown. */
-function lookUp(params: SocketParams['TimerSet'] | undefined): TimerSetArgs | undefined {
-  if (!params) return undefined;
-  const model = DevicePageModel.lookUp(params.devId);
-  const jackStatus = model?.jackStatus.find((j) => j.jackIndex === params.jackIndex);
-  if (!model || !jackStatus) return undefined;
+/** The editor's values for the route, once the device and its outlet are known; none while they are not. */
+function argsOf(
+  model: TuYaDevModel | undefined,
+  params: SocketParams['TimerSet'] | undefined,
+): TimerSetArgs | undefined {
+  const jackStatus = model?.jackStatus.find((j) => j.jackIndex === params?.jackIndex);
+  if (!model || !jackStatus || !params) return undefined;
   let timer: Timers;
   try {
     timer = Timers.fromJson(JSON.parse(params.timer));
@@ -37,9 +37,15 @@ function lookUp(params: SocketParams['TimerSet'] | undefined): TimerSetArgs | un
   return { model, mode: params.mode, timer, devId: params.devId, jackStatus };
 }
 
-/** The timer editor page: the device's outlet and timer by the route's ids, or a note when unknown. */
+/**
+ * The timer editor page: the device by the route's id (looked up again when the home's devices are
+ * reloaded, as a page opened from its address needs), its outlet and the timer; a note while the
+ * id, the outlet or the timer names nothing.
+ */
 export function TimerSet({ route }: ScreenProps<SocketParams, 'TimerSet'>) {
-  const [args] = useState(() => lookUp(route.params));
+  const device = usePageModel(() => new DevicePageModel(route.params?.devId));
+  useListenable(device);
+  const args = argsOf(device.device, route.params);
   if (!args) {
     return (
       <View testID="timerSet.page" style={styles.page}>
