@@ -6,6 +6,7 @@ import './nodeStandIns';
 import { Bench } from 'tinybench';
 
 import { addBleBenchmarks, addR58Benchmarks } from './ble.bench';
+import { addDialBenchmarks } from './dials.bench';
 import { addEventBusBenchmarks } from './eventBus.bench';
 import { addIotRegistryBenchmarks } from './iotRegistry.bench';
 import { addIotModelBenchmarks } from './iotModel.bench';
@@ -38,6 +39,7 @@ async function main(): Promise<void> {
   addR58Benchmarks(bench);
   addLightControlBenchmarks(bench);
   addV3Benchmarks(bench);
+  addDialBenchmarks(bench);
   await bench.run();
   for (const task of bench.tasks) {
     const r = task.result;

@@ -896,6 +896,45 @@ const pictures: Record<string, () => Canvas> = {
   'switch_hots.png': switchHotspot,
 };
 
+// ---- the outlet timer rows ----------------------------------------------------------------------
+
+/** The timer row's switch, 50 x 28 at three times: a rounded track with its knob at one end. */
+function timerSwitch(on: boolean): Canvas {
+  const k = 3;
+  const canvas = new Canvas(50 * k, 28 * k);
+  canvas.fill(roundRect(1 * k, 2 * k, 49 * k, 26 * k, 12 * k), on ? hex('#34C759') : hex('#D9D9D9'));
+  const cx = (on ? 37 : 13) * k;
+  canvas.shadow(circle(cx, 14 * k, 10.5 * k), 0, 1.5 * k, 3 * k, 0.25);
+  canvas.fill(circle(cx, 14 * k, 10.5 * k), WHITE);
+  return canvas;
+}
+
+/** A timer row's background, 345 x 60 at twice: the variant's colour graded across, with soft rings. */
+function timerRowBackground(from: Rgb, to: Rgb): Canvas {
+  const w = 690;
+  const h = 120;
+  const canvas = new Canvas(w, h);
+  canvas.fill(roundRect(0, 0, w, h, 24), (x) => mix(from, to, x / w));
+  canvas.fill(subtract(circle(w - 40, 10, 110), circle(w - 40, 10, 96)), WHITE, 0.12);
+  canvas.fill(subtract(circle(w - 150, h + 30, 90), circle(w - 150, h + 30, 80)), WHITE, 0.1);
+  return canvas;
+}
+
+/** Each variant's row background: its own colour, the other variants the brand's. */
+const TIMER_ROWS: Record<string, [Rgb, Rgb]> = {
+  sc: [hex('#328079'), hex('#5FB3A9')],
+  hs: [hex('#4130DF'), hex('#6F8BF5')],
+  ly: [hex('#941431'), hex('#D3475F')],
+  yl: [hex('#1B8FA5'), hex('#5CC8D8')],
+  qc: [hex('#DA7437'), hex('#F2A66B')],
+  sel: [hex('#4130E9'), hex('#7D73F0')],
+};
+pictures['switch_on.png'] = () => timerSwitch(true);
+pictures['switch_off.png'] = () => timerSwitch(false);
+for (const [variant, [from, to]] of Object.entries(TIMER_ROWS)) {
+  pictures[`j9_${variant}_item_bg.png`] = () => timerRowBackground(from, to);
+}
+
 const folder = join(__dirname, '..', 'assets', 'image');
 mkdirSync(folder, { recursive: true });
 for (const [name, draw] of Object.entries(pictures)) {

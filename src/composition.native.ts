@@ -9,6 +9,7 @@ import { NativeOrientationLock } from './platform/orientation/NativeOrientationL
 import { NativeAppLifecycle } from './platform/lifecycle/NativeAppLifecycle.native';
 import { ExpoLocaleSource } from './platform/locale/ExpoLocaleSource';
 import { NativeLinks } from './platform/links/NativeLinks.native';
+import { NativeVibration } from './platform/vibration/NativeVibration.native';
 import { NativeProcessExit } from './platform/process/NativeProcessExit.native';
 import { SqliteImageCache } from './platform/images/SqliteImageCache.native';
 import { ExpoPhotos } from './platform/photos/ExpoPhotos.native';
@@ -53,5 +54,6 @@ export function composePlatform(): PlatformServices {
     wifiTool: new PhoneWifiTool(),
     clipboard: new ExpoClipboard(),
     videoPlayers: new ExpoVideoPlayers(),
+    vibration: new NativeVibration(),
   };
 }

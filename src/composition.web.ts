@@ -96,6 +96,9 @@ export function composePlatform(): PlatformServices {
       videoPlayers: new ExpoVideoPlayers(),
       // a hidden tab is the app in the background, the tab shown again a return to the app
       lifecycle: new DocumentAppLifecycle(),
+      vibrate: (ms) => {
+        if (typeof navigator.vibrate === 'function') navigator.vibrate(ms);
+      },
       // the native side keeps its IoT login and its own preferences across reloads, as a phone does
       iot: { saved: localStorageSaved(SIM_NATIVE_SAVED_KEY), showNativePage },
     },

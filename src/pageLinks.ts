@@ -56,6 +56,11 @@ export const PAGE_LINKS: PageLinks<RootStackParamList> = {
   // the cloud device pages wait for their device to arrive in the registry
   J6Main: { path: 'J6Main', restoreOver: 'HomeTabBarPage', params: { devId: 'string' } },
   J9Main: { path: 'J9Main', restoreOver: 'HomeTabBarPage', params: { devId: 'string' } },
+  TimerSet: {
+    path: 'TimerSet',
+    restoreOver: 'HomeTabBarPage',
+    params: { devId: 'string', mode: 'number', jackIndex: 'number', timer: 'string' },
+  },
   J3Main: { path: 'J3Main', restoreOver: 'HomeTabBarPage', params: { devId: 'string' } },
   TemperatureControl: {
     path: 'TemperatureControl',
@@ -69,6 +74,10 @@ export const PAGE_LINKS: PageLinks<RootStackParamList> = {
   SetLinkage: { path: 'SetLinkage', restoreOver: 'HomeTabBarPage', params: { devId: 'string' } },
   LinkageCenter: { path: 'LinkageCenter', restoreOver: 'HomeTabBarPage' },
   SceneList: { path: 'SceneList', restoreOver: 'HomeTabBarPage' },
+  SafeSye: { path: 'SafeSye', restoreOver: 'HomeTabBarPage', params: { devId: 'string' } },
+  // the editor's values are the visit's: a reload opens the start road's page
+  RainLink: { path: 'RainLink' },
+  LocalLinke: { path: 'LocalLinke', restoreOver: 'HomeTabBarPage' },
   BlueSearchPage: { path: 'BlueSearchPage', restoreOver: 'HomeTabBarPage' },
   DevSetting: {
     path: 'DevSetting',

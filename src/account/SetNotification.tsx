@@ -11,12 +11,12 @@ import {
   usePageModel,
   useS,
   argbToCss,
+  dayBarCorners,
   type ScreenProps,
 } from '../kit';
-import { dayBarCorners } from './dayBarCorners';
+
 import { hourMinuteText } from './reminderTime';
 import { SetNotificationState } from './SetNotificationState';
-
 const REMINDER_COLOR = argbToCss(0xff4130e9);
 const GREY = '#999999';
 const SIDE_PADDING = 22;

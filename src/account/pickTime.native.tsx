@@ -2,11 +2,10 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { showDialog } from '../kit';
+import { showDialog, TIME_PICKER_SHEET, TimePickerFrame } from '../kit';
 
 import type { TimeOfDay } from './reminderTime';
 import type { PickTime, PickTimeRequest } from './TimePicker';
-import { TIME_PICKER_SHEET, TimePickerFrame } from './TimePickerFrame';
 
 /** Today at the requested hour and minute, in the phone's own time zone, as the system picker takes it. */
 function startDate(start: PickTimeRequest['start']): Date {

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, BRAND_COLOR, showDialog, TimeUtil } from '../kit';
+import { AppText, BRAND_COLOR, showDialog, TIME_PICKER_SHEET, TimePickerFrame, TimeUtil } from '../kit';
 
 import type { PickTime, PickTimeRequest } from './TimePicker';
-import { TIME_PICKER_SHEET, TimePickerFrame } from './TimePickerFrame';
 
 const ROW = 36;
 const two = (n: number) => TimeUtil.addZero(n);

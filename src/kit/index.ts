@@ -64,6 +64,16 @@ export {
 } from './dialogs';
 export { TitleBox } from './views/TitleBox';
 export { Carousel, turnedIndex, type CarouselDots, type CarouselProps } from './views/Carousel';
+export { dayBarCorners, type DayCellLook } from './views/dayBarCorners';
+export { TIME_PICKER_SHEET, TimePickerFrame } from './views/TimePickerFrame';
+export {
+  showListPicker,
+  showTimePicker,
+  PICKER_SUFFIXES,
+  type ListPickerRequest,
+  type TimePickerMode,
+  type TimePickerRequest,
+} from './views/picker/WheelPicker';
 export { gText, gPadding, gButton } from './views/GlobalViews';
 export { getNoNetWork } from './views/NoNetwork';
 export {

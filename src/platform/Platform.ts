@@ -21,6 +21,7 @@ import type { KeyValueBackend } from './preferences/KeyValueBackend';
 import type { ProcessExit } from './process/ProcessExit';
 import { processObject } from './process/ProcessObject';
 import type { SystemSettings } from './settings/SystemSettings';
+import type { Vibration } from './vibration/Vibration';
 import type { WeChat } from './wechat/WeChat';
 import type { WifiInfo } from './wifi/WifiInfo';
 import type { WifiTool } from './wifi/WifiTool';
@@ -53,6 +54,7 @@ export interface PlatformServices {
   wifiTool: WifiTool;
   clipboard: Clipboard;
   videoPlayers: VideoPlayers;
+  vibration: Vibration;
 }
 
 const installed = processObject<PlatformServices>('PlatformServices', () => {

@@ -20,6 +20,7 @@ export type { LocaleSource, PhoneLocale } from './locale/LocaleSource';
 export type { SystemSettings } from './settings/SystemSettings';
 export type { LogFiles, LogSink } from './logfiles/LogFiles';
 export type { Links } from './links/Links';
+export type { Vibration } from './vibration/Vibration';
 export { isWebAddress, openWebAddress, RefusedAddressError } from './links/webAddress';
 export type { ProcessExit } from './process/ProcessExit';
 export type { ImageCache } from './images/ImageCache';

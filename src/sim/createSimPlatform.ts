@@ -21,6 +21,7 @@ import { SimGallery } from '../platform/photos/SimGallery.web';
 import { SimImageFiles } from '../platform/photos/SimImageFiles.web';
 import { SimPhotos } from '../platform/photos/SimPhotos.web';
 import { SimLinks } from '../platform/links/SimLinks.web';
+import { SimVibration } from '../platform/vibration/SimVibration.web';
 import { SimProcessExit } from '../platform/process/SimProcessExit.web';
 import { MemoryLogFiles } from '../platform/logfiles/MemoryLogFiles.web';
 import { SimOrientationLock } from '../platform/orientation/SimOrientationLock.web';
@@ -68,6 +69,8 @@ export type SimOptions = {
   videoPlayers?: VideoPlayers;
   /** The lifecycle in place of the settable one (the browser build: the page's visibility). */
   lifecycle?: AppLifecycle;
+  /** Where the recorded vibrations also go (the browser build: `navigator.vibrate`, where present). */
+  vibrate?: (durationMs: number) => void;
 };
 
 /** The stand-in phone; `Side` is what plays the native side of the IoT channel. */
@@ -99,6 +102,8 @@ export type SimPlatform<
   clipboard: SimClipboard;
   /** The players the app made (unless `SimOptions.videoPlayers` put others in their place). */
   videoPlayers: SimVideoPlayers;
+  /** The vibrations the app asked for. */
+  vibration: SimVibration;
 };
 
 /**
@@ -133,6 +138,7 @@ export function createSimPlatform<Side extends MethodChannelTransport, Central e
   const wifi = new SimWifiInfo();
   const clipboard = new SimClipboard();
   const videoPlayers = new SimVideoPlayers();
+  const vibration = new SimVibration(options.vibrate);
   const deviceInfo = new SimDeviceInfoSource({
     appName: ExpoConstants.expoConfig?.name ?? '',
     version: ExpoConstants.expoConfig?.version ?? '',
@@ -165,6 +171,7 @@ export function createSimPlatform<Side extends MethodChannelTransport, Central e
     wifiTool: new PhoneWifiTool(),
     clipboard: options.clipboard ?? clipboard,
     videoPlayers: options.videoPlayers ?? videoPlayers,
+    vibration,
   };
   return {
     services,
@@ -188,5 +195,6 @@ export function createSimPlatform<Side extends MethodChannelTransport, Central e
     wifi,
     clipboard,
     videoPlayers,
+    vibration,
   };
 }

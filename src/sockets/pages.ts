@@ -10,6 +10,11 @@ export type SocketParams = PlainParamList<{
   J6Main: { devId: string };
   J9Main: { devId: string };
   J3Main: { devId: string };
+  /**
+   * The timer editor: `mode` 1 a new timer, 2 an existing one; `jackIndex` the outlet; `timer` the
+   * timer's JSON form (its `actionType` names the kind).
+   */
+  TimerSet: { devId: string; mode: number; jackIndex: number; timer: string };
 }>;
 
 /** The sockets' and strips' pages. */
@@ -17,4 +22,5 @@ export const socketPages: FeaturePages<SocketParams> = {
   J6Main: screens('J6Main'),
   J9Main: screens('J9Main'),
   J3Main: screens('J3Main'),
+  TimerSet: screens('TimerSet'),
 };

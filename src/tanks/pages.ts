@@ -10,11 +10,45 @@ export type TankParams = PlainParamList<{
   SetLinkage: { devId: string };
   LinkageCenter: undefined;
   SceneList: undefined;
+  /** `devId`: the metering strip. */
+  SafeSye: { devId: string };
+  /**
+   * The ventilation mode of a strip: `timer` a rain timer's JSON form; `mode` other than 0 offers
+   * the choice of outlets; the rain timer's values as the editor holds them (the days Monday first,
+   * the times as picker values) and the outlet's index.
+   */
+  RainLink: {
+    devId: string;
+    timer: string;
+    mode: number;
+    daySelect?: readonly boolean[];
+    j9TimerStart?: PickerFields;
+    j9TimerEnd?: PickerFields;
+    j9TimerOpen?: PickerFields;
+    j9TimerClose?: PickerFields;
+    jackIndex?: number;
+    openSecond?: number;
+    runNum?: number;
+  };
+  LocalLinke: undefined;
 }>;
+
+/** A picker value as plain fields. */
+export type PickerFields = {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+};
 
 /** The tanks' and linkages' pages. */
 export const tankPages: FeaturePages<TankParams> = {
   SetLinkage: screens('SetLinkage'),
   LinkageCenter: screens('LinkageCenter'),
   SceneList: screens('SceneList'),
+  SafeSye: screens('SafeSye'),
+  RainLink: screens('RainLink'),
+  LocalLinke: screens('LocalLinke'),
 };

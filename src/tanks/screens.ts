@@ -2,3 +2,6 @@
 export { SetLinkage } from './SetLinkage';
 export { LinkageCenter } from './LinkageCenter';
 export { SceneList } from './SceneList';
+export { SafeSye } from './SafeSye';
+export { RainLink } from './RainLink';
+export { LocalLinke } from './LocalLinke';

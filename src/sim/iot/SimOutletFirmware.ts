@@ -70,15 +70,19 @@ function minuteOfDay(hhmm: string): number | null {
  */
 export class SimOutletFirmware {
   private readonly memory = new Map<string, DeviceMemory>();
-  private readonly refusals: { devId: string; how: SimRefusal; dpId?: string }[] = [];
+  private readonly refusals: { devId: string; how: SimRefusal; dpId?: string; passing: number }[] = [];
   private queued: Dps[] = [];
   private readonly answerFaults: { devId: string; dpId?: string; fault: SimAnswerFault }[] = [];
 
   constructor(private readonly host: SimFirmwareHost) {}
 
-  /** The next command to `devId` (that writes `dpId`, when given) is refused as `how` says. */
-  refuseNext(devId: string, how: SimRefusal, dpId?: string): void {
-    this.refusals.push({ devId, how, dpId });
+  /**
+   * The next command to `devId` (that writes `dpId`, when given) is refused as `how` says; with
+   * `passing`, that many such commands go through first (1 refuses the second record of a pair).
+   * Only the one command is refused: the next ones are carried out.
+   */
+  refuseNext(devId: string, how: SimRefusal, dpId?: string, passing = 0): void {
+    this.refusals.push({ devId, how, dpId, passing });
   }
 
   /**
@@ -113,6 +117,11 @@ export class SimOutletFirmware {
   takeRefusal(devId: string, dps: Dps): SimRefusal | null {
     const at = this.refusals.findIndex((r) => r.devId === devId && (r.dpId === undefined || r.dpId in dps));
     if (at < 0) return null;
+    const refusal = this.refusals[at];
+    if (refusal.passing > 0) {
+      refusal.passing--;
+      return null;
+    }
     return this.refusals.splice(at, 1)[0].how;
   }
 

@@ -87,7 +87,7 @@ export class TimerSetProvider extends ChangeNotifier {
   openSecond = 0;
   delayEnable = true;
 
-  constructor(private readonly close: () => void) {
+  constructor(protected readonly close: () => void) {
     super();
   }
 

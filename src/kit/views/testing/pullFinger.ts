@@ -153,3 +153,52 @@ export function finger(
 export function swipe(testID: string, dx: number): void {
   finger(testID, 'horizontal').swipe(dx);
 }
+
+/**
+ * One finger that goes down on the view `testID` at the first window position of `points`, moves
+ * through the others (one responder move each) and lifts: for the views that read where a touch is
+ * (the dials) rather than how far it went. The view must take the gesture at its first move.
+ */
+export function dragThrough(testID: string, points: readonly { x: number; y: number }[]): void {
+  const [first, ...rest] = points;
+  if (!first) throw new Error('a drag needs a point to start at');
+  let time = 1;
+  let current = first;
+  let previous = first;
+  const event = () => ({
+    nativeEvent: { touches: [{}], changedTouches: [{}], pageX: current.x, pageY: current.y },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: first.x,
+          startPageY: first.y,
+          startTimeStamp: 0,
+          currentPageX: current.x,
+          currentPageY: current.y,
+          currentTimeStamp: time,
+          previousPageX: previous.x,
+          previousPageY: previous.y,
+          previousTimeStamp: time - 1,
+        },
+      ],
+    },
+  });
+  const view = () => screen.getByTestId(testID);
+  view().props.onStartShouldSetResponderCapture(event());
+  const taken =
+    (view().props.onStartShouldSetResponder?.(event()) as boolean | undefined) ||
+    (view().props.onMoveShouldSetResponder?.(event()) as boolean | undefined);
+  if (!taken) throw new Error(`${testID} did not take the drag`);
+  act(() => view().props.onResponderGrant(event()));
+  for (const point of rest) {
+    previous = current;
+    current = point;
+    time += 16;
+    act(() => view().props.onResponderMove(event()));
+  }
+  act(() => view().props.onResponderRelease(event()));
+}

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, BRAND_COLOR, useS } from '../kit';
+import { useS } from '../locale/useS';
+import { BRAND_COLOR } from '../UiKitConfig';
+import { AppText } from './AppText';
 
 type FrameProps = {
   children: ReactNode;
