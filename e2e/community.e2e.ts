@@ -10,8 +10,8 @@ async function keepScreenshot(page: Page, info: TestInfo, name: string): Promise
   await info.attach(name, { path, contentType: 'image/png' });
 }
 
-/** The demo user's tutorials, newest first: 27 in three pages of ten. */
-const TUTORIALS = 27;
+/** The demo user's tutorials, newest first: 36 in four pages of ten (the last nine their own, private). */
+const TUTORIALS = 36;
 
 test.describe('the community', () => {
   test('scroll the tutorials to the end, open one with pictures and its gallery, unfold replies, like a comment', async ({
@@ -26,7 +26,7 @@ test.describe('the community', () => {
     await expectPictureLoaded(community.byTestId('community.course.1.cover'));
     await keepScreenshot(page, info, 'community grid');
 
-    for (const count of [20, TUTORIALS]) {
+    for (const count of [20, 30, TUTORIALS]) {
       await community.scrollToEnd();
       await expect(community.cards).toHaveCount(count);
     }
