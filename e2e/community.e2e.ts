@@ -112,4 +112,48 @@ test.describe('the community', () => {
     await expect(page.locator('video')).toHaveCount(1);
     expect(community.consoleErrors).toEqual([]);
   });
+
+  test('create a tutorial with two pictures and an added product, find it under review in my posts, delete it', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const community = new Community(page);
+    await community.resetBackend();
+    await community.openCommunity();
+    await community.byTestId('community.create').click();
+    await expect(community.byTestId('editCourse.page')).toBeVisible();
+    await expect(community.byTestId('titleBox.title')).toHaveText('CreationTutorial');
+
+    for (const shown of [1, 2]) {
+      await community.byTestId('imgBox.add').click();
+      await community.byTestId('photo.sheet.album').click();
+      await expect(page.locator('[data-testid^="imgBox.picture."]')).toHaveCount(shown);
+    }
+    await community.byTestId('editCourse.title').fill('我的第一篇教程');
+    await community.byTestId('editCourse.content').fill('两张图，一个自己的产品。');
+    await community.byTestId('editCourse.product.add').click();
+    await community.byTestId('dialog.edit.input').fill('自制灯架');
+    await community.byTestId('dialog.edit.confirm').click();
+    await expect(community.byTestId('editCourse.product.8')).toHaveText('自制灯架');
+    await community.byTestId('editCourse.submit').click();
+    await expect(community.byTestId('toast.text1')).toHaveText('Success', { timeout: 10_000 });
+    await expect(community.byTestId('editCourse.page')).toHaveCount(0);
+
+    await community.byTestId('tabs.tab.2').click();
+    await community.byTestId('my.row.my_push').click();
+    await expect(community.byTestId('myPush.page')).toBeVisible();
+    await community.byTestId('myPush.tab.1').click();
+    // the community tab's own list stays under the page: look inside my posts
+    const first = community.byTestId('myPush.page').getByTestId('community.course.0');
+    await expect(first.getByTestId('community.course.0.title')).toHaveText('我的第一篇教程');
+    await expect(first.getByTestId('community.course.0.audit')).toHaveText('In the review...');
+    await expectPictureLoaded(first.getByTestId('community.course.0.cover'));
+
+    // a long press asks, and confirming deletes it
+    await first.click({ delay: 900 });
+    await expect(community.byTestId('dialog.tip.title')).toHaveText('Delete');
+    await community.byTestId('dialog.tip.confirm').click();
+    await expect(community.byTestId('myPush.page').getByText('我的第一篇教程')).toHaveCount(0);
+    expect(community.consoleErrors).toEqual([]);
+  });
 });
