@@ -10,8 +10,8 @@ async function keepScreenshot(page: Page, info: TestInfo, name: string): Promise
   await info.attach(name, { path, contentType: 'image/png' });
 }
 
-/** The demo user's tutorials, newest first: 27 in three pages of ten. */
-const TUTORIALS = 27;
+/** The demo user's tutorials, newest first: 36 in four pages of ten (the last nine their own, private). */
+const TUTORIALS = 36;
 
 test.describe('the community', () => {
   test('scroll the tutorials to the end, open one with pictures and its gallery, unfold replies, like a comment', async ({
@@ -26,7 +26,7 @@ test.describe('the community', () => {
     await expectPictureLoaded(community.byTestId('community.course.1.cover'));
     await keepScreenshot(page, info, 'community grid');
 
-    for (const count of [20, TUTORIALS]) {
+    for (const count of [20, 30, TUTORIALS]) {
       await community.scrollToEnd();
       await expect(community.cards).toHaveCount(count);
     }
@@ -110,6 +110,50 @@ test.describe('the community', () => {
       .toContain('course/14/b.mp4');
     await expect(community.byTestId('courseDetail.video.player')).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('video')).toHaveCount(1);
+    expect(community.consoleErrors).toEqual([]);
+  });
+
+  test('create a tutorial with two pictures and an added product, find it under review in my posts, delete it', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const community = new Community(page);
+    await community.resetBackend();
+    await community.openCommunity();
+    await community.byTestId('community.create').click();
+    await expect(community.byTestId('editCourse.page')).toBeVisible();
+    await expect(community.byTestId('titleBox.title')).toHaveText('CreationTutorial');
+
+    for (const shown of [1, 2]) {
+      await community.byTestId('imgBox.add').click();
+      await community.byTestId('photo.sheet.album').click();
+      await expect(page.locator('[data-testid^="imgBox.picture."]')).toHaveCount(shown);
+    }
+    await community.byTestId('editCourse.title').fill('我的第一篇教程');
+    await community.byTestId('editCourse.content').fill('两张图，一个自己的产品。');
+    await community.byTestId('editCourse.product.add').click();
+    await community.byTestId('dialog.edit.input').fill('自制灯架');
+    await community.byTestId('dialog.edit.confirm').click();
+    await expect(community.byTestId('editCourse.product.8')).toHaveText('自制灯架');
+    await community.byTestId('editCourse.submit').click();
+    await expect(community.byTestId('toast.text1')).toHaveText('Success', { timeout: 10_000 });
+    await expect(community.byTestId('editCourse.page')).toHaveCount(0);
+
+    await community.byTestId('tabs.tab.2').click();
+    await community.byTestId('my.row.my_push').click();
+    await expect(community.byTestId('myPush.page')).toBeVisible();
+    await community.byTestId('myPush.tab.1').click();
+    // the community tab's own list stays under the page: look inside my posts
+    const first = community.byTestId('myPush.page').getByTestId('community.course.0');
+    await expect(first.getByTestId('community.course.0.title')).toHaveText('我的第一篇教程');
+    await expect(first.getByTestId('community.course.0.audit')).toHaveText('In the review...');
+    await expectPictureLoaded(first.getByTestId('community.course.0.cover'));
+
+    // a long press asks, and confirming deletes it
+    await first.click({ delay: 900 });
+    await expect(community.byTestId('dialog.tip.title')).toHaveText('Delete');
+    await community.byTestId('dialog.tip.confirm').click();
+    await expect(community.byTestId('myPush.page').getByText('我的第一篇教程')).toHaveCount(0);
     expect(community.consoleErrors).toEqual([]);
   });
 });

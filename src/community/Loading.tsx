@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 import { ConsoleTrace, type DialogHandle, showDialog } from '../kit';
@@ -7,20 +7,64 @@ import { processObject } from '../platform';
 /** The busy dialog's fade, in and out. */
 export const LOADING_FADE_MS = 150;
 
+/** The spinner's radius: a wheel 28 across where the phone lets the app size it. */
+export const SPINNER_RADIUS = 14;
+
 type LoadingState = {
   /** True from the moment the dialog is asked for until it has closed. */
   isShowing: boolean;
   /** The dialog this flag stands for, while it is open. */
   dialog: DialogHandle | undefined;
+  /** Its box: the opacity, which fades in on opening and out before it closes, and whether it is drawn. */
+  opacity: BoxFade | undefined;
+  /** A dialog fading out after a hide; a new show closes it at once, so one box shows at a time. */
+  leaving: DialogHandle | undefined;
 };
 
-const state = processObject<LoadingState>('Loading', () => ({ isShowing: false, dialog: undefined }));
+const state = processObject<LoadingState>('Loading', () => ({
+  isShowing: false,
+  dialog: undefined,
+  opacity: undefined,
+  leaving: undefined,
+}));
 
 const useNativeDriver = Platform.OS !== 'web';
+// iOS draws its wheel in two sizes only; "small" is the nearer one
+const SPINNER_SIZE = Platform.OS === 'ios' ? 'small' : SPINNER_RADIUS * 2;
 
-function BusyBox() {
-  const [opacity] = useState(() => new Animated.Value(0));
+/** The busy box's opacity, and whether a view draws it now. */
+class BoxFade {
+  readonly value = new Animated.Value(0);
+  drawn = false;
+
+  setDrawn(drawn: boolean): void {
+    this.drawn = drawn;
+  }
+}
+
+/** Fades the box out, then closes its dialog; a box that nothing draws closes at once. */
+function fadeOut(dialog: DialogHandle, box: BoxFade | undefined): void {
+  if (!box || !box.drawn) {
+    dialog.close();
+    return;
+  }
+  state.get().leaving = dialog;
+  Animated.timing(box.value, {
+    toValue: 0,
+    duration: LOADING_FADE_MS,
+    easing: Easing.linear,
+    useNativeDriver,
+  }).start(() => {
+    const s = state.get();
+    if (s.leaving === dialog) s.leaving = undefined;
+    dialog.close();
+  });
+}
+
+function BusyBox({ box }: { box: BoxFade }) {
+  const opacity = box.value;
   useEffect(() => {
+    box.setDrawn(true);
     const fade = Animated.timing(opacity, {
       toValue: 1,
       duration: LOADING_FADE_MS,
@@ -28,11 +72,14 @@ function BusyBox() {
       useNativeDriver,
     });
     fade.start();
-    return () => fade.stop();
-  }, [opacity]);
+    return () => {
+      box.setDrawn(false);
+      fade.stop();
+    };
+  }, [box, opacity]);
   return (
     <Animated.View testID="loading.busy" accessibilityRole="progressbar" style={[styles.box, { opacity }]}>
-      <ActivityIndicator animating color="#FFFFFF" size="small" />
+      <ActivityIndicator testID="loading.spinner" animating color="#FFFFFF" size={SPINNER_SIZE} />
     </Animated.View>
   );
 }
@@ -54,16 +101,18 @@ export class Loading {
   }
 
   /**
-   * Clearing the flag also closes the dialog: it does not belong to a page, so a caller that clears
-   * the flag before replacing every page would otherwise leave it over the new one.
+   * Clearing the flag also closes the dialog (it fades out): it does not belong to a page, so a
+   * caller that clears the flag before replacing every page would otherwise leave it over the new one.
    */
   static set isShowing(value: boolean) {
     const s = state.get();
     s.isShowing = value;
     if (value) return;
     const dialog = s.dialog;
+    const opacity = s.opacity;
     s.dialog = undefined;
-    dialog?.close();
+    s.opacity = undefined;
+    if (dialog) fadeOut(dialog, opacity);
   }
 
   /** Opens the busy dialog unless it is already open. */
@@ -73,17 +122,24 @@ export class Loading {
       const s = state.get();
       if (s.isShowing) return;
       s.isShowing = true;
-      const dialog = showDialog(() => <BusyBox />, {
+      s.leaving?.close();
+      s.leaving = undefined;
+      const opacity = new BoxFade();
+      // an outside tap does nothing; the system back closes it
+      const dialog = showDialog(() => <BusyBox box={opacity} />, {
         barrierDismissible: false,
+        backDismissible: true,
         barrierColor: 'rgba(0,0,0,0.5)',
         testID: 'loading.barrier',
       });
       s.dialog = dialog;
+      s.opacity = opacity;
       // however it closes, the flag goes with it; a later dialog keeps its own flag
       void dialog.closed.then(() => {
         const now = state.get();
         if (now.dialog !== dialog) return;
         now.dialog = undefined;
+        now.opacity = undefined;
         now.isShowing = false;
       });
     } catch (e) {

@@ -68,12 +68,13 @@ describe('TutorialHomeProvider: paging', () => {
   it('appends pages until one comes empty: that one toasts "no more..." and takes the number back', async () => {
     await more();
     await more();
-    expect([model.courses.length, model.coursePage]).toEqual([27, 3]);
     await more();
-    expect([model.courses.length, model.coursePage, toast.texts()]).toEqual([27, 3, ['no more...']]);
+    expect([model.courses.length, model.coursePage]).toEqual([36, 4]);
     await more();
-    expect(pagesAsked()).toEqual([1, 2, 3, 4, 4]);
-    expect(new Set(ids()).size).toBe(27);
+    expect([model.courses.length, model.coursePage, toast.texts()]).toEqual([36, 4, ['no more...']]);
+    await more();
+    expect(pagesAsked()).toEqual([1, 2, 3, 4, 5, 5]);
+    expect(new Set(ids()).size).toBe(36);
   });
 
   it('a refresh asks for the page last reached, which alone becomes the list', async () => {
@@ -82,7 +83,7 @@ describe('TutorialHomeProvider: paging', () => {
     void model.getCourseList();
     await watch.settled();
     expect(pagesAsked().at(-1)).toBe(3);
-    expect(ids()).toEqual([21, 22, 23, 24, 25, 26, 27]);
+    expect(ids()).toEqual([21, 22, 23, 24, 25, 26, 27, 300, 301, 302]);
   });
 
   it('a failed request for more leaves the number advanced, so the next skips the failed page', async () => {
@@ -91,7 +92,7 @@ describe('TutorialHomeProvider: paging', () => {
     expect([model.coursePage, model.courses.length, toast.mock.calls.length]).toEqual([2, 10, 1]);
     await more();
     expect(pagesAsked()).toEqual([1, 2, 3]);
-    expect(model.courses).toHaveLength(17);
+    expect(model.courses).toHaveLength(20);
   });
 
   it('a failed first page leaves the list empty', async () => {

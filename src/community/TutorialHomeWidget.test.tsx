@@ -106,8 +106,10 @@ describe('TutorialHomeWidget against the stand-in backend', () => {
     await watch.settled();
     scroll(5000, 5000);
     await watch.settled();
-    expect(pagesAsked()).toEqual(['1', '2', '3', '4']);
-    expect(screen.getAllByTestId(/^community\.course\.\d+$/)).toHaveLength(27);
+    scroll(6000, 6000);
+    await watch.settled();
+    expect(pagesAsked()).toEqual(['1', '2', '3', '4', '5']);
+    expect(screen.getAllByTestId(/^community\.course\.\d+$/)).toHaveLength(36);
   });
 
   it('an empty backend: no carousel, "Temporarily no data", and the create button', async () => {

@@ -103,7 +103,7 @@ export { DialogButton, DialogButtonRow, DialogCard, DialogTitleRow } from './dia
 export { BackArrowIcon, CloseIcon, EyeIcon, ForwardArrowIcon, GearIcon, type IconProps } from './views/Icons';
 export { UiKitConfig, argbToCss, swatchOf, type ColorSwatch } from './UiKitConfig';
 export { LoadedLocale } from './locale/useS';
-export { openPhotoOrCamera, openPhotoOrCameraPop } from './photos';
+export { openPhotoOrCamera, openPhotoOrCameraPop, PhotoSource } from './photos';
 export { reportError } from './crash/GuardedZone';
 export { MyAppRoutes } from './navigation/MyAppRoutes';
 export { navigationRef } from './navigation/navigationRef';

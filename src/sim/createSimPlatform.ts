@@ -126,8 +126,8 @@ export function createSimPlatform<Side extends MethodChannelTransport, Central e
   const logFiles = new MemoryLogFiles();
   const links = new SimLinks(options.openExternal);
   const processExit = new SimProcessExit(options.onExit);
-  const photos = new SimPhotos();
   const imageFiles = new SimImageFiles();
+  const photos = new SimPhotos((path) => imageFiles.read(path));
   const gallery = new SimGallery();
   const permissions = new SimPermissions();
   const bluetooth = centralFor(identity.os, options.ble);

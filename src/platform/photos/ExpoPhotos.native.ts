@@ -18,4 +18,8 @@ export class ExpoPhotos implements Photos {
     });
     return result.canceled ? null : (result.assets[0]?.uri ?? null);
   }
+
+  displayUri(path: string): string {
+    return path;
+  }
 }

@@ -14,4 +14,9 @@ export interface Photos {
    * camera permission is the caller's to ask for.
    */
   takePicture(options: { rearCamera: boolean }): Promise<string | null>;
+  /**
+   * The address a view draws a picked picture from (its path on a phone, where paths are file
+   * addresses).
+   */
+  displayUri(path: string): string;
 }

@@ -1,5 +1,6 @@
 import type { ImageFiles } from './ImageFiles';
 import { SIM_SAMPLE_PHOTO } from './SimPhotos.web';
+import { SIM_OWN_PICTURES } from './simOwnPictures.web';
 
 export type SimCompression = { path: string; quality: number; outPath: string };
 
@@ -53,6 +54,12 @@ export class SimImageFiles implements ImageFiles {
 
   constructor() {
     this.files.set(SIM_SAMPLE_PHOTO, sampleJpeg());
+    for (const { path, base64 } of SIM_OWN_PICTURES) {
+      this.files.set(
+        path,
+        Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)),
+      );
+    }
   }
 
   put(path: string, contents: Uint8Array): void {

@@ -562,7 +562,7 @@ describe('community', () => {
     });
     expect(comments.data.total).toBe(100);
     service.controls.community({ courses: 1e9, comments: 'many' });
-    expect(service.state.courses).toHaveLength(27 + 100 + 1000);
+    expect(service.state.courses).toHaveLength(36 + 100 + 1000);
   });
 
   it('chooses posts for "type" 0 and courses for anything else in the user\'s own lists', async () => {
@@ -571,8 +571,9 @@ describe('community', () => {
         query: { pageSize: '10', pageNum: '0', type },
         ...me,
       });
-    expect(ids(await get('myArticle', '0'))).toEqual([13, 12, 11]);
-    expect(ids(await get('myArticle', '1'))).toEqual([13, 12]);
+    // the user's own older private entries follow, up to a page of ten
+    expect(ids(await get('myArticle', '0'))).toEqual([13, 12, 11, 300, 301, 302, 303, 304, 305, 306]);
+    expect(ids(await get('myArticle', '1'))).toEqual([13, 12, 300, 301, 302, 303, 304, 305, 306, 307]);
     expect(ids(await get('myCollect', '0'))).toEqual([2, 5]);
     expect(ids(await get('myCollect', '1'))).toEqual([1, 3]);
     expect(ids(await get('myComments', '0'))).toEqual([1]);
@@ -631,7 +632,7 @@ describe('community', () => {
       });
     expect((await post({})).code).toBe(200);
     const mine = await send('GET', '/reef-console/cgi/user/myArticle', {
-      query: { pageSize: '10', pageNum: '1', type: '0' },
+      query: { pageSize: '10', pageNum: '0', type: '0' },
       ...me,
     });
     const created = mine.data.records[0];

@@ -180,7 +180,9 @@ function mine(
       .filter((t) => latest.has(t.id) && visibleTo(t, user))
       .sort((a, b) => latest.get(b.id)! - latest.get(a.id)!);
   }
-  return pageOfTopics(state, type, rows, params, user);
+  // the user's own lists number their pages from 0
+  const pageNum = int(params.pageNum) ?? 0;
+  return pageOfTopics(state, type, rows, { ...params, pageNum: String(Math.max(0, pageNum) + 1) }, user);
 }
 
 function deleteTopic(state: MakerApiState, user: SimUser, params: Params): SimResponse {

@@ -222,11 +222,52 @@ function olderCourses(): SimCourse[] {
   );
 }
 
+/**
+ * More of the demo user's own posts and tutorials, private and older than every other entry, so
+ * that each of the user's own lists runs to a second page (others never see them).
+ */
+function ownOlderEntries(me: string): { works: SimWorks[]; courses: SimCourse[] } {
+  const titles = [
+    '换水记录',
+    '珊瑚分缸',
+    '喂食笔记',
+    '灯光调整',
+    '造浪调整',
+    '盐度记录',
+    '藻类清理',
+    '新鱼检疫',
+    '器材清单',
+  ];
+  const when = (i: number) => at(2025, 2, 20 - i, 20);
+  return {
+    works: titles.map((title, i) =>
+      works(
+        300 + i,
+        me,
+        i % 2 ? 'PRODUCT' : 'SCENE',
+        `${title}（帖子）`,
+        `${title}的小结。`,
+        [title],
+        when(i),
+        {
+          topicPrivate: 'PRIVATE',
+        },
+      ),
+    ),
+    courses: titles.map((title, i) =>
+      course(300 + i, me, `${title}（教程）`, `${title}的步骤。`, [`course/${300 + i}/1.jpg`], when(i), {
+        topicPrivate: 'PRIVATE',
+      }),
+    ),
+  };
+}
+
 /** A fresh copy of the demo's state. */
 export { DEMO_ACCOUNT };
 
 export function seedMakerApi(): MakerApiState {
   const me = DEMO_ACCOUNT.userId;
+  const own = ownOlderEntries(me);
   const demo: SimUser = member(me, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.nickname, '养缸三年，主玩软体和LPS', {
     passwordMd5: md5Hex(DEMO_ACCOUNT.password),
     iotUsername: DEMO_ACCOUNT.iotUsername,
@@ -534,6 +575,7 @@ export function seedMakerApi(): MakerApiState {
         auditRemark: '图片不清晰，请重新上传',
         topicPrivate: 'PRIVATE',
       }),
+      ...own.works,
     ],
     courses: [
       course(
@@ -626,6 +668,7 @@ export function seedMakerApi(): MakerApiState {
         },
       ),
       ...olderCourses(),
+      ...own.courses,
     ],
     comments: comments(),
     nextId: 1000,
