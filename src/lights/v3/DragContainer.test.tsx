@@ -93,6 +93,9 @@ describe('DragContainer on a 700-high window', () => {
   it('opens on a forward scroll of its content', () => {
     const { onChanged } = show();
     const content = screen.getByTestId('content');
+    // an event without an offset says nothing
+    fireEvent.scroll(content, { nativeEvent: {} });
+    expect(onChanged).not.toHaveBeenCalled();
     fireEvent(content, 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
     fireEvent.scroll(content, { nativeEvent: { contentOffset: { x: 0, y: 12 } } });
     expect(onChanged.mock.calls).toEqual([[true]]);

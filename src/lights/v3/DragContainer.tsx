@@ -83,10 +83,16 @@ class Drawer {
     onEnd: () => this.dispatch({ type: 'dragEnd' }),
   });
 
+  /** The content's scrolls: its start and each update (an overscroll or an end changes nothing). */
+  scrollNotificationFunction(kind: 'start' | 'update', e: NativeSyntheticEvent<NativeScrollEvent>): void {
+    const pixels = Number(e.nativeEvent?.contentOffset?.y);
+    if (!Number.isFinite(pixels)) return;
+    this.dispatch({ type: kind === 'start' ? 'scrollStart' : 'scrollUpdate', pixels });
+  }
+
   readonly scroll: ScrollProps = {
-    onScrollBeginDrag: (e) =>
-      this.dispatch({ type: 'scrollStart', pixels: e.nativeEvent.contentOffset?.y ?? 0 }),
-    onScroll: (e) => this.dispatch({ type: 'scrollUpdate', pixels: e.nativeEvent.contentOffset?.y ?? 0 }),
+    onScrollBeginDrag: (e) => this.scrollNotificationFunction('start', e),
+    onScroll: (e) => this.scrollNotificationFunction('update', e),
   };
 
   configure(onChanged: ((isOpen: boolean) => void) | undefined, duration: number): void {
@@ -197,7 +203,8 @@ export function DragContainer(props: DragContainerProps) {
 }
 
 const styles = StyleSheet.create({
-  drawer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // a mouse drag on the web would select the page's texts
+  drawer: { position: 'absolute', left: 0, right: 0, bottom: 0, userSelect: 'none' } as ViewStyle,
   panel: {
     flex: 1,
     borderTopLeftRadius: 12,
