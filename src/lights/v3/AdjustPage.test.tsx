@@ -8,6 +8,7 @@ import { finger } from '../../kit/views/testing/pullFinger';
 import { AdjustLogic } from './AdjustLogic';
 import { AdjustModel } from './AdjustModel';
 import { AdjustPage, type AdjustPageProps } from './AdjustPage';
+import { AdjustPageHandlers } from './AdjustPageHandlers';
 
 // a parent that takes any touch it is offered, as a page's scroll or drawer would
 function Parent({ children }: { children: React.ReactNode }) {
@@ -60,14 +61,20 @@ describe('AdjustPage', () => {
   });
 
   it('rebuilds the power figure alone on upDatePower, not the ring', () => {
+    // every build of the ring paints with a fresh painter
+    const builds = jest.spyOn(AdjustPageHandlers.prototype, '_getPainter');
     const logic = show();
     const painter = logic.painter;
+    const before = builds.mock.calls.length;
     act(() => logic.upDatePower(120));
     expect(screen.getByTestId('v3.adjust.power')).toHaveTextContent('120');
+    expect(builds).toHaveBeenCalledTimes(before);
     expect(logic.painter).toBe(painter);
-    // a new record repaints the disc with a fresh painter
+    // a new record repaints the disc
     act(() => logic.updateAdjustModel(logic.model));
+    expect(builds).toHaveBeenCalledTimes(before + 1);
     expect(logic.painter).not.toBe(painter);
+    builds.mockRestore();
   });
 
   it('leaves a touch outside both handles to the parent, and the disc idle', () => {
