@@ -171,7 +171,7 @@ function DialCentre({ logic, model }: { logic: TolvPumpHomeLogic; model: TolvMod
         <Countdown logic={logic} />
       ) : (
         <View style={styles.valueRow}>
-          <AppText testID="pump.dial.value" style={styles.bigValue}>
+          <AppText testID="pump.level" style={styles.bigValue}>
             {String(model.getInitValue())}
           </AppText>
           <AppText style={styles.unit}>档</AppText>
@@ -180,7 +180,7 @@ function DialCentre({ logic, model }: { logic: TolvPumpHomeLogic; model: TolvMod
       <View style={styles.modeLine}>
         {mode === PumpMode.run ? <FlowPicture wave={false} color="#FFFFFF" size={16} /> : null}
         {isWaveMode(mode) ? <FlowPicture wave color="#FFFFFF" size={16} /> : null}
-        <AppText testID="pump.dial.mode" style={styles.modeName}>
+        <AppText testID="pump.modeName" style={styles.modeName}>
           {mode === PumpMode.unknow ? '--' : pumpModeName(mode)}
         </AppText>
       </View>
