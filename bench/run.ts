@@ -11,6 +11,7 @@ import { addIotRegistryBenchmarks } from './iotRegistry.bench';
 import { addIotModelBenchmarks } from './iotModel.bench';
 import { addLightControlBenchmarks } from './lights.bench';
 import { addOutletTimerBenchmarks } from './outletTimers.bench';
+import { addPumpHeaterBenchmarks } from './pumpHeater.bench';
 import { addRecordBenchmarks } from './records.bench';
 import { addV3Benchmarks } from './v3Light.bench';
 import { runWebStartBenchmark } from './webStart.bench';
@@ -38,6 +39,7 @@ async function main(): Promise<void> {
   addR58Benchmarks(bench);
   addLightControlBenchmarks(bench);
   addV3Benchmarks(bench);
+  addPumpHeaterBenchmarks(bench);
   await bench.run();
   for (const task of bench.tasks) {
     const r = task.result;

@@ -32,7 +32,15 @@ export function HemraDialFace({
         fill="none"
       />
       {face.ticks.map((t, i) => (
-        <Line key={`t${i}`} x1={t.from.x} y1={t.from.y} x2={t.to.x} y2={t.to.y} stroke="#FFFFFF" strokeWidth={1} />
+        <Line
+          key={`t${i}`}
+          x1={t.from.x}
+          y1={t.from.y}
+          x2={t.to.x}
+          y2={t.to.y}
+          stroke="#FFFFFF"
+          strokeWidth={1}
+        />
       ))}
       {face.labels.map((l, i) => (
         <SvgText key={`l${i}`} x={l.at.x} y={l.at.y + 3} fontSize={8} fill="#000000" textAnchor="middle">

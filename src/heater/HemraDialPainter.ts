@@ -50,7 +50,10 @@ export function hemraFace(size: number, isCelsius: boolean): HemraFace {
   const labels = [];
   const ticks = [];
   for (let k = 0; k < HEMRA_SCALE_COUNT; k++) {
-    labels.push({ text: scaleLabel(HEMRA_SCALE_FIRST + k, isCelsius), at: polar(centre, ringRadius, 180 + k * step) });
+    labels.push({
+      text: scaleLabel(HEMRA_SCALE_FIRST + k, isCelsius),
+      at: polar(centre, ringRadius, 180 + k * step),
+    });
     const tick = 180 + (k + 0.5) * step;
     ticks.push({ from: polar(centre, ringRadius - 3, tick), to: polar(centre, ringRadius + 3, tick) });
   }

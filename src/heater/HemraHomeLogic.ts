@@ -54,7 +54,9 @@ export class HemraHomeLogic extends BlueHomeLogic<HemraModel> {
       const logFailure = (e: unknown) => {
         const text = e instanceof Error ? e.message : String(e);
         try {
-          void writeAppLog(LogType.BlueDev, `赤霄温棒首页同步数据异常 ${text}${model.deviceId}`).catch(() => {});
+          void writeAppLog(LogType.BlueDev, `赤霄温棒首页同步数据异常 ${text}${model.deviceId}`).catch(
+            () => {},
+          );
         } catch {
           // the event log never disturbs the page
         }

@@ -122,7 +122,9 @@ describe('the page', () => {
     await advance(CONNECT_MS);
     peripheral.heaterError(0x08);
     await advance(50);
-    expect(screen.getByTestId('heater.alarm.text')).toHaveTextContent('离水检测异常，请确保棒体完全浸没于水中');
+    expect(screen.getByTestId('heater.alarm.text')).toHaveTextContent(
+      '离水检测异常，请确保棒体完全浸没于水中',
+    );
     await press('heater.alarm.buzzer');
     expect(model.isCancelBuzzer).toBe(true);
     expect(screen.getByTestId('heater.alarm.buzzer')).toHaveTextContent('打开蜂鸣');

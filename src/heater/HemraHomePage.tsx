@@ -1,14 +1,15 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { BlueDeviceManager, BlueHomeFrame } from '../ble';
 import { CircleSignIcon, LockIcon, PowerIcon, RoundIconButton, WarningIcon } from '../devices';
 import { argbToCss, AppText, ScreenSizeTool, useLogic, usePutLogic, type ScreenProps } from '../kit';
-import { CircularSliderAppearance, CT, SleekCircularSlider } from '../lights';
+import { CT, SleekCircularSlider } from '../lights';
 import type { HeaterParams } from './pages';
 
 import { HemraDialFace } from './HemraDial';
+import { heaterAppearance } from './heaterAppearance';
 import { fillOpacity } from './HemraDialPainter';
 import { HemraHomeLogic } from './HemraHomeLogic';
 import { ERROR_TEXTS, ErrorMode, HemraModel, WorkState } from './HemraModel';
@@ -83,7 +84,12 @@ function Dial({ logic, model }: { logic: HemraHomeLogic; model: HemraModel }) {
   const colorCss = argbToCss(color);
   return (
     <View style={styles.dialRow}>
-      <Pressable testID="heater.minus" accessibilityRole="button" accessibilityLabel="减" onPress={() => logic.step(-1)}>
+      <Pressable
+        testID="heater.minus"
+        accessibilityRole="button"
+        accessibilityLabel="减"
+        onPress={() => logic.step(-1)}
+      >
         <CircleSignIcon plus={false} />
       </Pressable>
       <View style={{ width: size, height: size }}>
@@ -120,7 +126,12 @@ function Dial({ logic, model }: { logic: HemraHomeLogic; model: HemraModel }) {
           />
         </View>
       </View>
-      <Pressable testID="heater.plus" accessibilityRole="button" accessibilityLabel="加" onPress={() => logic.step(1)}>
+      <Pressable
+        testID="heater.plus"
+        accessibilityRole="button"
+        accessibilityLabel="加"
+        onPress={() => logic.step(1)}
+      >
         <CircleSignIcon plus />
       </Pressable>
     </View>
@@ -130,8 +141,16 @@ function Dial({ logic, model }: { logic: HemraHomeLogic; model: HemraModel }) {
 function Legend() {
   const entries = [
     { title: '加热', line: ' ', bar: <HeatBar /> },
-    { title: '恒温', line: '温度区间加热', bar: <View style={[styles.bar, { backgroundColor: argbToCss(0xff0224f5) }]} /> },
-    { title: '待机', line: '不加热', bar: <View style={[styles.bar, { backgroundColor: argbToCss(0xff91fc4d) }]} /> },
+    {
+      title: '恒温',
+      line: '温度区间加热',
+      bar: <View style={[styles.bar, { backgroundColor: argbToCss(0xff0224f5) }]} />,
+    },
+    {
+      title: '待机',
+      line: '不加热',
+      bar: <View style={[styles.bar, { backgroundColor: argbToCss(0xff91fc4d) }]} />,
+    },
   ];
   return (
     <View style={styles.legend} testID="heater.legend">
@@ -149,13 +168,11 @@ function Legend() {
 function HeatBar() {
   return (
     <Svg width={60} height={8}>
-      <Defs>
-        <LinearGradient id="heat" x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor="#FF0000" stopOpacity={0} />
-          <Stop offset="1" stopColor="#FF0000" stopOpacity={1} />
-        </LinearGradient>
-      </Defs>
-      <Rect x={0} y={0} width={60} height={8} rx={4} fill="url(#heat)" />
+      <LinearGradient id="heaterLegendHeat" x1="0" y1="0" x2="1" y2="0">
+        <Stop offset="0" stopColor="#FF0000" stopOpacity={0} />
+        <Stop offset="1" stopColor="#FF0000" stopOpacity={1} />
+      </LinearGradient>
+      <Rect x={0} y={0} width={60} height={8} rx={4} fill="url(#heaterLegendHeat)" />
     </Svg>
   );
 }
@@ -170,7 +187,11 @@ function AlarmWindow({ logic, model }: { logic: HemraHomeLogic; model: HemraMode
         </AppText>
         <WarningIcon />
         <View style={styles.alarmButtons}>
-          <Pressable testID="heater.alarm.buzzer" accessibilityRole="button" onPress={() => void logic.optionBuzzer()}>
+          <Pressable
+            testID="heater.alarm.buzzer"
+            accessibilityRole="button"
+            onPress={() => void logic.optionBuzzer()}
+          >
             <AppText style={styles.alarmButton}>{model.isCancelBuzzer ? '打开蜂鸣' : '取消蜂鸣'}</AppText>
           </Pressable>
           <Pressable testID="heater.alarm.ok" accessibilityRole="button" onPress={() => logic.cancelAlert()}>
@@ -180,27 +201,6 @@ function AlarmWindow({ logic, model }: { logic: HemraHomeLogic; model: HemraMode
       </View>
     </View>
   );
-}
-
-/** The dial's slider: 16..35 °C from 9 o'clock clockwise all round, in the work state's colour. */
-export function heaterAppearance(size: number, color: number): CircularSliderAppearance {
-  // the work state's colour at 80 % opacity
-  const bar = ((Math.round(0.8 * 255) << 24) | (color & 0xffffff)) >>> 0;
-  return new CircularSliderAppearance({
-    size,
-    startAngle: 180,
-    angleRange: 360,
-    animationEnabled: false,
-    spinnerMode: false,
-    customWidths: { trackWidth: 40, progressBarWidth: 40, handlerSize: 22 },
-    customColors: {
-      trackColor: 0xfff0f0f0,
-      progressBarColors: [bar, bar],
-      dotColor: color,
-      dotTextColor: color,
-      hideShadow: true,
-    },
-  });
 }
 
 const styles = StyleSheet.create({

@@ -70,7 +70,12 @@ describe('commands', () => {
     ['unlock', () => model.childLockControl(false), '12 00 00 ED', '加热棒 童锁控制 关'],
     ['target 28.0', () => model.targetTempControl(28), '13 01 18 D3', '加热棒 设置目标温度28.0'],
     ['target 35.0', () => model.targetTempControl(35), '13 01 5E 8D', '加热棒 设置目标温度35.0'],
-    ['target 28.19 (raw 281)', () => model.targetTempControl(28.19), '13 01 19 D2', '加热棒 设置目标温度28.19'],
+    [
+      'target 28.19 (raw 281)',
+      () => model.targetTempControl(28.19),
+      '13 01 19 D2',
+      '加热棒 设置目标温度28.19',
+    ],
     ['query', () => model.queryAllStatus(), '17 59 59 36', '加热棒 查询所有状态0x59, 0x59'],
     ['buzzer on', () => model.openBuzzer(), '19 03 03 E0', '加热棒 打开蜂鸣0x03, 0x03'],
     ['buzzer off', () => model.cancelBuzzer(), '19 58 58 36', '加热棒 取消蜂鸣0x58, 0x58'],
@@ -159,7 +164,11 @@ describe('reports', () => {
       },
     ],
     ['full status of another length', '17 01 00 E7', {}],
-    ['periodic status (7 bytes)', '18 01 04 01 64 00 7D', { probe1Temp: 260, workState: WorkState.AddHot, heatLevel: 100 }],
+    [
+      'periodic status (7 bytes)',
+      '18 01 04 01 64 00 7D',
+      { probe1Temp: 260, workState: WorkState.AddHot, heatLevel: 100 },
+    ],
     ['periodic status of another length', '18 01 04 E2', {}],
     ['data point 40', '28 01 01 D5', {}],
   ])('%s', async (_, frame, change) => {
@@ -224,7 +233,7 @@ describe('alarms', () => {
   });
 
   it('a dismissal holds while errors come, until an error byte 0', () => {
-    const report = (byte: number) => model.parseNotifyData([0x16, byte, byte, (~(0x16 + 2 * byte)) & 0xff]);
+    const report = (byte: number) => model.parseNotifyData([0x16, byte, byte, ~(0x16 + 2 * byte) & 0xff]);
     report(0x08);
     expect(model.errorMode).toBe(ErrorMode.OutWater);
     model.cancelAlarm();
@@ -243,14 +252,17 @@ describe('units and getters', () => {
     [150, 150, '16.0', '15.0', '60.8', '59.0'],
     [280, 262, '28.0', '26.2', '82.4', '79.2'],
     [400, 400, '35.0', '40.0', '95.0', '104.0'],
-  ])('target %d and probe %d: clamped then converted; the probe unclamped', (target, probe, tc, pc, tf, pf) => {
-    model.targetTemp = target;
-    model.probe1Temp = probe;
-    expect([model.getTargetTempStr(), model.getProbe1TempStr()]).toEqual([tc, pc]);
-    model.switchUnit();
-    expect([model.getTargetTempStr(), model.getProbe1TempStr()]).toEqual([tf, pf]);
-    expect(model.getTargetTemp({ c: true })).toBe(Number(tc));
-  });
+  ])(
+    'target %d and probe %d: clamped then converted; the probe unclamped',
+    (target, probe, tc, pc, tf, pf) => {
+      model.targetTemp = target;
+      model.probe1Temp = probe;
+      expect([model.getTargetTempStr(), model.getProbe1TempStr()]).toEqual([tc, pc]);
+      model.switchUnit();
+      expect([model.getTargetTempStr(), model.getProbe1TempStr()]).toEqual([tf, pf]);
+      expect(model.getTargetTemp({ c: true })).toBe(Number(tc));
+    },
+  );
 
   it('switches the unit both ways and stores each choice under the remote id', () => {
     model.switchUnit();

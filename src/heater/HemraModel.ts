@@ -219,7 +219,9 @@ export class HemraModel extends BlueDevice {
   switchUnit(): void {
     this.unit = this.unit === DEFAULT_UNIT ? FAHRENHEIT : DEFAULT_UNIT;
     try {
-      void prefs().putString(unitKey(this.device.remoteId), this.unit).catch(() => {});
+      void prefs()
+        .putString(unitKey(this.device.remoteId), this.unit)
+        .catch(() => {});
     } catch {
       // the unit stays chosen for this visit
     }

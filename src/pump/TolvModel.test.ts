@@ -45,7 +45,8 @@ function heard(): string[] {
 }
 
 const written = (from = 0) => peripheral.frames.slice(from).map((f) => f.bytes);
-const t = (id: number, mode: PumpMode, value: number, minute: number) => new TolvTimerModel(id, mode, value, minute);
+const t = (id: number, mode: PumpMode, value: number, minute: number) =>
+  new TolvTimerModel(id, mode, value, minute);
 const hm = (h: number, m: number) => h * 60 + m;
 
 beforeEach(async () => {
@@ -78,7 +79,11 @@ describe('commands', () => {
     ['clock at 13:05:09 (47109 s)', () => model.timeCalibration(), v3Frame(3, [0x00, 0xb8, 0x05])],
     ['tide at level 7', () => model.changeMode(PumpMode.tide, 7), v3Frame(4, [2, 7])],
     ['query', () => model.queryStatus(), [8, 1, 1, 0xf5]],
-    ['timer 3 at 08:30, tide 7', () => model.setTimer(t(3, PumpMode.tide, 7, 510)), v3Frame(5, [0x19, 0xfe, 2, 7])],
+    [
+      'timer 3 at 08:30, tide 7',
+      () => model.setTimer(t(3, PumpMode.tide, 7, 510)),
+      v3Frame(5, [0x19, 0xfe, 2, 7]),
+    ],
     ['delete timer 5 (none such)', () => model.deleteTimer(5), v3Frame(9, [5])],
   ])('%s', async (_, send, frame) => {
     expect(await run(send())).toBeUndefined();
@@ -125,8 +130,16 @@ describe('reports', () => {
     ['clock', v3Frame(3, [0, 0xb8, 0x05]), (s) => (s.time = new Date(2024, 4, 1, 13, 5, 9))],
     ['clock of 0 s', v3Frame(3, [0, 0, 0]), () => {}],
     ['clock of two bytes', v3Frame(3, [0, 0xb8]), () => {}],
-    ['food 30', v3Frame(4, [4, 30]), (s) => Object.assign(s.pumpType, { mode: PumpMode.food, foodMinutes: 30 })],
-    ['run 0 (held to 1)', v3Frame(4, [0, 0]), (s) => Object.assign(s.pumpType, { mode: PumpMode.run, runLevel: 1 })],
+    [
+      'food 30',
+      v3Frame(4, [4, 30]),
+      (s) => Object.assign(s.pumpType, { mode: PumpMode.food, foodMinutes: 30 }),
+    ],
+    [
+      'run 0 (held to 1)',
+      v3Frame(4, [0, 0]),
+      (s) => Object.assign(s.pumpType, { mode: PumpMode.run, runLevel: 1 }),
+    ],
     ['unknow 9', v3Frame(4, [5, 9]), (s) => Object.assign(s.pumpType, { mode: PumpMode.unknow })],
     ['mode of one byte', v3Frame(4, [1]), () => {}],
     [
@@ -150,7 +163,11 @@ describe('reports', () => {
       v3Frame(6, [0, 4, 0x02, 0x58]),
       (s) => Object.assign(s.pumpType, { mode: PumpMode.food, foodSeconds: 600, foodMinutes: 10 }),
     ],
-    ['pulse 7 by data point 6', v3Frame(6, [9, 1, 0, 7]), (s) => Object.assign(s.pumpType, { mode: PumpMode.pulse, pulseLevel: 7 })],
+    [
+      'pulse 7 by data point 6',
+      v3Frame(6, [9, 1, 0, 7]),
+      (s) => Object.assign(s.pumpType, { mode: PumpMode.pulse, pulseLevel: 7 }),
+    ],
     ['data point 6 of two bytes', v3Frame(6, [0, 4]), () => {}],
     ['data point 7', v3Frame(7, [1, 2]), () => {}],
   ])('%s', async (_, frame, change) => {
@@ -229,17 +246,62 @@ describe('timers', () => {
 
   it.each<[string, TolvTimerModel[], TolvTimerModel, string | undefined]>([
     ['same minute', [t(0, PumpMode.run, 5, hm(8, 0))], t(-1, PumpMode.tide, 3, hm(8, 0)), SAME_MINUTE_TEXT],
-    ['its own slot at the same minute', [t(4, PumpMode.run, 5, hm(8, 0))], t(4, PumpMode.tide, 3, hm(8, 0)), undefined],
-    ['the end of a feeding window', [t(0, PumpMode.food, 15, hm(7, 50))], t(-1, PumpMode.run, 3, hm(8, 5)), IN_FEEDING_TEXT],
+    [
+      'its own slot at the same minute',
+      [t(4, PumpMode.run, 5, hm(8, 0))],
+      t(4, PumpMode.tide, 3, hm(8, 0)),
+      undefined,
+    ],
+    [
+      'the end of a feeding window',
+      [t(0, PumpMode.food, 15, hm(7, 50))],
+      t(-1, PumpMode.run, 3, hm(8, 5)),
+      IN_FEEDING_TEXT,
+    ],
     ['a minute after it', [t(0, PumpMode.food, 15, hm(7, 50))], t(-1, PumpMode.run, 3, hm(8, 6)), undefined],
-    ['a feeding timer inside one', [t(0, PumpMode.food, 15, hm(7, 50))], t(-1, PumpMode.food, 5, hm(7, 55)), IN_FEEDING_TEXT],
-    ['23:55 in a window past midnight', [t(0, PumpMode.food, 30, hm(23, 50))], t(-1, PumpMode.run, 3, hm(23, 55)), IN_FEEDING_TEXT],
-    ['00:20 in a window past midnight', [t(0, PumpMode.food, 30, hm(23, 50))], t(-1, PumpMode.run, 3, hm(0, 20)), IN_FEEDING_TEXT],
+    [
+      'a feeding timer inside one',
+      [t(0, PumpMode.food, 15, hm(7, 50))],
+      t(-1, PumpMode.food, 5, hm(7, 55)),
+      IN_FEEDING_TEXT,
+    ],
+    [
+      '23:55 in a window past midnight',
+      [t(0, PumpMode.food, 30, hm(23, 50))],
+      t(-1, PumpMode.run, 3, hm(23, 55)),
+      IN_FEEDING_TEXT,
+    ],
+    [
+      '00:20 in a window past midnight',
+      [t(0, PumpMode.food, 30, hm(23, 50))],
+      t(-1, PumpMode.run, 3, hm(0, 20)),
+      IN_FEEDING_TEXT,
+    ],
     ['00:21 after it', [t(0, PumpMode.food, 30, hm(23, 50))], t(-1, PumpMode.run, 3, hm(0, 21)), undefined],
-    ['a new window holding 23:55', [t(0, PumpMode.run, 5, hm(23, 55))], t(-1, PumpMode.food, 30, hm(23, 50)), FEEDING_HOLDS_TEXT],
-    ['a new window holding 00:15', [t(0, PumpMode.run, 5, hm(0, 15))], t(-1, PumpMode.food, 30, hm(23, 50)), FEEDING_HOLDS_TEXT],
-    ['a new window before 00:21', [t(0, PumpMode.run, 5, hm(0, 21))], t(-1, PumpMode.food, 30, hm(23, 50)), undefined],
-    ['a level timer before another', [t(0, PumpMode.run, 5, hm(9, 0))], t(-1, PumpMode.run, 5, hm(8, 59)), undefined],
+    [
+      'a new window holding 23:55',
+      [t(0, PumpMode.run, 5, hm(23, 55))],
+      t(-1, PumpMode.food, 30, hm(23, 50)),
+      FEEDING_HOLDS_TEXT,
+    ],
+    [
+      'a new window holding 00:15',
+      [t(0, PumpMode.run, 5, hm(0, 15))],
+      t(-1, PumpMode.food, 30, hm(23, 50)),
+      FEEDING_HOLDS_TEXT,
+    ],
+    [
+      'a new window before 00:21',
+      [t(0, PumpMode.run, 5, hm(0, 21))],
+      t(-1, PumpMode.food, 30, hm(23, 50)),
+      undefined,
+    ],
+    [
+      'a level timer before another',
+      [t(0, PumpMode.run, 5, hm(9, 0))],
+      t(-1, PumpMode.run, 5, hm(8, 59)),
+      undefined,
+    ],
   ])('%s', async (_, existing, fresh, refusal) => {
     seed(...existing);
     const error = await run(model.setTimer(fresh));

@@ -71,7 +71,9 @@ export class TolvModel extends BlueDevice {
   }
 
   private fireChange(): void {
-    EventBusUtil.getInstance().fire(new PageEvent(EventNames.TolvDataChange, { devId: this.deviceId, data: this }));
+    EventBusUtil.getInstance().fire(
+      new PageEvent(EventNames.TolvDataChange, { devId: this.deviceId, data: this }),
+    );
   }
 
   // ---- commands --------------------------------------------------------------------------------

@@ -59,7 +59,11 @@ export function tolvFace(width: number, mode: PumpMode = PumpMode.run): TolvFace
   }
   return {
     centre,
-    segment: { radius: segmentRadius, from: polar(centre, segmentRadius, 20), to: polar(centre, segmentRadius, 160) },
+    segment: {
+      radius: segmentRadius,
+      from: polar(centre, segmentRadius, 20),
+      to: polar(centre, segmentRadius, 160),
+    },
     ringRadius,
     ringWidth: TOLV_RING_WIDTH,
     labels,

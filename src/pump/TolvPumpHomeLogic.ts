@@ -180,6 +180,11 @@ export class TolvPumpHomeLogic extends BlueHomeLogic<TolvModel> {
     return this.isEditTimer;
   }
 
+  /** A long press on a timer: delete mode on or off. */
+  toggleEditTimer(): void {
+    this.isEditTimerValue = !this.isEditTimer;
+  }
+
   /** Deletes a timer at once; its result is not shown. */
   deleteTimer(id: number): void {
     void this.model?.deleteTimer(id).catch(() => {});

@@ -160,7 +160,18 @@ describe('the dial and the modes', () => {
     const levels = tolvFace(300, PumpMode.run);
     const food = tolvFace(300, PumpMode.food);
     expect(levels.labels.map((l) => l.text)).toEqual(Array.from({ length: 20 }, (_, i) => String(i)));
-    expect(food.labels.map((l) => l.text)).toEqual(['0', '6', '12', '18', '24', '30', '36', '42', '48', '54']);
+    expect(food.labels.map((l) => l.text)).toEqual([
+      '0',
+      '6',
+      '12',
+      '18',
+      '24',
+      '30',
+      '36',
+      '42',
+      '48',
+      '54',
+    ]);
     expect([levels.ticks.length, food.ticks.length]).toEqual([20, 20]);
     // the first label at 9 o'clock on the ring of radius w / 2 − 55
     expect(levels.labels[0]!.at).toEqual({ x: 150 - 95, y: expect.closeTo(150, 6) });

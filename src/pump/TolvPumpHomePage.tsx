@@ -3,19 +3,20 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { BlueDeviceManager, BlueHomeFrame } from '../ble';
+import { CircleSignIcon, ClockIcon, DeleteIcon, LockIcon, PowerIcon, RoundIconButton } from '../devices';
 import {
-  CircleSignIcon,
-  ClockIcon,
-  DeleteIcon,
-  LockIcon,
-  PowerIcon,
-  RoundIconButton,
-} from '../devices';
-import { argbToCss, AppText, RouteUtil, ScreenSizeTool, useLogic, usePutLogic, type ScreenProps } from '../kit';
-import { CircularSliderAppearance, CT, SleekCircularSlider } from '../lights';
+  argbToCss,
+  AppText,
+  RouteUtil,
+  ScreenSizeTool,
+  useLogic,
+  usePutLogic,
+  type ScreenProps,
+} from '../kit';
+import { CT, SleekCircularSlider } from '../lights';
 import type { PumpParams } from './pages';
 
-import { PumpProgressColors } from './PumpProgressColors';
+import { pumpAppearance } from './pumpAppearance';
 import { isWaveMode, pumpMaxOf, PumpMode, pumpModeName } from './PumpType';
 import { TolvDialFace } from './TolvDial';
 import { TolvModel } from './TolvModel';
@@ -69,14 +70,18 @@ function PumpBody({ logic, model }: { logic: TolvPumpHomeLogic; model: TolvModel
   );
 }
 
-function TimerItem({ logic, timer, position }: { logic: TolvPumpHomeLogic; timer: TolvTimerModel; position: number }) {
+function TimerItem({
+  logic,
+  timer,
+  position,
+}: {
+  logic: TolvPumpHomeLogic;
+  timer: TolvTimerModel;
+  position: number;
+}) {
   const testID = `pump.timer.${position}`;
   return (
-    <Pressable
-      testID={testID}
-      onLongPress={() => (logic.isEditTimerValue = !logic.isEditTimer)}
-      style={styles.timer}
-    >
+    <Pressable testID={testID} onLongPress={() => logic.toggleEditTimer()} style={styles.timer}>
       <View style={styles.timerText}>
         <AppText testID={`${testID}.name`} style={styles.timerName}>
           {`定时${position + 1}  ${pumpModeName(timer.mode)}`}
@@ -91,7 +96,12 @@ function TimerItem({ logic, timer, position }: { logic: TolvPumpHomeLogic; timer
         </View>
       </View>
       {logic.isEditTimer ? (
-        <Pressable testID={`${testID}.delete`} accessibilityRole="button" hitSlop={8} onPress={() => logic.deleteTimer(timer.id)}>
+        <Pressable
+          testID={`${testID}.delete`}
+          accessibilityRole="button"
+          hitSlop={8}
+          onPress={() => logic.deleteTimer(timer.id)}
+        >
           <DeleteIcon size={26} />
         </Pressable>
       ) : (
@@ -110,7 +120,12 @@ function DiskView({ logic, model }: { logic: TolvPumpHomeLogic; model: TolvModel
   return (
     <View style={styles.disk}>
       <View style={styles.sideButtons}>
-        <Pressable testID="pump.minus" accessibilityRole="button" accessibilityLabel="减" onPress={() => logic.minus()}>
+        <Pressable
+          testID="pump.minus"
+          accessibilityRole="button"
+          accessibilityLabel="减"
+          onPress={() => logic.minus()}
+        >
           <CircleSignIcon plus={false} />
         </Pressable>
         <View style={{ width: size, height: size }}>
@@ -132,7 +147,12 @@ function DiskView({ logic, model }: { logic: TolvPumpHomeLogic; model: TolvModel
             />
           </View>
         </View>
-        <Pressable testID="pump.plus" accessibilityRole="button" accessibilityLabel="加" onPress={() => logic.plus()}>
+        <Pressable
+          testID="pump.plus"
+          accessibilityRole="button"
+          accessibilityLabel="加"
+          onPress={() => logic.plus()}
+        >
           <CircleSignIcon plus />
         </Pressable>
       </View>
@@ -209,7 +229,13 @@ function Countdown({ logic }: { logic: TolvPumpHomeLogic }) {
 function ModeView({ logic, model }: { logic: TolvPumpHomeLogic; model: TolvModel }) {
   const mode = model.pumpType.mode;
   const wave = isWaveMode(mode);
-  const buttons: { text: string; selected: boolean; index: number; badge?: string; kind: 'hl' | 'zl' | 'ws' }[] = [
+  const buttons: {
+    text: string;
+    selected: boolean;
+    index: number;
+    badge?: string;
+    kind: 'hl' | 'zl' | 'ws';
+  }[] = [
     { text: '恒流', selected: mode === PumpMode.run, index: 0, kind: 'hl' },
     { text: '造浪', selected: wave, index: 1, kind: 'zl', ...(wave ? { badge: String(mode) } : {}) },
     { text: '喂食', selected: mode === PumpMode.food, index: 2, kind: 'ws' },
@@ -234,7 +260,15 @@ function ModeView({ logic, model }: { logic: TolvPumpHomeLogic; model: TolvModel
 }
 
 /** The pictures of the mode buttons, our own: a round tile with the mode's sign. */
-function ModePicture({ kind, selected, badge }: { kind: 'hl' | 'zl' | 'ws'; selected: boolean; badge?: string }) {
+function ModePicture({
+  kind,
+  selected,
+  badge,
+}: {
+  kind: 'hl' | 'zl' | 'ws';
+  selected: boolean;
+  badge?: string;
+}) {
   const fg = selected ? '#FFFFFF' : THEME;
   return (
     <View style={[styles.modePicture, { backgroundColor: selected ? THEME : '#F0F0F0' }]}>
@@ -252,7 +286,12 @@ function FlowPicture({ wave, color, size }: { wave: boolean; color: string; size
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       {wave ? (
-        <Path d="M2 9c3-3 5 3 8 0s5 3 8 0 3-1 4 0M2 15c3-3 5 3 8 0s5 3 8 0 3-1 4 0" stroke={color} strokeWidth={2} fill="none" />
+        <Path
+          d="M2 9c3-3 5 3 8 0s5 3 8 0 3-1 4 0M2 15c3-3 5 3 8 0s5 3 8 0 3-1 4 0"
+          stroke={color}
+          strokeWidth={2}
+          fill="none"
+        />
       ) : (
         <Path d="M3 8h18M3 12h18M3 16h18" stroke={color} strokeWidth={2} strokeLinecap="round" />
       )}
@@ -263,29 +302,15 @@ function FlowPicture({ wave, color, size }: { wave: boolean; color: string; size
 function FoodPicture({ color }: { color: string }) {
   return (
     <Svg width={26} height={26} viewBox="0 0 24 24">
-      <Path d="M3 12c4-6 10-6 14 0-4 6-10 6-14 0zM17 12l4-3v6z" stroke={color} strokeWidth={1.8} fill="none" />
+      <Path
+        d="M3 12c4-6 10-6 14 0-4 6-10 6-14 0zM17 12l4-3v6z"
+        stroke={color}
+        strokeWidth={1.8}
+        fill="none"
+      />
       <Circle cx={8} cy={11} r={1.2} fill={color} />
     </Svg>
   );
-}
-
-/** The dial's slider: 1..M from 9 o'clock clockwise all round, no animation. */
-export function pumpAppearance(size: number, colors = new PumpProgressColors()): CircularSliderAppearance {
-  return new CircularSliderAppearance({
-    size,
-    startAngle: 180,
-    angleRange: 360,
-    animationEnabled: false,
-    spinnerMode: false,
-    customWidths: { trackWidth: 40, progressBarWidth: 40, handlerSize: 22 },
-    customColors: {
-      trackColor: colors.pumpTrackColor,
-      progressBarColors: [...colors.pumpBarColors],
-      dotColor: colors.pumpThumbColor,
-      dotTextColor: colors.pumpThumbColor,
-      hideShadow: true,
-    },
-  });
 }
 
 const styles = StyleSheet.create({

@@ -25,11 +25,21 @@ export function LockIcon({ size = 26, color = '#FFFFFF', testID }: DeviceIconPro
 }
 
 /** A plus or minus in a circle. */
-export function CircleSignIcon({ plus, size = 40, color = '#B5B5B5', testID }: DeviceIconProps & { plus: boolean }) {
+export function CircleSignIcon({
+  plus,
+  size = 40,
+  color = '#B5B5B5',
+  testID,
+}: DeviceIconProps & { plus: boolean }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={1.6} fill="none" />
-      <Path d={plus ? 'M7 12h10M12 7v10' : 'M7 12h10'} stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+      <Path
+        d={plus ? 'M7 12h10M12 7v10' : 'M7 12h10'}
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
@@ -49,7 +59,13 @@ export function DeleteIcon({ size = 24, color = '#FF3B30', testID }: DeviceIconP
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path d="M4 6.5h16M9.5 6.5V4h5v2.5" stroke={color} strokeWidth={1.8} fill="none" />
-      <Path d="M6.5 6.5l1 13.5h9l1-13.5" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+      <Path
+        d="M6.5 6.5l1 13.5h9l1-13.5"
+        stroke={color}
+        strokeWidth={1.8}
+        fill="none"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -83,7 +99,9 @@ export function RoundIconButton({
 }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} onLongPress={onLongPress}>
-      <View style={[styles.round, { width: size, height: size, borderRadius: size / 2, backgroundColor: fill }]}>
+      <View
+        style={[styles.round, { width: size, height: size, borderRadius: size / 2, backgroundColor: fill }]}
+      >
         {children}
       </View>
     </Pressable>

@@ -69,7 +69,13 @@ export class SimHemra {
   /** The periodic status, data point 0x18 in 7 bytes; the app is expected to answer it. */
   periodic(): number[] {
     this.unanswered += 1;
-    return v2Frame(0x18, [this.probeTemp >> 8, this.probeTemp & 0xff, this.workState, this.heatLevel, this.errorByte]);
+    return v2Frame(0x18, [
+      this.probeTemp >> 8,
+      this.probeTemp & 0xff,
+      this.workState,
+      this.heatLevel,
+      this.errorByte,
+    ]);
   }
 
   /** The error report, data point 0x16 in 4 bytes. */

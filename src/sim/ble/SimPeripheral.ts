@@ -557,11 +557,13 @@ export class SimPeripheral implements BlePeripheral {
 
   /** Answers a valid frame: the responder's notifications, or the built-in answers of the family. */
   private answer(frame: readonly number[]): void {
-    const answers = (this.responder ? (this.responder(frame) ?? []) : this.builtInAnswers(frame)).map((bytes) => {
-      if (this.malformed <= 0 || bytes.length === 0) return bytes;
-      this.malformed -= 1;
-      return [...bytes.slice(0, -1), (bytes[bytes.length - 1]! ^ 0x5a) & 0xff];
-    });
+    const answers = (this.responder ? (this.responder(frame) ?? []) : this.builtInAnswers(frame)).map(
+      (bytes) => {
+        if (this.malformed <= 0 || bytes.length === 0) return bytes;
+        this.malformed -= 1;
+        return [...bytes.slice(0, -1), (bytes[bytes.length - 1]! ^ 0x5a) & 0xff];
+      },
+    );
     if (answers.length === 0) return;
     this.host.clock.setTimeout(() => {
       for (const bytes of answers) this.notify(bytes);

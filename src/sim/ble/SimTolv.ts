@@ -82,7 +82,8 @@ export class SimTolv {
     } else {
       frames.push(v3Frame(4, [this.mode, this.values[this.mode]!]));
     }
-    for (const id of [...this.timers.keys()].sort((a, b) => a - b)) frames.push(v3Frame(5, [...this.timers.get(id)!]));
+    for (const id of [...this.timers.keys()].sort((a, b) => a - b))
+      frames.push(v3Frame(5, [...this.timers.get(id)!]));
     return frames;
   }
 }
