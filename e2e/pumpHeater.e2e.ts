@@ -35,9 +35,11 @@ test('the pump: change the mode and the level, delete a timer', async ({ page })
   await expect(home.byTestId('pump.level')).toHaveText('12');
 
   await home.byTestId('pump.mode.1').click();
+  // the wave starts at the level the app remembers for it (10), which the pump reports back
   await expect(home.byTestId('pump.modeName')).toHaveText('脉冲');
+  await expect(home.byTestId('pump.level')).toHaveText('10');
   await home.byTestId('pump.plus').click();
-  await expect(home.byTestId('pump.level')).toHaveText('9');
+  await expect(home.byTestId('pump.level')).toHaveText('11');
   await page.screenshot({ path: test.info().outputPath('pump-dial.png') });
 
   await home.byTestId('pump.timer.0').click({ delay: 900 });

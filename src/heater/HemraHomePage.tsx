@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'space-evenly', backgroundColor: '#FFFFFF' },
   dialRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   caption: { fontSize: 13, color: '#939393' },
   big: { fontSize: 26, fontWeight: 'bold' },
   white: { color: '#FFFFFF' },

@@ -321,7 +321,7 @@ const styles = StyleSheet.create({
   lockCorner: { position: 'absolute', left: 12, top: 6, alignItems: 'center' },
   powerCorner: { position: 'absolute', right: 12, top: 6 },
   small: { fontSize: 11, color: '#939393', marginTop: 2 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centreCaption: { fontSize: 13, color: '#939393' },
   valueRow: { flexDirection: 'row', alignItems: 'baseline' },
   bigValue: { fontSize: 34, fontWeight: 'bold', color: '#333333' },
