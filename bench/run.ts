@@ -12,6 +12,7 @@ import { addIotRegistryBenchmarks } from './iotRegistry.bench';
 import { addIotModelBenchmarks } from './iotModel.bench';
 import { addLightControlBenchmarks } from './lights.bench';
 import { addOutletTimerBenchmarks } from './outletTimers.bench';
+import { addPumpHeaterBenchmarks } from './pumpHeater.bench';
 import { addRecordBenchmarks } from './records.bench';
 import { addV3ControlBenchmarks } from './v3Controls.bench';
 import { addV3Benchmarks } from './v3Light.bench';
@@ -42,6 +43,7 @@ async function main(): Promise<void> {
   addV3Benchmarks(bench);
   addDialBenchmarks(bench);
   addV3ControlBenchmarks(bench);
+  addPumpHeaterBenchmarks(bench);
   await bench.run();
   for (const task of bench.tasks) {
     const r = task.result;

@@ -96,7 +96,7 @@ const CASES: Case[] = [
     logic: TolvPumpHomeLogic,
     refresh: () => LogicRegistry.instance.find(TolvPumpHomeLogic, 'a4:c1:38:5e:21:04').update(),
     disposesOnClose: true,
-    silentRetry: false,
+    silentRetry: true,
   },
   {
     // the heater's page keeps its fixed title whatever the heater is called
@@ -109,7 +109,7 @@ const CASES: Case[] = [
     logic: HemraHomeLogic,
     refresh: () => LogicRegistry.instance.find(HemraHomeLogic, 'a4:c1:38:5e:21:03').update(),
     disposesOnClose: true,
-    silentRetry: false,
+    silentRetry: true,
   },
 ];
 

@@ -360,6 +360,24 @@ describe('the clock', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it('the pump: calibrated, the row shows the time sent even before the pump says its clock', async () => {
+    const { model, peripheral } = await openSettings('pump');
+    // the pump takes the clock but reports nothing back
+    peripheral.responder = () => [];
+    model.mcuTime = undefined;
+    await press('blueSet.row.time');
+    await advance(2_000);
+    expect(model.mcuTime).toBeDefined();
+    const sent = model.mcuTime!;
+    const pad = (n: number) => String(n).padStart(2, '0');
+    expect(value('time')).toHaveTextContent(
+      `${sent.getFullYear()}-${pad(sent.getMonth() + 1)}-${pad(sent.getDate())} ${pad(sent.getHours())}:${pad(
+        sent.getMinutes(),
+      )}:${pad(sent.getSeconds())}`,
+    );
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('a failed calibration shows its text and leaves the row', async () => {
     const { model, peripheral } = await openSettings('r58');
     const before = value('time').props.children;

@@ -46,6 +46,7 @@ export const PAGE_LINKS: PageLinks<RootStackParamList> = {
   V3HomePage: { path: 'V3HomePage' },
   R58HomePage: { path: 'R58HomePage' },
   TolvPumpHomePage: { path: 'TolvPumpHomePage' },
+  TolvPumpTimerSetPage: { path: 'TolvPumpTimerSetPage' },
   HemraHomePage: { path: 'HemraHomePage' },
   DownLightHomePage: { path: 'DownLightHomePage' },
   DownLightModeSelectPage: { path: 'DownLightModeSelectPage' },

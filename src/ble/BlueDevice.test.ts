@@ -381,7 +381,12 @@ describe('sending', () => {
       '2024-05-01 08:30:00下发蓝牙数据：5,1,1,248',
       '2024-05-01 08:30:00收到的数据：5,1,1,248',
     ]);
-    expect(heater.m.history).toEqual(['2024-05-01 08:30:00下发蓝牙数据：19,1,2,233']);
+    // the heater echoes a target (0x13) in a 4-byte frame and tells its work state (0x15)
+    expect(heater.m.history).toEqual([
+      '2024-05-01 08:30:00下发蓝牙数据：19,1,2,233',
+      '2024-05-01 08:30:00收到的数据：19,1,2,233',
+      '2024-05-01 08:30:00收到的数据：21,3,3,228',
+    ]);
   });
 
   it.each([

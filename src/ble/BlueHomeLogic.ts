@@ -115,8 +115,18 @@ export abstract class BlueHomeLogic<M extends BlueDevice> extends Logic {
   /** One "blue_dev" event-log line of the page's connects. */
   protected connectLog(text: string): void {
     if (this.connectLogName === undefined) return;
+    this.writeConnectLine(`${this.connectLogName}  ${text}`);
+  }
+
+  /** The line that opens a connect: the page's name, two blanks, then the words; a page may word it otherwise. */
+  protected connectStartLine(deviceId: string): string | undefined {
+    return this.connectLogName === undefined ? undefined : `${this.connectLogName}  开始连接设备${deviceId}`;
+  }
+
+  /** Writes one "blue_dev" line as it stands. */
+  protected writeConnectLine(line: string): void {
     try {
-      void writeAppLog(LogType.BlueDev, `${this.connectLogName}  ${text}`).catch(() => {});
+      void writeAppLog(LogType.BlueDev, line).catch(() => {});
     } catch {
       // the event log never stops a connect
     }
@@ -140,7 +150,8 @@ export abstract class BlueHomeLogic<M extends BlueDevice> extends Logic {
   }
 
   private async runConnect(model: M): Promise<void> {
-    this.connectLog(`开始连接设备${model.deviceId}`);
+    const startLine = this.connectStartLine(model.deviceId ?? '');
+    if (startLine !== undefined) this.writeConnectLine(startLine);
     EasyLoading.show(CONNECTING_TEXT);
     let error: BlueOutcome;
     try {

@@ -7,3 +7,12 @@ export { openDevSetting } from './openDevSetting';
 export { openBlueDevicePage, openBlueProductPage, openCloudDevicePage } from './openDevicePage';
 export { tileImage } from './pictures/tileImages';
 export { lowPowerDialog } from './dialogs/lowPowerDialog';
+export {
+  CircleSignIcon,
+  ClockIcon,
+  DeleteIcon,
+  LockIcon,
+  PowerIcon,
+  RoundIconButton,
+  WarningIcon,
+} from './views/DeviceIcons';

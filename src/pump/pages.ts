@@ -8,9 +8,12 @@ const screens = lazyScreens<typeof Screens>(() => import('./screens'));
 export type PumpParams = PlainParamList<{
   /** `deviceId` names the live model in the Bluetooth registry. */
   TolvPumpHomePage: { deviceId: string };
+  /** A new timer of the pump `deviceId` names. */
+  TolvPumpTimerSetPage: { deviceId: string };
 }>;
 
 /** The pump's pages. */
 export const pumpPages: FeaturePages<PumpParams> = {
   TolvPumpHomePage: screens('TolvPumpHomePage'),
+  TolvPumpTimerSetPage: screens('TolvPumpTimerSetPage'),
 };

@@ -11,7 +11,9 @@ import type { PhoneOS } from '../../platform/identity/PlatformIdentity';
 import { SimFaults, type SimFaultHandle, type SimFaultSpec } from '../faults';
 
 import type { SimClock } from './SimClock';
+import { SIM_HEMRA_PERIODIC_MS, SimHemra } from './SimHemra';
 import { SimR58 } from './SimR58';
+import { SimTolv } from './SimTolv';
 import { SIM_V3_POWER_REPORT_MS, SimV3 } from './SimV3';
 import { SIM_BLUE_PRODUCTS, servicesOf, type SimBlueProduct } from './simBlueProducts';
 import {
@@ -175,6 +177,14 @@ export class SimPeripheral implements BlePeripheral {
   readonly v3: SimV3 | undefined;
   /** How often the V3 light reports its power of its own accord while connected (0: never). */
   powerReportMs = SIM_V3_POWER_REPORT_MS;
+  /** The pump's switch, mode, levels, countdown and timers (product 4 only). */
+  readonly tolv: SimTolv | undefined;
+  /** The heater's status (product 3 only). */
+  readonly hemra: SimHemra | undefined;
+  /** How often the heater sends its periodic status while connected (0: never). */
+  periodicReportMs = SIM_HEMRA_PERIODIC_MS;
+  /** How many of the coming answers go out with a wrong check byte (`malformAnswers`). */
+  private malformed = 0;
 
   constructor(
     private readonly host: SimPeripheralHost,
@@ -199,6 +209,15 @@ export class SimPeripheral implements BlePeripheral {
             get: () => this.clock() ?? 0,
           })
         : undefined;
+    this.tolv =
+      this.product?.productId === 4
+        ? new SimTolv({
+            setClock: (seconds) => this.setClock(seconds),
+            clock: () => this.clock() ?? 0,
+            now: () => this.host.clock.now(),
+          })
+        : undefined;
+    this.hemra = this.product?.productId === 3 ? new SimHemra() : undefined;
   }
 
   get productId(): number | undefined {
@@ -243,6 +262,23 @@ export class SimPeripheral implements BlePeripheral {
   /** The V3 light reports its power, temperature and channels (data point 21) now; false when it cannot. */
   reportPower(): boolean {
     return this.v3 ? this.notify(this.v3.powerReport()) : false;
+  }
+
+  /** The coming `count` answers go out with their check byte wrong (a garbled notification). */
+  malformAnswers(count = 1): void {
+    this.malformed = Math.max(0, count);
+  }
+
+  /** The heater reports an error byte now (data point 0x16) and keeps it in its status; false when it cannot. */
+  heaterError(byte: number): boolean {
+    if (!this.hemra) return false;
+    this.hemra.errorByte = byte & 0xff;
+    return this.notify(this.hemra.errorReport());
+  }
+
+  /** The heater sends its periodic status now (data point 0x18); false when it cannot. */
+  reportPeriodic(): boolean {
+    return this.hemra ? this.notify(this.hemra.periodic()) : false;
   }
 
   /** The R58 reports data points: one V1 notification holding the records, in order. */
@@ -449,8 +485,16 @@ export class SimPeripheral implements BlePeripheral {
     if (this.linkState !== 'disconnected') this.setState('disconnected');
   }
 
-  /** The V3 light's own power reports, every `powerReportMs` while the link lasts. */
+  /** The V3 light's own power reports, every `powerReportMs` while the link lasts; the heater's periodic status. */
   private startPowerReports(): void {
+    if (this.hemra && this.periodicReportMs > 0) {
+      const periodic = () =>
+        this.later(() => {
+          this.reportPeriodic();
+          periodic();
+        }, this.periodicReportMs);
+      periodic();
+    }
     if (!this.v3 || !(this.powerReportMs > 0)) return;
     const tick = () =>
       this.later(() => {
@@ -513,7 +557,13 @@ export class SimPeripheral implements BlePeripheral {
 
   /** Answers a valid frame: the responder's notifications, or the built-in answers of the family. */
   private answer(frame: readonly number[]): void {
-    const answers = this.responder ? (this.responder(frame) ?? []) : this.builtInAnswers(frame);
+    const answers = (this.responder ? (this.responder(frame) ?? []) : this.builtInAnswers(frame)).map(
+      (bytes) => {
+        if (this.malformed <= 0 || bytes.length === 0) return bytes;
+        this.malformed -= 1;
+        return [...bytes.slice(0, -1), (bytes[bytes.length - 1]! ^ 0x5a) & 0xff];
+      },
+    );
     if (answers.length === 0) return;
     this.host.clock.setTimeout(() => {
       for (const bytes of answers) this.notify(bytes);
@@ -543,6 +593,7 @@ export class SimPeripheral implements BlePeripheral {
       }
       case 'V3': {
         if (this.v3) return this.v3.answer(frame);
+        if (this.tolv) return this.tolv.answer(frame);
         const [command, , ...rest] = frame;
         const payload = rest.slice(0, -1);
         if (command === 3 && payload.length === 3) {
@@ -555,6 +606,7 @@ export class SimPeripheral implements BlePeripheral {
       case 'V2': {
         // the downlight's clock set (0x13) is answered by its time report (0x14), its switch query
         // (0x1C) by its switch state, which its switch command (0x12) sets; the heater keeps neither
+        if (this.hemra) return this.hemra.answer(frame);
         const [command, ...rest] = frame;
         const payload = rest.slice(0, -1);
         if (product.productId < 5) return [];
