@@ -42,7 +42,10 @@ test('the R58 light opens from the device home, shows its state and chips, and i
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 20, { steps: 8 });
   await page.mouse.up();
-  await expect(home.byTestId('r58.home.brightness')).toHaveText('50%');
+  await expect(home.byTestId('r58.home.brightness').filter({ visible: true })).toHaveAttribute(
+    'aria-valuenow',
+    '50',
+  );
   await page.screenshot({ path: test.info().outputPath('r58-dial.png') });
 
   await home.waitForHandle('__simBle');

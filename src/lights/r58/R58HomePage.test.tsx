@@ -111,8 +111,13 @@ describe('opening the page', () => {
       { dp: 103, type: 4, value: [2] },
     ]);
     await advance(0);
-    expect(screen.getByTestId('r58.home.switch')).toHaveTextContent('开启');
-    expect(screen.getByTestId('r58.home.brightness')).toHaveTextContent('42%');
+    expect(screen.getByTestId('r58.home.switch').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('r58.home.switch')).toHaveStyle({ backgroundColor: '#4130E9' });
+    expect(screen.getByTestId('r58.home.brightness').props.accessibilityValue).toEqual({
+      min: 0,
+      max: 100,
+      now: 42,
+    });
     expect(text('r58.home.mode')).toBe('冷白');
     expect(LogicRegistry.instance.find(HomeColorTemperatureLogic, MAC).selectedIndex).toBe(2);
     expect(screen.getByTestId('r58.home.chips.2').props.accessibilityState).toEqual({ selected: true });
@@ -129,7 +134,11 @@ describe('opening the page', () => {
     const titles = jest.spyOn(R58HomeLogic.prototype, 'title', 'get');
     peripheral.report([{ dp: 102, type: 2, value: [0, 0, 0, 77] }]);
     await advance(0);
-    expect(screen.getByTestId('r58.home.brightness')).toHaveTextContent('77%');
+    expect(screen.getByTestId('r58.home.brightness').props.accessibilityValue).toEqual({
+      min: 0,
+      max: 100,
+      now: 77,
+    });
     expect(titles).not.toHaveBeenCalled();
   });
 
@@ -146,7 +155,11 @@ describe('opening the page', () => {
     await advance(0);
     expect(text('r58.home.mode')).toBe('正白');
     expect({ ...logic().progressColors }).toEqual(colours);
-    expect(screen.getByTestId('r58.home.brightness')).toHaveTextContent('9%');
+    expect(screen.getByTestId('r58.home.brightness').props.accessibilityValue).toEqual({
+      min: 0,
+      max: 100,
+      now: 9,
+    });
   });
 
   it('leaves the reports of another R58 light alone', async () => {
@@ -309,7 +322,11 @@ describe('the brightness dial', () => {
     await act(async () => f.release());
     await advance(100);
     expect(written(from)).toEqual([[102, numberBytes(34)]]);
-    expect(screen.getByTestId('r58.home.brightness')).toHaveTextContent('34%');
+    expect(screen.getByTestId('r58.home.brightness').props.accessibilityValue).toEqual({
+      min: 0,
+      max: 100,
+      now: 34,
+    });
     // the disc inside the dial shows the light's timers once it told them
     await advance(1_000);
     const arcs = model.getRadianArgument();
