@@ -7,6 +7,7 @@ import { Bench } from 'tinybench';
 
 import { addBleBenchmarks, addR58Benchmarks } from './ble.bench';
 import { addDialBenchmarks } from './dials.bench';
+import { addR58DialBenchmarks } from './r58Dial.bench';
 import { addEventBusBenchmarks } from './eventBus.bench';
 import { addIotRegistryBenchmarks } from './iotRegistry.bench';
 import { addIotModelBenchmarks } from './iotModel.bench';
@@ -40,6 +41,7 @@ async function main(): Promise<void> {
   addLightControlBenchmarks(bench);
   addV3Benchmarks(bench);
   addDialBenchmarks(bench);
+  addR58DialBenchmarks(bench);
   await bench.run();
   for (const task of bench.tasks) {
     const r = task.result;
