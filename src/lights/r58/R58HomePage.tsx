@@ -64,7 +64,9 @@ function DiskView({ logic, model }: { logic: R58HomeLogic; model: R58LightBean }
       <View
         testID="r58.home.brightness"
         accessibilityRole="adjustable"
-        accessibilityValue={{ min: 0, max: 100, now: model.currentBrightness }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={model.currentBrightness}
       >
         <R58LightDimming
           value={model.currentBrightness}
