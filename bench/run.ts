@@ -7,6 +7,7 @@ import { Bench } from 'tinybench';
 
 import { addBleBenchmarks, addR58Benchmarks } from './ble.bench';
 import { addDialBenchmarks } from './dials.bench';
+import { addR58DialBenchmarks } from './r58Dial.bench';
 import { addEventBusBenchmarks } from './eventBus.bench';
 import { addIotRegistryBenchmarks } from './iotRegistry.bench';
 import { addIotModelBenchmarks } from './iotModel.bench';
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
   addDialBenchmarks(bench);
   addV3ControlBenchmarks(bench);
   addPumpHeaterBenchmarks(bench);
+  addR58DialBenchmarks(bench);
   await bench.run();
   for (const task of bench.tasks) {
     const r = task.result;

@@ -42,7 +42,10 @@ test('the R58 light opens from the device home, shows its state and chips, and i
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 20, { steps: 8 });
   await page.mouse.up();
-  await expect(home.byTestId('r58.home.brightness')).toHaveText('50%');
+  await expect(home.byTestId('r58.home.brightness').filter({ visible: true })).toHaveAttribute(
+    'aria-valuenow',
+    '50',
+  );
   await page.screenshot({ path: test.info().outputPath('r58-dial.png') });
 
   await home.waitForHandle('__simBle');
@@ -55,5 +58,70 @@ test('the R58 light opens from the device home, shows its state and chips, and i
   await home.byTestId('titleBox.back').filter({ visible: true }).click();
   await expect(home.byTestId('r58.home.body')).toHaveCount(0);
   await expect.poll(linkState).toBe('disconnected');
+  expect(home.consoleErrors).toEqual([]);
+});
+
+test('the R58 timer editor adds a named on/off pair with its dial; the home lists and deletes it', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const home = new DeviceHome(page);
+  await home.openSignedIn();
+  const tile = home.tile(0, BOUND_LIGHTS.r58);
+  await expect(tile).toBeVisible({ timeout: 10_000 });
+  await tile.click();
+  await home.byTestId('permission.row.bluetooth').click();
+  await expect(home.byTestId('permission.sheet')).toHaveCount(0);
+  await tile.click();
+  const row = (i: number) => home.byTestId(`r58.home.timer.${i}`).filter({ visible: true });
+  await expect(row(3)).toContainText('22:30', { timeout: 16_000 });
+  await expect(page.getByText('正在连接')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('r58-home-dial.png') });
+
+  /** A long press on a row: the delete buttons come or go on every row. */
+  const longPress = (i: number) => row(i).click({ delay: 900, position: { x: 20, y: 10 } });
+  // three of the light's four timers go, so that a new timer is an on/off pair
+  await longPress(0);
+  for (let n = 3; n > 0; n--) {
+    await home.byTestId('r58.home.timer.0.delete').filter({ visible: true }).click();
+    await expect(home.byTestId(`r58.home.timer.${n}`).filter({ visible: true })).toHaveCount(0);
+  }
+  await longPress(0);
+  await expect(home.byTestId('r58.home.timer.0.delete').filter({ visible: true })).toHaveCount(0);
+
+  await home.byTestId('r58.home.add').filter({ visible: true }).click();
+  const editor = home.byTestId('r58.editor').filter({ visible: true });
+  await expect(editor.getByTestId('r58.editor.centre.open')).toHaveText('--');
+  const dial = (await editor.getByTestId('r58.editor.dial').boundingBox())!;
+  const cx = page.viewportSize()!.width / 2;
+  const cy = dial.y + dial.height / 2;
+  // the new range runs from 00:00 to 06:00: its end handle, at 3 o'clock, dragged to 6 o'clock
+  // (12:00); the dial measures its centre a second after its first frame, and takes no drag before
+  await expect(async () => {
+    await page.mouse.move(cx + 121, cy);
+    await page.mouse.down();
+    await page.mouse.move(cx + 86, cy + 86, { steps: 6 });
+    await page.mouse.move(cx, cy + 121, { steps: 6 });
+    await page.mouse.up();
+    await expect(editor.getByTestId('r58.editor.centre.close')).toHaveText('12:00', { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+  await expect(editor.getByTestId('r58.editor.centre.open')).toHaveText('00:00');
+  await page.screenshot({ path: test.info().outputPath('r58-editor-dial.png') });
+
+  await editor.getByTestId('r58.editor.title').click();
+  await home.byTestId('dialog.edit.input').fill('Reef');
+  await home.byTestId('dialog.edit.confirm').click();
+  await expect(editor.getByTestId('r58.editor.title')).toHaveText('Reef');
+  await editor.getByTestId('titleBox.right').click();
+
+  await expect(home.byTestId('r58.editor').filter({ visible: true })).toHaveCount(0, { timeout: 10_000 });
+  await expect(row(0)).toContainText('Reef00:00');
+  await expect(row(1)).toContainText('Reef12:00');
+  await expect(row(2)).toContainText('22:30');
+
+  await longPress(1);
+  await home.byTestId('r58.home.timer.1.delete').filter({ visible: true }).click();
+  await expect(row(2)).toHaveCount(0);
+  await expect(row(1)).toContainText('22:30');
   expect(home.consoleErrors).toEqual([]);
 });

@@ -45,6 +45,7 @@ export const PAGE_LINKS: PageLinks<RootStackParamList> = {
   PhotoPreview: { path: 'PhotoPreview' },
   V3HomePage: { path: 'V3HomePage' },
   R58HomePage: { path: 'R58HomePage' },
+  TimerAddV2Page: { path: 'TimerAddV2Page' },
   TolvPumpHomePage: { path: 'TolvPumpHomePage' },
   TolvPumpTimerSetPage: { path: 'TolvPumpTimerSetPage' },
   HemraHomePage: { path: 'HemraHomePage' },

@@ -22,3 +22,5 @@ export { V3FactorySingleMode, type V3SceneJson } from './v3/V3FactorySingleMode'
 export { V3SaveTool } from './v3/V3SaveTool';
 export { V3FactoryModeTool } from './v3/V3FactoryModeTool';
 export { factoryModeView } from './v3/FactoryModeView';
+export { R58TimeClock, type R58TimeClockProps } from './r58/dial/R58TimeClock';
+export { PaintColors } from './r58/dial/PaintColors';

@@ -9,10 +9,13 @@ export type LightParams = PlainParamList<{
   /** The Bluetooth device pages: `deviceId` names the live model in the Bluetooth registry. */
   V3HomePage: { deviceId: string };
   R58HomePage: { deviceId: string };
+  /** The R58 timer editor: `argumentId` names its `R58TimerArgument` in `PassedObjects`. */
+  TimerAddV2Page: { argumentId: string };
 }>;
 
 /** The lights' pages. */
 export const lightPages: FeaturePages<LightParams> = {
   V3HomePage: screens('V3HomePage'),
   R58HomePage: screens('R58HomePage'),
+  TimerAddV2Page: screens('TimerAddV2Page'),
 };

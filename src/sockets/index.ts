@@ -11,3 +11,23 @@ export {
   isPointKind,
   type DialTimer,
 } from './dial/TimeData';
+export {
+  initialDialState,
+  panStart,
+  panUpdate,
+  panEnd,
+  readTimerTimes,
+  formteTime,
+  type DialState,
+  type DialStep,
+  type Point as DialPoint,
+  type Ring as DialRing,
+} from './dial/dialMath';
+export {
+  arcPath as dialArcPath,
+  radial,
+  outerTicks,
+  innerTicks,
+  hourLabels,
+  minuteLabels,
+} from './dial/dialPaint';

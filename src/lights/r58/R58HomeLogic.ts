@@ -140,6 +140,23 @@ export class R58HomeLogic extends BlueHomeLogic<R58LightBean> {
     this.updateTitleView();
   }
 
+  /** The fade time as text: 90 s is "1min30sec", 120 s "2min", 30 s "30sec", 0 "". */
+  getGradationStr(): string {
+    const s = this.model?.easeSeconds ?? 0;
+    const m = Math.trunc(s / 60);
+    const r = s % 60;
+    if (m !== 0 && r !== 0) return `${m}min${r}sec`;
+    if (m !== 0) return `${m}min`;
+    if (r !== 0) return `${r}sec`;
+    return '';
+  }
+
+  /** A long press on a timer row: the delete buttons of every row come or go. */
+  toggleDeleteMode(): void {
+    this.isEditing = !this.isEditing;
+    this.update();
+  }
+
   /** Rebuilds the title with the light's present name (after a rename). */
   updateTitleView(): void {
     this.update(['titleView']);

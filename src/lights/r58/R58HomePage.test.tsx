@@ -39,6 +39,8 @@ let eventLogs: jest.SpyInstance;
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const dialogs = () => screen.queryAllByTestId('dialog.tip');
 const text = (id: string) => screen.getByTestId(id).props.children as unknown;
+/** The brightness the dial area says it shows. */
+const brightness = () => screen.getByTestId('r58.home.brightness').props['aria-valuenow'] as unknown;
 const logic = () => LogicRegistry.instance.find(R58HomeLogic, MAC);
 const blueDevLines = () =>
   eventLogs.mock.calls.filter(([t]) => t === eventLog.LogType.BlueDev).map(([, line]) => line as string);
@@ -111,8 +113,9 @@ describe('opening the page', () => {
       { dp: 103, type: 4, value: [2] },
     ]);
     await advance(0);
-    expect(screen.getByTestId('r58.home.switch')).toHaveTextContent('开启');
-    expect(screen.getByTestId('r58.home.brightness')).toHaveTextContent('42%');
+    expect(screen.getByTestId('r58.home.switch').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('r58.home.switch')).toHaveStyle({ backgroundColor: '#4130E9' });
+    expect(brightness()).toBe(42);
     expect(text('r58.home.mode')).toBe('冷白');
     expect(LogicRegistry.instance.find(HomeColorTemperatureLogic, MAC).selectedIndex).toBe(2);
     expect(screen.getByTestId('r58.home.chips.2').props.accessibilityState).toEqual({ selected: true });
@@ -129,7 +132,7 @@ describe('opening the page', () => {
     const titles = jest.spyOn(R58HomeLogic.prototype, 'title', 'get');
     peripheral.report([{ dp: 102, type: 2, value: [0, 0, 0, 77] }]);
     await advance(0);
-    expect(screen.getByTestId('r58.home.brightness')).toHaveTextContent('77%');
+    expect(brightness()).toBe(77);
     expect(titles).not.toHaveBeenCalled();
   });
 
@@ -146,7 +149,7 @@ describe('opening the page', () => {
     await advance(0);
     expect(text('r58.home.mode')).toBe('正白');
     expect({ ...logic().progressColors }).toEqual(colours);
-    expect(screen.getByTestId('r58.home.brightness')).toHaveTextContent('9%');
+    expect(brightness()).toBe(9);
   });
 
   it('leaves the reports of another R58 light alone', async () => {
@@ -309,7 +312,7 @@ describe('the brightness dial', () => {
     await act(async () => f.release());
     await advance(100);
     expect(written(from)).toEqual([[102, numberBytes(34)]]);
-    expect(screen.getByTestId('r58.home.brightness')).toHaveTextContent('34%');
+    expect(brightness()).toBe(34);
     // the disc inside the dial shows the light's timers once it told them
     await advance(1_000);
     const arcs = model.getRadianArgument();

@@ -1,4 +1,5 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { BlueDeviceManager, BlueHomeFrame } from '../../ble';
 import type { LightParams } from '../pages';
@@ -6,18 +7,17 @@ import {
   AppText,
   argbToCss,
   showDialog,
-  showToast,
   useLogic,
   usePutLogic,
   useScreenScale,
   type ScreenProps,
 } from '../../kit';
 
-import type { ColorTemperatureModel } from './ColorTemperatureModel';
 import { HomeColorTemperaturePage } from './HomeColorTemperaturePage';
 import { R58HomeLogic } from './R58HomeLogic';
 import { R58LightBean } from './R58LightBean';
 import { R58LightDimming } from './R58LightDimming';
+import { addTap, chipTap, deleteTap, fadeTap, rowTap, switchTap, timerRowName } from './r58HomeActions';
 
 /** The R58 light's home page, opened with the light's device id. */
 export function R58HomePage({ route }: ScreenProps<LightParams, 'R58HomePage'>) {
@@ -33,42 +33,41 @@ export function R58HomePage({ route }: ScreenProps<LightParams, 'R58HomePage'>) 
 }
 
 const onOff = (on: boolean) => (on ? '开启' : '关闭');
+const THEME = '#3400EF';
+const BRAND = '#4130E9';
 
-/** What the light last reported, rebuilt on every update without an id; the chip row below it. */
+/** The dial area, the chip row (its own controller), the timer header and the timer list. */
 function R58HomeBody({ logic, model }: { logic: R58HomeLogic; model: R58LightBean }) {
-  const onSelect = (chip: ColorTemperatureModel) => {
-    void model.colorTemperatureAction(chip.type).then((error) => {
-      if (logic.closed) return;
-      if (error) showToast(error.message);
-      else logic.changeMode(chip);
-    });
-  };
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <R58StateView logic={logic} model={model} />
+      <DiskView logic={logic} model={model} />
       <View style={styles.chips}>
-        <HomeColorTemperaturePage deviceId={model.deviceId} onSelect={onSelect} testID="r58.home.chips" />
+        <HomeColorTemperaturePage
+          deviceId={model.deviceId}
+          onSelect={(chip) => chipTap(logic, model, chip)}
+          testID="r58.home.chips"
+        />
       </View>
+      <TimerHeader logic={logic} model={model} />
+      <TimerListView logic={logic} model={model} />
     </ScrollView>
   );
 }
 
-function R58StateView({ logic, model }: { logic: R58HomeLogic; model: R58LightBean }) {
+function DiskView({ logic, model }: { logic: R58HomeLogic; model: R58LightBean }) {
   useLogic(logic);
   const { scaleWidth } = useScreenScale();
   const next = model.nextTimer;
+  const fading = model.easeSeconds !== 0;
   return (
-    <View testID="r58.home.state">
-      <View style={styles.row}>
-        <View
-          testID="r58.home.switch"
-          style={[styles.power, { backgroundColor: model.isSwitchOn ? '#4130E9' : '#939393' }]}
-        >
-          <AppText style={styles.powerText}>{onOff(model.isSwitchOn)}</AppText>
-        </View>
-        <AppText testID="r58.home.brightness" style={styles.value}>{`${model.currentBrightness}%`}</AppText>
-      </View>
-      <View style={styles.dial}>
+    <View testID="r58.home.state" style={styles.disk}>
+      <View
+        testID="r58.home.brightness"
+        accessibilityRole="adjustable"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={model.currentBrightness}
+      >
         <R58LightDimming
           value={model.currentBrightness}
           progressColors={logic.progressColors}
@@ -77,9 +76,12 @@ function R58StateView({ logic, model }: { logic: R58HomeLogic; model: R58LightBe
           centerView={
             <View style={styles.centre}>
               <AppText style={styles.modeLabel}>当前模式</AppText>
-              <AppText testID="r58.home.mode" style={[styles.mode, { fontSize: 35 * scaleWidth }]}>
-                {logic.colorTemperatureText}
-              </AppText>
+              <View style={styles.modeRow}>
+                <AppText testID="r58.home.mode" style={[styles.mode, { fontSize: 35 * scaleWidth }]}>
+                  {logic.modeText}
+                </AppText>
+                <AppText style={styles.unit}>{''}</AppText>
+              </View>
               {next ? (
                 <View testID="r58.home.next" style={styles.centre}>
                   <AppText style={styles.nextTime}>{next.getTimeBySecondsStr()}</AppText>
@@ -90,19 +92,81 @@ function R58StateView({ logic, model }: { logic: R58HomeLogic; model: R58LightBe
           }
         />
       </View>
-      <AppText style={styles.header}>所有定时</AppText>
+      <Pressable
+        testID="r58.home.switch"
+        accessibilityRole="switch"
+        accessibilityLabel={onOff(model.isSwitchOn)}
+        accessibilityState={{ checked: model.isSwitchOn }}
+        style={[styles.power, { backgroundColor: model.isSwitchOn ? BRAND : '#939393' }]}
+        onPress={() => switchTap(logic, model)}
+      >
+        <PowerIcon />
+      </Pressable>
+      <View style={styles.fade}>
+        <Pressable
+          testID="r58.home.fade"
+          accessibilityRole="button"
+          accessibilityState={{ selected: fading }}
+          onPress={() => fadeTap(logic, model)}
+        >
+          <GradationIcon on={fading} />
+        </Pressable>
+        <AppText testID="r58.home.fadeText" style={styles.fadeText}>
+          {logic.getGradationStr()}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+function TimerHeader({ logic, model }: { logic: R58HomeLogic; model: R58LightBean }) {
+  useLogic(logic);
+  return (
+    <View testID="r58.home.header" style={styles.header}>
+      <AppText style={styles.headerText}>所有定时</AppText>
+      <AppText testID="r58.home.header.hint" style={styles.hint}>
+        {model.timers.length > 0 ? '（长按可删除）' : ''}
+      </AppText>
+      <View style={styles.flex} />
+      <Pressable testID="r58.home.add" accessibilityRole="button" onPress={() => addTap(logic, model)}>
+        <AddCircleIcon />
+      </Pressable>
+    </View>
+  );
+}
+
+function TimerListView({ logic, model }: { logic: R58HomeLogic; model: R58LightBean }) {
+  useLogic(logic);
+  if (model.timers.length === 0) return null;
+  return (
+    <View testID="r58.home.timers" style={styles.list}>
       {model.timers.map((t, i) => (
-        <View
+        <Pressable
           key={t.id ?? `i${i}`}
           testID={`r58.home.timer.${i}`}
+          onPress={() => rowTap(logic, model, t)}
+          onLongPress={() => logic.toggleDeleteMode()}
           style={[styles.timer, { backgroundColor: argbToCss(t.ctColor()) }]}
         >
-          <AppText style={styles.timerName}>{`定时${i + 1}`}</AppText>
-          <AppText style={styles.timerTime}>
-            {t.getTimeBySecondsStr()}
-            <AppText style={styles.timerName}>{` ${onOff(t.isOn)}`}</AppText>
-          </AppText>
-        </View>
+          <View style={styles.flex}>
+            <AppText style={styles.timerName}>{timerRowName(model.deviceId, t, i)}</AppText>
+            <AppText style={styles.timerTime}>
+              {t.getTimeBySecondsStr()}
+              <AppText style={styles.timerName}>{` ${onOff(t.isOn)}`}</AppText>
+            </AppText>
+          </View>
+          {logic.isDeleteMode ? (
+            <Pressable
+              testID={`r58.home.timer.${i}.delete`}
+              accessibilityRole="button"
+              onPress={() => void deleteTap(logic, model, t)}
+            >
+              <RemoveCircleIcon />
+            </Pressable>
+          ) : (
+            <ClockIcon />
+          )}
+        </Pressable>
       ))}
     </View>
   );
@@ -131,14 +195,85 @@ function showBusyText(text: string): void {
   );
 }
 
+function PowerIcon() {
+  return (
+    <Svg width={25} height={25} viewBox="0 0 24 24">
+      <Path
+        d="M7.05 6.05a8 8 0 1 0 9.9 0"
+        stroke="#FFFFFF"
+        strokeWidth={2}
+        fill="none"
+        strokeLinecap="round"
+      />
+      <Line x1={12} y1={3} x2={12} y2={11} stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** The fade button: highlighted while the light fades. */
+function GradationIcon({ on }: { on: boolean }) {
+  const colour = on ? BRAND : '#B0B1B3';
+  return (
+    <Svg testID={on ? 'r58.home.fade.hi' : 'r58.home.fade.normal'} width={35} height={35} viewBox="0 0 35 35">
+      <Circle cx={17.5} cy={17.5} r={16} stroke={colour} strokeWidth={1.5} fill="none" />
+      <Path d="M9 23 Q17.5 5 26 23" stroke={colour} strokeWidth={2} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+function AddCircleIcon() {
+  return (
+    <Svg width={35} height={35} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={9} stroke={BRAND} strokeWidth={1.5} fill="none" />
+      <Line x1={12} y1={8} x2={12} y2={16} stroke={BRAND} strokeWidth={1.5} strokeLinecap="round" />
+      <Line x1={8} y1={12} x2={16} y2={12} stroke={BRAND} strokeWidth={1.5} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+function RemoveCircleIcon() {
+  return (
+    <Svg width={35} height={35} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={10} fill="#F44336" />
+      <Line x1={7} y1={12} x2={17} y2={12} stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+function ClockIcon() {
+  return (
+    <Svg width={35} height={35} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={9} stroke="#FFFFFF" strokeWidth={1.8} fill="none" />
+      <Path d="M12 7v5l3 2" stroke="#FFFFFF" strokeWidth={1.8} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
 const styles = StyleSheet.create({
-  content: { paddingVertical: 30 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 15 },
-  power: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  powerText: { color: '#FFFFFF', fontSize: 11 },
-  value: { fontSize: 20, color: '#1F1F1F' },
+  content: { paddingBottom: 30 },
+  flex: { flex: 1 },
+  disk: { marginTop: 30 },
+  power: {
+    position: 'absolute',
+    top: 0,
+    right: 15,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fade: { position: 'absolute', right: 15, bottom: 0, alignItems: 'flex-end' },
+  fadeText: {
+    marginTop: 3,
+    width: 55,
+    textAlign: 'center',
+    color: '#B0B1B3',
+    fontSize: 11,
+    fontWeight: '300',
+  },
   centre: { alignItems: 'center', marginTop: 5 },
-  dial: { marginTop: 30 },
+  modeRow: { flexDirection: 'row', alignItems: 'flex-end' },
   busy: {
     minWidth: 120,
     padding: 20,
@@ -148,11 +283,22 @@ const styles = StyleSheet.create({
   },
   busyText: { marginTop: 10, fontSize: 14, color: '#FFFFFF', textAlign: 'center' },
   modeLabel: { fontSize: 13, fontWeight: '300', color: '#1F1F1F' },
-  mode: { fontSize: 35, fontWeight: '700', color: '#3400EF' },
+  mode: { fontSize: 35, fontWeight: '700', color: THEME },
+  unit: { fontSize: 10, fontWeight: '300', color: THEME, marginLeft: 5, marginBottom: 10 },
   nextTime: { fontSize: 15, fontWeight: '500', color: '#C8C8C8' },
   nextState: { fontSize: 11, fontWeight: '300', color: '#C8C8C8' },
-  header: { fontSize: 14, marginHorizontal: 15, marginTop: 20 },
-  timer: { marginHorizontal: 15, marginTop: 15, paddingHorizontal: 15, paddingVertical: 5, borderRadius: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, marginTop: 20 },
+  headerText: { fontSize: 14 },
+  hint: { fontSize: 10 },
+  list: { marginHorizontal: 15, marginTop: 10, marginBottom: 30 },
+  timer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 15,
+    paddingHorizontal: 15,
+    paddingVertical: 5,
+    borderRadius: 10,
+  },
   timerName: { fontSize: 12 },
   timerTime: { fontSize: 25 },
   chips: { marginTop: 20 },
