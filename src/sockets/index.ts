@@ -11,3 +11,13 @@ export {
   isPointKind,
   type DialTimer,
 } from './dial/TimeData';
+export { DPChartWidget, type DPChartWidgetProps } from './chart/DPChartWidget';
+export {
+  labelWeights,
+  leftTitle,
+  bottomTitle,
+  chartPaths,
+  chartScales,
+  monotonePath,
+  type Spot,
+} from './chart/dpChartGeometry';
