@@ -1,9 +1,12 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { DevKind, TimerKind, Timers, TYTool, type JackStatus, type TuYaDevModel } from '../../iot';
 import { fakeModel, quietConsoleTrace } from '../../iot/model/testing/fakeDevice';
 import { EventBusUtil, EventNames, PageEvent } from '../../kit';
 import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
 import { recordToasts } from '../../kit/testing/toastRecorder';
-import { installSimPlatform } from '../../sim/installSimPlatform';
+import { installSimPlatform, sim } from '../../sim/installSimPlatform';
+import { DEMO_DEVICES } from '../../sim/iot/seedCloudHome';
 
 import { ArrSetProvider, countdownText, planSync } from './ArrSetProvider';
 import { J6TimerUtil } from './J6TimerUtil';
@@ -330,5 +333,48 @@ describe('copying the timers to other outlets', () => {
     ]);
     expect(p.syncSubscription).toBeUndefined();
     expect(model.socketType).toBe(DevKind.j9);
+  });
+});
+
+describe('copying on the simulated strip', () => {
+  it('copies an outlet onto two others, answering a scripted refusal with a fresh plan', async () => {
+    installSimPlatform({ iot: { loggedIn: true } });
+    quietConsoleTrace();
+    await TYTool.method.getHomeDetailToNative();
+    const side = sim().nativeSide;
+    const devId = DEMO_DEVICES.j9Base;
+    const model = TYTool.manager.getModelWithDevId(devId)!;
+    const [source, a, b] = model.jackStatus as [JackStatus, JackStatus, JackStatus];
+    const serialOf = () => side.outlets.serial(devId);
+    const records = (j: JackStatus) => side.outlets.timerRecords(devId, j.jackIndex);
+    // two timers on the source, one on A, as the strip holds and reports them
+    for (const [jack, start] of [
+      [source, '0830'],
+      [source, '0900'],
+      [a, '1000'],
+    ] as const) {
+      await side.invokeMethod('sendTuYaData', {
+        devId,
+        dpId: '103',
+        dpValue: `${jack.jackIndex.toString(16).padStart(2, '0')}00011f${start}17450000000000${serialOf()}beef`,
+        public: false,
+      });
+    }
+    await TYTool.outlets.j9queryTimer(devId, 101);
+    await waitFor(() =>
+      expect([source.timers?.length, a.timers?.length, b.timers?.length ?? 0]).toEqual([2, 1, 0]),
+    );
+    const p = new ArrSetProvider();
+    p.model = model;
+    p.jack = source;
+    // the strip refuses the first deletion: the fresh plan from the unchanged model starts over
+    side.fault('timer', { kind: 'refuse', times: 1 });
+    p.timerSynchronous([a, b]);
+    expect(p.syncSubscription).toBeDefined();
+    await waitFor(() => expect(p.syncSubscription).toBeUndefined(), { timeout: 8000 });
+    const body = (r: string) => r.slice(2);
+    expect(records(a).map(body)).toEqual(records(source).map(body));
+    expect(records(b).map(body)).toEqual(records(source).map(body));
+    expect(p.syncFailCount).toBe(1);
   });
 });
