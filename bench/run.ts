@@ -13,6 +13,7 @@ import { addIotModelBenchmarks } from './iotModel.bench';
 import { addLightControlBenchmarks } from './lights.bench';
 import { addOutletTimerBenchmarks } from './outletTimers.bench';
 import { addRecordBenchmarks } from './records.bench';
+import { addTimerListBenchmarks } from './timerList.bench';
 import { addV3Benchmarks } from './v3Light.bench';
 import { runWebStartBenchmark } from './webStart.bench';
 
@@ -40,6 +41,7 @@ async function main(): Promise<void> {
   addLightControlBenchmarks(bench);
   addV3Benchmarks(bench);
   addDialBenchmarks(bench);
+  addTimerListBenchmarks(bench);
   await bench.run();
   for (const task of bench.tasks) {
     const r = task.result;

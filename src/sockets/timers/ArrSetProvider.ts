@@ -48,6 +48,17 @@ export function countdownText(seconds: number): string {
   return `${pad(h)}:${pad(m)}:${pad(seconds % 60)}`;
 }
 
+/** The list's rows: the countdown row when there is one, the enabled timers, then the others. */
+export function rowOrder(
+  countdownRow: OutletTimer | undefined,
+  timers: readonly OutletTimer[],
+): OutletTimer[] {
+  const rows: OutletTimer[] = countdownRow ? [countdownRow] : [];
+  for (const t of timers) if (t.timerEnable === true) rows.push(t);
+  for (const t of timers) if (t.timerEnable !== true) rows.push(t);
+  return rows;
+}
+
 /** One attempt of a synchronisation: what is still to be deleted and added, in sending order. */
 export type SyncPlan = {
   readonly targets: readonly JackStatus[];

@@ -10,7 +10,7 @@ import {
 } from '../../iot';
 import { ConsoleTrace, EventBusUtil, EventNames, showToast, tipDialog, type AnyPageEvent } from '../../kit';
 
-import { ArrSetProvider, copyTimer, OUTLET_TIMER_MAX } from './ArrSetProvider';
+import { ArrSetProvider, copyTimer, OUTLET_TIMER_MAX, rowOrder } from './ArrSetProvider';
 import { clickTimerTypeDialog, newTimerOf } from './clickTimerTypeDialog';
 import { openTimerSet } from './openTimerSet';
 import { selectJackDialog } from './selectJackDialog';
@@ -157,16 +157,10 @@ export class ArrSetState extends ArrSetProvider {
 
   /** The rows in order: a running countdown, the enabled timers, then the others. */
   _sortTimer(index: number): OutletTimer | undefined {
-    const rows: OutletTimer[] = [];
-    if (this.model?.socketType === DevKind.j9 && this.countdownSeconds > 0 && this.countdownTimer) {
-      rows.push(this.countdownTimer);
-    }
     const timers = this.getTimers() ?? [];
-    rows.push(
-      ...timers.filter((t) => t.timerEnable === true),
-      ...timers.filter((t) => t.timerEnable !== true),
-    );
-    return rows[index];
+    const countdown =
+      this.model?.socketType === DevKind.j9 && this.countdownSeconds > 0 ? this.countdownTimer : undefined;
+    return rowOrder(countdown, timers)[index];
   }
 
   /** Whether the sync button shows: a copying variant whose outlet holds a timer. */
