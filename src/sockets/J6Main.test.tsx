@@ -126,3 +126,18 @@ describe('the J6 socket page', () => {
     expect(screen.queryByTestId('j6Main.switch')).toBeNull();
   });
 });
+
+describe('the J6 page opened before the home has loaded', () => {
+  it('takes its device when the home brings it', async () => {
+    const model = TYTool.manager.devMap.get(J6)!;
+    TYTool.manager.devMap.delete(J6);
+    await open();
+    expect(screen.queryByTestId('j6Main.switch')).toBeNull();
+    TYTool.manager.devMap.set(J6, model);
+    await act(async () => {
+      await TYTool.method.getHomeDetailToNative();
+    });
+    await advance(0);
+    expect(screen.getByTestId('j6Main.switch')).toBeOnTheScreen();
+  });
+});

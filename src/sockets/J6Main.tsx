@@ -38,6 +38,19 @@ export class J6MainProvider extends DevicePageModel {
 
   setTuYaDevModel(model: TuYaDevModel | undefined): void {
     this.model = model;
+    this.taken = true;
+    this.notifyListeners();
+  }
+
+  private taken = false;
+
+  /**
+   * Looks the device up again; once the first frame has taken it, the page follows it (a page
+   * opened from its address finds its device only when the home has loaded).
+   */
+  override refresh(): void {
+    this.device = DevicePageModel.lookUp(this.devId);
+    if (this.taken) this.model = this.device;
     this.notifyListeners();
   }
 
