@@ -16,6 +16,7 @@ import { addOutletTimerBenchmarks } from './outletTimers.bench';
 import { addPumpHeaterBenchmarks } from './pumpHeater.bench';
 import { addRecordBenchmarks } from './records.bench';
 import { addV3ControlBenchmarks } from './v3Controls.bench';
+import { addTimerListBenchmarks } from './timerList.bench';
 import { addV3Benchmarks } from './v3Light.bench';
 import { runWebStartBenchmark } from './webStart.bench';
 
@@ -46,6 +47,7 @@ async function main(): Promise<void> {
   addV3ControlBenchmarks(bench);
   addPumpHeaterBenchmarks(bench);
   addR58DialBenchmarks(bench);
+  addTimerListBenchmarks(bench);
   await bench.run();
   for (const task of bench.tasks) {
     const r = task.result;

@@ -935,14 +935,205 @@ for (const [variant, [from, to]] of Object.entries(TIMER_ROWS)) {
   pictures[`j9_${variant}_item_bg.png`] = () => timerRowBackground(from, to);
 }
 
+// ---- the outlet timer list and the J6 socket page -------------------------------------------------
+
+/** A small icon drawn on a 24 grid at three times its size `size`. */
+function gridIcon(size: number, draw: (canvas: Canvas, k: number) => void): Canvas {
+  const k = (size * 3) / 24;
+  const canvas = new Canvas(size * 3, size * 3);
+  draw(canvas, k);
+  return canvas;
+}
+
+const timerIcons: Record<string, () => Canvas> = {
+  'base_timer.png': () =>
+    gridIcon(22, (c, k) => {
+      c.fill(scaled(ring(12, 12, 9, 2.4), k), PRIMARY);
+      c.fill(scaled(union(line(12, 12, 12, 6.5, 2.2), line(12, 12, 16, 14, 2.2)), k), PRIMARY);
+    }),
+  'loop_timer.png': () =>
+    gridIcon(22, (c, k) => {
+      c.fill(
+        scaled(
+          subtract(
+            ring(12, 12, 8.5, 2.4),
+            polygon([
+              [12, 12],
+              [24, 0],
+              [24, 10],
+            ]),
+          ),
+          k,
+        ),
+        hex('#EFD306'),
+      );
+      c.fill(
+        scaled(
+          polygon([
+            [17, 2.5],
+            [22.5, 6.5],
+            [16.5, 9],
+          ]),
+          k,
+        ),
+        hex('#EFD306'),
+      );
+    }),
+  'rain_timer.png': () => gridIcon(22, (c, k) => c.fill(scaled(drop(12, 14.5, 6.5, 2.5), k), hex('#91BF2C'))),
+  'ylq_timer.png': () =>
+    gridIcon(22, (c, k) => {
+      c.fill(scaled(rotated(ellipse(12, 11, 5.5, 9), 12, 11, Math.PI / 5), k), hex('#91BF2C'));
+      c.fill(scaled(line(7, 20, 15, 7, 1.4), k), WHITE);
+    }),
+  'sys_set.png': () =>
+    gridIcon(20, (c, k) => {
+      const teeth = Array.from({ length: 8 }, (_, i) =>
+        rotated(roundRect(10.5, 1.5, 13.5, 6, 1), 12, 12, (i * Math.PI) / 4),
+      );
+      c.fill(scaled(subtract(union(circle(12, 12, 7.5), ...teeth), circle(12, 12, 3.2)), k), GREY_DARK);
+    }),
+  'funnel.png': () =>
+    gridIcon(20, (c, k) =>
+      c.fill(
+        scaled(
+          polygon([
+            [3, 4],
+            [21, 4],
+            [14, 13],
+            [14, 21],
+            [10, 19],
+            [10, 13],
+          ]),
+          k,
+        ),
+        GREY_DARK,
+      ),
+    ),
+  'timer_synchronous.png': () =>
+    gridIcon(15, (c, k) => {
+      const color = hex('#4130DF');
+      c.fill(
+        scaled(
+          subtract(
+            ring(12, 12, 8, 2.6),
+            polygon([
+              [0, 10],
+              [24, 14],
+              [24, 10],
+              [0, 14],
+            ]),
+          ),
+          k,
+        ),
+        color,
+      );
+      c.fill(
+        scaled(
+          polygon([
+            [16.5, 8],
+            [23, 8],
+            [20, 13.5],
+          ]),
+          k,
+        ),
+        color,
+      );
+      c.fill(
+        scaled(
+          polygon([
+            [7.5, 16],
+            [1, 16],
+            [4, 10.5],
+          ]),
+          k,
+        ),
+        color,
+      );
+    }),
+};
+Object.assign(pictures, timerIcons);
+
+/** The dial's centre, a disc of radius 80 at twice: the variant's colour graded, a clock mark. */
+function dialCentre(from: Rgb, to: Rgb): Canvas {
+  const size = 320;
+  const canvas = new Canvas(size, size);
+  canvas.fill(circle(160, 160, 158), (x, y) =>
+    mix(mix(from, WHITE, 0.75), mix(to, WHITE, 0.6), clamp01((x + y) / (2 * size))),
+  );
+  canvas.fill(ring(160, 160, 118, 3), from, 0.35);
+  return canvas;
+}
+const DIAL_CENTRES: Record<string, [Rgb, Rgb]> = {
+  nor: [hex('#4130E9'), hex('#7D73F0')],
+  sc: [hex('#328079'), hex('#5FB3A9')],
+  hs: [hex('#4130DF'), hex('#6F8BF5')],
+  ly: [hex('#941431'), hex('#D3475F')],
+  yl: [hex('#1B8FA5'), hex('#5CC8D8')],
+  qc: [hex('#DA7437'), hex('#F2A66B')],
+};
+for (const [variant, [from, to]] of Object.entries(DIAL_CENTRES)) {
+  pictures[`arr_set_${variant}_bg.png`] = () => dialCentre(from, to);
+}
+
+/** The J6 socket, 292 x 348 at twice: a white plug body, its two pins and a ring lit when on. */
+function j6Socket(on: boolean): Canvas {
+  const canvas = new Canvas(584, 696);
+  canvas.shadow(roundRect(92, 60, 492, 636, 80), 0, 10, 30, 0.18);
+  canvas.fill(roundRect(92, 60, 492, 636, 80), (x, y) =>
+    mix(WHITE, hex('#E9EBF2'), clamp01(y / 696 + x / 2000)),
+  );
+  canvas.fill(ring(292, 330, 130, 16), on ? PRIMARY : GREY_LIGHT);
+  canvas.fill(union(roundRect(240, 300, 262, 360, 10), roundRect(322, 300, 344, 360, 10)), GREY_DARK);
+  canvas.fill(circle(292, 560, 16), on ? hex('#34C759') : GREY_LIGHT);
+  return canvas;
+}
+pictures['j6_open.png'] = () => j6Socket(true);
+pictures['j6_close.png'] = () => j6Socket(false);
+
+/** The J6 page's round buttons: a plus (add a timer) and an hourglass (countdown). */
+pictures['j6_add.png'] = () => {
+  const canvas = new Canvas(TILE_ICON, TILE_ICON);
+  canvas.fill(scaled(circle(24, 24, 21), tk), PRIMARY);
+  canvas.fill(scaled(union(line(24, 14, 24, 34, 3.5), line(14, 24, 34, 24, 3.5)), tk), WHITE);
+  return canvas;
+};
+pictures['j6_contdown.png'] = () => {
+  const canvas = new Canvas(TILE_ICON, TILE_ICON);
+  canvas.fill(scaled(circle(24, 24, 21), tk), PRIMARY);
+  canvas.fill(
+    scaled(
+      union(
+        polygon([
+          [16, 13],
+          [32, 13],
+          [24, 24],
+        ]),
+        polygon([
+          [24, 24],
+          [32, 35],
+          [16, 35],
+        ]),
+      ),
+      tk,
+    ),
+    WHITE,
+  );
+  return canvas;
+};
+
+/** `npx tsx scripts/draw-images.ts a.png b.png` draws only the named pictures of assets/image. */
+const only = process.argv.slice(2);
+
 const folder = join(__dirname, '..', 'assets', 'image');
 mkdirSync(folder, { recursive: true });
 for (const [name, draw] of Object.entries(pictures)) {
+  if (only.length > 0 && !only.includes(name)) continue;
   const png = encodePng(draw());
   writeFileSync(join(folder, name), png);
   console.log(`${name.padEnd(18)} ${(png.length / 1024).toFixed(1)} KB`);
 }
 for (const [name, { frames, delayMs }] of Object.entries(animations)) {
+  if (only.length > 0 && !only.includes(name)) continue;
   const gif = encodeGif(frames(), delayMs);
   writeFileSync(join(folder, name), gif);
   console.log(`${name.padEnd(18)} ${(gif.length / 1024).toFixed(1)} KB`);
@@ -1127,11 +1318,13 @@ function clipFrames(): RgbFrame[] {
 
 const demoFolder = join(__dirname, '..', 'assets', 'demo-pictures');
 mkdirSync(demoFolder, { recursive: true });
-for (const [name, draw] of Object.entries(demoPictures)) {
+for (const [name, draw] of Object.entries(only.length > 0 ? {} : demoPictures)) {
   const png = encodePng(draw());
   writeFileSync(join(demoFolder, name), png);
   console.log(`demo-pictures/${name.padEnd(24)} ${(png.length / 1024).toFixed(1)} KB`);
 }
-const clip = encodePcmMp4(clipFrames(), 8);
-writeFileSync(join(demoFolder, DEMO_CLIP), clip);
-console.log(`demo-pictures/${DEMO_CLIP.padEnd(24)} ${(clip.length / 1024).toFixed(1)} KB`);
+if (only.length === 0) {
+  const clip = encodePcmMp4(clipFrames(), 8);
+  writeFileSync(join(demoFolder, DEMO_CLIP), clip);
+  console.log(`demo-pictures/${DEMO_CLIP.padEnd(24)} ${(clip.length / 1024).toFixed(1)} KB`);
+}

@@ -58,6 +58,11 @@ export const PAGE_LINKS: PageLinks<RootStackParamList> = {
   // the cloud device pages wait for their device to arrive in the registry
   J6Main: { path: 'J6Main', restoreOver: 'HomeTabBarPage', params: { devId: 'string' } },
   J9Main: { path: 'J9Main', restoreOver: 'HomeTabBarPage', params: { devId: 'string' } },
+  ArrSet: {
+    path: 'ArrSet',
+    restoreOver: 'HomeTabBarPage',
+    params: { devId: 'string', jackIndex: 'number' },
+  },
   TimerSet: {
     path: 'TimerSet',
     restoreOver: 'HomeTabBarPage',

@@ -31,3 +31,13 @@ export {
   hourLabels,
   minuteLabels,
 } from './dial/dialPaint';
+export { DPChartWidget, type DPChartWidgetProps } from './chart/DPChartWidget';
+export {
+  labelWeights,
+  leftTitle,
+  bottomTitle,
+  chartPaths,
+  chartScales,
+  monotonePath,
+  type Spot,
+} from './chart/dpChartGeometry';

@@ -15,6 +15,8 @@ export type SocketParams = PlainParamList<{
    * timer's JSON form (its `actionType` names the kind).
    */
   TimerSet: { devId: string; mode: number; jackIndex: number; timer: string };
+  /** An outlet's timer list: the device and the outlet's `jackIndex`. */
+  ArrSet: { devId: string; jackIndex: number };
 }>;
 
 /** The sockets' and strips' pages. */
@@ -23,4 +25,5 @@ export const socketPages: FeaturePages<SocketParams> = {
   J9Main: screens('J9Main'),
   J3Main: screens('J3Main'),
   TimerSet: screens('TimerSet'),
+  ArrSet: screens('ArrSet'),
 };

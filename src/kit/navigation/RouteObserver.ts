@@ -2,6 +2,8 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 
 /** What a page hears about the routes around its own. */
 export interface RouteAware {
+  /** This page subscribed: told once, at once, as the page's own push. */
+  didPush?(): void;
   /** A page was pushed over this page's route. */
   didPushNext?(): void;
   /** The page above was popped; this page is visible again. */
@@ -27,7 +29,9 @@ export class RouteObserver {
   subscribe(aware: RouteAware, routeKey: string): void {
     let set = this.subscribers.get(routeKey);
     if (!set) this.subscribers.set(routeKey, (set = new Set()));
+    if (set.has(aware)) return;
     set.add(aware);
+    aware.didPush?.();
   }
 
   /** Removes the page from every route it subscribed under. */

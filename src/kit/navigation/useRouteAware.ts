@@ -13,6 +13,7 @@ export function useRouteAware(aware: RouteAware): void {
   });
   useEffect(() => {
     const proxy: RouteAware = {
+      didPush: () => latest.current.didPush?.(),
       didPushNext: () => latest.current.didPushNext?.(),
       didPopNext: () => latest.current.didPopNext?.(),
       didPop: () => latest.current.didPop?.(),

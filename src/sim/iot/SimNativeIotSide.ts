@@ -524,11 +524,24 @@ export class SimNativeIotSide implements MethodChannelTransport {
     return device;
   }
 
+  /**
+   * The fault "timer" takes the strips' timer operations ("103") one by one, so a test scripts which
+   * of them the device refuses: `fault('timer', { kind: 'refuse', after: 2, times: 1 })` refuses the
+   * third. "refuse" answers the operation with the device's refusal, "fail" fails the write itself.
+   */
+  private timerFault(dps: Dps): 'write' | 'answer' | null {
+    if (!('103' in dps) || !this.faults.has('timer')) return null;
+    const taken = this.faults.take('timer');
+    if (taken?.spec.kind === 'refuse') return 'answer';
+    if (taken?.spec.kind === 'fail') return 'write';
+    return null;
+  }
+
   private command(devId: string | undefined, dps: Dps): Reply {
     const device = this.target(devId);
     if (!(device instanceof SimCloudDevice)) return device;
     if (!device.online) return fail(SIM_CODE.offline, 'DEVICE_OFFLINE');
-    const refusal = this.outlets.takeRefusal(device.devId, dps);
+    const refusal = this.timerFault(dps) ?? this.outlets.takeRefusal(device.devId, dps);
     if (refusal === 'write') return fail(SIM_CODE.refused, 'DEVICE_REFUSED');
     let reports: Dps[];
     if (refusal === 'answer') {

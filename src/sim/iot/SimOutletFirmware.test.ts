@@ -291,3 +291,49 @@ describe('SimOutletFirmware: refusals and the J6 loop timers', () => {
     else expect([reports, dps(j6)['42']]).toEqual([[], before]);
   });
 });
+
+describe('SimOutletFirmware: the capacity and a script of timer operations', () => {
+  const base = '01' + '1f' + '0830' + '1745' + '00' + '00000000';
+  const ok = (r: { reports: Record<string, unknown>[] }) =>
+    (r.reports[0]?.['103'] as string).slice(0, 2) === '01';
+
+  it("refuses an add beyond the device's capacity (20 on a j9LY strip), over all its outlets", async () => {
+    const { side, write } = strip();
+    const devId = DEMO_DEVICES.j9WaterChange;
+    const serial = side.outlets.serial(devId);
+    const total = () =>
+      [0, 1, 2, 3, 4, 5].reduce((n, j) => n + side.outlets.timerRecords(devId, j).length, 0);
+    let jack = 0;
+    while (total() < 20) {
+      const added = await write('103', `${hex(jack % 6)}00${base}${serial}${TAG}`, devId);
+      if (!ok(added)) jack++;
+      if (jack > 6) throw new Error('the strip refused before its capacity');
+    }
+    const before = total();
+    const over = await write('103', `0500${base}${serial}${TAG}`, devId);
+    expect(ok(over)).toBe(false);
+    expect(total()).toBe(before);
+    const del = side.outlets.timerRecords(devId, 0)[0]!.slice(0, 2);
+    await write('103', `00${del}${'0'.repeat(22)}${serial}${TAG}`, devId);
+    expect(ok(await write('103', `0500${base}${serial}${TAG}`, devId))).toBe(true);
+  });
+
+  it('refuses the scripted operations of "103" only, in order', async () => {
+    const { side, write, serial } = strip();
+    side.fault('timer', { kind: 'refuse', after: 1, times: 1 });
+    side.fault('timer', { kind: 'fail', after: 1, times: 1 });
+    const first = await write('103', `0200${base}${serial}${TAG}`);
+    const switched = await write('101', `0301${serial}${TAG}`);
+    const second = await write('103', `0200${base}${serial}${TAG}`);
+    const third = await write('103', `0200${base}${serial}${TAG}`);
+    const fourth = await write('103', `0200${base}${serial}${TAG}`);
+    expect([ok(first), ok(second), ok(third)]).toEqual([true, false, true]);
+    expect((switched.reports[0]['101'] as string).slice(0, 2)).toBe('01');
+    expect(fourth.reply.code).not.toBe(200);
+    expect(side.outlets.timerRecords(STRIP, 2)).toHaveLength(2);
+  });
+});
+
+function hex(n: number): string {
+  return n.toString(16).padStart(2, '0');
+}

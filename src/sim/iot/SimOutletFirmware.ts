@@ -1,3 +1,5 @@
+import { kindOfProduct } from '../../iot/model/DeviceKinds';
+
 import type { SimCloudDevice } from './SimCloudDevice';
 import { followUps, type SimFrameHandler } from './simCommands';
 import { base64ToBytes, hex2, hex4, stableNoise, strictHex } from './simBytes';
@@ -304,6 +306,8 @@ export class SimOutletFirmware {
     const record = (i: number) => hex2(i) + body;
     if (index === 0) {
       if (outlet.timers.length >= TIMERS_PER_OUTLET) return false;
+      // the device as a whole keeps no more than its kind's capacity
+      if (this.timerTotal(device) >= kindOfProduct(device.product.productId).timerMax) return false;
       let free = 1;
       while (outlet.timers.some((t) => t.index === free)) free++;
       outlet.timers.push({ index: free, record: record(free) });
@@ -313,6 +317,11 @@ export class SimOutletFirmware {
     if (at < 0) return false;
     outlet.timers[at] = { index, record: record(index) };
     return true;
+  }
+
+  /** The timers of all the device's outlets. */
+  private timerTotal(device: SimCloudDevice): number {
+    return this.of(device.devId).outlets.reduce((n, o) => n + (o?.timers.length ?? 0), 0);
   }
 
   /** "FF" (or an index of 100 or more) asks for every outlet: one "104" report each. */
