@@ -11,6 +11,7 @@ import { measureLoads, quantile, type PageLoad } from './web/firstPaint';
 import { allScripts, entryScript, initialScripts, jsSize } from './web/jsSize';
 import { COMMUNITY_COURSES, DETAIL_COMMENTS, measureCommunity } from './web/community';
 import { HOME_DEVICES, measureHome } from './web/home';
+import { R58_TIMERS, measureR58Home } from './web/r58Home';
 import { signedInPhone } from './web/signedInPhone';
 import { measureStartRoad } from './web/startRoad';
 import { freePort, startStaticServer } from './web/staticServer';
@@ -159,6 +160,7 @@ export async function runWebStartBenchmark({
   let road: Awaited<ReturnType<typeof measureStartRoad>>;
   let home: Awaited<ReturnType<typeof measureHome>>;
   let community: Awaited<ReturnType<typeof measureCommunity>>;
+  let r58Home: Awaited<ReturnType<typeof measureR58Home>>;
   const appUrl = `${app.url.replace('127.0.0.1', 'localhost')}/`;
   try {
     results = await measureLoads(
@@ -178,6 +180,7 @@ export async function runWebStartBenchmark({
     road = await measureStartRoad(appUrl, Math.min(loads, 10));
     home = await measureHome(appUrl, Math.min(loads, 10));
     community = await measureCommunity(appUrl, Math.min(loads, 10));
+    r58Home = await measureR58Home(appUrl, Math.min(loads, 5));
   } finally {
     await Promise.all([app.close(), blank.close()]);
   }
@@ -284,6 +287,13 @@ export async function runWebStartBenchmark({
       ).toFixed(0)} ms after the card's tap (medians of ${community.length})`,
   );
   for (const e of new Set(community.flatMap((c) => c.errors))) log(`  warning (community): ${e}`);
+  // the R58 light's home page with 16 timers, redrawn after the light reports its brightness
+  const r58ReRenders = r58Home.flatMap((r) => r.reRenders);
+  log(
+    `R58 home (${R58_TIMERS} timers): redrawn ${quantile(r58ReRenders, 0.5).toFixed(1)} ms after a brightness ` +
+      `report (median of ${r58ReRenders.length})`,
+  );
+  for (const e of new Set(r58Home.flatMap((r) => r.errors))) log(`  warning (R58 home): ${e}`);
   for (const line of [
     ...problems('app', appLoads, (l) => (l.text ? null : 'the page showed no text')),
     ...problems('sign-in page', results.get('signIn')!, () => null),
