@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { BlueDeviceManager, UNKNOWN_DEVICE_TEXT } from '../ble';
@@ -6,6 +6,7 @@ import { AppText, GearIcon, useLogic, usePutLogic, type ScreenProps } from '../k
 
 import { RHYTHM_MODE } from './DownLightConfig';
 import { DownLightHomeLogic } from './DownLightHomeLogic';
+import { DownLightIcon, type DownLightIconName } from './DownLightIcons';
 import { DownLightModel } from './DownLightModel';
 import { DownLightNav } from './DownLightNav';
 import { DownLightCard, DownLightScaffold } from './DownLightScaffold';
@@ -347,7 +348,13 @@ function RhythmStrip({ nodes }: { nodes: readonly DownLightTimerNode[] }) {
   const sorted = sortedByTime(nodes);
   const painters = stripPainters(nodes);
   return (
-    <View testID={`${TID}.strip`} style={styles.strip}>
+    <ScrollView
+      testID={`${TID}.strip`}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.stripRow}
+    >
       <View style={styles.stripRow}>
         {sorted.map((n, i) => (
           <View key={i} testID={`${TID}.strip.${i}`} style={{ width: STRIP_ITEM_WIDTH }}>
@@ -359,7 +366,7 @@ function RhythmStrip({ nodes }: { nodes: readonly DownLightTimerNode[] }) {
           </View>
         ))}
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -392,7 +399,7 @@ function FixedTimeItem({ dot, time, label }: { dot: string; time: string; label:
 }
 
 function StatusAction(props: {
-  id: string;
+  id: DownLightIconName;
   title: string;
   sub: string;
   color: string;
@@ -407,7 +414,9 @@ function StatusAction(props: {
       color={props.active ? ACTIVE_CARD : undefined}
       onTap={props.onTap}
     >
-      <View style={[styles.circle, { backgroundColor: props.color }]} />
+      <View style={[styles.circle, { backgroundColor: props.color }]}>
+        <DownLightIcon name={props.id} size={24} />
+      </View>
       <AppText numberOfLines={1} style={[styles.text, !props.active && { color: 'rgba(255,255,255,0.7)' }]}>
         {props.title}
       </AppText>
@@ -421,10 +430,12 @@ function StatusAction(props: {
   );
 }
 
-function SettingAction(props: { id: string; title: string; sub: string; onTap: () => void }) {
+function SettingAction(props: { id: DownLightIconName; title: string; sub: string; onTap: () => void }) {
   return (
     <DownLightCard testID={`${TID}.${props.id}`} style={styles.third} insets={10} onTap={props.onTap}>
-      <View style={styles.settingPicture} />
+      <View style={styles.settingPicture}>
+        <DownLightIcon name={props.id} size={20} />
+      </View>
       <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.text}>
         {props.title}
       </AppText>
@@ -473,13 +484,28 @@ const styles = StyleSheet.create({
   barBox: { flex: 1, alignItems: 'flex-start' },
   scheduleCard: { flex: 2, alignSelf: 'stretch' },
   moonCard: { flex: 1, alignSelf: 'stretch' },
-  strip: { height: 56, overflow: 'hidden', marginTop: 8 },
+  strip: { height: 56, marginTop: 8, flexGrow: 0 },
   stripRow: { flexDirection: 'row' },
   stripTime: { marginTop: 4, fontSize: 12, color: '#FFFFFF', textAlign: 'center' },
   stripName: { fontSize: 11, color: 'rgba(255,255,255,0.54)', textAlign: 'center' },
   fixedLine: { flex: 1, height: 2, backgroundColor: '#FBE797' },
   dot: { width: 8, height: 8, borderRadius: 4 },
   third: { flex: 1 },
-  circle: { width: 44, height: 44, borderRadius: 22, marginBottom: 6 },
-  settingPicture: { width: 28, height: 28, borderRadius: 6, backgroundColor: '#3A4158', marginBottom: 6 },
+  circle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    marginBottom: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  settingPicture: {
+    width: 28,
+    height: 28,
+    borderRadius: 6,
+    backgroundColor: '#3A4158',
+    marginBottom: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
