@@ -413,6 +413,10 @@ describe('the home page', () => {
     expect(screen.getByTestId('downLight.home.strip.0')).toBeTruthy();
     expect(screen.queryByTestId('downLight.home.logs')).toBeNull();
     expect(screen.getByTestId('downLight.home.connect').props.accessibilityLabel).toBe('connected');
+    // the viewing mode shows its own scene picture
+    await act(() => home().tempView());
+    expect(screen.getByTestId('downLight.home.scene')).toHaveTextContent('增艳观赏');
+    expect(screen.getByTestId('downLight.home.sceneImage').props.source).toBeDefined();
   });
 
   it('the fixed times read the stored switch-on and switch-off times', async () => {

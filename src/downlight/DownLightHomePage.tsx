@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { BlueDeviceManager, UNKNOWN_DEVICE_TEXT } from '../ble';
@@ -10,6 +10,7 @@ import { DownLightIcon, type DownLightIconName } from './DownLightIcons';
 import { DownLightModel } from './DownLightModel';
 import { DownLightNav } from './DownLightNav';
 import { DownLightCard, DownLightScaffold } from './DownLightScaffold';
+import { downLightPicture } from './downLightPictures';
 import { DownLightSlider } from './DownLightSlider';
 import { sortedByTime } from './DownLightRhythmPalette';
 import type { DownLightTimerNode } from './DownLightTimerNode';
@@ -150,9 +151,21 @@ function HomeBody({ logic }: { logic: DownLightHomeLogic }) {
   const alwaysOn = config?.alwaysOn === true;
   const moonOn = config?.moonlightOn === true && !alwaysOn;
   const switchOn = model.isOn !== false;
+  const scene = downLightPicture(logic.sceneImage);
   return (
     <View style={styles.column}>
-      <DownLightCard testID={`${TID}.status`} color="#161C33">
+      <DownLightCard testID={`${TID}.status`} color="#161C33" style={styles.statusCard}>
+        {scene ? (
+          <>
+            <Image
+              testID={`${TID}.sceneImage`}
+              source={scene}
+              resizeMode="cover"
+              style={StyleSheet.absoluteFill}
+            />
+            <View style={[StyleSheet.absoluteFill, styles.sceneShade]} />
+          </>
+        ) : null}
         <View style={styles.row}>
           <AppText style={styles.caption}>当前模式</AppText>
           <AppText testID={`${TID}.modeName`} style={styles.text}>
@@ -459,6 +472,8 @@ const styles = StyleSheet.create({
   barButtons: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   barText: { color: '#FFFFFF', fontSize: 14 },
   column: { gap: 12 },
+  statusCard: { overflow: 'hidden' },
+  sceneShade: { backgroundColor: 'rgba(0,0,0,0.28)' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   caption: { fontSize: 12, color: 'rgba(255,255,255,0.54)' },
   text: { fontSize: 14, color: '#FFFFFF' },

@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { AppText } from '../kit';
 import { barShare } from './DownLightHomePage';
+import { downLightPicture } from './downLightPictures';
+import { DownLightPresetRepo } from './DownLightPresetRepo';
 import { DownLightCard, DownLightPrimaryButton } from './DownLightScaffold';
 
 describe('the downlight tiles', () => {
@@ -40,5 +42,19 @@ describe('the downlight tiles', () => {
     [-3, 0.12],
   ])('a spectrum value %i draws its bar at %f of the width', (value, share) => {
     expect(barShare(value)).toBeCloseTo(share);
+  });
+});
+
+describe('the downlight pictures', () => {
+  it('every preset of every product, the viewing scene and the background have a bundled picture', () => {
+    const paths = ['image/td_bg.png', 'image/p_zygs.png'];
+    for (const product of [5, 6, 7, 8]) {
+      for (let n = 1; n <= 10; n++) {
+        const preset = DownLightPresetRepo.presetExact(product, `P${n}`);
+        if (preset) paths.push(preset.image);
+      }
+    }
+    expect(paths.filter((p) => downLightPicture(p) === undefined)).toEqual([]);
+    expect(downLightPicture('image/none.png')).toBeUndefined();
   });
 });

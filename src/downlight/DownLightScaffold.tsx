@@ -1,7 +1,8 @@
 import type { ReactNode, Ref } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import { AppText, BackArrowIcon, DevSizeUtil, RouteUtil } from '../kit';
+import { downLightPicture } from './downLightPictures';
 
 export const SCAFFOLD_COLOR = '#0B1020';
 const BAR_HEIGHT = 46;
@@ -39,6 +40,11 @@ export function DownLightScaffold({
   const statusBarHeight = DevSizeUtil.useStatusBarHeight();
   return (
     <View testID={testID} style={styles.page}>
+      <Image
+        source={downLightPicture('image/td_bg.png')}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+      />
       <StatusBar barStyle="light-content" />
       <View style={[styles.bar, { height: BAR_HEIGHT + statusBarHeight, paddingTop: statusBarHeight }]}>
         <View style={styles.barContent}>
