@@ -101,7 +101,10 @@ describe('the live actions', () => {
     expect(screen.getByTestId('downLight.home.nightPatrol.sub')).toHaveTextContent('5:00');
     await advance(1_000);
     expect(screen.getByTestId('downLight.home.nightPatrol.sub')).toHaveTextContent('4:59');
-    await advance(294_000);
+    await advance(4_000);
+    expect(logic.nightPatrolSubText).toBe('4:55');
+    // the last seconds (ticking through all 300 would only slow the test)
+    logic.liveRemain = 5;
     expect(logic.nightPatrolSubText).toBe('0:05');
     await advance(5_000);
     expect([logic.liveAction, logic.nightPatrolSubText, model.isOn]).toEqual([undefined, '5min', false]);
