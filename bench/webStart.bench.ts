@@ -14,6 +14,7 @@ import { HOME_DEVICES, measureHome } from './web/home';
 import { R58_TIMERS, measureR58Home } from './web/r58Home';
 import { signedInPhone } from './web/signedInPhone';
 import { measureStartRoad } from './web/startRoad';
+import { DOWNLIGHT_NODES, measureDownLightHome } from './web/downLightHome';
 import { freePort, startStaticServer } from './web/staticServer';
 
 export type WebStartOptions = {
@@ -159,6 +160,7 @@ export async function runWebStartBenchmark({
   let results: Map<string, PageLoad[]>;
   let road: Awaited<ReturnType<typeof measureStartRoad>>;
   let home: Awaited<ReturnType<typeof measureHome>>;
+  let downLight: Awaited<ReturnType<typeof measureDownLightHome>>;
   let community: Awaited<ReturnType<typeof measureCommunity>>;
   let r58Home: Awaited<ReturnType<typeof measureR58Home>>;
   const appUrl = `${app.url.replace('127.0.0.1', 'localhost')}/`;
@@ -179,6 +181,7 @@ export async function runWebStartBenchmark({
     );
     road = await measureStartRoad(appUrl, Math.min(loads, 10));
     home = await measureHome(appUrl, Math.min(loads, 10));
+    downLight = await measureDownLightHome(appUrl, Math.min(loads, 5));
     community = await measureCommunity(appUrl, Math.min(loads, 10));
     r58Home = await measureR58Home(appUrl, Math.min(loads, 5));
   } finally {
@@ -274,6 +277,13 @@ export async function runWebStartBenchmark({
       `tile re-rendered ${reRender.toFixed(1)} ms after a "tuyadatachange" (median of ${home.flatMap((h) => h.reRenders).length})`,
   );
   for (const e of new Set(home.flatMap((h) => h.errors))) log(`  warning (device home): ${e}`);
+  // the downlight's home with a ten-node rhythm: the page after one switch report of the light
+  const rebuilds = downLight.flatMap((d) => d.rebuilds);
+  log(
+    `downlight home (${DOWNLIGHT_NODES} rhythm nodes): rebuilt ${quantile(rebuilds, 0.5).toFixed(1)} ms after a ` +
+      `report (median of ${rebuilds.length})`,
+  );
+  for (const e of new Set(downLight.flatMap((d) => d.errors))) log(`  warning (downlight home): ${e}`);
   // the community home over 100 more tutorials, and a tutorial with 100 comments, from the taps that open them
   log(
     `community home (${COMMUNITY_COURSES} more tutorials): first page drawn ` +

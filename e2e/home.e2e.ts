@@ -210,7 +210,7 @@ test.describe('the device home', () => {
     await expect(home.byTestId('permission.sheet')).toHaveCount(0);
     await tile.click();
     await expect(home.byTestId('downLight.modeSelect')).toBeAttached({ timeout: 16_000 });
-    await expect(home.byTestId('titleBox.title')).toHaveText('zov');
+    await expect(home.byTestId('downLight.scaffold.title')).toHaveText('zov');
     // the mode selection holds no link until a command asks for one
     expect(
       await page.evaluate(

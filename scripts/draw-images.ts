@@ -1328,3 +1328,34 @@ if (only.length === 0) {
   writeFileSync(join(demoFolder, DEMO_CLIP), clip);
   console.log(`demo-pictures/${DEMO_CLIP.padEnd(24)} ${(clip.length / 1024).toFixed(1)} KB`);
 }
+
+// ---- the downlight's pages: the page background, the viewing scene and each preset's scene --------
+
+const DOWNLIGHT_PRESETS: Record<string, Rgb> = {
+  scd_p1: hex('#6F7FA8'),
+  scd_p2: hex('#7FA6D8'),
+  scd_p3: hex('#C28A6A'),
+  cyd_p1: hex('#5E8A7A'),
+  cyd_p2: hex('#7FA8C8'),
+  cyd_p3: hex('#93B0C8'),
+  ysd_p1: hex('#5F7F9A'),
+  ysd_p2: hex('#8FA8D8'),
+  ysd_p3: hex('#A8B0C0'),
+  ysd_p4: hex('#D89060'),
+  jyd_p1: hex('#8A8060'),
+  jyd_p2: hex('#A89AC8'),
+  jyd_p3: hex('#D0704A'),
+};
+const downLightPictures: Record<string, () => Canvas> = {
+  'td_bg.png': () => tankScene(375, 667, hex('#1A2040'), hex('#0B1020'), hex('#3A4158')),
+  'p_zygs.png': () => tankScene(345, 180, hex('#9F8BFF'), hex('#2A1D6B'), ORANGE),
+};
+for (const [name, top] of Object.entries(DOWNLIGHT_PRESETS)) {
+  downLightPictures[`${name}.png`] = () => tankScene(345, 180, top, mix(top, hex('#0B1020'), 0.8), WHITE);
+}
+for (const [name, draw] of Object.entries(downLightPictures)) {
+  if (only.length > 0 && !only.includes(name)) continue;
+  const png = encodePng(draw());
+  writeFileSync(join(folder, name), png);
+  console.log(`image/${name.padEnd(30)} ${(png.length / 1024).toFixed(1)} KB`);
+}

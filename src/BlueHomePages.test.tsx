@@ -300,13 +300,15 @@ describe('the downlight home', () => {
     expect(model.config).toEqual(stored);
     await advance(5_000);
     expect(model.state).toBe('connected');
-    // the clock set, then the replay of the saved state: sunrise, sunset, moonlight off
+    // the clock set, then the replay of the saved state: sunrise, sunset, moonlight off; then the
+    // home asks for the switch state
     const sent = DownLightBleLog.items.filter((i) => i.isSend).reverse();
     expect(sent.map((i) => [i.dpHex, i.deviceId])).toEqual([
       ['0x13', MAC],
       ['0x1A', MAC],
       ['0x1B', MAC],
       ['0x22', MAC],
+      ['0x1C', MAC],
     ]);
   });
 

@@ -54,6 +54,8 @@ export const PAGE_LINKS: PageLinks<RootStackParamList> = {
   DownLightRhythmNodesPage: { path: 'DownLightRhythmNodesPage' },
   DownLightFixedSetupPage: { path: 'DownLightFixedSetupPage' },
   DownLightBleLogsPage: { path: 'DownLightBleLogsPage' },
+  DownLightModeSwitchPage: { path: 'DownLightModeSwitchPage' },
+  DownLightSyncPage: { path: 'DownLightSyncPage' },
   Blue_setPage: { path: 'Blue_setPage' },
   // the cloud device pages wait for their device to arrive in the registry
   J6Main: { path: 'J6Main', restoreOver: 'HomeTabBarPage', params: { devId: 'string' } },

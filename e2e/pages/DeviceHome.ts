@@ -21,12 +21,15 @@ export const BOUND_LIGHTS = { v3: 'a4:c1:38:5e:21:01', r58: 'a4:c1:38:5e:21:02' 
 
 /** The device home of a signed-in phone: its tabs, room pages, tiles and pull views. */
 export class DeviceHome extends AppPage {
-  /** Signs the demo account in at the stand-in backend, seeds the phone and opens the app on the home. */
-  async openSignedIn(query = ''): Promise<void> {
+  /**
+   * Signs the demo account in at the stand-in backend, seeds the phone (with `prefs` besides) and opens
+   * the app on the home.
+   */
+  async openSignedIn(query = '', prefs: Record<string, unknown> = {}): Promise<void> {
     const session = await demoSession(this.page);
     await seedPhone(this.page, {
       // the one-time hint at the add control was shown at an earlier start
-      prefs: { user_id: session.userId, token: session.token, add_dev_tip: false },
+      prefs: { user_id: session.userId, token: session.token, add_dev_tip: false, ...prefs },
       native: { loggedIn: true },
     });
     await this.open(`?platform=android${query}`);

@@ -1,9 +1,10 @@
 import { View } from 'react-native';
 
-import { TitleBox, useLogic, usePutLogic, type ScreenProps } from '../kit';
+import { useLogic, usePutLogic, type ScreenProps } from '../kit';
 import { DownLightBleLogsLogic } from './DownLightBleLogsLogic';
 import { findDownLight } from './findDownLight';
 import type { DownLightParams } from './pages';
+import { DownLightScaffold } from './DownLightScaffold';
 
 /** The downlights' frame log, opened from a light's home or settings page. */
 export function DownLightBleLogsPage({ route }: ScreenProps<DownLightParams, 'DownLightBleLogsPage'>) {
@@ -15,8 +16,10 @@ export function DownLightBleLogsPage({ route }: ScreenProps<DownLightParams, 'Do
   );
   useLogic(logic, 'bleLogs');
   return (
-    <TitleBox title={'蓝牙日志'}>
-      <View testID="downLight.bleLogs" style={{ flex: 1 }} />
-    </TitleBox>
+    <DownLightScaffold
+      title={'蓝牙日志'}
+      scrollable={false}
+      body={<View testID="downLight.bleLogs" style={{ flex: 1 }} />}
+    />
   );
 }

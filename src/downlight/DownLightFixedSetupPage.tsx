@@ -1,9 +1,10 @@
 import { View } from 'react-native';
 
-import { TitleBox, useLogic, usePutLogic, type ScreenProps } from '../kit';
+import { useLogic, usePutLogic, type ScreenProps } from '../kit';
 import { DownLightFixedSetupLogic } from './DownLightFixedSetupLogic';
 import { findDownLight } from './findDownLight';
 import type { DownLightParams } from './pages';
+import { DownLightScaffold } from './DownLightScaffold';
 
 /** The fixed-spectrum setup of a light, opened with its device id (and whether saving goes on to a new home). */
 export function DownLightFixedSetupPage({ route }: ScreenProps<DownLightParams, 'DownLightFixedSetupPage'>) {
@@ -15,8 +16,10 @@ export function DownLightFixedSetupPage({ route }: ScreenProps<DownLightParams, 
   );
   useLogic(logic, 'fixedSetup');
   return (
-    <TitleBox title={'固定光谱设置'}>
-      <View testID="downLight.fixedSetup" style={{ flex: 1 }} />
-    </TitleBox>
+    <DownLightScaffold
+      title={'固定光谱设置'}
+      scrollable={true}
+      body={<View testID="downLight.fixedSetup" style={{ flex: 1 }} />}
+    />
   );
 }

@@ -1,9 +1,10 @@
 import { View } from 'react-native';
 
-import { TitleBox, useLogic, usePutLogic, type ScreenProps } from '../kit';
+import { useLogic, usePutLogic, type ScreenProps } from '../kit';
 import { DownLightModeSelectLogic } from './DownLightModeSelectLogic';
 import { findDownLight } from './findDownLight';
 import type { DownLightParams } from './pages';
+import { DownLightScaffold } from './DownLightScaffold';
 
 /** The mode selection of a light that was never set up, titled with its product's name. */
 export function DownLightModeSelectPage({ route }: ScreenProps<DownLightParams, 'DownLightModeSelectPage'>) {
@@ -15,8 +16,10 @@ export function DownLightModeSelectPage({ route }: ScreenProps<DownLightParams, 
   );
   useLogic(logic, 'modeSelect');
   return (
-    <TitleBox title={logic.title}>
-      <View testID="downLight.modeSelect" style={{ flex: 1 }} />
-    </TitleBox>
+    <DownLightScaffold
+      title={logic.title}
+      scrollable={true}
+      body={<View testID="downLight.modeSelect" style={{ flex: 1 }} />}
+    />
   );
 }

@@ -93,13 +93,13 @@ describe('DownLightNav.open', () => {
     expect(commandsOfFirstLink()).toEqual([0x13, 0x1a, 0x1b, 0x22, 0x12]);
   });
 
-  it('the home connects on entering; the replay follows its clock set', async () => {
+  it('the home connects on entering; the replay follows its clock set, then the switch query', async () => {
     storeSetUp('rhythm');
     await app();
     await act(async () => DownLightNav.open(model));
     await advance(5_000);
     expect(model.state).toBe('connected');
-    expect(commandsOfFirstLink()).toEqual([0x13, 0x1a, 0x1b, 0x22]);
+    expect(commandsOfFirstLink()).toEqual([0x13, 0x1a, 0x1b, 0x22, 0x1c]);
   });
 
   it('leaving the mode selection disposes the light', async () => {

@@ -1,9 +1,10 @@
 import { View } from 'react-native';
 
-import { TitleBox, useLogic, usePutLogic, type ScreenProps } from '../kit';
+import { useLogic, usePutLogic, type ScreenProps } from '../kit';
 import { DownLightRhythmNodesLogic } from './DownLightRhythmNodesLogic';
 import { findDownLight } from './findDownLight';
 import type { DownLightParams } from './pages';
+import { DownLightScaffold } from './DownLightScaffold';
 
 /** The rhythm editor of a light, opened with its device id (and whether saving goes on to a new home). */
 export function DownLightRhythmNodesPage({
@@ -17,8 +18,10 @@ export function DownLightRhythmNodesPage({
   );
   useLogic(logic, 'rhythmNodes');
   return (
-    <TitleBox title={'节律光谱设置'}>
-      <View testID="downLight.rhythmNodes" style={{ flex: 1 }} />
-    </TitleBox>
+    <DownLightScaffold
+      title={'节律光谱设置'}
+      scrollable={true}
+      body={<View testID="downLight.rhythmNodes" style={{ flex: 1 }} />}
+    />
   );
 }

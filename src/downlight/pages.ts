@@ -15,6 +15,8 @@ export type DownLightParams = PlainParamList<{
   DownLightRhythmNodesPage: { deviceId: string; toHome?: boolean };
   DownLightFixedSetupPage: { deviceId: string; toHome?: boolean };
   DownLightBleLogsPage: { deviceId: string };
+  DownLightModeSwitchPage: { deviceId: string };
+  DownLightSyncPage: { deviceId: string };
 }>;
 
 /** The downlight's pages. */
@@ -24,4 +26,6 @@ export const downLightPages: FeaturePages<DownLightParams> = {
   DownLightRhythmNodesPage: screens('DownLightRhythmNodesPage'),
   DownLightFixedSetupPage: screens('DownLightFixedSetupPage'),
   DownLightBleLogsPage: screens('DownLightBleLogsPage'),
+  DownLightModeSwitchPage: screens('DownLightModeSwitchPage'),
+  DownLightSyncPage: screens('DownLightSyncPage'),
 };

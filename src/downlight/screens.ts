@@ -4,3 +4,5 @@ export { DownLightModeSelectPage } from './DownLightModeSelectPage';
 export { DownLightRhythmNodesPage } from './DownLightRhythmNodesPage';
 export { DownLightFixedSetupPage } from './DownLightFixedSetupPage';
 export { DownLightBleLogsPage } from './DownLightBleLogsPage';
+export { DownLightModeSwitchPage } from './DownLightModeSwitchPage';
+export { DownLightSyncPage } from './DownLightSyncPage';

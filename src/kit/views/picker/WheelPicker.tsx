@@ -20,7 +20,9 @@ import {
 
 export { PICKER_SUFFIXES, type TimePickerMode };
 
-const ROW = 36;
+/** The height of one wheel item. */
+export const WHEEL_ROW = 36;
+const ROW = WHEEL_ROW;
 const VISIBLE = 5;
 
 export type TimePickerRequest = {
@@ -43,16 +45,18 @@ export type ListPickerRequest = {
   onConfirm: (value: number) => void;
 };
 
-type ColumnProps = {
+export type WheelColumnProps = {
   testID: string;
   values: readonly number[];
   chosen: number;
   label: (n: number) => string;
   onPick: (n: number) => void;
+  /** Another look (a dark sheet): the selection band's colour and the texts' colours. */
+  look?: { band: string; text: string; chosenText: string };
 };
 
 /** One wheel: its values in a scrolling column, the chosen one marked and scrolled to the middle. */
-function Column({ testID, values, chosen, label, onPick }: ColumnProps) {
+export function WheelColumn({ testID, values, chosen, label, onPick, look }: WheelColumnProps) {
   const index = Math.max(0, values.indexOf(chosen));
   return (
     <ScrollView
@@ -71,9 +75,18 @@ function Column({ testID, values, chosen, label, onPick }: ColumnProps) {
             accessibilityRole="button"
             accessibilityState={{ selected: on }}
             onPress={() => onPick(n)}
-            style={[styles.row, on && styles.chosenRow]}
+            style={[styles.row, on && styles.chosenRow, on && look && { backgroundColor: look.band }]}
           >
-            <AppText style={[styles.value, on && styles.chosenValue]}>{label(n)}</AppText>
+            <AppText
+              style={[
+                styles.value,
+                look && { color: look.text },
+                on && styles.chosenValue,
+                on && look && { color: look.chosenText },
+              ]}
+            >
+              {label(n)}
+            </AppText>
           </Pressable>
         );
       })}
@@ -106,7 +119,7 @@ function TimeWheels({ request, close }: { request: TimePickerRequest; close: () 
           const [low, high] = columnRange(field, value, min, max, thisYear);
           const two = field !== 'year';
           return (
-            <Column
+            <WheelColumn
               key={field}
               testID={`timePicker.${field}`}
               values={range(low, high)}
@@ -134,7 +147,7 @@ function ListWheel({ request, close }: { request: ListPickerRequest; close: () =
       }}
     >
       <View style={styles.columns}>
-        <Column
+        <WheelColumn
           testID="timePicker.list"
           values={request.items}
           chosen={chosen ?? Number.NaN}
