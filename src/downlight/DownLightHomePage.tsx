@@ -1,3 +1,4 @@
+import Slider from '@react-native-community/slider';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
@@ -11,7 +12,6 @@ import { DownLightModel } from './DownLightModel';
 import { DownLightNav } from './DownLightNav';
 import { DownLightCard, DownLightScaffold } from './DownLightScaffold';
 import { downLightPicture } from './downLightPictures';
-import { DownLightSlider } from './DownLightSlider';
 import { sortedByTime } from './DownLightRhythmPalette';
 import type { DownLightTimerNode } from './DownLightTimerNode';
 import {
@@ -191,9 +191,15 @@ function HomeBody({ logic }: { logic: DownLightHomeLogic }) {
           </Pressable>
         </View>
         <AppText testID={`${TID}.tempValue`} style={styles.big}>{`${logic.tempBrightness}%`}</AppText>
-        <DownLightSlider
+        <Slider
           testID={`${TID}.slider`}
+          style={styles.slider}
+          minimumValue={0}
+          maximumValue={100}
           value={logic.tempBrightness}
+          minimumTrackTintColor="#5B55E1"
+          maximumTrackTintColor="rgba(255,255,255,0.2)"
+          thumbTintColor="#FFFFFF"
           onValueChange={(v) => logic.onTempBrightness(Math.round(v))}
           onSlidingComplete={(v) => logic.onTempBrightness(Math.round(v), { flush: true })}
         />
@@ -465,6 +471,7 @@ function SettingAction(props: { id: DownLightIconName; title: string; sub: strin
 }
 
 const styles = StyleSheet.create({
+  slider: { height: 32 },
   title: { fontSize: 18, fontWeight: '600', color: '#FFFFFF', textAlign: 'center' },
   empty: { alignItems: 'center', justifyContent: 'center', padding: 30 },
   emptyText: { fontSize: 14, color: '#939393', textAlign: 'center' },
