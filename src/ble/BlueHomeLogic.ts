@@ -112,11 +112,31 @@ export abstract class BlueHomeLogic<M extends BlueDevice> extends Logic {
     this.delays.add(delay);
   }
 
+  /**
+   * The "blue_dev" event-log line of a connect's start, success or failure: the page's name, then
+   * what happened (a page with its own wording overrides this); none writes nothing.
+   */
+  protected connectLogLine(
+    step: 'start' | 'success' | 'failure',
+    deviceId: string,
+    error = '',
+  ): string | undefined {
+    if (this.connectLogName === undefined) return undefined;
+    const text =
+      step === 'start'
+        ? `开始连接设备${deviceId}`
+        : step === 'success'
+          ? `连接成功${deviceId}`
+          : `连接设备失败${deviceId}：${error}`;
+    return `${this.connectLogName}  ${text}`;
+  }
+
   /** One "blue_dev" event-log line of the page's connects. */
-  protected connectLog(text: string): void {
-    if (this.connectLogName === undefined) return;
+  protected connectLog(step: 'start' | 'success' | 'failure', deviceId: string, error?: string): void {
+    const line = this.connectLogLine(step, deviceId, error);
+    if (line === undefined) return;
     try {
-      void writeAppLog(LogType.BlueDev, `${this.connectLogName}  ${text}`).catch(() => {});
+      void writeAppLog(LogType.BlueDev, line).catch(() => {});
     } catch {
       // the event log never stops a connect
     }
@@ -140,7 +160,7 @@ export abstract class BlueHomeLogic<M extends BlueDevice> extends Logic {
   }
 
   private async runConnect(model: M): Promise<void> {
-    this.connectLog(`开始连接设备${model.deviceId}`);
+    this.connectLog('start', model.deviceId);
     EasyLoading.show(CONNECTING_TEXT);
     let error: BlueOutcome;
     try {
@@ -154,11 +174,11 @@ export abstract class BlueHomeLogic<M extends BlueDevice> extends Logic {
     if (this.closed) return;
     this.update();
     if (!error) {
-      this.connectLog(`连接成功${model.deviceId}`);
+      this.connectLog('success', model.deviceId);
       this.onConnected(model);
       return;
     }
-    this.connectLog(`连接设备失败${model.deviceId}：${error.message}`);
+    this.connectLog('failure', model.deviceId, error.message);
     showToast(error.message);
     this.connectFailCount += 1;
     if (this.silentRetry && this.connectFailCount === 1) return this.runConnect(model);
