@@ -45,6 +45,8 @@ export const PAGE_LINKS: PageLinks<RootStackParamList> = {
   PhotoPreview: { path: 'PhotoPreview' },
   V3HomePage: { path: 'V3HomePage' },
   R58HomePage: { path: 'R58HomePage' },
+  V3ControllerPage: { path: 'V3ControllerPage' },
+  V3TimerListPage: { path: 'V3TimerListPage' },
   TolvPumpHomePage: { path: 'TolvPumpHomePage' },
   HemraHomePage: { path: 'HemraHomePage' },
   DownLightHomePage: { path: 'DownLightHomePage' },

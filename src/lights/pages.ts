@@ -9,10 +9,16 @@ export type LightParams = PlainParamList<{
   /** The Bluetooth device pages: `deviceId` names the live model in the Bluetooth registry. */
   V3HomePage: { deviceId: string };
   R58HomePage: { deviceId: string };
+  /** The V3 light's manual control. */
+  V3ControllerPage: { deviceId: string };
+  /** The V3 programme editor: `argument` is the `PassedObjects` id of its `V3TimerArgument`. */
+  V3TimerListPage: { argument: string };
 }>;
 
 /** The lights' pages. */
 export const lightPages: FeaturePages<LightParams> = {
   V3HomePage: screens('V3HomePage'),
   R58HomePage: screens('R58HomePage'),
+  V3ControllerPage: screens('V3ControllerPage'),
+  V3TimerListPage: screens('V3TimerListPage'),
 };

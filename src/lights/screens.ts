@@ -1,3 +1,5 @@
 // The lights' pages that are fetched when first opened (see pages.ts).
 export { V3HomePage } from './v3/V3HomePage';
 export { R58HomePage } from './r58/R58HomePage';
+export { V3ControllerPage } from './v3/V3ControllerPage';
+export { V3TimerListPage } from './v3/V3TimerListPage';
