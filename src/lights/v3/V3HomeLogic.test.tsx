@@ -10,7 +10,9 @@ import { RouteUtil } from '../../kit/navigation/RouteUtil';
 import { recordToasts } from '../../kit/testing/toastRecorder';
 import { installBlueModels } from '../../installBlueModels';
 import type { SimPeripheral } from '../../sim/ble/SimPeripheral';
+import { productSpec } from '../../sim/ble/demoPeripherals';
 import { advance, renderApp, simBlueModel } from '../../sim/ble/testing/blueApp';
+import { sim } from '../../sim/installSimPlatform';
 import { LightTime } from '../timer/LightTime';
 
 import type { SexSeaLightBean } from './SexSeaLightBean';
@@ -179,6 +181,21 @@ describe('the preview', () => {
     await advance(200);
     expect(scenes(from).map(short)).toEqual([...timers, before]);
     expect(done).toBe(true);
+  });
+
+  it('plays a full programme of ten timers in 30 s', async () => {
+    const full = 'a4:c1:38:7a:00:01';
+    sim().bluetooth.add(productSpec(1, full, { programme: 'full' }));
+    useLight(full);
+    await openConnected();
+    await advance(5_000);
+    expect(model.timers).toHaveLength(10);
+    const from = peripheral.frames.length;
+    void logic().startProlusion();
+    await advance(29_900);
+    expect(scenes(from)).toHaveLength(10);
+    await advance(200);
+    expect(scenes(from)).toHaveLength(11);
   });
 
   it('needs two timers', async () => {
