@@ -132,6 +132,34 @@ describe('the switch', () => {
   });
 });
 
+describe('the preview button', () => {
+  it('asks first, then plays the programme behind "预演中..."', async () => {
+    await openConnected();
+    const from = peripheral.frames.length;
+    fireEvent.press(text('v3.home.preview'));
+    expect(text('dialog.tip.title')).toHaveTextContent('预演');
+    expect(text('dialog.tip.detail')).toHaveTextContent('将当前所有定时每隔3秒预览一次');
+    fireEvent.press(text('dialog.tip.confirm'));
+    await advance(0);
+    expect(screen.getByTestId('app.loading')).toHaveTextContent('预演中...');
+    await advance(6 * 3_000 + 100);
+    expect(screen.queryByTestId('app.loading')).toBeNull();
+    expect(peripheral.frames.slice(from).filter((f) => f.bytes[0] === 36)).toHaveLength(7);
+  });
+});
+
+describe('the night switch', () => {
+  it("sends the opposite flag and toasts a failure; the switch keeps the light's flag", async () => {
+    await openConnected();
+    const night = model.isNightMode;
+    peripheral.fault('write', { kind: 'fail', answer: ERROR });
+    fireEvent(text('v3.home.nightSwitch'), 'valueChange', !night);
+    await advance(3_000);
+    expect(toasts.texts().at(-1)).toContain(ERROR);
+    expect(text('v3.home.nightSwitch').props.value).toBe(night);
+  });
+});
+
 describe('the drawer', () => {
   it('sends a preset as one scene command and closes', async () => {
     await openConnected();
