@@ -72,7 +72,7 @@ const CASES: Case[] = [
     logic: V3HomeLogic,
     refresh: () => LogicRegistry.instance.find(V3HomeLogic, 'a4:c1:38:5e:21:01').updateTitleView(),
     disposesOnClose: false,
-    silentRetry: false,
+    silentRetry: true,
   },
   {
     page: 'R58HomePage',

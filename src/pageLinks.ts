@@ -46,6 +46,8 @@ export const PAGE_LINKS: PageLinks<RootStackParamList> = {
   V3HomePage: { path: 'V3HomePage' },
   R58HomePage: { path: 'R58HomePage' },
   TimerAddV2Page: { path: 'TimerAddV2Page' },
+  V3ControllerPage: { path: 'V3ControllerPage' },
+  V3TimerListPage: { path: 'V3TimerListPage' },
   TolvPumpHomePage: { path: 'TolvPumpHomePage' },
   TolvPumpTimerSetPage: { path: 'TolvPumpTimerSetPage' },
   HemraHomePage: { path: 'HemraHomePage' },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLogic, RouteUtil, AppText, GearIcon, TitleBox } from '../kit';
+import { useLogic, RouteUtil, AppText, argbToCss, GearIcon, TitleBox } from '../kit';
 import type { BlueDevice } from './BlueDevice';
 import type { BlueHomeLogic } from './BlueHomeLogic';
 
@@ -15,6 +15,12 @@ type FrameProps = {
   /** The page's testID root: "<page>.title", "<page>.settings", "<page>.body", "<page>.empty". */
   testID: string;
   children?: ReactNode;
+  /** The bar's and the page's colour (0xAARRGGBB) and the bar's tint; none: the light frame. */
+  barColor?: number;
+  pageColor?: number;
+  tint?: number;
+  /** A control left of the settings control (the V3 light's child lock). */
+  leftOfSettings?: ReactNode;
 };
 
 /**
@@ -22,24 +28,54 @@ type FrameProps = {
  * `titleId`) and the settings control at its right end, which opens the device's settings page
  * (`Blue_setPage`), and the page body, or a clear note when the page has no device.
  */
-export function BlueHomeFrame({ logic, titleId, testID, children }: FrameProps) {
+export function BlueHomeFrame({
+  logic,
+  titleId,
+  testID,
+  children,
+  barColor,
+  pageColor,
+  tint,
+  leftOfSettings,
+}: FrameProps) {
+  const tintCss = tint === undefined ? undefined : argbToCss(tint);
+  const settings = (
+    <Pressable
+      testID={`${testID}.settings`}
+      accessibilityRole="button"
+      accessibilityLabel="设置"
+      hitSlop={10}
+      onPress={() => {
+        const model = logic.model;
+        if (model) RouteUtil.base('Blue_setPage', { deviceId: model.deviceId });
+      }}
+    >
+      <GearIcon size={22} {...(tintCss ? { color: tintCss } : {})} />
+    </Pressable>
+  );
   return (
     <TitleBox
-      titleView={<FrameTitle logic={logic} titleId={titleId} testID={`${testID}.title`} />}
-      rightView={
-        <Pressable
-          testID={`${testID}.settings`}
-          accessibilityRole="button"
-          accessibilityLabel="设置"
-          hitSlop={10}
-          onPress={() => {
-            const model = logic.model;
-            if (model) RouteUtil.base('Blue_setPage', { deviceId: model.deviceId });
-          }}
-        >
-          <GearIcon size={22} />
-        </Pressable>
+      titleView={
+        <FrameTitle
+          logic={logic}
+          titleId={titleId}
+          testID={`${testID}.title`}
+          {...(tintCss ? { color: tintCss } : {})}
+        />
       }
+      rightView={
+        leftOfSettings ? (
+          <View style={styles.right}>
+            {leftOfSettings}
+            {settings}
+          </View>
+        ) : (
+          settings
+        )
+      }
+      {...(barColor === undefined ? {} : { navBarColor: barColor })}
+      {...(pageColor === undefined ? {} : { childBackageColor: pageColor })}
+      {...(tint === undefined ? {} : { navBarTineColor: tint })}
     >
       {logic.model ? (
         <View testID={`${testID}.body`} style={styles.body}>
@@ -59,15 +95,22 @@ function FrameTitle({
   logic,
   titleId,
   testID,
+  color,
 }: {
   logic: BlueHomeLogic<BlueDevice>;
   titleId?: string;
   testID: string;
+  color?: string;
 }) {
   useLogic(logic, titleId);
   return (
     <View style={styles.titleBox}>
-      <AppText testID={testID} numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+      <AppText
+        testID={testID}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.title, color ? { color } : null]}
+      >
         {logic.title}
       </AppText>
     </View>
@@ -77,6 +120,7 @@ function FrameTitle({
 const styles = StyleSheet.create({
   titleBox: { width: 150 },
   title: { fontSize: 18, color: '#333333', textAlign: 'center' },
+  right: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   body: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
   emptyText: { fontSize: 14, color: '#939393', textAlign: 'center' },

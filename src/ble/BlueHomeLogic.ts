@@ -112,19 +112,29 @@ export abstract class BlueHomeLogic<M extends BlueDevice> extends Logic {
     this.delays.add(delay);
   }
 
+  /**
+   * The "blue_dev" event-log line of a connect's start, success or failure: the page's name, then
+   * what happened (a page with its own wording overrides this); none writes nothing.
+   */
+  protected connectLogLine(
+    step: 'start' | 'success' | 'failure',
+    deviceId: string,
+    error = '',
+  ): string | undefined {
+    if (this.connectLogName === undefined) return undefined;
+    const text =
+      step === 'start'
+        ? `开始连接设备${deviceId}`
+        : step === 'success'
+          ? `连接成功${deviceId}`
+          : `连接设备失败${deviceId}：${error}`;
+    return `${this.connectLogName}  ${text}`;
+  }
+
   /** One "blue_dev" event-log line of the page's connects. */
-  protected connectLog(text: string): void {
-    if (this.connectLogName === undefined) return;
-    this.writeConnectLine(`${this.connectLogName}  ${text}`);
-  }
-
-  /** The line that opens a connect: the page's name, two blanks, then the words; a page may word it otherwise. */
-  protected connectStartLine(deviceId: string): string | undefined {
-    return this.connectLogName === undefined ? undefined : `${this.connectLogName}  开始连接设备${deviceId}`;
-  }
-
-  /** Writes one "blue_dev" line as it stands. */
-  protected writeConnectLine(line: string): void {
+  protected connectLog(step: 'start' | 'success' | 'failure', deviceId: string, error?: string): void {
+    const line = this.connectLogLine(step, deviceId, error);
+    if (line === undefined) return;
     try {
       void writeAppLog(LogType.BlueDev, line).catch(() => {});
     } catch {
@@ -150,8 +160,7 @@ export abstract class BlueHomeLogic<M extends BlueDevice> extends Logic {
   }
 
   private async runConnect(model: M): Promise<void> {
-    const startLine = this.connectStartLine(model.deviceId ?? '');
-    if (startLine !== undefined) this.writeConnectLine(startLine);
+    this.connectLog('start', model.deviceId ?? '');
     EasyLoading.show(CONNECTING_TEXT);
     let error: BlueOutcome;
     try {
@@ -165,11 +174,11 @@ export abstract class BlueHomeLogic<M extends BlueDevice> extends Logic {
     if (this.closed) return;
     this.update();
     if (!error) {
-      this.connectLog(`连接成功${model.deviceId}`);
+      this.connectLog('success', model.deviceId);
       this.onConnected(model);
       return;
     }
-    this.connectLog(`连接设备失败${model.deviceId}：${error.message}`);
+    this.connectLog('failure', model.deviceId, error.message);
     showToast(error.message);
     this.connectFailCount += 1;
     if (this.silentRetry && this.connectFailCount === 1) return this.runConnect(model);

@@ -11,6 +11,10 @@ export type LightParams = PlainParamList<{
   R58HomePage: { deviceId: string };
   /** The R58 timer editor: `argumentId` names its `R58TimerArgument` in `PassedObjects`. */
   TimerAddV2Page: { argumentId: string };
+  /** The V3 light's manual control. */
+  V3ControllerPage: { deviceId: string };
+  /** The V3 programme editor: `argument` is the `PassedObjects` id of its `V3TimerArgument`. */
+  V3TimerListPage: { argument: string };
 }>;
 
 /** The lights' pages. */
@@ -18,4 +22,6 @@ export const lightPages: FeaturePages<LightParams> = {
   V3HomePage: screens('V3HomePage'),
   R58HomePage: screens('R58HomePage'),
   TimerAddV2Page: screens('TimerAddV2Page'),
+  V3ControllerPage: screens('V3ControllerPage'),
+  V3TimerListPage: screens('V3TimerListPage'),
 };

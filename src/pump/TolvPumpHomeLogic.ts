@@ -53,8 +53,14 @@ export class TolvPumpHomeLogic extends BlueHomeLogic<TolvModel> {
     return this.deviceName || PUMP_DEFAULT_TITLE;
   }
 
-  protected override connectStartLine(deviceId: string): string {
-    return `澄澜涡环水泵 开始连接设备${deviceId}`;
+  /** The pump's connect opens with its own words; the other lines are the page's. */
+  protected override connectLogLine(
+    step: 'start' | 'success' | 'failure',
+    deviceId: string,
+    error?: string,
+  ): string | undefined {
+    if (step === 'start') return `澄澜涡环水泵 开始连接设备${deviceId}`;
+    return super.connectLogLine(step, deviceId, error);
   }
 
   override onReady(): void {

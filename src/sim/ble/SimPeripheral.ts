@@ -50,8 +50,8 @@ export type SimPeripheralSpec = {
   /** How often it advertises while a scan runs; the first advertisement comes after `firstAdvertMs`. */
   advertIntervalMs?: number;
   firstAdvertMs?: number;
-  /** The V3 light (product 1) starts with the demo's programme of timers (default) or none. */
-  programme?: 'demo' | 'none';
+  /** The V3 light (product 1) starts with the demo's programme of timers (default), none or ten. */
+  programme?: 'demo' | 'none' | 'full';
 };
 
 /**

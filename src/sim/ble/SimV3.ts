@@ -25,6 +25,11 @@ export const SIM_V3_PROGRAMME: readonly SimV3Timer[] = [
   point(5, 23, 0, 2, true, 5),
 ];
 
+/** A full programme: ten day points, one every two hours from 02:00 (the most the light keeps). */
+export const SIM_V3_FULL_PROGRAMME: readonly SimV3Timer[] = Array.from({ length: 10 }, (_, i) =>
+  point(i, 2 + 2 * i, 0, 10 + 8 * i, false, 5 * (i + 1)),
+);
+
 /** How often a connected V3 light reports its power (data point 21) of its own accord. */
 export const SIM_V3_POWER_REPORT_MS = 60_000;
 
@@ -49,10 +54,12 @@ export class SimV3 {
   readonly timers: Map<number, number[]>;
 
   constructor(
-    programme: 'demo' | 'none',
+    programme: 'demo' | 'none' | 'full',
     private readonly clock: { set(seconds: number): void; get(): number },
   ) {
-    this.timers = new Map(programme === 'demo' ? SIM_V3_PROGRAMME.map((t) => [t[0]!, [...t]]) : []);
+    const points =
+      programme === 'demo' ? SIM_V3_PROGRAMME : programme === 'full' ? SIM_V3_FULL_PROGRAMME : [];
+    this.timers = new Map(points.map((t) => [t[0]!, [...t]]));
   }
 
   /** The power draw in W: the levels it is showing, nothing while it is off. */
