@@ -209,6 +209,14 @@ export class BlueDevice {
    */
   protected onFrameSending(_frame: readonly number[]): void {}
 
+  /** The event log's line for one received report of a V3-family frame: its bytes, data point and value. */
+  protected logV3Notify(bytes: readonly number[], dp: number, payload: readonly number[]): void {
+    ignoreEventLog(
+      LogType.BlueNotify,
+      `收到蓝牙数据${this.deviceId ?? ''}：${bytesText(bytes)}，解析数据 dpId：${dp}-value: ${valueListText(payload)}`,
+    );
+  }
+
   /** Whether the platform last reported the link up (read afresh after every wait). */
   private get linkUp(): boolean {
     return this.state === 'connected';

@@ -9,7 +9,7 @@ import {
   FFF0_LAYOUT,
   valueListText,
 } from '../ble';
-import { ConsoleTrace, EventBusUtil, EventNames, LoggerUtil, LogType, PageEvent, writeAppLog } from '../kit';
+import { ConsoleTrace, EventBusUtil, EventNames, LoggerUtil, PageEvent } from '../kit';
 
 import { PUMP_MAX_LEVEL, PumpMode, pumpModeOfByte, PumpType } from './PumpType';
 import { TolvTimerModel } from './TolvTimerModel';
@@ -219,19 +219,10 @@ export class TolvModel extends BlueDevice {
       }
       const dp = bytes[0]!;
       const payload = bytes.slice(2, last);
-      this.logNotify(bytes, dp, payload);
+      this.logV3Notify(bytes, dp, payload);
       this.parseNotifyResponseDataV2(dp, payload);
     } catch (e) {
       ConsoleTrace.v(`水泵数据解析异常：${failureText(e)}`);
-    }
-  }
-
-  private logNotify(bytes: Bytes, dp: number, payload: Bytes): void {
-    try {
-      const text = `收到蓝牙数据${this.deviceId ?? ''}：${bytesText(bytes)}，解析数据 dpId：${dp}-value: ${valueListText(payload)}`;
-      void writeAppLog(LogType.BlueNotify, text).catch(() => {});
-    } catch {
-      // the event log never holds up a report
     }
   }
 
