@@ -31,6 +31,7 @@ export {
   hourLabels,
   minuteLabels,
 } from './dial/dialPaint';
+export { DialLabels } from './dial/DialLabels';
 export { DPChartWidget, type DPChartWidgetProps } from './chart/DPChartWidget';
 export {
   labelWeights,

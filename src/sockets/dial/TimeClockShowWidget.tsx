@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import type { J9SOCKETTYPE } from '../../iot';
 import { argbToCss, ConsoleTrace, Screen } from '../../kit';
@@ -14,6 +14,7 @@ import {
   type Ring,
   type ShowDialState,
 } from './dialMath';
+import { DialLabels } from './DialLabels';
 import { hourLabels, innerTicks, minuteLabels, outerTicks, showMarks, showRings } from './dialPaint';
 import { TimeData, type DialTimer } from './TimeData';
 
@@ -193,34 +194,8 @@ export function TimeClockShowWidget(props: TimeClockShowWidgetProps) {
               strokeWidth={l.width}
             />
           ))}
-          {hourLabels(c, c, R).map((l) => (
-            <SvgText
-              key={`h${l.text}`}
-              x={l.x}
-              y={l.y}
-              fontSize={13}
-              fontWeight="500"
-              fill="#000000"
-              textAnchor="middle"
-              alignmentBaseline="central"
-            >
-              {l.text}
-            </SvgText>
-          ))}
-          {minuteLabels(c, c, R - 33).map((l) => (
-            <SvgText
-              key={`n${l.text}`}
-              x={l.x}
-              y={l.y}
-              fontSize={11}
-              fontWeight={l.bold ? '500' : 'normal'}
-              fill={l.bold ? '#000000' : '#8E8E8E'}
-              textAnchor="middle"
-              alignmentBaseline="central"
-            >
-              {l.text}
-            </SvgText>
-          ))}
+          <DialLabels labels={hourLabels(c, c, R)} fontSize={13} fontWeight="500" />
+          <DialLabels labels={minuteLabels(c, c, R - 33)} fontSize={11} boldWeight="500" />
         </Svg>
       </View>
     </View>

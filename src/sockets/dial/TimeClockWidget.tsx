@@ -8,7 +8,7 @@ import {
   type PanResponderGestureState,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, G, Line, Path } from 'react-native-svg';
 
 import { Timers, TimerKind, type J9SOCKETTYPE } from '../../iot';
 import { argbToCss, ConsoleTrace, Screen, type PickerValue } from '../../kit';
@@ -24,6 +24,7 @@ import {
   type Point,
   type Ring,
 } from './dialMath';
+import { DialLabels } from './DialLabels';
 import {
   arcPath,
   editColours,
@@ -311,33 +312,8 @@ function DialPaint({ size, R, state, timeData, timeDataList, socketType, testID 
       {innerTicks(c, c, R - 60, 8, 5).map((l, i) => (
         <Line key={`i${i}`} x1={l.x1} y1={l.y1} x2={l.x2} y2={l.y2} stroke="#838383" strokeWidth={l.width} />
       ))}
-      {hourLabels(c, c, R).map((l) => (
-        <SvgText
-          key={`h${l.text}`}
-          x={l.x}
-          y={l.y}
-          fontSize={16}
-          fill="#000000"
-          textAnchor="middle"
-          alignmentBaseline="central"
-        >
-          {l.text}
-        </SvgText>
-      ))}
-      {minuteLabels(c, c, R - 80).map((l) => (
-        <SvgText
-          key={`n${l.text}`}
-          x={l.x}
-          y={l.y}
-          fontSize={12}
-          fontWeight={l.bold ? '700' : 'normal'}
-          fill={l.bold ? '#000000' : '#8E8E8E'}
-          textAnchor="middle"
-          alignmentBaseline="central"
-        >
-          {l.text}
-        </SvgText>
-      ))}
+      <DialLabels labels={hourLabels(c, c, R)} fontSize={16} />
+      <DialLabels labels={minuteLabels(c, c, R - 80)} fontSize={12} boldWeight="700" />
       {isPointKind(kind) ? (
         <Handle x={s.x} y={s.y} colour={colours.handle} testID={`${testID}.point`} />
       ) : (

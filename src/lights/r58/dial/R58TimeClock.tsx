@@ -8,11 +8,12 @@ import {
   type PanResponderGestureState,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, G, Line, Path } from 'react-native-svg';
 
 import { Timers, TimerKind } from '../../../iot';
 import { argbToCss, ConsoleTrace, Screen, type PickerValue } from '../../../kit';
 import {
+  DialLabels,
   formteTime as minutesToTime,
   initialDialState,
   panEnd,
@@ -263,33 +264,8 @@ export function R58TimeClock(props: R58TimeClockProps) {
               strokeWidth={l.width}
             />
           ))}
-          {picture.hours.map((l) => (
-            <SvgText
-              key={`h${l.text}`}
-              x={l.x}
-              y={l.y}
-              fontSize={16}
-              fill="#000000"
-              textAnchor="middle"
-              alignmentBaseline="central"
-            >
-              {l.text}
-            </SvgText>
-          ))}
-          {picture.minutes.map((l) => (
-            <SvgText
-              key={`m${l.text}`}
-              x={l.x}
-              y={l.y}
-              fontSize={12}
-              fontWeight={l.bold ? '700' : 'normal'}
-              fill={l.bold ? '#000000' : '#8E8E8E'}
-              textAnchor="middle"
-              alignmentBaseline="central"
-            >
-              {l.text}
-            </SvgText>
-          ))}
+          <DialLabels labels={picture.hours} fontSize={16} />
+          <DialLabels labels={picture.minutes} fontSize={12} boldWeight="700" />
           {picture.range && picture.range.d !== '' ? (
             <Path
               testID={`${testID}.range`}
