@@ -15,7 +15,8 @@ module.exports = {
   // the node build of axios: tests talk real HTTP to the stand-in servers
   moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
   // whole pages render against the stand-ins; the first test of a suite also pays for loading
-  // them, and CI shares a loaded machine, so Jest's 5 s default is too tight to mean a hang
-  testTimeout: 20000,
+  // them, and on a clean clone (CI) for compiling every module the page first touches while the
+  // other workers compile theirs, so Jest's 5 s default is far too tight to mean a hang
+  testTimeout: 60000,
   reporters: ['default'],
 };

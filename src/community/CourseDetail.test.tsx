@@ -51,7 +51,8 @@ async function detail(id: number, type: number) {
   const view = renderPage(
     <CourseDetail route={{ key: 'k', name: 'CourseDetail', params: { id, type } } as never} />,
   );
-  await until(() => sent('comments').length === 1, { timeout: 10_000 });
+  // the first full page of the file compiles its views and the stand-in's handlers on a cold cache
+  await until(() => sent('comments').length === 1, { timeout: 45_000 });
   await watch.settled();
   return view;
 }
