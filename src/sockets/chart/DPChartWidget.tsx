@@ -1,11 +1,13 @@
-import { useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { AppText, ConsoleTrace } from '../../kit';
 
+import { ChartChange } from './ChartChange';
 import {
   bottomTitle,
+  chartFrame,
   chartPaths,
   chartScales,
   labelWeights,
@@ -34,9 +36,17 @@ export type DPChartWidgetProps = {
 
 /**
  * A horizontally scrolling line chart of prepared points, opened at its end (the latest points),
- * each point's value written just above it; a touch shows the nearest point's value.
+ * each point's value written just above it; a touch shows the nearest point's value. A change of
+ * the points moves the line and the axes' ends to their new places over 150 ms, at an even pace.
  */
-export function DPChartWidget({
+export function DPChartWidget(props: DPChartWidgetProps) {
+  // once per build by its page; the line's own moves redraw the chart below without it
+  ConsoleTrace.v(`${JSON.stringify(props.spots)} ${JSON.stringify(props.labels)}`);
+  ConsoleTrace.v('刷新dp图表~~~~~');
+  return <ChartView {...props} />;
+}
+
+function ChartView({
   spots,
   labels,
   chartWidth,
@@ -44,16 +54,20 @@ export function DPChartWidget({
   maxData,
   testID = 'dpChart',
 }: DPChartWidgetProps) {
-  ConsoleTrace.v(`${JSON.stringify(spots)} ${JSON.stringify(labels)}`);
-  ConsoleTrace.v('刷新dp图表~~~~~');
   const scroll = useRef<ScrollView>(null);
   const [touched, setTouched] = useState<Spot | undefined>(undefined);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [change] = useState(() => new ChartChange(chartFrame(spots), redraw));
+  useEffect(() => change.moveTo(chartFrame(spots)), [change, spots]);
+  useEffect(() => () => change.stop(), [change]);
+  // the line is drawn where its move has got to; the labels and the touch read the data itself
+  const shown = change.frame;
   const plotWidth = Math.max(0, chartWidth - RESERVED);
   const plotHeight = CHART_HEIGHT - RESERVED;
-  const { line, area } = chartPaths(spots, plotWidth, plotHeight);
-  const scale = chartScales(spots, plotWidth, plotHeight);
+  const { line, area } = chartPaths(shown.spots, plotWidth, plotHeight, shown.ends);
+  const scale = chartScales(shown.spots, plotWidth, plotHeight, shown.ends);
   const touch = (e: GestureResponderEvent) =>
-    setTouched(nearestSpot(spots, e.nativeEvent.locationX - RESERVED, plotWidth));
+    setTouched(nearestSpot(spots, e.nativeEvent.locationX - RESERVED, plotWidth, shown.ends));
 
   return (
     <ScrollView

@@ -1,17 +1,21 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
 import { quietConsoleTrace } from '../../iot/model/testing/fakeDevice';
 import { installSimPlatform } from '../../sim/installSimPlatform';
 
 import { DPChartWidget } from './DPChartWidget';
 import {
   bottomTitle,
+  chartFrame,
   chartPaths,
   labelWeights,
   leftAxisValues,
   leftTitle,
+  lerpFrame,
   monotonePath,
+  sameFrame,
 } from './dpChartGeometry';
 
 beforeEach(() => {
@@ -98,5 +102,101 @@ describe('the chart view', () => {
     expect(below.flex).toBe(0);
     fireEvent(screen.getByTestId('dpChart.plot'), 'responderGrant', { nativeEvent: { locationX: 300 } });
     expect(screen.getByTestId('dpChart.tooltip')).toHaveTextContent('0');
+  });
+});
+
+describe('a change of the data', () => {
+  const a = chartFrame([
+    { x: 0, y: 10 },
+    { x: 1, y: 20 },
+  ]);
+  const b = chartFrame([
+    { x: 0, y: 30 },
+    { x: 1, y: 0 },
+    { x: 2, y: 40 },
+  ]);
+
+  it.each([
+    [0, [10, 20, 40], 1, 20],
+    [0.5, [20, 10, 40], 1.5, 30],
+    [1, [30, 0, 40], 2, 40],
+  ])('a share %d of the way: values %j, ends %d and %d', (t, ys, maxX, top) => {
+    const frame = lerpFrame(a, b, t);
+    expect(frame.spots.map((s) => s.y)).toEqual(ys);
+    expect(frame.ends).toEqual({ maxX, top });
+  });
+
+  it('drops a point that is gone at once and counts equal data as no change', () => {
+    expect(lerpFrame(b, a, 0.5).spots).toEqual([
+      { x: 0, y: 20 },
+      { x: 1, y: 10 },
+    ]);
+    expect(sameFrame(a, chartFrame(a.spots.map((s) => ({ ...s }))))).toBe(true);
+    expect(sameFrame(a, b)).toBe(false);
+  });
+});
+
+describe('the chart view when its data changes', () => {
+  const WIDTH = 300;
+  // the largest value stays, so the first point's height in the plot follows its value
+  const before = [10, 40, 100].map((y, x) => ({ x, y }));
+  const after = [90, 40, 100].map((y, x) => ({ x, y }));
+  const chart = (spots: { x: number; y: number }[]) => (
+    <DPChartWidget
+      spots={spots}
+      labels={spots.map((s) => ({ time: `${s.x}h` }))}
+      chartWidth={WIDTH}
+      itemWidth={40}
+      maxData={200}
+    />
+  );
+  const line = () => screen.getByTestId('dpChart.line').props.d as string;
+  const drawn = (spots: { x: number; y: number }[]) => chartPaths(spots, WIDTH - 30, 190).line;
+  /** The height of the line's first point in the plot. */
+  const firstY = () => Number(/^M0,([\d.]+)C/.exec(line())?.[1]);
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows its first data at once, then moves the line to new data over 150 ms at an even pace', () => {
+    const view = render(chart(before));
+    expect(line()).toBe(drawn(before));
+    view.rerender(chart(after));
+    expect(line()).toBe(drawn(before));
+    const heights: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      act(() => jest.advanceTimersByTime(16));
+      heights.push(firstY());
+    }
+    expect(line()).not.toBe(drawn(after));
+    const steps = heights.slice(1).map((h, i) => h - heights[i]!);
+    expect(steps[0]).toBeLessThan(-5);
+    for (const step of steps) expect(step).toBeCloseTo(steps[0]!, 1);
+    act(() => jest.advanceTimersByTime(100));
+    expect(line()).toBe(drawn(after));
+  });
+
+  it('a change during a move starts from where the line is; equal data starts none', () => {
+    const view = render(chart(before));
+    view.rerender(chart(after));
+    act(() => jest.advanceTimersByTime(64));
+    const midway = line();
+    expect([drawn(before), drawn(after)]).not.toContain(midway);
+    view.rerender(chart(before.map((s) => ({ ...s, y: 5 }))));
+    expect(line()).toBe(midway);
+    act(() => jest.advanceTimersByTime(200));
+    expect(line()).toBe(drawn(before.map((s) => ({ ...s, y: 5 }))));
+    view.rerender(chart(before.map((s) => ({ ...s, y: 5 }))));
+    act(() => jest.advanceTimersByTime(16));
+    expect(line()).toBe(drawn(before.map((s) => ({ ...s, y: 5 }))));
+  });
+
+  it('writes its trace once per build by its page, not on the steps of a move', () => {
+    const trace: string[] = [];
+    ConsoleTrace.setSink((l) => trace.push(l));
+    const view = render(chart(before));
+    view.rerender(chart(after));
+    act(() => jest.advanceTimersByTime(200));
+    expect(trace.filter((l) => l.includes('刷新dp图表'))).toHaveLength(2);
   });
 });

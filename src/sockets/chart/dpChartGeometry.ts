@@ -43,11 +43,24 @@ export function leftAxisValues(top: number, maxData: number): number[] {
   return values;
 }
 
-/** The scales of a plot `width` x `height`: x and y start at 0, their ends follow the data. */
-export function chartScales(spots: readonly Spot[], width: number, height: number) {
+/** The upper ends of the axes; both axes start at 0. */
+export type ChartEnds = { readonly maxX: number; readonly top: number };
+
+/** The axes' ends that follow the data: the last x (at least 1) and the largest y (1 when none is above 0). */
+export function chartEnds(spots: readonly Spot[]): ChartEnds {
   const maxX = Math.max(1, ...spots.map((s) => (Number.isFinite(s.x) ? s.x : 0)));
   const maxY = Math.max(0, ...spots.map((s) => (Number.isFinite(s.y) ? s.y : 0)));
-  const top = maxY > 0 ? maxY : 1;
+  return { maxX, top: maxY > 0 ? maxY : 1 };
+}
+
+/** The scales of a plot `width` x `height`: x and y start at 0 and end at `ends` (the data's own by default). */
+export function chartScales(
+  spots: readonly Spot[],
+  width: number,
+  height: number,
+  ends: ChartEnds = chartEnds(spots),
+) {
+  const { maxX, top } = ends;
   return {
     maxX,
     top,
@@ -105,8 +118,9 @@ export function chartPaths(
   spots: readonly Spot[],
   width: number,
   height: number,
+  ends: ChartEnds = chartEnds(spots),
 ): { line: string; area: string } {
-  const scale = chartScales(spots, width, height);
+  const scale = chartScales(spots, width, height, ends);
   const points = [...spots].sort((a, b) => a.x - b.x).map((s) => ({ x: scale.x(s.x), y: scale.y(s.y) }));
   const line = monotonePath(points);
   if (points.length === 0) return { line, area: '' };
@@ -116,11 +130,57 @@ export function chartPaths(
 }
 
 /** The point nearest to a touch at `touchX` in plot coordinates; none without points. */
-export function nearestSpot(spots: readonly Spot[], touchX: number, width: number): Spot | undefined {
-  const scale = chartScales(spots, width, 1);
+export function nearestSpot(
+  spots: readonly Spot[],
+  touchX: number,
+  width: number,
+  ends: ChartEnds = chartEnds(spots),
+): Spot | undefined {
+  const scale = chartScales(spots, width, 1, ends);
   let best: Spot | undefined;
   for (const s of spots) {
     if (!best || Math.abs(scale.x(s.x) - touchX) < Math.abs(scale.x(best.x) - touchX)) best = s;
   }
   return best;
+}
+
+/** A change of the data is drawn over this time, at an even pace. */
+export const CHART_CHANGE_MS = 150;
+
+/** What the line chart draws at one moment: its points and the axes' ends. */
+export type ChartFrame = { readonly spots: readonly Spot[]; readonly ends: ChartEnds };
+
+/** The frame of the data itself, where a change comes to rest. */
+export function chartFrame(spots: readonly Spot[]): ChartFrame {
+  return { spots, ends: chartEnds(spots) };
+}
+
+/** Whether two frames draw the same: the same points in the same order and the same ends. */
+export function sameFrame(a: ChartFrame, b: ChartFrame): boolean {
+  if (a.spots === b.spots) return true;
+  if (a.spots.length !== b.spots.length) return false;
+  if (a.ends.maxX !== b.ends.maxX || a.ends.top !== b.ends.top) return false;
+  return a.spots.every((s, i) => Object.is(s.x, b.spots[i]!.x) && Object.is(s.y, b.spots[i]!.y));
+}
+
+function lerp(from: number, to: number, t: number): number {
+  return Number.isFinite(from) && Number.isFinite(to) ? from + (to - from) * t : to;
+}
+
+/**
+ * The frame a share `t` (0 to 1) of the way from `from` to `to`. Each point moves from the point
+ * at the same position before; a point new at its position starts where it ends, and one that is
+ * no longer there is gone at once. The axes' ends move the same way.
+ */
+export function lerpFrame(from: ChartFrame, to: ChartFrame, t: number): ChartFrame {
+  const k = Math.min(1, Math.max(0, t));
+  if (k === 1) return to;
+  const spots = to.spots.map((s, i) => {
+    const before = from.spots[i];
+    return before ? { x: lerp(before.x, s.x, k), y: lerp(before.y, s.y, k) } : s;
+  });
+  return {
+    spots,
+    ends: { maxX: lerp(from.ends.maxX, to.ends.maxX, k), top: lerp(from.ends.top, to.ends.top, k) },
+  };
 }
