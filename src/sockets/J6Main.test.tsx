@@ -69,6 +69,20 @@ describe('the J6 socket page', () => {
     expect(screen.queryByTestId('j6Main.countdown')).toBeNull();
   });
 
+  it.each([
+    ['en', 'Device after 0H4m59s Close', 'Device after 0H4m57s Close', 'Device after 0H4m59s open'],
+    ['zh', '设备将于0时4分59秒后关闭', '设备将于0时4分57秒后关闭', '设备将于0时4分59秒后开启'],
+  ] as const)('words the sentence in %s', async (languageCode, on, later, off) => {
+    sim().locales.setLocales([{ languageCode, regionCode: languageCode === 'zh' ? 'CN' : 'US' }]);
+    await open();
+    await report({ '1': true, '9': 300 });
+    expect(screen.getByTestId('j6Main.countdown')).toHaveTextContent(on);
+    await advance(2000);
+    expect(screen.getByTestId('j6Main.countdown')).toHaveTextContent(later);
+    await report({ '1': false, '9': 300 });
+    expect(screen.getByTestId('j6Main.countdown')).toHaveTextContent(off);
+  });
+
   it('its countdown ends with the page', async () => {
     await open();
     await report({ '9': 300 });

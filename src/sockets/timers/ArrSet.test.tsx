@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { S } from '../../i18n';
 import { TimerKind, Timers, TYTool, type JackStatus, type TuYaDevModel } from '../../iot';
-import { EventBusUtil, EventNames, PageEvent, RouteUtil } from '../../kit';
+import { DialogHost, EventBusUtil, EventNames, LogType, PageEvent, RouteUtil } from '../../kit';
+import * as eventLog from '../../kit/log/uploadAppLogTool';
 import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
 import { recordToasts } from '../../kit/testing/toastRecorder';
 import { advance, renderApp, topRoute } from '../../shell/testing/renderApp';
@@ -195,6 +196,26 @@ describe('adding a timer', () => {
     await advance(0);
     expect(topRoute().name).toBe('ArrSet');
   });
+});
+
+describe('the kind dialog', () => {
+  it.each([
+    ['a J6 socket', DEMO_DEVICES.j6, 100, '点击了点动开关'],
+    ['a J6 socket', DEMO_DEVICES.j6, 101, '点击了循环定时'],
+    ['a j9BASE strip', DEMO_DEVICES.j9Base, 3, '点击了雨淋定时'],
+  ])(
+    'on %s, kind %d: the click goes to the event log after the dialog closed and the editor opened',
+    async (_, devId, kind, text) => {
+      await openList(devId);
+      fireEvent.press(screen.getByTestId('arrSet.dialTap'));
+      const seen: unknown[] = [];
+      jest.spyOn(eventLog, 'writeAppLog').mockImplementation(async (type, line) => {
+        seen.push([type, line, topRoute().name, DialogHost.instance.entries.map((e) => e.testID)]);
+      });
+      fireEvent.press(screen.getByTestId(`timerKind.item.${kind}`));
+      expect(seen).toEqual([[LogType.ClickEvent, text, 'TimerSet', []]]);
+    },
+  );
 });
 
 describe("the device's answers", () => {
