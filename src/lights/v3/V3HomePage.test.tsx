@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import QRCode from 'react-native-qrcode-svg';
 
 import { argbToCss } from '../../kit/UiKitConfig';
 import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
@@ -9,7 +10,9 @@ import { navigationRef } from '../../kit/navigation/navigationRef';
 import { RouteUtil } from '../../kit/navigation/RouteUtil';
 import { recordToasts } from '../../kit/testing/toastRecorder';
 import { installBlueModels } from '../../installBlueModels';
+import { SIM_CAPTURE_PNG } from '../../platform/capture/SimViewCapture.web';
 import type { SimPeripheral } from '../../sim/ble/SimPeripheral';
+import { sim } from '../../sim/installSimPlatform';
 import { v3Frame } from '../../sim/ble/simFrames';
 import { advance, renderApp, simBlueModel } from '../../sim/ble/testing/blueApp';
 
@@ -192,5 +195,74 @@ describe('the drawer', () => {
     await advance(7_000);
     expect(screen.queryByTestId('v3.home.mode.8')).toBeNull();
     expect(text('v3.home.mode.7')).toBeTruthy();
+  });
+});
+
+describe('the share dialog', () => {
+  const share = async () => {
+    fireEvent.press(text('v3.home.share'));
+    await advance(0);
+  };
+
+  it('carries the light\'s programme in its code; "保存图片" saves the code\'s picture and stays open', async () => {
+    await openConnected();
+    await share();
+    expect(text('v3.share.title')).toHaveTextContent('分享数据');
+    expect(text('v3.share.text')).toHaveTextContent(
+      '将二维码保存，发送给您的好友扫码打开即可一键复制您的设置',
+    );
+    const data = JSON.parse(screen.UNSAFE_getByType(QRCode).props.value as string);
+    expect(data).toEqual({ timers: model.timers.map((t) => t.toJson()) });
+    expect(data.timers).toHaveLength(6);
+    expect(Object.keys(data.timers[0])).toEqual([
+      'id',
+      'time',
+      'brightness',
+      ...Array.from({ length: 10 }, (_, i) => `channel${i + 1}`),
+      'isLight',
+    ]);
+
+    sim().permissions.set({ photos: 'granted' });
+    fireEvent.press(text('v3.share.save'));
+    // a second tap while the first save runs saves nothing more
+    fireEvent.press(text('v3.share.save'));
+    await advance(0);
+    expect(sim().viewCapture.captured).toHaveLength(1);
+    // the picture is the white square's, marked by the page's share key
+    expect(sim().viewCapture.captured[0]!.current).toMatchObject({ props: { testID: 'v3.share.qr' } });
+    expect(sim().gallery.saved).toEqual([Uint8Array.from(SIM_CAPTURE_PNG)]);
+    expect(toasts.texts()).toContain('保存成功');
+    expect(text('v3.share')).toBeTruthy();
+
+    fireEvent.press(text('v3.share.save'));
+    await advance(0);
+    expect(sim().gallery.saved).toHaveLength(2);
+  });
+
+  it.each([
+    ['no picture can be made', () => (sim().viewCapture.answer = new Error('no canvas')), '图片保存失败'],
+    [
+      'the photos permission is refused',
+      () => sim().permissions.answer(['photos'], 'block'),
+      '无法存储图片，请先授权！',
+    ],
+  ])('when %s, toasts it, saves nothing and stays open', async (_case, arrange, toast) => {
+    jest.spyOn(ConsoleTrace, 'e').mockImplementation(() => {});
+    await openConnected();
+    await share();
+    arrange();
+    fireEvent.press(text('v3.share.save'));
+    await advance(0);
+    expect(sim().gallery.saved).toEqual([]);
+    expect(toasts.texts().at(-1)).toBe(toast);
+    expect(text('v3.share')).toBeTruthy();
+  });
+
+  it('closes on a tap outside', async () => {
+    await openConnected();
+    await share();
+    fireEvent.press(text('v3.share.barrier'));
+    await advance(0);
+    expect(screen.queryByTestId('v3.share')).toBeNull();
   });
 });
