@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { argbToCss } from '../../kit/UiKitConfig';
@@ -17,6 +18,7 @@ import { v3Frame } from '../../sim/ble/simFrames';
 import { advance, renderApp, simBlueModel } from '../../sim/ble/testing/blueApp';
 
 import { CT } from './CT';
+import { DragContainer } from './DragContainer';
 import type { SexSeaLightBean } from './SexSeaLightBean';
 import { V3ControllerPage } from './V3ControllerPage';
 import { V3FactorySingleMode } from './V3FactorySingleMode';
@@ -125,6 +127,22 @@ describe('the switch', () => {
     expect(model.isOn).toBe(true);
   });
 
+  it("out of range: the link's error as a toast, and the colour stays", async () => {
+    await openConnected();
+    const before = circleColor('v3.home.switch');
+    const sent = peripheral.frames.length;
+    peripheral.inRange = false;
+    act(() => peripheral.drop());
+    await advance(0);
+    fireEvent.press(text('v3.home.switch'));
+    // the command waits for a new link, which times out; the signal scan finds nothing
+    await advance(30_000);
+    expect(toasts.texts()).toEqual(['连接超时，请确认设备通电且在附近']);
+    expect(peripheral.frames.length).toBe(sent);
+    expect(circleColor('v3.home.switch')).toBe(before);
+    expect(model.isOn).toBe(true);
+  });
+
   it('turns grey when the light reports it is off', async () => {
     await openConnected();
     fireEvent.press(text('v3.home.switch'));
@@ -164,6 +182,33 @@ describe('the night switch', () => {
 });
 
 describe('the drawer', () => {
+  it.each([
+    [700, 215],
+    [812, 300],
+  ])(
+    'on a %p-high window a rest area %p high sets its factor to (height − 15) ÷ screen height; the strip stays 0.1',
+    async (screenHeight, restHeight) => {
+      const window = Dimensions.get('window');
+      act(() => Dimensions.set({ window: { ...window, height: screenHeight } }));
+      try {
+        await openConnected();
+        const drawer = () => screen.UNSAFE_getByType(DragContainer);
+        expect(drawer().props.initialChildSize).toBe(0.1);
+        fireEvent(text('v3.home.rest'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 345, height: restHeight } },
+        });
+        expect(drawer().props.initialChildSize).toBeCloseTo((restHeight - 15) / screenHeight, 10);
+        // the drawer took its heights at its first layout: its closed strip is 0.1 of the screen
+        const style = StyleSheet.flatten(text('v3.home.drawer').props.style);
+        const offset = (style.transform as { translateY: number }[])[0]!.translateY;
+        expect(style.height).toBeCloseTo(0.8 * screenHeight, 6);
+        expect(style.height - offset).toBeCloseTo(0.1 * screenHeight, 6);
+      } finally {
+        act(() => Dimensions.set({ window }));
+      }
+    },
+  );
+
   it('sends a preset as one scene command and closes', async () => {
     await openConnected();
     const drawer = jest.fn();
