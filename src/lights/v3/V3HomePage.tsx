@@ -344,7 +344,8 @@ function ModeDrawer({ logic, initialChildSize }: { logic: V3HomeLogic; initialCh
 
 const styles = StyleSheet.create({
   lock: { fontSize: 24, color: '#FFFFFF' },
-  stack: { flex: 1, paddingHorizontal: 15 },
+  // the closed drawer reaches below the page: clipped, so that nothing can scroll the page to it
+  stack: { flex: 1, paddingHorizontal: 15, overflow: 'hidden' },
   background: { flex: 1 },
   powerCard: {
     marginTop: 30,
