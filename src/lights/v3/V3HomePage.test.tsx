@@ -303,6 +303,24 @@ describe('the share dialog', () => {
     expect(text('v3.share')).toBeTruthy();
   });
 
+  it('a programme too long for a code (a light reporting more timers than it keeps) draws none and saves none', async () => {
+    const trace = jest.spyOn(ConsoleTrace, 'e').mockImplementation(() => {});
+    await openConnected();
+    for (let id = 10; id < 60; id++) {
+      await act(async () =>
+        model.parseNotifyData(v3Frame(32, [id, 0, id, 50, ...Array<number>(10).fill(100)])),
+      );
+    }
+    expect(model.timers.length).toBeGreaterThan(50);
+    await share();
+    expect(screen.queryByTestId('v3.share.code')).toBeNull();
+    expect(trace).toHaveBeenCalled();
+    fireEvent.press(text('v3.share.save'));
+    await advance(0);
+    expect(sim().viewCapture.captured).toEqual([]);
+    expect(toasts.texts().at(-1)).toBe('图片保存失败');
+  });
+
   it('closes on a tap outside', async () => {
     await openConnected();
     await share();

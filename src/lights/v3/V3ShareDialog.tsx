@@ -57,7 +57,8 @@ function ShareCard({
             backgroundColor="transparent"
             onError={(e: unknown) => {
               ConsoleTrace.e(`v3 分享二维码 ${e instanceof Error ? e.message : String(e)}`);
-              setDrawn(false);
+              // told while the code draws: the card redraws after
+              void Promise.resolve().then(() => setDrawn(false));
             }}
           />
         ) : null}
