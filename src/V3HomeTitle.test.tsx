@@ -1,25 +1,25 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
-import * as eventLog from '../../kit/log/uploadAppLogTool';
-import { LogicRegistry } from '../../kit/models/LogicRegistry';
-import { navigationRef } from '../../kit/navigation/navigationRef';
-import { RouteUtil } from '../../kit/navigation/RouteUtil';
-import { tap } from '../../kit/testing/tap';
-import { argbToCss } from '../../kit/UiKitConfig';
+import { ConsoleTrace } from './kit/log/ConsoleTrace';
+import * as eventLog from './kit/log/uploadAppLogTool';
+import { LogicRegistry } from './kit/models/LogicRegistry';
+import { navigationRef } from './kit/navigation/navigationRef';
+import { RouteUtil } from './kit/navigation/RouteUtil';
+import { tap } from './kit/testing/tap';
+import { argbToCss } from './kit/UiKitConfig';
 import {
   advance,
   renderApp,
   serveMakerBackend,
   signedInBluePhone,
   simBlueModel,
-} from '../../sim/ble/testing/blueApp';
-import { Blue_setLogic } from '../../settings/blue/Blue_setLogic';
-import { Blue_setPage } from '../../settings/blue/Blue_setPage';
+} from './sim/ble/testing/blueApp';
+import { Blue_setLogic } from './settings/blue/Blue_setLogic';
+import { Blue_setPage } from './settings/blue/Blue_setPage';
 
-import { V3HomeLogic } from './V3HomeLogic';
-import { V3HomePage, V3_PAGE_COLOR } from './V3HomePage';
+import { V3HomeLogic } from './lights/v3/V3HomeLogic';
+import { V3HomePage, V3_PAGE_COLOR } from './lights/v3/V3HomePage';
 
 // The V3 home's dark title after a rename on the Bluetooth settings page opened from it, in the
 // app's navigator over the simulated light; the rename goes over HTTP to the stand-in backend.
