@@ -12,6 +12,7 @@ import { allScripts, entryScript, initialScripts, jsSize } from './web/jsSize';
 import { COMMUNITY_COURSES, DETAIL_COMMENTS, measureCommunity } from './web/community';
 import { HOME_DEVICES, measureHome } from './web/home';
 import { R58_TIMERS, measureR58Home } from './web/r58Home';
+import { V3_PRESETS, V3_USER_SCENES, measureV3Home } from './web/v3Home';
 import { signedInPhone } from './web/signedInPhone';
 import { measureStartRoad } from './web/startRoad';
 import { DOWNLIGHT_NODES, measureDownLightHome } from './web/downLightHome';
@@ -163,6 +164,7 @@ export async function runWebStartBenchmark({
   let downLight: Awaited<ReturnType<typeof measureDownLightHome>>;
   let community: Awaited<ReturnType<typeof measureCommunity>>;
   let r58Home: Awaited<ReturnType<typeof measureR58Home>>;
+  let v3Home: Awaited<ReturnType<typeof measureV3Home>>;
   const appUrl = `${app.url.replace('127.0.0.1', 'localhost')}/`;
   try {
     results = await measureLoads(
@@ -184,6 +186,7 @@ export async function runWebStartBenchmark({
     downLight = await measureDownLightHome(appUrl, Math.min(loads, 5));
     community = await measureCommunity(appUrl, Math.min(loads, 10));
     r58Home = await measureR58Home(appUrl, Math.min(loads, 5));
+    v3Home = await measureV3Home(appUrl, Math.min(loads, 5));
   } finally {
     await Promise.all([app.close(), blank.close()]);
   }
@@ -304,6 +307,18 @@ export async function runWebStartBenchmark({
       `report (median of ${r58ReRenders.length})`,
   );
   for (const e of new Set(r58Home.flatMap((r) => r.errors))) log(`  warning (R58 home): ${e}`);
+  // the V3 light's home with its presets and the user's scenes: drawn from the tile's tap, then
+  // redrawn after a power report of the light
+  const v3ReRenders = v3Home.flatMap((v) => v.reRenders);
+  log(
+    `V3 home (${V3_PRESETS} presets, ${V3_USER_SCENES} user scenes): first render ` +
+      `${quantile(
+        v3Home.map((v) => v.firstRender),
+        0.5,
+      ).toFixed(0)} ms after the tile's tap (median of ${v3Home.length}); redrawn ` +
+      `${quantile(v3ReRenders, 0.5).toFixed(1)} ms after a power report (median of ${v3ReRenders.length})`,
+  );
+  for (const e of new Set(v3Home.flatMap((v) => v.errors))) log(`  warning (V3 home): ${e}`);
   for (const line of [
     ...problems('app', appLoads, (l) => (l.text ? null : 'the page showed no text')),
     ...problems('sign-in page', results.get('signIn')!, () => null),

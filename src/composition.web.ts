@@ -1,6 +1,7 @@
 import type { PlatformServices } from './platform';
 import { ExpoClipboard } from './platform/clipboard/ExpoClipboard';
 import { ExpoVideoPlayers } from './platform/video/ExpoVideoPlayers';
+import { ViewShotCapture } from './platform/capture/ViewShotCapture';
 import { DocumentAppLifecycle } from './platform/lifecycle/DocumentAppLifecycle.web';
 import { createBrowserLocaleSource } from './platform/locale/BrowserLocaleSource.web';
 import { AsyncStorageBackend } from './platform/preferences/AsyncStorageBackend';
@@ -94,6 +95,8 @@ export function composePlatform(): PlatformServices {
       clipboard: new ExpoClipboard(),
       // the browser plays the videos itself
       videoPlayers: new ExpoVideoPlayers(),
+      // the browser draws the view into a picture itself (html2canvas)
+      viewCapture: new ViewShotCapture(),
       // a hidden tab is the app in the background, the tab shown again a return to the app
       lifecycle: new DocumentAppLifecycle(),
       vibrate: (ms) => {
