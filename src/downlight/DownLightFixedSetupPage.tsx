@@ -60,7 +60,7 @@ export function DownLightFixedSetupPage({ route }: ScreenProps<DownLightParams, 
         onRestore={() => logic.restore()}
       />
       <View style={styles.row}>
-        <View ref={timeRef} collapsable={false} style={styles.flex}>
+        <View ref={timeRef} testID={`${TID}.times.box`} collapsable={false} style={styles.flex}>
           <TimeCard testID={`${TID}.times`} text={times} onTap={pickTimes} />
         </View>
         <Pressable
@@ -76,7 +76,7 @@ export function DownLightFixedSetupPage({ route }: ScreenProps<DownLightParams, 
           </AppText>
         </Pressable>
       </View>
-      <View ref={saveRef} collapsable={false} style={styles.foot}>
+      <View ref={saveRef} testID={`${TID}.save.box`} collapsable={false} style={styles.foot}>
         <DownLightPrimaryButton
           testID={`${TID}.save`}
           text="保存并导入"

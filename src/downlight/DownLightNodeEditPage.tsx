@@ -86,7 +86,7 @@ export function DownLightNodeEditPage({ route }: ScreenProps<DownLightParams, 'D
           </AppText>
         </View>
       </DownLightCard>
-      <View ref={startTimeRef} collapsable={false}>
+      <View ref={startTimeRef} testID={`${TID}.startTime.box`} collapsable={false}>
         <StartTimeCard testID={`${TID}.startTime`} text={node.timeText} onTap={pickTime} />
       </View>
       <View style={styles.foot}>

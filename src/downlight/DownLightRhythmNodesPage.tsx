@@ -161,7 +161,7 @@ export function DownLightRhythmNodesPage({
           onTap={() => void logic.editNode(-1)}
         />
       </View>
-      <View ref={saveRef} collapsable={false} style={styles.gap}>
+      <View ref={saveRef} testID={`${TID}.save.box`} collapsable={false} style={styles.gap}>
         <DownLightPrimaryButton testID={`${TID}.save`} text="应用" onTap={() => void logic.save()} />
       </View>
     </View>

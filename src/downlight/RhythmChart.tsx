@@ -243,7 +243,7 @@ export function DownLightAddNodeButton({
   viewRef?: React.Ref<View>;
 }) {
   return (
-    <View ref={viewRef} collapsable={false}>
+    <View ref={viewRef} testID={testID ? `${testID}.box` : undefined} collapsable={false}>
       <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.add}>
         <AppText style={styles.addText}>+ 添加节点</AppText>
       </Pressable>
