@@ -107,6 +107,7 @@ async function tap(testID: string) {
 /** A tap that opens the node edit page at its guide step: its card placed. */
 async function tapToEditGuide(testID: string) {
   await press(testID);
+  answerMeasure('downLight.scaffold.scroll', { x: 0, y: 46, width: 375, height: 621 }, { last: true });
   answerMeasure(`${NE}.startTime.box`, TARGET);
   await advance(50);
   await placeCard(`${NE}.guide`);

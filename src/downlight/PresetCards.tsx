@@ -142,8 +142,9 @@ function PresetCard({ preset, width, gap, selected, onSelect, testID }: CardProp
   const [first, second] = PresetInfoPopup.colorsOf(preset.id);
   const picture = downLightPicture(preset.image);
   return (
-    <View ref={box} collapsable={false} style={{ marginLeft: gap }}>
+    <View style={{ marginLeft: gap }}>
       <Pressable
+        ref={box}
         testID={testID}
         accessibilityRole="button"
         accessibilityState={{ selected }}
