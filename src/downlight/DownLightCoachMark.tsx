@@ -147,9 +147,11 @@ export function DownLightCoachMark(props: DownLightCoachMarkProps) {
             style={[styles.column, { bottom: cardBottom(placed.height, placed.rect) }]}
           >
             <CoachCard {...props} testID={testID} />
-            <Svg width={16} height={8} style={styles.arrow}>
-              <Path d="M0 0 L16 0 L8 8 Z" fill={CARD} />
-            </Svg>
+            <View style={styles.arrow}>
+              <Svg width={16} height={8}>
+                <Path d="M0 0 L16 0 L8 8 Z" fill={CARD} />
+              </Svg>
+            </View>
           </View>
           <View
             testID={`${testID}.highlight`}

@@ -237,7 +237,7 @@ describe('the preset strip', () => {
     fireEvent(screen.getByTestId('presetCards.P1'), 'longPress');
     await advance(0);
     expect(screen.getByTestId('presetInfo.title')).toHaveTextContent(`P1 ${presets[0]!.name}`);
-    expect(screen.getByTestId('presetInfo.arrow').props.style).toContainEqual({ marginLeft: 16 });
+    expect(screen.getByTestId('presetInfo.arrow').props.style).toEqual({ marginLeft: 16 });
     expect(screen.getByTestId('presetInfo').props.style).toEqual(expect.arrayContaining([{ top: 200 }]));
     fireEvent.press(screen.getByTestId('presetInfo.close'));
     expect(screen.queryByTestId('presetInfo')).toBeNull();
@@ -245,9 +245,7 @@ describe('the preset strip', () => {
     answerMeasure('presetCards.P4', { x: 300, y: 100, width: 104, height: 96 });
     fireEvent(screen.getByTestId('presetCards.P4'), 'longPress');
     await advance(0);
-    expect(screen.getByTestId('presetInfo.arrow').props.style).toContainEqual({
-      marginLeft: 375 - 32 - 18 - 16,
-    });
+    expect(screen.getByTestId('presetInfo.arrow').props.style).toEqual({ marginLeft: 375 - 32 - 18 - 16 });
     fireEvent.press(screen.getByTestId('presetInfo.shade'));
     expect(screen.queryByTestId('presetInfo')).toBeNull();
   });

@@ -10,7 +10,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { AppText, showDialog } from '../kit';
 
@@ -187,14 +187,8 @@ function Gradient({
   darken?: boolean;
 }) {
   return (
-    <Svg
-      style={StyleSheet.absoluteFill}
-      width="100%"
-      height="100%"
-      preserveAspectRatio="none"
-      pointerEvents="none"
-    >
-      <Defs>
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg width="100%" height="100%" preserveAspectRatio="none">
         <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor={first} />
           <Stop offset="1" stopColor={second} />
@@ -203,10 +197,10 @@ function Gradient({
           <Stop offset="0" stopColor="#000000" stopOpacity={0.1} />
           <Stop offset="1" stopColor="#000000" stopOpacity={0.55} />
         </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-      {darken ? <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id}d)`} /> : null}
-    </Svg>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+        {darken ? <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id}d)`} /> : null}
+      </Svg>
+    </View>
   );
 }
 
@@ -242,17 +236,14 @@ export const PresetInfoPopup = {
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none" accessibilityLabel="preset-info">
           <Pressable testID="presetInfo.shade" onPress={close} style={[styles.shade, { top }]} />
           <View testID="presetInfo" style={[styles.popup, { top }]}>
-            <Svg
-              testID="presetInfo.arrow"
-              width={ARROW_WIDTH}
-              height={ARROW_HEIGHT}
-              style={{ marginLeft: arrowLeft(anchorX, screenWidth) }}
-            >
-              <Path
-                d={`M0 ${ARROW_HEIGHT} L${ARROW_WIDTH / 2} 0 L${ARROW_WIDTH} ${ARROW_HEIGHT} Z`}
-                fill={first}
-              />
-            </Svg>
+            <View testID="presetInfo.arrow" style={{ marginLeft: arrowLeft(anchorX, screenWidth) }}>
+              <Svg width={ARROW_WIDTH} height={ARROW_HEIGHT}>
+                <Path
+                  d={`M0 ${ARROW_HEIGHT} L${ARROW_WIDTH / 2} 0 L${ARROW_WIDTH} ${ARROW_HEIGHT} Z`}
+                  fill={first}
+                />
+              </Svg>
+            </View>
             <PresetInfoCard preset={preset} onClose={close} />
           </View>
         </View>

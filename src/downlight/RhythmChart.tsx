@@ -6,7 +6,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
 
 import { AppText } from '../kit';
 
@@ -80,20 +80,18 @@ export function RhythmChartPainter({
   const { plot } = picture;
   return (
     <Svg width={size.width} height={size.height} pointerEvents="none">
-      <Defs>
-        <LinearGradient
-          id="rhythmArea"
-          x1="0"
-          y1={plot.top}
-          x2="0"
-          y2={plot.bottom}
-          gradientUnits="userSpaceOnUse"
-        >
-          <Stop offset="0" stopColor={WARM} stopOpacity={0.6} />
-          <Stop offset="0.5" stopColor={WARM} stopOpacity={0.2} />
-          <Stop offset="1" stopColor={WARM} stopOpacity={0} />
-        </LinearGradient>
-      </Defs>
+      <LinearGradient
+        id="rhythmArea"
+        x1="0"
+        y1={plot.top}
+        x2="0"
+        y2={plot.bottom}
+        gradientUnits="userSpaceOnUse"
+      >
+        <Stop offset="0" stopColor={WARM} stopOpacity={0.6} />
+        <Stop offset="0.5" stopColor={WARM} stopOpacity={0.2} />
+        <Stop offset="1" stopColor={WARM} stopOpacity={0} />
+      </LinearGradient>
       {picture.grid.map((line, i) =>
         line.dashes.map(([x1, x2], j) => (
           <Line key={`g${i}.${j}`} x1={x1} x2={x2} y1={line.y} y2={line.y} stroke={GRID} strokeWidth={0.8} />
@@ -161,22 +159,20 @@ export function TimelinePainter({
   const height = rowHeight * colors.length;
   return (
     <Svg testID={testID} width={width} height={height}>
-      <Defs>
-        {lines.map((l, i) => (
-          <LinearGradient
-            key={i}
-            id={`tl${i}`}
-            x1={l.x}
-            y1={l.y1}
-            x2={l.x}
-            y2={l.y2}
-            gradientUnits="userSpaceOnUse"
-          >
-            <Stop offset="0" stopColor={l.from} />
-            <Stop offset="1" stopColor={l.to} />
-          </LinearGradient>
-        ))}
-      </Defs>
+      {lines.map((l, i) => (
+        <LinearGradient
+          key={i}
+          id={`tl${i}`}
+          x1={l.x}
+          y1={l.y1}
+          x2={l.x}
+          y2={l.y2}
+          gradientUnits="userSpaceOnUse"
+        >
+          <Stop offset="0" stopColor={l.from} />
+          <Stop offset="1" stopColor={l.to} />
+        </LinearGradient>
+      ))}
       {lines.map((l, i) => (
         <Line
           key={i}
