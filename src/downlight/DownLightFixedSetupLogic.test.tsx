@@ -288,6 +288,9 @@ describe('the mode pages', () => {
       true,
     );
     expect(screen.queryByText('两种方式均可获得最佳观赏体验')).toBeNull();
+    expect(screen.queryByText('可在后续设置中随时切换运行方式 >')).toBeNull();
+    expect(screen.getByTestId('downLight.modeSwitch.heading')).toHaveTextContent('选择zov的运行方式');
+    expect(screen.getByTestId('downLight.modeSwitch.confirm')).toHaveTextContent('确定切换');
     await tap('downLight.modeSwitch.rhythm');
     await tap('downLight.modeSwitch.confirm');
     expect(routeNames()).toEqual(['Load', 'DownLightHomePage', 'DownLightRhythmNodesPage']);

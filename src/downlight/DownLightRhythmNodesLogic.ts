@@ -286,8 +286,10 @@ export class DownLightRhythmNodesLogic extends Logic {
         LIVE_FAILED_TEXT,
         SENDING_TEXT,
       );
-      if (!ok || this.closed) return;
+      if (!ok) return;
+      // the light runs what it was sent: the phone keeps it, also when the page was left meanwhile
       model.saveLocalConfig();
+      if (this.closed) return;
       if (this.toHome) this.nav?.openHome(model);
       else RouteUtil.pop();
     }).then(() => undefined);
