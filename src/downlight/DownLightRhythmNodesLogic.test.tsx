@@ -23,6 +23,7 @@ import {
 } from './DownLightRhythmNodesLogic';
 import { DownLightStorage } from './DownLightStorage';
 import { DownLightTimerNode } from './DownLightTimerNode';
+import { nodeRowLook } from './DownLightRhythmNodesPage';
 import * as screens from './screens';
 import { answerMeasure } from './testing/answerMeasure';
 
@@ -193,6 +194,52 @@ describe('the rows', () => {
     await tap(`${ED}.row.2`);
     expect(routeNames()).toEqual(['Load', 'DownLightRhythmNodesPage', 'DownLightNodeEditPage']);
     expect(screen.getByTestId('downLight.scaffold.title')).toHaveTextContent('编辑节点');
+  });
+});
+
+describe('the row looks', () => {
+  it.each<[string, boolean, boolean, ReturnType<typeof nodeRowLook>]>([
+    [
+      'selected and running',
+      true,
+      true,
+      {
+        card: '#FFFFFF',
+        title: '#1C2433',
+        duration: '#5C6578',
+        chevron: '#8B93A7',
+        outline: undefined,
+        tag: { text: '#5B55E1', background: 'rgba(91,85,225,0.12)' },
+      },
+    ],
+    [
+      'running, not selected',
+      false,
+      true,
+      {
+        card: '#1A2235',
+        title: '#FFFFFF',
+        duration: '#B0B6C8',
+        chevron: 'rgba(255,255,255,0.38)',
+        outline: '#5B55E1',
+        tag: { text: '#D5D2FF', background: 'rgba(91,85,225,0.2)' },
+      },
+    ],
+    [
+      'neither',
+      false,
+      false,
+      {
+        card: '#1A2235',
+        title: '#FFFFFF',
+        duration: '#B0B6C8',
+        chevron: 'rgba(255,255,255,0.38)',
+        outline: undefined,
+        tag: undefined,
+      },
+    ],
+  ])('%s', (_, selected, running, look) => {
+    expect(nodeRowLook(selected, running)).toEqual(look);
   });
 });
 

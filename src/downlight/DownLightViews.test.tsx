@@ -175,6 +175,35 @@ describe('the spectrum sliders', () => {
     expect(screen.getByTestId('spectrum.r.offset')).toHaveTextContent('+5');
   });
 
+  it('shows the brightness with "%" and the "恢复预设" link when given; the slider reports whole numbers', () => {
+    const onRestore = jest.fn();
+    const onBrightness = jest.fn();
+    const onBrightnessEnd = jest.fn();
+    render(
+      <SpectrumSliders
+        preset={preset}
+        brightness={70}
+        onBrightness={onBrightness}
+        onBrightnessEnd={onBrightnessEnd}
+        onR={() => {}}
+        onG={() => {}}
+        onB={() => {}}
+        onW={() => {}}
+        onRestore={onRestore}
+      />,
+    );
+    expect(screen.getByTestId('spectrum.brightness.label')).toHaveTextContent('70%');
+    expect(screen.getByTestId('spectrum.brightness').props.value).toBe(70);
+    fireEvent(screen.getByTestId('spectrum.brightness'), 'valueChange', 41.6);
+    fireEvent(screen.getByTestId('spectrum.brightness'), 'slidingComplete', 41.6);
+    fireEvent.press(screen.getByTestId('spectrum.restore'));
+    expect([onBrightness.mock.calls, onBrightnessEnd.mock.calls, onRestore.mock.calls.length]).toEqual([
+      [[42]],
+      [[42]],
+      1,
+    ]);
+  });
+
   it('a tap at a position reports it; a slider of 18 or less reports nothing', () => {
     render(<Block />);
     layout('spectrum.r.slider', 118);
@@ -222,6 +251,13 @@ describe('the preset strip', () => {
     await advance(16);
     expect(scrollTo).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('presetCards.P4.badge')).toBeNull();
+  });
+
+  it('a tap on a card chooses its preset', () => {
+    const onSelect = jest.fn();
+    render(<PresetCards presets={presets} selectedId="P1" onSelect={onSelect} />);
+    fireEvent.press(screen.getByTestId('presetCards.P3'));
+    expect(onSelect).toHaveBeenCalledWith(presets[2]);
   });
 
   it('a long press hangs the popup under the card, its arrow kept 16 inside at both edges', async () => {
