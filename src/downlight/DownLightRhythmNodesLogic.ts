@@ -230,9 +230,9 @@ export class DownLightRhythmNodesLogic extends Logic {
     this.refresh();
   }
 
+  /** The step again after the edit page (which moves the guide on or back); none stored reads 0. */
   _syncGuide(): void {
-    const id = this.deviceId;
-    this.guideStep = DownLightGuide.hasRecord(id) ? DownLightGuide.stepOf(id) : 0;
+    this.guideStep = DownLightGuide.stepOf(this.deviceId);
   }
 
   /** A schedule node's start alone, on the time picker; rise and off move the switch times too. */
