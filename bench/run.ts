@@ -7,6 +7,7 @@ import { Bench } from 'tinybench';
 
 import { addBleBenchmarks, addR58Benchmarks } from './ble.bench';
 import { addDialBenchmarks } from './dials.bench';
+import { addDownLightBenchmarks } from './downLight.bench';
 import { addR58DialBenchmarks } from './r58Dial.bench';
 import { addEventBusBenchmarks } from './eventBus.bench';
 import { addIotRegistryBenchmarks } from './iotRegistry.bench';
@@ -48,6 +49,7 @@ async function main(): Promise<void> {
   addPumpHeaterBenchmarks(bench);
   addR58DialBenchmarks(bench);
   addTimerListBenchmarks(bench);
+  addDownLightBenchmarks(bench);
   await bench.run();
   for (const task of bench.tasks) {
     const r = task.result;

@@ -58,6 +58,7 @@ export const PAGE_LINKS: PageLinks<RootStackParamList> = {
   DownLightBleLogsPage: { path: 'DownLightBleLogsPage' },
   DownLightModeSwitchPage: { path: 'DownLightModeSwitchPage' },
   DownLightSyncPage: { path: 'DownLightSyncPage' },
+  DownLightNodeEditPage: { path: 'DownLightNodeEditPage' },
   Blue_setPage: { path: 'Blue_setPage' },
   // the cloud device pages wait for their device to arrive in the registry
   J6Main: { path: 'J6Main', restoreOver: 'HomeTabBarPage', params: { devId: 'string' } },

@@ -100,8 +100,22 @@ export function failureText(spec: SimFaultSpec<string>, otherwise: string): stri
   return typeof spec.answer === 'string' ? spec.answer : otherwise;
 }
 
-/** One frame written to the peripheral, with whether its family's check passed. */
-export type SimFrameRecord = { readonly bytes: readonly number[]; readonly valid: boolean };
+/**
+ * One frame written to the peripheral, with whether its family's check passed and `at`, the host
+ * clock's time of the write (Jest's fake timers drive it). `at` is not enumerable: frame lists
+ * compare by their bytes and checks.
+ */
+export type SimFrameRecord = {
+  readonly bytes: readonly number[];
+  readonly valid: boolean;
+  readonly at: number;
+};
+
+function frameRecord(bytes: readonly number[], valid: boolean, at: number): SimFrameRecord {
+  const record = { bytes, valid } as SimFrameRecord;
+  Object.defineProperty(record, 'at', { value: at, enumerable: false });
+  return record;
+}
 
 const sameUuid = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
@@ -142,6 +156,10 @@ export class SimPeripheral implements BlePeripheral {
   readonly connections: number[] = [];
   /** The downlight's switch state: set by its switch command (0x12), told by its answer to 0x1C. */
   switchOn = true;
+  /** The downlight's last timers frame (0x18): the schedule it runs. */
+  lastTimersFrame: readonly number[] | undefined;
+  /** The downlight's last always-on frame, on (0x23) or off (0x24). */
+  lastAlwaysOnFrame: readonly number[] | undefined;
   /** Every notification it sent to the app, in order. */
   readonly notified: number[][] = [];
   /** The MTUs asked for (the Android central asks 512 after each connect). */
@@ -399,7 +417,7 @@ export class SimPeripheral implements BlePeripheral {
     const bytes = [...value];
     const isCommand = sameUuid(characteristic.uuid, this.commandUuid() ?? '');
     const valid = this.product !== undefined && isCommand && checkFrame(this.product.family, bytes);
-    if (isCommand) this.frames.push({ bytes, valid });
+    if (isCommand) this.frames.push(frameRecord(bytes, valid, this.host.clock.now()));
     return new Promise<void>((resolve, reject) => {
       let guard: unknown;
       const settle = (error?: BleError) => {
@@ -615,6 +633,8 @@ export class SimPeripheral implements BlePeripheral {
           return [];
         }
         if (command === 0x1c) return [v2Frame(0x1c, [this.switchOn ? 1 : 0])];
+        if (command === 0x18) this.lastTimersFrame = frame;
+        if (command === 0x23 || command === 0x24) this.lastAlwaysOnFrame = frame;
         if (command !== 0x13 || payload.length < 6) return [];
         const [y, mo, d, h, mi, s] = payload;
         this.clockDate = new Date(2000 + y, mo - 1, d, h, mi, s);
