@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installBlueModels } from '../installBlueModels';
+import { PickerValue } from '../kit/PickerValue';
+import { R58TimeClock } from '../lights';
 import * as eventLog from '../kit/log/uploadAppLogTool';
 import { EasyLoading } from '../kit/loading/EasyLoading';
 import { LogicRegistry } from '../kit/models/LogicRegistry';
@@ -123,6 +125,17 @@ describe('the editor', () => {
     // the day runs clockwise from the top: 07:45 is on the right, a little below the middle
     expect(handle().cx).toBeGreaterThan(before.cx);
     expect(handle().cy).toBeGreaterThan(before.cy);
+  });
+
+  it("a move of the dial's handle sets the time from its start and ignores its end", async () => {
+    const { logic } = await openEditor();
+    const dial = screen.UNSAFE_getByType(R58TimeClock);
+    act(() => dial.props.onTimeChanged(new PickerValue(0, 0, 0, 21, 10), new PickerValue(0, 0, 0, 23, 50)));
+    expect([text('pump.timerSet.time.text'), logic.argument?.minute, logic.dialTimer.time]).toEqual([
+      '21:10',
+      1270,
+      '21:10',
+    ]);
   });
 
   it('feeding after level 7: read as 7 minutes, the next plus gives 19; "造浪" steps through the waves', async () => {
