@@ -16,6 +16,7 @@ import { V3_PRESETS, V3_USER_SCENES, measureV3Home } from './web/v3Home';
 import { signedInPhone } from './web/signedInPhone';
 import { measureStartRoad } from './web/startRoad';
 import { DOWNLIGHT_NODES, measureDownLightHome } from './web/downLightHome';
+import { FRAME_LOG_ENTRIES, measureDownLightLogs } from './web/downLightLogs';
 import { freePort, startStaticServer } from './web/staticServer';
 
 export type WebStartOptions = {
@@ -162,6 +163,7 @@ export async function runWebStartBenchmark({
   let road: Awaited<ReturnType<typeof measureStartRoad>>;
   let home: Awaited<ReturnType<typeof measureHome>>;
   let downLight: Awaited<ReturnType<typeof measureDownLightHome>>;
+  let frameLog: Awaited<ReturnType<typeof measureDownLightLogs>>;
   let community: Awaited<ReturnType<typeof measureCommunity>>;
   let r58Home: Awaited<ReturnType<typeof measureR58Home>>;
   let v3Home: Awaited<ReturnType<typeof measureV3Home>>;
@@ -184,6 +186,7 @@ export async function runWebStartBenchmark({
     road = await measureStartRoad(appUrl, Math.min(loads, 10));
     home = await measureHome(appUrl, Math.min(loads, 10));
     downLight = await measureDownLightHome(appUrl, Math.min(loads, 5));
+    frameLog = await measureDownLightLogs(appUrl, Math.min(loads, 3));
     community = await measureCommunity(appUrl, Math.min(loads, 10));
     r58Home = await measureR58Home(appUrl, Math.min(loads, 5));
     v3Home = await measureV3Home(appUrl, Math.min(loads, 5));
@@ -287,6 +290,15 @@ export async function runWebStartBenchmark({
       `report (median of ${rebuilds.length})`,
   );
   for (const e of new Set(downLight.flatMap((d) => d.errors))) log(`  warning (downlight home): ${e}`);
+  // the downlights' frame log holding its 300 entries: opened from the light's home, then one new entry
+  const logOpenings = frameLog.flatMap((f) => f.firstRenders);
+  const logRebuilds = frameLog.flatMap((f) => f.rebuilds);
+  log(
+    `downlight frame log (${FRAME_LOG_ENTRIES} entries): first card drawn ${quantile(logOpenings, 0.5).toFixed(1)} ms ` +
+      `after the tap (median of ${logOpenings.length}), rebuilt ${quantile(logRebuilds, 0.5).toFixed(1)} ms after a ` +
+      `new entry (median of ${logRebuilds.length})`,
+  );
+  for (const e of new Set(frameLog.flatMap((f) => f.errors))) log(`  warning (frame log): ${e}`);
   // the community home over 100 more tutorials, and a tutorial with 100 comments, from the taps that open them
   log(
     `community home (${COMMUNITY_COURSES} more tutorials): first page drawn ` +
