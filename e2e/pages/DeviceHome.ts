@@ -14,6 +14,8 @@ export const HOME_DEVICES = {
   plantedOutlet: '6cb1a7e2f0d84c39a5l3to',
   shrimpPump: '6cb1a7e2f0d84c39a5g2j6',
   shrimpSocket: '6cb1a7e2f0d84c39a5e1jl',
+  reefFeedingStrip: '6cb1a7e2f0d84c39a5n2qc',
+  plantedVentilationStrip: '6cb1a7e2f0d84c39a5p6yl',
 } as const;
 
 /** Bound Bluetooth devices of the demo user (src/sim/ble/demoPeripherals.ts): product 1 and 2 lights. */
