@@ -12,6 +12,7 @@ import {
   leftAxisValues,
   leftTitle,
   nearestSpot,
+  type ChartCurve,
   type Spot,
 } from './dpChartGeometry';
 
@@ -29,6 +30,10 @@ export type DPChartWidgetProps = {
   chartWidth: number;
   itemWidth: number;
   maxData: number;
+  /** The largest share (in thousandths) a label column gives the space below its value. */
+  labelCap?: number;
+  /** How the line runs between the points; a monotone curve unless told. */
+  curve?: ChartCurve;
   testID?: string;
 };
 
@@ -42,6 +47,8 @@ export function DPChartWidget({
   chartWidth,
   itemWidth,
   maxData,
+  labelCap,
+  curve,
   testID = 'dpChart',
 }: DPChartWidgetProps) {
   ConsoleTrace.v(`${JSON.stringify(spots)} ${JSON.stringify(labels)}`);
@@ -50,7 +57,7 @@ export function DPChartWidget({
   const [touched, setTouched] = useState<Spot | undefined>(undefined);
   const plotWidth = Math.max(0, chartWidth - RESERVED);
   const plotHeight = CHART_HEIGHT - RESERVED;
-  const { line, area } = chartPaths(spots, plotWidth, plotHeight);
+  const { line, area } = chartPaths(spots, plotWidth, plotHeight, curve);
   const scale = chartScales(spots, plotWidth, plotHeight);
   const touch = (e: GestureResponderEvent) =>
     setTouched(nearestSpot(spots, e.nativeEvent.locationX - RESERVED, plotWidth));
@@ -145,7 +152,7 @@ export function DPChartWidget({
         >
           {labels.map((_, i) => {
             const y = spots[i]?.y ?? 0;
-            const { text, below } = labelWeights(y, maxData);
+            const { text, below } = labelWeights(y, maxData, labelCap);
             return (
               <View key={i} testID={`${testID}.label.${i}`} style={{ width: itemWidth }}>
                 <View style={[styles.labelText, { flex: text }]}>
