@@ -13,6 +13,7 @@ import { addIotRegistryBenchmarks } from './iotRegistry.bench';
 import { addIotModelBenchmarks } from './iotModel.bench';
 import { addLightControlBenchmarks } from './lights.bench';
 import { addOutletTimerBenchmarks } from './outletTimers.bench';
+import { addPowerHistoryBenchmarks } from './powerHistory.bench';
 import { addPumpHeaterBenchmarks } from './pumpHeater.bench';
 import { addRecordBenchmarks } from './records.bench';
 import { addV3ControlBenchmarks } from './v3Controls.bench';
@@ -48,6 +49,7 @@ async function main(): Promise<void> {
   addPumpHeaterBenchmarks(bench);
   addR58DialBenchmarks(bench);
   addTimerListBenchmarks(bench);
+  addPowerHistoryBenchmarks(bench);
   await bench.run();
   for (const task of bench.tasks) {
     const r = task.result;

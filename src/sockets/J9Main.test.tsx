@@ -156,6 +156,8 @@ describe('switching an outlet', () => {
     await openJ9(devId);
     await act(async () => side().setOnline(devId, false));
     await settle();
+    // the device's new record turns the header into the offline view
+    expect(screen.getByTestId('j9Main.offline')).toHaveTextContent(s.no_network);
     await press('j9Main.tile.4.switch');
     expect(toasts.texts()).toEqual([s.no_network]);
     expect(written(devId, '101')).toEqual([]);

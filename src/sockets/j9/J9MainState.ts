@@ -83,6 +83,10 @@ export class J9MainState extends J9MainProvider {
       case EventNames.fashchange:
         this.notifyListeners();
         return;
+      case EventNames.tuyadeviceinfoupdate:
+        // the device's new record (online or offline) redraws its own page: the header follows it
+        if (this.isMine(event.data.devId)) this.notifyListeners();
+        return;
       case EventNames.tuyaj9inspectionoperation:
         this.notifyListeners();
         this.powerExcess();
