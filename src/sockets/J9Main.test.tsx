@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { S } from '../i18n';
 import { J9SOCKETTYPE, TYTool } from '../iot';
-import { prefs } from '../kit';
+import { EventBusUtil, EventNames, PageEvent, prefs } from '../kit';
 import { ConsoleTrace } from '../kit/log/ConsoleTrace';
 import { navigationRef } from '../kit/navigation/navigationRef';
 import { RouteUtil } from '../kit/navigation/RouteUtil';
@@ -164,13 +164,15 @@ describe('switching an outlet', () => {
     expect(screen.getByTestId('j9Main.tile.4.switch').props.accessibilityState.checked).toBe(false);
   });
 
-  it('a tap on a tile opens its timer list', async () => {
-    await openJ9(DEMO_DEVICES.j9Base);
+  it('a tap on a tile opens its timer list; back on the page it asks for the timers and states again', async () => {
+    const devId = DEMO_DEVICES.j9Base;
+    await openJ9(devId);
     await press('j9Main.tile.3.body');
-    expect(topRoute()).toMatchObject({
-      name: 'ArrSet',
-      params: { devId: DEMO_DEVICES.j9Base, jackIndex: 3 },
-    });
+    expect(topRoute()).toMatchObject({ name: 'ArrSet', params: { devId, jackIndex: 3 } });
+    await act(async () => RouteUtil.pop());
+    await settle();
+    expect(written(devId, '104')).toHaveLength(2);
+    expect(written(devId, '107')).toHaveLength(2);
   });
 
   it('the inspection layer covers the body while the strip inspects itself; the title bar stays', async () => {
@@ -180,6 +182,24 @@ describe('switching an outlet', () => {
     await settle();
     expect(screen.getByTestId('j9Main.inspection')).toHaveTextContent(s.inspection_tip);
     expect(screen.getByTestId('j9Main.chart')).toBeOnTheScreen();
+  });
+});
+
+describe('the events', () => {
+  it.each([
+    ['a report of another strip changes nothing', EventNames.tuyadatachange, DEMO_DEVICES.j9Rain, false],
+    ['a report of its own strip redraws', EventNames.tuyadatachange, DEMO_DEVICES.j9Base, true],
+    ['a pause of any strip starting or ending redraws', EventNames.fashchange, DEMO_DEVICES.j9Rain, true],
+  ] as const)('%s', async (_, name, devId, redrawn) => {
+    const state = new J9MainState(DEMO_DEVICES.j9Base);
+    state.start();
+    await advance(0);
+    const seen = jest.fn();
+    state.subscribe(seen);
+    EventBusUtil.getInstance().fire(new PageEvent(name, { devId, data: model(devId) }));
+    await advance(0);
+    expect(seen.mock.calls.length > 0).toBe(redrawn);
+    state.dispose();
   });
 });
 
@@ -337,6 +357,9 @@ describe('the feeding pause', () => {
     expect(screen.getByTestId('j9Main.tile.5.fashtime')).toHaveTextContent('00:00');
     expect(screen.queryByTestId('j9Main.tile.5.switch')).toBeNull();
     await press('dialog.tip.confirm');
+    // a tap on a tile outside its pause does nothing in the edit mode
+    await press('j9Main.tile.5.body');
+    expect(topRoute().name).toBe('J9Main');
     await press('j9Main.save');
     expect(screen.getByTestId('j9Main.menu')).toBeOnTheScreen();
     // again: the edit mode without the hint
