@@ -197,6 +197,19 @@ describe('the page', () => {
     expect(side().calls.filter((c) => c.method === 'batchSendDPS')).toHaveLength(1);
   });
 
+  it('the timer button opens the timer list; back on the page it asks for the timers and the state again', async () => {
+    await openJ3(METERING);
+    expect(written(METERING, '104')).toHaveLength(1);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('j3Main.timers'));
+    });
+    expect(topRoute()).toMatchObject({ name: 'ArrSet', params: { devId: METERING, jackIndex: 0 } });
+    await act(async () => RouteUtil.pop());
+    await advance(0);
+    expect(written(METERING, '104')).toHaveLength(2);
+    expect(written(METERING, '107')).toHaveLength(2);
+  });
+
   it('the countdown button opens the editor for a new countdown', async () => {
     await openJ3(METERING);
     await act(async () => {
