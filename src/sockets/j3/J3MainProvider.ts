@@ -2,7 +2,7 @@ import { DevicePageModel } from '../../devices';
 import { DevKind, Timers, TuYaDevModel, TYTool, type JackStatus, type OutletTimer } from '../../iot';
 import { ConsoleTrace, EventBusUtil, EventNames, TimeUtil, type AnyPageEvent } from '../../kit';
 
-function describe(e: unknown): string {
+function failureText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
@@ -49,9 +49,9 @@ export class J3MainProvider extends DevicePageModel {
 
   private send(what: string, write: () => Promise<unknown>): void {
     try {
-      write().catch((e: unknown) => ConsoleTrace.v(`${what}异常：${describe(e)}`));
+      write().catch((e: unknown) => ConsoleTrace.v(`${what}异常：${failureText(e)}`));
     } catch (e) {
-      ConsoleTrace.v(`${what}异常：${describe(e)}`);
+      ConsoleTrace.v(`${what}异常：${failureText(e)}`);
     }
   }
 
@@ -81,7 +81,7 @@ export class J3MainProvider extends DevicePageModel {
         this.countdownTimer = setInterval(() => this.setContDownString(), 1000);
       }
     } catch (e) {
-      ConsoleTrace.v(describe(e));
+      ConsoleTrace.v(failureText(e));
       ConsoleTrace.v('j3 倒cheakCountdown异常！！');
     }
   }
@@ -114,7 +114,7 @@ export class J3MainProvider extends DevicePageModel {
     try {
       copy = Timers.fromJson(timer.toJson());
     } catch (e) {
-      ConsoleTrace.v(`j3 定时复制异常：${describe(e)}`);
+      ConsoleTrace.v(`j3 定时复制异常：${failureText(e)}`);
       return;
     }
     copy.timerEnable = !copy.timerEnable;

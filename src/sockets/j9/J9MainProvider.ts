@@ -17,7 +17,7 @@ export function firmwareMarkKey(day: Date, devId: string): string {
   return `${day.getFullYear()}${day.getMonth() + 1}${day.getDate()}-${devId}`;
 }
 
-function describe(e: unknown): string {
+function failureText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
@@ -67,9 +67,9 @@ export class J9MainProvider extends DevicePageModel {
 
   private send(what: string, write: () => Promise<unknown>): void {
     try {
-      write().catch((e: unknown) => ConsoleTrace.v(`${what}异常：${describe(e)}`));
+      write().catch((e: unknown) => ConsoleTrace.v(`${what}异常：${failureText(e)}`));
     } catch (e) {
-      ConsoleTrace.v(`${what}异常：${describe(e)}`);
+      ConsoleTrace.v(`${what}异常：${failureText(e)}`);
     }
   }
 
@@ -167,7 +167,7 @@ export class J9MainProvider extends DevicePageModel {
       this.needUpdate = typeof map.needUpdate === 'number' ? map.needUpdate : undefined;
       this.content = map.content;
     } catch (e) {
-      ConsoleTrace.v(`固件版本检查失败：${describe(e)}`);
+      ConsoleTrace.v(`固件版本检查失败：${failureText(e)}`);
       return;
     }
     if (this.isDisposed) return;
