@@ -91,6 +91,23 @@ describe('opening the page', () => {
     expect(outlets.map((o) => tileHeight(o.jackIndex))).toEqual(outlets.map(() => (425 - 25) / 6));
   });
 
+  it('opened before the home has loaded: once the strip arrives it is asked and its tiles sized', async () => {
+    installSimPlatform({ iot: { loggedIn: true } });
+    const devId = DEMO_DEVICES.j9Base;
+    await renderApp(PAGES);
+    await act(async () => RouteUtil.base('J9Main', { devId }));
+    await advance(0);
+    expect(screen.getByTestId('j9Main.empty')).toBeOnTheScreen();
+    await act(async () => {
+      await TYTool.method.getHomeDetailToNative();
+    });
+    await settle();
+    fireEvent(screen.getByTestId('j9Main.items'), 'layout', { nativeEvent: { layout: { height: 425 } } });
+    await settle();
+    expect(written(devId, '104')).toHaveLength(1);
+    expect(tileHeight(5)).toBeCloseTo(400 / 6);
+  });
+
   it('a strip without outlets keeps the sizes it has', () => {
     const state = new J9MainState(DEMO_DEVICES.j9Base);
     state.setTuYaDevModel(model(DEMO_DEVICES.j9Base));

@@ -100,17 +100,31 @@ export class J9MainState extends J9MainProvider {
   private firstFrame(): void {
     this.framed = true;
     this.setTuYaDevModel(this.device);
-    this.queryTimer();
-    this.calibrationTime();
-    this.cheakMucVersion();
-    if (this.measured !== undefined) this.takeHeight(this.measured);
-    this.powerExcess();
+    this.setUpDevice();
     if (SCROLL_HINT.has(this.model?.subType)) {
       this.later(1000, () => {
         this.menuController?.scrollToEnd();
         this.later(2000, () => this.menuController?.scrollToStart());
       });
     }
+  }
+
+  private setUpDevice(): void {
+    this.queryTimer();
+    this.calibrationTime();
+    this.cheakMucVersion();
+    if (this.measured !== undefined) this.takeHeight(this.measured);
+    this.powerExcess();
+  }
+
+  /**
+   * A page opened from its address before the home had loaded gets its device later: the steps of
+   * the first frame then run for it.
+   */
+  override refresh(): void {
+    const had = this.model !== undefined;
+    super.refresh();
+    if (this.framed && !had && this.model) this.setUpDevice();
   }
 
   /** The tile column's height as last measured; none before its first layout. */
@@ -125,7 +139,8 @@ export class J9MainState extends J9MainProvider {
   }
 
   private takeHeight(height: number): void {
-    this.sized = true;
+    // a page without its device's outlets yet keeps its sizes, and sizes itself once they come
+    this.sized = (this.model?.jackStatus.length ?? 0) > 0;
     this.setItemHeight(height);
   }
 
