@@ -171,6 +171,20 @@ describe('the events', () => {
 });
 
 describe('the page', () => {
+  it('opened before the home has loaded: set up once the socket arrives', async () => {
+    installSimPlatform({ iot: { loggedIn: true } });
+    await renderApp(PAGES);
+    await act(async () => RouteUtil.base('J3Main', { devId: METERING }));
+    await advance(0);
+    expect(screen.getByTestId('j3Main.empty')).toBeOnTheScreen();
+    await act(async () => {
+      await TYTool.method.getHomeDetailToNative();
+    });
+    await advance(0);
+    expect(screen.getByTestId('j3Main.switch')).toBeOnTheScreen();
+    expect(written(METERING, '104')).toHaveLength(1);
+  });
+
   it('the metering socket: figures, the protection page and the power history', async () => {
     await openJ3(METERING);
     expect(screen.getByTestId('j3Main.power.value')).toHaveTextContent(String(model(METERING).curPower));

@@ -134,12 +134,24 @@ export class J3MainProvider extends DevicePageModel {
  * the return to the page.
  */
 export class J3MainState extends J3MainProvider {
+  private framed = false;
+
   override start(): void {
     super.start();
     this.own(EventBusUtil.getInstance().on((event) => this.onEvent(event)));
-    const frame = setTimeout(() => this.init(this.device), 0);
+    const frame = setTimeout(() => {
+      this.framed = true;
+      this.init(this.device);
+    }, 0);
     this.own(() => clearTimeout(frame));
     this.own(() => this.cancel());
+  }
+
+  /** A page opened from its address before the home had loaded is set up once its socket arrives. */
+  override refresh(): void {
+    const had = this.model !== undefined;
+    super.refresh();
+    if (this.framed && !had && this.device) this.init(this.device);
   }
 
   /** Back from a page opened here: the socket's timers and state again. */
