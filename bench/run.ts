@@ -14,6 +14,7 @@ import { addIotRegistryBenchmarks } from './iotRegistry.bench';
 import { addIotModelBenchmarks } from './iotModel.bench';
 import { addLightControlBenchmarks } from './lights.bench';
 import { addOutletTimerBenchmarks } from './outletTimers.bench';
+import { addPowerHistoryBenchmarks } from './powerHistory.bench';
 import { addPumpHeaterBenchmarks } from './pumpHeater.bench';
 import { addRecordBenchmarks } from './records.bench';
 import { addV3ControlBenchmarks } from './v3Controls.bench';
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
   addR58DialBenchmarks(bench);
   addTimerListBenchmarks(bench);
   addDownLightBenchmarks(bench);
+  addPowerHistoryBenchmarks(bench);
   await bench.run();
   for (const task of bench.tasks) {
     const r = task.result;

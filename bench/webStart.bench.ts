@@ -11,6 +11,7 @@ import { measureLoads, quantile, type PageLoad } from './web/firstPaint';
 import { allScripts, entryScript, initialScripts, jsSize } from './web/jsSize';
 import { COMMUNITY_COURSES, DETAIL_COMMENTS, measureCommunity } from './web/community';
 import { HOME_DEVICES, measureHome } from './web/home';
+import { J9_OUTLETS, measureJ9Page } from './web/j9Page';
 import { R58_TIMERS, measureR58Home } from './web/r58Home';
 import { V3_PRESETS, V3_USER_SCENES, measureV3Home } from './web/v3Home';
 import { signedInPhone } from './web/signedInPhone';
@@ -167,6 +168,7 @@ export async function runWebStartBenchmark({
   let community: Awaited<ReturnType<typeof measureCommunity>>;
   let r58Home: Awaited<ReturnType<typeof measureR58Home>>;
   let v3Home: Awaited<ReturnType<typeof measureV3Home>>;
+  let j9Page: Awaited<ReturnType<typeof measureJ9Page>>;
   const appUrl = `${app.url.replace('127.0.0.1', 'localhost')}/`;
   try {
     results = await measureLoads(
@@ -190,6 +192,7 @@ export async function runWebStartBenchmark({
     community = await measureCommunity(appUrl, Math.min(loads, 10));
     r58Home = await measureR58Home(appUrl, Math.min(loads, 5));
     v3Home = await measureV3Home(appUrl, Math.min(loads, 5));
+    j9Page = await measureJ9Page(appUrl, Math.min(loads, 5));
   } finally {
     await Promise.all([app.close(), blank.close()]);
   }
@@ -331,6 +334,13 @@ export async function runWebStartBenchmark({
       `${quantile(v3ReRenders, 0.5).toFixed(1)} ms after a power report (median of ${v3ReRenders.length})`,
   );
   for (const e of new Set(v3Home.flatMap((v) => v.errors))) log(`  warning (V3 home): ${e}`);
+  // the J9 strip's page: its six outlet tiles redrawn after one report switching them all
+  const j9ReRenders = j9Page.flatMap((r) => r.reRenders);
+  log(
+    `J9 strip page (${J9_OUTLETS} outlets): tiles redrawn ${quantile(j9ReRenders, 0.5).toFixed(1)} ms after a ` +
+      `report (median of ${j9ReRenders.length})`,
+  );
+  for (const e of new Set(j9Page.flatMap((r) => r.errors))) log(`  warning (J9 strip page): ${e}`);
   for (const line of [
     ...problems('app', appLoads, (l) => (l.text ? null : 'the page showed no text')),
     ...problems('sign-in page', results.get('signIn')!, () => null),

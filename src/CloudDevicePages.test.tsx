@@ -10,7 +10,7 @@ import { ConsoleTrace } from './kit/log/ConsoleTrace';
 import { navigationRef } from './kit/navigation/navigationRef';
 import { RouteUtil } from './kit/navigation/RouteUtil';
 import { prefs } from './kit/store/Prefs';
-import { renderApp } from './shell/testing/renderApp';
+import { advance, renderApp } from './shell/testing/renderApp';
 import { installSimPlatform, sim } from './sim/installSimPlatform';
 import { DEMO_DEVICES } from './sim/iot/seedCloudHome';
 import { J3Main, J6Main, J9Main } from './sockets/screens';
@@ -64,6 +64,8 @@ async function loadDemoHome() {
 
 async function open(page: DevicePage, devId: string) {
   await act(async () => RouteUtil.base(page, { devId }));
+  // the pages that set themselves up after their first frame (the J3 page draws nothing before)
+  await advance(0);
 }
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);

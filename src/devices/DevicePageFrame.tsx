@@ -42,6 +42,8 @@ type FrameProps = {
   testID: string;
   /** Opens the device's settings page; given, the title bar draws the settings control. */
   onSettings?: () => void;
+  /** More controls of the title bar, after the settings control. */
+  rightExtra?: ReactNode;
   /** The page body, drawn only while the page has its device. */
   children?: (device: TuYaDevModel) => ReactNode;
 };
@@ -50,7 +52,7 @@ type FrameProps = {
  * The frame of a cloud device's page: the device's name in the title bar, the settings control at
  * its right end, and the body, or a clear note when the id names no device.
  */
-export function DevicePageFrame({ model, testID, onSettings, children }: FrameProps) {
+export function DevicePageFrame({ model, testID, onSettings, rightExtra, children }: FrameProps) {
   useListenable(model);
   const device = model.device;
   return (
@@ -58,7 +60,16 @@ export function DevicePageFrame({ model, testID, onSettings, children }: FramePr
       <TitleBox
         title={model.name}
         childBackageColor={0xffffffff}
-        rightView={onSettings ? <SettingsButton testID={testID} onPress={onSettings} /> : undefined}
+        rightView={
+          rightExtra ? (
+            <View style={styles.right}>
+              {onSettings ? <SettingsButton testID={testID} onPress={onSettings} /> : null}
+              {rightExtra}
+            </View>
+          ) : onSettings ? (
+            <SettingsButton testID={testID} onPress={onSettings} />
+          ) : undefined
+        }
       >
         {device ? (
           <View testID={`${testID}.body`} style={styles.body}>
@@ -75,6 +86,7 @@ export function DevicePageFrame({ model, testID, onSettings, children }: FramePr
 const styles = StyleSheet.create({
   page: { flex: 1 },
   settings: { marginRight: -10 },
+  right: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   emptyText: { fontSize: 15, color: '#707070', textAlign: 'center' },

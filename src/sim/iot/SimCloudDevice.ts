@@ -61,6 +61,8 @@ export class SimCloudDevice {
   /** Newest first. */
   readonly log: SimLogEntry[];
   readonly loads: number[];
+  /** The energy statistics leave out "sum" (a device the cloud has no total of yet). */
+  energyWithoutSum = false;
 
   constructor(init: SimCloudDeviceInit) {
     const product = SIM_PRODUCTS[init.productId];

@@ -15,7 +15,7 @@ function dayEnergy(device: SimCloudDevice, day: string): number {
 
 /**
  * Energy statistics ("getelectricity"), in watt-hours: always today's use ("thisDay") and the total
- * ("sum"); with type 2 and a "yyyyMM" date the days of that month ("days", "values"); otherwise the
+ * ("sum", left out for a device with `energyWithoutSum`); with type 2 and a "yyyyMM" date the days of that month ("days", "values"); otherwise the
  * months of this year and the last ("years").
  */
 export function energyStatistics(
@@ -32,6 +32,7 @@ export function energyStatistics(
       Array.from({ length: 90 }, (_, i) => dayEnergy(device, `sum${i}`)).reduce((a, b) => a + b, 0),
     ),
   };
+  if (device.energyWithoutSum) delete data.sum;
   if (type === 2) {
     const m = /^(\d{4})(\d{2})$/.exec(date);
     if (!m) return null;
