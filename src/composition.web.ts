@@ -119,6 +119,8 @@ export function composePlatform(): PlatformServices {
     // (see SimPairing: the home network, quoted, 5 GHz, a device hotspot, or 'cellular')
     (globalThis as { __simWifi?: SimWifiHandle }).__simWifi = side.wifiHandle(sim.wifi);
   });
+  // the native side's code is fetched once the first frame is drawn, beside the app's tree
+  requestAnimationFrame(() => setTimeout(() => sim.nativeSide.preload(), 0));
   // the demo and Playwright steer the simulated Bluetooth devices through this handle (see SimCentral)
   // (set once the simulated central is fetched, at the app's first use of Bluetooth)
   sim.bluetooth.onReady((central) => {
