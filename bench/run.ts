@@ -16,6 +16,7 @@ import { addOutletTimerBenchmarks } from './outletTimers.bench';
 import { addPumpHeaterBenchmarks } from './pumpHeater.bench';
 import { addRecordBenchmarks } from './records.bench';
 import { addV3ControlBenchmarks } from './v3Controls.bench';
+import { addTempDialBenchmarks } from './tempDial.bench';
 import { addTimerListBenchmarks } from './timerList.bench';
 import { addV3Benchmarks } from './v3Light.bench';
 import { runWebStartBenchmark } from './webStart.bench';
@@ -48,6 +49,7 @@ async function main(): Promise<void> {
   addPumpHeaterBenchmarks(bench);
   addR58DialBenchmarks(bench);
   addTimerListBenchmarks(bench);
+  addTempDialBenchmarks(bench);
   await bench.run();
   for (const task of bench.tasks) {
     const r = task.result;

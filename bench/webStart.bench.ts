@@ -12,6 +12,7 @@ import { allScripts, entryScript, initialScripts, jsSize } from './web/jsSize';
 import { COMMUNITY_COURSES, DETAIL_COMMENTS, measureCommunity } from './web/community';
 import { HOME_DEVICES, measureHome } from './web/home';
 import { R58_TIMERS, measureR58Home } from './web/r58Home';
+import { measureTempDial } from './web/tempDial';
 import { signedInPhone } from './web/signedInPhone';
 import { measureStartRoad } from './web/startRoad';
 import { DOWNLIGHT_NODES, measureDownLightHome } from './web/downLightHome';
@@ -163,6 +164,7 @@ export async function runWebStartBenchmark({
   let downLight: Awaited<ReturnType<typeof measureDownLightHome>>;
   let community: Awaited<ReturnType<typeof measureCommunity>>;
   let r58Home: Awaited<ReturnType<typeof measureR58Home>>;
+  let tempDial: Awaited<ReturnType<typeof measureTempDial>>;
   const appUrl = `${app.url.replace('127.0.0.1', 'localhost')}/`;
   try {
     results = await measureLoads(
@@ -184,6 +186,7 @@ export async function runWebStartBenchmark({
     downLight = await measureDownLightHome(appUrl, Math.min(loads, 5));
     community = await measureCommunity(appUrl, Math.min(loads, 10));
     r58Home = await measureR58Home(appUrl, Math.min(loads, 5));
+    tempDial = await measureTempDial(appUrl, Math.min(loads, 5));
   } finally {
     await Promise.all([app.close(), blank.close()]);
   }
@@ -304,6 +307,13 @@ export async function runWebStartBenchmark({
       `report (median of ${r58ReRenders.length})`,
   );
   for (const e of new Set(r58Home.flatMap((r) => r.errors))) log(`  warning (R58 home): ${e}`);
+  // the temperature controller's limit dial, redrawn at each step of a drag of its lower handle
+  const dialSteps = tempDial.flatMap((t) => t.steps);
+  log(
+    `temperature dial: one drag step drawn ${quantile(dialSteps, 0.5).toFixed(1)} ms after the pointer moved ` +
+      `(median of ${dialSteps.length})`,
+  );
+  for (const e of new Set(tempDial.flatMap((t) => t.errors))) log(`  warning (temperature dial): ${e}`);
   for (const line of [
     ...problems('app', appLoads, (l) => (l.text ? null : 'the page showed no text')),
     ...problems('sign-in page', results.get('signIn')!, () => null),

@@ -91,7 +91,17 @@ function svgText(testID: string): string {
 }
 
 /** The correction slider's own props (the test id sits on the native view inside it). */
-const slider = () => screen.UNSAFE_getByType(Slider).props as SliderProps;
+const sliderProps = () => screen.UNSAFE_getByType(Slider).props as SliderProps;
+/** The slider as a person moves it, in tenths of a degree (it runs over 0..60, the correction + 30). */
+const slider = () => {
+  const p = sliderProps();
+  return {
+    value: (p.value ?? 0) - 30,
+    onSlidingStart: (v: number) => p.onSlidingStart!(v + 30),
+    onValueChange: (v: number) => p.onValueChange!(v + 30),
+    onSlidingComplete: (v: number) => p.onSlidingComplete!(v + 30),
+  };
+};
 
 describe('what the controller page shows', () => {
   it.each([
@@ -246,28 +256,28 @@ describe('the correction', () => {
     await report(CONTROLLER, { '18': 45 });
     await open();
     expect(slider().value).toBe(30);
-    act(() => slider().onSlidingStart!(30));
+    act(() => slider().onSlidingStart(30));
     expect(text('tempControl.correction.label')).toBe('补偿 3.0');
-    act(() => slider().onSlidingComplete!(30));
+    act(() => slider().onSlidingComplete(30));
     expect(sent()).toEqual([{ devid: CONTROLLER, dps: { '18': 30 } }]);
   });
 
   it('sends nothing when released at the device value; every report puts the slider back', async () => {
     await report(CONTROLLER, { '18': -2 });
     await open();
-    act(() => slider().onValueChange!(12));
+    act(() => slider().onValueChange(12));
     expect(text('tempControl.correction.value')).toBe('1.2');
-    act(() => slider().onSlidingComplete!(-2));
+    act(() => slider().onSlidingComplete(-2));
     expect(sent()).toEqual([]);
-    act(() => slider().onSlidingComplete!(12));
+    act(() => slider().onSlidingComplete(12));
     expect(sent()).toEqual([{ devid: CONTROLLER, dps: { '18': 12 } }]);
     await advance(0);
     // the device reports its own value, which the slider takes
-    act(() => slider().onValueChange!(20));
+    act(() => slider().onValueChange(20));
     await report(CONTROLLER, { '6': 251 });
     expect(slider().value).toBe(12);
     // another device's report leaves it
-    act(() => slider().onValueChange!(20));
+    act(() => slider().onValueChange(20));
     await report(WITH_OUTLET, { '6': 251 });
     expect(slider().value).toBe(20);
   });
@@ -305,5 +315,23 @@ describe('the buttons and the title bar', () => {
     expect(screen.queryByTestId('tempControl.add')).toBeNull();
     expect(screen.getByTestId('temperatureControl.history')).toBeTruthy();
     expect(screen.getByTestId('temperatureControl.settings')).toBeTruthy();
+  });
+});
+
+describe('the controller page opened before the home has loaded', () => {
+  it('takes its device, its name and its correction when the home brings it', async () => {
+    await report(CONTROLLER, { '18': -2 });
+    const model = TYTool.manager.devMap.get(CONTROLLER)!;
+    TYTool.manager.devMap.delete(CONTROLLER);
+    await open();
+    expect(screen.queryByTestId('tempControl.dial')).toBeNull();
+    TYTool.manager.devMap.set(CONTROLLER, model);
+    await act(async () => {
+      await TYTool.method.getHomeDetailToNative();
+    });
+    await advance(0);
+    expect(screen.getByTestId('tempControl.dial')).toBeTruthy();
+    expect(screen.getByTestId('titleBox.title')).toHaveTextContent('珊瑚缸温控');
+    expect(slider().value).toBe(-2);
   });
 });

@@ -48,6 +48,9 @@ function sliderTemp(model: TemperatureControlProvider, upper: boolean): void {
   });
 }
 
+/** A slider position (0..60) as the correction in tenths (-30..30). */
+const fromSlider = (v: number) => Math.round(v) - CORRECTION_MAX;
+
 function Correction({ model }: { model: TemperatureControlProvider }) {
   const s = useS();
   const [dragging, setDragging] = useState(false);
@@ -78,24 +81,25 @@ function Correction({ model }: { model: TemperatureControlProvider }) {
             />
           </View>
         </View>
+        {/* the slider runs over 0..60 and is read back less 30: its web version takes a value of 0 for its minimum */}
         <Slider
           testID="tempControl.slider"
           style={styles.slider}
-          minimumValue={-CORRECTION_MAX}
-          maximumValue={CORRECTION_MAX}
+          minimumValue={0}
+          maximumValue={2 * CORRECTION_MAX}
           step={1}
-          value={model.temperatureScale}
+          value={model.temperatureScale + CORRECTION_MAX}
           minimumTrackTintColor="transparent"
           maximumTrackTintColor="transparent"
           thumbTintColor={argbToCss(BRAND)}
           onSlidingStart={(v) => {
             setDragging(true);
-            model.updateSlider(Math.round(v));
+            model.updateSlider(fromSlider(v));
           }}
-          onValueChange={(v) => model.updateSlider(Math.round(v))}
+          onValueChange={(v) => model.updateSlider(fromSlider(v))}
           onSlidingComplete={(v) => {
             setDragging(false);
-            const value = Math.round(v);
+            const value = fromSlider(v);
             model.updateSlider(value);
             model.setTemperatureCompensation(value);
           }}

@@ -68,6 +68,7 @@ export class TemperatureControlProvider extends DevicePageModel {
       }),
     );
     const frame = setTimeout(() => {
+      this.taken = true;
       this.model = this.device;
       this.initTemperatureScale();
       this.notifyListeners();
@@ -75,9 +76,20 @@ export class TemperatureControlProvider extends DevicePageModel {
     this.own(() => clearTimeout(frame));
   }
 
+  private taken = false;
+
+  /**
+   * Looks the device up again; once the first frame has taken it, the page follows it (a page
+   * opened from its address finds its device only when the home has loaded).
+   */
   override refresh(): void {
-    super.refresh();
-    if (this.model) this.model = this.device;
+    this.device = DevicePageModel.lookUp(this.devId);
+    if (this.taken) {
+      const arrived = this.model === undefined && this.device !== undefined;
+      this.model = this.device;
+      if (arrived) this.initTemperatureScale();
+    }
+    this.notifyListeners();
   }
 
   /** The slider takes the device's correction, within -30..30. */

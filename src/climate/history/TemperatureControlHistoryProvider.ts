@@ -129,6 +129,8 @@ export class TemperatureControlHistoryProvider extends ChangeNotifier {
   }
 
   private take(data: Record<string, unknown>, type: number): void {
+    // a page opened from its address may have started before the home brought the device
+    this.model ??= DevicePageModel.lookUp(this.devId);
     const fahrenheit = this.model?.tempControlModel?.temp_unit_convert === 'f';
     // time texts in ascending order of their code units, as the cloud's keys come in no order
     const keys = Object.keys(data).sort();
