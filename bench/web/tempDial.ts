@@ -15,22 +15,25 @@ const CONTROLLER = '6cb1a7e2f0d84c39a5k5tc';
 /** The dial's radius on a 375 x 667 window: 375 / 2.5 − 15. */
 const R = 135;
 
-/** Time from the next pointer move until the dial's picture changed and a frame is drawn. */
-const NEXT_STEP = `new Promise((resolve, reject) => {
+/**
+ * Notes, from now on, when each pointer move happens (`moves`) and when the dial's picture first
+ * changed after it, a frame later (`drawn`).
+ */
+const WATCH_STEPS = `(() => {
   const dial = document.querySelector('[data-testid="tempControl.dial"]');
-  if (!dial) { reject(new Error('no dial')); return; }
-  let start = 0;
-  const moved = () => { if (!start) start = performance.now(); };
-  window.addEventListener('pointermove', moved, true);
-  window.addEventListener('mousemove', moved, true);
-  const done = (f) => { observer.disconnect(); window.removeEventListener('pointermove', moved, true); window.removeEventListener('mousemove', moved, true); f(); };
-  const observer = new MutationObserver(() => {
-    if (!start) return;
-    done(() => requestAnimationFrame(() => resolve(performance.now() - start)));
-  });
-  observer.observe(dial, { subtree: true, childList: true, characterData: true, attributes: true });
-  setTimeout(() => done(() => reject(new Error('the dial did not follow the finger'))), 5000);
-})`;
+  if (!dial) throw new Error('no dial');
+  const log = { moves: [], drawn: [] };
+  window.__dialSteps = log;
+  let pending = false;
+  window.addEventListener('pointermove', () => { log.moves.push(performance.now()); pending = true; }, true);
+  new MutationObserver(() => {
+    if (!pending) return;
+    pending = false;
+    requestAnimationFrame(() => log.drawn.push(performance.now()));
+  }).observe(dial, { subtree: true, childList: true, characterData: true, attributes: true });
+})()`;
+
+type StepLog = { moves: number[]; drawn: number[] };
 
 async function tempDialOnce(browser: Browser, url: string, steps: number): Promise<TempDialLoad> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
@@ -61,16 +64,21 @@ async function tempDialOnce(browser: Browser, url: string, steps: number): Promi
     const start = at(touch);
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
-    const out: number[] = [];
+    await page.evaluate(WATCH_STEPS);
     for (let i = 0; i < steps; i++) {
       // down the arc and back, 3° (1.7 °C) a step, so the lower limit changes every time
       touch += i % 40 < 20 ? -3 : 3;
       const p = at(touch);
-      const measured = page.evaluate(NEXT_STEP) as Promise<number>;
       await page.mouse.move(p.x, p.y);
-      out.push(await measured);
+      await page.waitForFunction(
+        (n) => (window as unknown as { __dialSteps: StepLog }).__dialSteps.drawn.length >= n,
+        i + 1,
+        { timeout: 5000 },
+      );
     }
     await page.mouse.up();
+    const log = (await page.evaluate('window.__dialSteps')) as StepLog;
+    const out = log.drawn.map((t, i) => t - (log.moves[i] ?? t));
     return { steps: out, errors };
   } finally {
     await context.close();

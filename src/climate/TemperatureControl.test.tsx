@@ -251,6 +251,35 @@ describe('the dial on the controller page', () => {
   });
 });
 
+describe("the dial's limits at the end of a drag", () => {
+  it.each([
+    ['the lower moved, rounded to a tenth', [2400, 2800], [25.04, 28], { '12': 2500, '9': 2800 }],
+    ['the upper moved, rounded to a tenth', [2400, 2800], [24, 30.06], { '12': 2400, '9': 3010 }],
+    ['both moved', [2400, 2800], [20.0, 35.0], { '12': 2000, '9': 3500 }],
+    [
+      'the lower moved, the clamped upper kept as reported',
+      [2400, 9500],
+      [30, 80],
+      { '12': 3000, '9': 9500 },
+    ],
+    ['nothing moved', [2400, 2800], [24, 28], undefined],
+    ['clamped limits handed back unmoved', [-3000, 9000], [-20, 80], undefined],
+  ] as const)('%s', async (_, [lower, upper], [low, up], dps) => {
+    const model = await provider(CONTROLLER, { '12': lower, '9': upper });
+    model.dialSelected(low, up);
+    expect(sent()).toEqual(dps ? [{ devid: CONTROLLER, dps }] : []);
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  it('refuses a pair out of order: a lower limit dragged over an upper one the dial shows clamped', async () => {
+    // −30 °C is drawn as 80 °C; the lower dragged to 50 °C would go out over the device's upper
+    const model = await provider(CONTROLLER, { '12': 2400, '9': -3000 });
+    model.dialSelected(50, 80);
+    expect(sent()).toEqual([]);
+    expect(toasts.texts()).toEqual([s.alarm_limit_order]);
+  });
+});
+
 describe('the correction', () => {
   it('puts a correction of 4.5 °C at 3.0 and sends 30 when released there', async () => {
     await report(CONTROLLER, { '18': 45 });

@@ -149,10 +149,12 @@ class DialState {
         ? _checkValidTouch({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY }, centre, this.R, this.angles)
         : IDLE_GESTURE;
     },
-    onPanResponderMove: (_e, g) => {
+    onPanResponderMove: (e) => {
       const centre = this.centre;
       if (!centre) return;
-      const step = dragStep(this.values, this.gesture, { x: g.moveX, y: g.moveY }, centre);
+      // the event's own position: in a browser the gesture state's lags one move behind
+      const at = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+      const step = dragStep(this.values, this.gesture, at, centre);
       if (step.miss === 'notInRing') ConsoleTrace.v('无效的点击');
       if (step.miss === 'offArcLower') ConsoleTrace.v('无效的移动位置~~~~~');
       if (step.miss === 'offArcUpper') ConsoleTrace.v('取消的角度');
