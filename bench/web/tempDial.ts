@@ -64,6 +64,11 @@ async function tempDialOnce(browser: Browser, url: string, steps: number): Promi
     const start = at(touch);
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
+    // the browser's responder takes the gesture with the first move after the press: not measured
+    touch -= 1;
+    const first = at(touch);
+    await page.mouse.move(first.x, first.y);
+    await page.waitForTimeout(100);
     await page.evaluate(WATCH_STEPS);
     for (let i = 0; i < steps; i++) {
       // down the arc and back, 3° (1.7 °C) a step, so the lower limit changes every time
