@@ -18,6 +18,7 @@ import { addPowerHistoryBenchmarks } from './powerHistory.bench';
 import { addPumpHeaterBenchmarks } from './pumpHeater.bench';
 import { addRecordBenchmarks } from './records.bench';
 import { addV3ControlBenchmarks } from './v3Controls.bench';
+import { addTempDialBenchmarks } from './tempDial.bench';
 import { addTimerListBenchmarks } from './timerList.bench';
 import { addV3Benchmarks } from './v3Light.bench';
 import { runWebStartBenchmark } from './webStart.bench';
@@ -52,6 +53,7 @@ async function main(): Promise<void> {
   addTimerListBenchmarks(bench);
   addDownLightBenchmarks(bench);
   addPowerHistoryBenchmarks(bench);
+  addTempDialBenchmarks(bench);
   await bench.run();
   for (const task of bench.tasks) {
     const r = task.result;

@@ -14,6 +14,7 @@ import { HOME_DEVICES, measureHome } from './web/home';
 import { J9_OUTLETS, measureJ9Page } from './web/j9Page';
 import { R58_TIMERS, measureR58Home } from './web/r58Home';
 import { V3_PRESETS, V3_USER_SCENES, measureV3Home } from './web/v3Home';
+import { measureTempDial } from './web/tempDial';
 import { signedInPhone } from './web/signedInPhone';
 import { measureStartRoad } from './web/startRoad';
 import { DOWNLIGHT_NODES, measureDownLightHome } from './web/downLightHome';
@@ -169,6 +170,7 @@ export async function runWebStartBenchmark({
   let r58Home: Awaited<ReturnType<typeof measureR58Home>>;
   let v3Home: Awaited<ReturnType<typeof measureV3Home>>;
   let j9Page: Awaited<ReturnType<typeof measureJ9Page>>;
+  let tempDial: Awaited<ReturnType<typeof measureTempDial>>;
   const appUrl = `${app.url.replace('127.0.0.1', 'localhost')}/`;
   try {
     results = await measureLoads(
@@ -193,6 +195,7 @@ export async function runWebStartBenchmark({
     r58Home = await measureR58Home(appUrl, Math.min(loads, 5));
     v3Home = await measureV3Home(appUrl, Math.min(loads, 5));
     j9Page = await measureJ9Page(appUrl, Math.min(loads, 5));
+    tempDial = await measureTempDial(appUrl, Math.min(loads, 5));
   } finally {
     await Promise.all([app.close(), blank.close()]);
   }
@@ -341,6 +344,13 @@ export async function runWebStartBenchmark({
       `report (median of ${j9ReRenders.length})`,
   );
   for (const e of new Set(j9Page.flatMap((r) => r.errors))) log(`  warning (J9 strip page): ${e}`);
+  // the temperature controller's limit dial, redrawn at each step of a drag of its lower handle
+  const dialSteps = tempDial.flatMap((t) => t.steps);
+  log(
+    `temperature dial: one drag step drawn ${quantile(dialSteps, 0.5).toFixed(1)} ms after the pointer moved ` +
+      `(median of ${dialSteps.length})`,
+  );
+  for (const e of new Set(tempDial.flatMap((t) => t.errors))) log(`  warning (temperature dial): ${e}`);
   for (const line of [
     ...problems('app', appLoads, (l) => (l.text ? null : 'the page showed no text')),
     ...problems('sign-in page', results.get('signIn')!, () => null),

@@ -87,7 +87,7 @@ test('the power history by month and by year', async ({ page }) => {
   const home = new DeviceHome(page);
   await home.openSignedIn();
   await openStrip(home, page, PLANTED);
-  await home.byTestId('j9Main.chart').click();
+  await home.byTestId('j9Main.history').click();
   await expect(home.byTestId('history.sheet')).toBeVisible();
   const now = new Date();
   const month = `${now.getFullYear()}/${String(now.getMonth() + 1).padStart(2, '0')}`;

@@ -79,6 +79,11 @@ export const PAGE_LINKS: PageLinks<RootStackParamList> = {
     restoreOver: 'HomeTabBarPage',
     params: { devId: 'string' },
   },
+  TemperatureScaleHistory: {
+    path: 'TemperatureScaleHistory',
+    restoreOver: 'HomeTabBarPage',
+    params: { devId: 'string', type: 'string', unit: 'string' },
+  },
   TherMain: { path: 'TherMain', restoreOver: 'HomeTabBarPage', params: { devId: 'string' } },
   TherSet: { path: 'TherSet', restoreOver: 'HomeTabBarPage', params: { devId: 'string' } },
   WaterLoggingPage: { path: 'WaterLoggingPage', restoreOver: 'HomeTabBarPage', params: { devId: 'string' } },

@@ -188,7 +188,7 @@ describe('the page', () => {
   it('the metering socket: figures, the protection page and the power history', async () => {
     await openJ3(METERING);
     expect(screen.getByTestId('j3Main.power.value')).toHaveTextContent(String(model(METERING).curPower));
-    expect(screen.getByTestId('j3Main.chart')).toBeOnTheScreen();
+    expect(screen.getByTestId('j3Main.history')).toBeOnTheScreen();
     await act(async () => {
       fireEvent.press(screen.getByTestId('j3Main.safe'));
     });
@@ -198,7 +198,7 @@ describe('the page', () => {
   it('the plain socket (j9DK): no figures and no chart picture; offline, the timer list shows the toast', async () => {
     await openJ3(PLAIN);
     expect(screen.queryByTestId('j3Main.figures')).toBeNull();
-    expect(screen.queryByTestId('j3Main.chart')).toBeNull();
+    expect(screen.queryByTestId('j3Main.history')).toBeNull();
     await act(async () => {
       fireEvent.press(screen.getByTestId('j3Main.timers'));
     });

@@ -21,7 +21,6 @@ import { openTimerSet } from './timers/openTimerSet';
 import { timerItem } from './timers/timerItem';
 
 const PICTURES: Record<string, ImageSourcePropType> = {
-  'image/sys_chart.png': require('../../assets/image/sys_chart.png'),
   'image/r4_logo.png': require('../../assets/image/r4_logo.png'),
   'image/r4_data_protection.png': require('../../assets/image/r4_data_protection.png'),
   'image/j6_clock.png': require('../../assets/image/j6_clock.png'),
@@ -191,20 +190,11 @@ export function J3Main({ route }: ScreenProps<SocketParams, 'J3Main'>) {
       model={state}
       testID="j3Main"
       onSettings={() => openDevSetting(state.devId ?? '', true, true, true, false)}
-      rightExtra={
-        metering ? (
-          <Pressable
-            testID="j3Main.chart"
-            accessibilityRole="button"
-            hitSlop={8}
-            style={styles.chart}
-            onPress={() =>
+      onHistory={
+        metering
+          ? () =>
               electricHistoryDialog(model ? state.getCurPower() : '--', model ? model.thisDay : '--', model)
-            }
-          >
-            <Image source={PICTURES['image/sys_chart.png']} style={styles.chartIcon} />
-          </Pressable>
-        ) : undefined
+          : undefined
       }
     >
       {() => (outlet ? <J3Body state={state} outlet={outlet} /> : null)}
@@ -214,8 +204,6 @@ export function J3Main({ route }: ScreenProps<SocketParams, 'J3Main'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  chart: { marginLeft: 15 },
-  chartIcon: { width: 20, height: 20 },
   upper: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   logoBox: { width: 190, height: 300, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 190, height: 300, resizeMode: 'contain' },

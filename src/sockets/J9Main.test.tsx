@@ -198,7 +198,7 @@ describe('switching an outlet', () => {
     await act(async () => side().report(devId, { '127': 1 }));
     await settle();
     expect(screen.getByTestId('j9Main.inspection')).toHaveTextContent(s.inspection_tip);
-    expect(screen.getByTestId('j9Main.chart')).toBeOnTheScreen();
+    expect(screen.getByTestId('j9Main.history')).toBeOnTheScreen();
   });
 });
 

@@ -19,23 +19,6 @@ import { J9_PICTURES, stripPicture } from './j9/j9Pictures';
 import type { SocketParams } from './pages';
 
 /** The title bar's chart picture: the power history, offline too. */
-function ChartButton({ state }: { state: J9MainState }) {
-  const model = state.model;
-  return (
-    <Pressable
-      testID="j9Main.chart"
-      accessibilityRole="button"
-      hitSlop={8}
-      style={styles.chart}
-      onPress={() =>
-        electricHistoryDialog(model ? String(model.curPower) : '--', model ? model.thisDay : '--', model)
-      }
-    >
-      <Image source={J9_PICTURES['image/sys_chart.png']} style={styles.chartIcon} />
-    </Pressable>
-  );
-}
-
 function J9Body({ state }: { state: J9MainState }) {
   const s = useS();
   useListenable(state);
@@ -94,7 +77,10 @@ export function J9Main({ route }: ScreenProps<SocketParams, 'J9Main'>) {
       model={state}
       testID="j9Main"
       onSettings={() => openDevSetting(state.devId ?? '', true, true, true, false)}
-      rightExtra={<ChartButton state={state} />}
+      onHistory={() => {
+        const model = state.model;
+        electricHistoryDialog(model ? String(model.curPower) : '--', model ? model.thisDay : '--', model);
+      }}
     >
       {() => <J9Body state={state} />}
     </DevicePageFrame>
@@ -103,8 +89,6 @@ export function J9Main({ route }: ScreenProps<SocketParams, 'J9Main'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  chart: { marginLeft: 15 },
-  chartIcon: { width: 20, height: 20 },
   content: {
     flex: 1,
     backgroundColor: '#FFFFFF',

@@ -4,7 +4,6 @@ import { J9SOCKETTYPE } from '../../iot';
 
 /** The J9 strip page's pictures by their names under "image/". */
 export const J9_PICTURES: Record<string, ImageSourcePropType> = {
-  'image/sys_chart.png': require('../../../assets/image/sys_chart.png'),
   'image/j9_sc_bg.png': require('../../../assets/image/j9_sc_bg.png'),
   'image/j9_hs_bg.png': require('../../../assets/image/j9_hs_bg.png'),
   'image/j9_ly_bg.png': require('../../../assets/image/j9_ly_bg.png'),
