@@ -125,6 +125,7 @@ export function NumberPicker(props: NumberPickerProps) {
               key={row.key}
               testID={`${testID}.${row.value}`}
               accessibilityState={{ selected: row.selected }}
+              aria-selected={row.selected}
               style={[styles.row, { width: itemWidth, height: itemHeight }]}
             >
               <AppText style={row.selected ? selectedStyle : textStyle} numberOfLines={1}>
@@ -134,9 +135,14 @@ export function NumberPicker(props: NumberPickerProps) {
           ),
         )}
       </ScrollView>
-      <View testID={`${testID}.band`} pointerEvents="none" style={[styles.band, band]} />
+      <_NumberPickerSelectedItemDecoration testID={`${testID}.band`} style={band} />
     </View>
   );
+}
+
+/** The band over the middle row: full width, one row high, no decoration; touches pass through it. */
+function _NumberPickerSelectedItemDecoration({ style, testID }: { style: ViewStyle; testID: string }) {
+  return <View testID={testID} pointerEvents="none" style={[styles.band, style]} />;
 }
 
 const styles = StyleSheet.create({

@@ -54,14 +54,8 @@ function _item(
   text: string,
   { click, rightView, testID }: { click?: () => void; rightView?: ReactNode; testID: string },
 ) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      style={styles.row}
-      onPress={click}
-      disabled={!click}
-    >
+  const content = (
+    <>
       <View style={styles.rowContent}>
         <AppText style={styles.rowTitle}>{title}</AppText>
         {rightView ?? (
@@ -74,6 +68,19 @@ function _item(
         )}
       </View>
       <View style={styles.line} />
+    </>
+  );
+  // a row without a tap of its own leaves its right view (the switch) to itself
+  if (!click) {
+    return (
+      <View testID={testID} style={styles.row}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable testID={testID} accessibilityRole="button" style={styles.row} onPress={click}>
+      {content}
     </Pressable>
   );
 }

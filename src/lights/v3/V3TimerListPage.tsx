@@ -194,6 +194,7 @@ function TimeBar({ logic }: { logic: V3TimerListLogic }) {
                 testID={`v3.timers.chip.${i}`}
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 onLayout={(e) => scroller.chipLaidOut(i, e.nativeEvent.layout.x, e.nativeEvent.layout.width)}
                 onPress={() => logic.clickTimerTextView(i)}
                 style={[styles.chip, selected && styles.chipSelected]}
