@@ -45,6 +45,8 @@ export function V3TimerListPage({ route }: ScreenProps<LightParams, 'V3TimerList
   const passed = usePassedObject<object>(route.params?.argument);
   const argument = passed instanceof V3TimerArgument ? passed : undefined;
   const logic = usePutLogic(V3TimerListLogic, argument?.bean.deviceId, () => new V3TimerListLogic(argument));
+  // the whole page rebuilds on an update without an id (once it is ready)
+  useLogic(logic);
   const shown = logic.argument;
   if (!shown) {
     return (
