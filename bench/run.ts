@@ -19,6 +19,7 @@ import { addPumpHeaterBenchmarks } from './pumpHeater.bench';
 import { addRecordBenchmarks } from './records.bench';
 import { addV3ControlBenchmarks } from './v3Controls.bench';
 import { addTempDialBenchmarks } from './tempDial.bench';
+import { addV3EditorBenchmarks } from './v3Editor.bench';
 import { addTimerListBenchmarks } from './timerList.bench';
 import { addV3Benchmarks } from './v3Light.bench';
 import { runWebStartBenchmark } from './webStart.bench';
@@ -48,6 +49,7 @@ async function main(): Promise<void> {
   addV3Benchmarks(bench);
   addDialBenchmarks(bench);
   addV3ControlBenchmarks(bench);
+  addV3EditorBenchmarks(bench);
   addPumpHeaterBenchmarks(bench);
   addR58DialBenchmarks(bench);
   addTimerListBenchmarks(bench);

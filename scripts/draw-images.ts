@@ -1245,6 +1245,49 @@ pictures['r4_data_protection.png'] = () => {
   canvas.fill(union(line(22, 60, 36, 44, 6), line(36, 44, 50, 54, 6), line(50, 54, 68, 32, 6)), WHITE);
   return canvas;
 };
+// ---- the V3 programme editor --------------------------------------------------------------------
+
+/**
+ * The top of the V3 programme editor, 375 x 250: a sky graded down into the page's dark colour,
+ * with the sun (day programme) or a crescent moon and stars (night programme) over a calm sea.
+ */
+function v3TimerTop(night: boolean): Canvas {
+  const w = 375;
+  const h = 250;
+  const page = hex('#101017');
+  const top = night ? hex('#1B1846') : hex('#F6B36B');
+  const middle = night ? hex('#2B2372') : hex('#F7D7A1');
+  const canvas = new Canvas(w, h);
+  canvas.fill(
+    () => -1,
+    (_x, y) => {
+      const t = y / h;
+      return t < 0.55 ? mix(top, middle, t / 0.55) : mix(middle, page, (t - 0.55) / 0.45);
+    },
+  );
+  if (night) {
+    canvas.fill(subtract(circle(290, 70, 30), circle(305, 60, 27)), hex('#F3F0FF'));
+    const stars: [number, number, number][] = [
+      [60, 40, 1.6],
+      [120, 80, 1.2],
+      [200, 30, 1.4],
+      [240, 100, 1],
+      [340, 130, 1.3],
+      [30, 120, 1],
+    ];
+    for (const [x, y, r] of stars) canvas.fill(circle(x, y, r), WHITE, 0.85);
+  } else {
+    canvas.fill(circle(300, 90, 52), hex('#FFE7A3'), 0.35);
+    canvas.fill(circle(300, 90, 34), hex('#FFF4CF'));
+  }
+  for (let i = 0; i < 4; i++) {
+    const y = 160 + i * 14;
+    canvas.fill(line(40 + i * 30, y, w - 60 - i * 20, y, 1.5), WHITE, 0.12);
+  }
+  return canvas;
+}
+pictures['v3_timer_top_sum_bg.png'] = () => v3TimerTop(false);
+pictures['v3_timer_top_night_bg.png'] = () => v3TimerTop(true);
 
 /** `npx tsx scripts/draw-images.ts a.png b.png` draws only the named pictures of assets/image. */
 const only = process.argv.slice(2);

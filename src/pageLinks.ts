@@ -48,6 +48,7 @@ export const PAGE_LINKS: PageLinks<RootStackParamList> = {
   TimerAddV2Page: { path: 'TimerAddV2Page' },
   V3ControllerPage: { path: 'V3ControllerPage' },
   V3TimerListPage: { path: 'V3TimerListPage' },
+  V3GradationPage: { path: 'V3GradationPage' },
   TolvPumpHomePage: { path: 'TolvPumpHomePage' },
   TolvPumpTimerSetPage: { path: 'TolvPumpTimerSetPage' },
   HemraHomePage: { path: 'HemraHomePage' },

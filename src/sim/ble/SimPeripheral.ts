@@ -66,7 +66,11 @@ export type SimPeripheralSpec = {
  * - write: "fail" rejects with kind `writeFailed` (a text without any word of a lost link);
  *   "unlinked" rejects with kind `notConnected` and the platform's "is not connected" text while
  *   the link still reports up (a link the peripheral has already lost); "hold" leaves it
- *   unanswered until released (the central's bound ends it with kind `timeout`).
+ *   unanswered until released (the central's bound ends it with kind `timeout`);
+ * - timerWrite, timerDelete (the V3 light only): the writes of its timer command (25) or of its
+ *   timer deletion (24), counted apart from its other writes (previews and levels): "fail" rejects
+ *   with kind `writeFailed`, "refuse" with the light's refusal of the write (kind `writeFailed`,
+ *   "write not permitted"); the light keeps its timers as they were.
  * A held call goes on once released, unless the link went down or its own bound ended it meanwhile.
  */
 export type SimBleFaultKinds = {
@@ -74,6 +78,8 @@ export type SimBleFaultKinds = {
   discover: 'fail' | 'hold' | 'drop';
   notify: 'fail' | 'refuse' | 'hold';
   write: 'fail' | 'unlinked' | 'hold';
+  timerWrite: 'fail' | 'refuse';
+  timerDelete: 'fail' | 'refuse';
 };
 export type SimBleFaultTarget = keyof SimBleFaultKinds;
 
@@ -82,6 +88,14 @@ const FAULT_KINDS: { readonly [T in SimBleFaultTarget]: readonly SimBleFaultKind
   discover: ['fail', 'hold', 'drop'],
   notify: ['fail', 'refuse', 'hold'],
   write: ['fail', 'unlinked', 'hold'],
+  timerWrite: ['fail', 'refuse'],
+  timerDelete: ['fail', 'refuse'],
+};
+
+/** The V3 light's timer commands that a fault of their own can take. */
+const V3_TIMER_FAULTS: Readonly<Record<number, 'timerWrite' | 'timerDelete'>> = {
+  25: 'timerWrite',
+  24: 'timerDelete',
 };
 
 /** Checks a fault asked for (the browser's handle takes whatever a page script passes). */
@@ -282,6 +296,13 @@ export class SimPeripheral implements BlePeripheral {
     return this.v3 ? this.notify(this.v3.powerReport()) : false;
   }
 
+  /** The V3 light reports its fade time (data point 33) and its fade switch (34) now; false when it cannot. */
+  reportFade(): boolean {
+    const v3 = this.v3;
+    if (!v3) return false;
+    return v3.fadeReports().every((frame) => this.notify(frame));
+  }
+
   /** The coming `count` answers go out with their check byte wrong (a garbled notification). */
   malformAnswers(count = 1): void {
     this.malformed = Math.max(0, count);
@@ -433,6 +454,18 @@ export class SimPeripheral implements BlePeripheral {
         options.timeoutMs,
       );
       const taken = this.faults.take('write');
+      const timerFault = this.v3 && valid && !taken ? V3_TIMER_FAULTS[bytes[0] ?? -1] : undefined;
+      const timerTaken = timerFault ? this.faults.take(timerFault) : undefined;
+      if (timerTaken) {
+        const text =
+          timerTaken.spec.kind === 'refuse'
+            ? 'Write failed: GATT error 3 (write not permitted)'
+            : 'Write failed: GATT error 133';
+        void Promise.resolve().then(() =>
+          settle(new BleError('writeFailed', failureText(timerTaken.spec, text))),
+        );
+        return;
+      }
       if (taken?.spec.kind === 'fail') {
         const text = failureText(taken.spec, 'Write failed: GATT error 133');
         void Promise.resolve().then(() => settle(new BleError('writeFailed', text)));
