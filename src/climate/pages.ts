@@ -10,6 +10,7 @@ export type ClimateParams = PlainParamList<{
   TemperatureControl: { devId: string };
   TherMain: { devId: string };
   TherSet: { devId: string };
+  TherHis: undefined;
   WaterLoggingPage: { devId: string };
 }>;
 
@@ -18,5 +19,6 @@ export const climatePages: FeaturePages<ClimateParams> = {
   TemperatureControl: screens('TemperatureControl'),
   TherMain: screens('TherMain'),
   TherSet: screens('TherSet'),
+  TherHis: screens('TherHis'),
   WaterLoggingPage: screens('WaterLoggingPage'),
 };

@@ -2,4 +2,5 @@
 export { TemperatureControl } from './TemperatureControl';
 export { TherMain } from './TherMain';
 export { TherSet } from './TherSet';
+export { TherHis } from './TherHis';
 export { WaterLoggingPage } from './WaterLoggingPage';
