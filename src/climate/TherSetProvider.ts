@@ -41,7 +41,7 @@ export class TherSetProvider extends DevicePageModel {
         ConsoleTrace.v(`改名失败：${describeFailure(e)}`);
         return;
       }
-      showToast(ok ? S.current.success : S.current.operation_error_again);
+      showToast(ok ? S.of().success : S.of().operation_error_again);
     }).then(() => undefined);
   }
 }

@@ -179,7 +179,7 @@ export class SetLinkageDetailProvider extends ChangeNotifier {
   private async save(): Promise<void> {
     const set = this.jacks.filter((j) => j.value !== undefined);
     if (set.length === 0) {
-      showToast(S.current.link1);
+      showToast(S.of().link1);
       return;
     }
     EasyLoading.show();
