@@ -154,6 +154,7 @@ function SceneRow({ model, box, scene, row, targetDevId }: RowProps) {
         <AppText style={styles.deleteText}>{s.delete}</AppText>
       </Pressable>
       <View
+        testID={`${id}.surface`}
         {...pan.panHandlers}
         style={[
           styles.row,

@@ -162,7 +162,7 @@ describe('saving', () => {
   const linkCalls = () =>
     sim()
       .nativeSide.calls.filter((c) => c.method === 'localLink')
-      .map((c) => c.args);
+      .map((c) => c.args as Record<string, unknown>);
   const replace = () => jest.spyOn(RouteUtil, 'replace').mockImplementation(() => {});
 
   it('sends a new thermometer linkage touched only at one outlet’s "open"', async () => {
