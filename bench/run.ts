@@ -11,6 +11,7 @@ import { addR58DialBenchmarks } from './r58Dial.bench';
 import { addEventBusBenchmarks } from './eventBus.bench';
 import { addIotRegistryBenchmarks } from './iotRegistry.bench';
 import { addIotModelBenchmarks } from './iotModel.bench';
+import { addLinkageCentreBenchmarks } from './linkageCentre.bench';
 import { addLightControlBenchmarks } from './lights.bench';
 import { addOutletTimerBenchmarks } from './outletTimers.bench';
 import { addPumpHeaterBenchmarks } from './pumpHeater.bench';
@@ -48,6 +49,7 @@ async function main(): Promise<void> {
   addPumpHeaterBenchmarks(bench);
   addR58DialBenchmarks(bench);
   addTimerListBenchmarks(bench);
+  addLinkageCentreBenchmarks(bench);
   await bench.run();
   for (const task of bench.tasks) {
     const r = task.result;

@@ -15,6 +15,7 @@ import { R58_TIMERS, measureR58Home } from './web/r58Home';
 import { signedInPhone } from './web/signedInPhone';
 import { measureStartRoad } from './web/startRoad';
 import { DOWNLIGHT_NODES, measureDownLightHome } from './web/downLightHome';
+import { CENTRE_SCENES, measureLinkageCentre } from './web/linkageCentre';
 import { freePort, startStaticServer } from './web/staticServer';
 
 export type WebStartOptions = {
@@ -163,6 +164,7 @@ export async function runWebStartBenchmark({
   let downLight: Awaited<ReturnType<typeof measureDownLightHome>>;
   let community: Awaited<ReturnType<typeof measureCommunity>>;
   let r58Home: Awaited<ReturnType<typeof measureR58Home>>;
+  let centre: Awaited<ReturnType<typeof measureLinkageCentre>>;
   const appUrl = `${app.url.replace('127.0.0.1', 'localhost')}/`;
   try {
     results = await measureLoads(
@@ -184,6 +186,7 @@ export async function runWebStartBenchmark({
     downLight = await measureDownLightHome(appUrl, Math.min(loads, 5));
     community = await measureCommunity(appUrl, Math.min(loads, 10));
     r58Home = await measureR58Home(appUrl, Math.min(loads, 5));
+    centre = await measureLinkageCentre(appUrl, Math.min(loads, 5));
   } finally {
     await Promise.all([app.close(), blank.close()]);
   }
@@ -297,6 +300,14 @@ export async function runWebStartBenchmark({
       ).toFixed(0)} ms after the card's tap (medians of ${community.length})`,
   );
   for (const e of new Set(community.flatMap((c) => c.errors))) log(`  warning (community): ${e}`);
+  // the linkage centre over 100 linkages, from the header's tap until every row is drawn
+  log(
+    `linkage centre (${CENTRE_SCENES} linkages): every row drawn ${quantile(
+      centre.map((c) => c.shown),
+      0.5,
+    ).toFixed(0)} ms after the tap (median of ${centre.length})`,
+  );
+  for (const e of new Set(centre.flatMap((c) => c.errors))) log(`  warning (linkage centre): ${e}`);
   // the R58 light's home page with 16 timers, redrawn after the light reports its brightness
   const r58ReRenders = r58Home.flatMap((r) => r.reRenders);
   log(

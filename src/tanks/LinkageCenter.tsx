@@ -145,14 +145,16 @@ function SceneRow({ model, box, scene, row, targetDevId }: RowProps) {
   );
   return (
     <View testID={id} style={styles.rowFrame}>
-      <Pressable
-        testID={`${id}.delete`}
-        accessibilityRole="button"
-        style={styles.deleteButton}
-        onPress={() => void model.deleteScene(scene.id ?? '')}
-      >
-        <AppText style={styles.deleteText}>{s.delete}</AppText>
-      </Pressable>
+      {offset > 0 && (
+        <Pressable
+          testID={`${id}.delete`}
+          accessibilityRole="button"
+          style={styles.deleteButton}
+          onPress={() => void model.deleteScene(scene.id ?? '')}
+        >
+          <AppText style={styles.deleteText}>{s.delete}</AppText>
+        </Pressable>
+      )}
       <View
         testID={`${id}.surface`}
         {...pan.panHandlers}

@@ -280,6 +280,7 @@ function scenes(): SimScene[] {
           entityId: DEMO_DEVICES.tempHum,
           entityName: '珊瑚缸温湿度',
           entityType: 1,
+          entitySubIds: '1',
           condType: 1,
           expr: [['$dp1', '>', 290]],
           exprDisplay: '温度 > 29℃',
