@@ -52,7 +52,11 @@ async function centreOnce(browser: Browser, url: string): Promise<LinkageCentreL
     await signedInPhone(page, url);
     await page.addInitScript(() => localStorage.setItem('prefs:add_dev_tip', 'false'));
     await page.goto(`${url}?platform=android`, { waitUntil: 'load', timeout: 30_000 });
-    await page.getByTestId('home.header.linkage').waitFor({ timeout: 20_000 });
+    // the centre reads its devices from the registry: the home detail is in once the tiles are
+    await page
+      .getByTestId('devList.0')
+      .getByTestId('tile.6cb1a7e2f0d84c39a5i4th')
+      .waitFor({ timeout: 20_000 });
     await page.waitForFunction(() => '__simIot' in globalThis, undefined, { timeout: 20_000 });
     // the centre's page code is fetched once, at a first opening that is not measured
     const shown = (await page.evaluate(OPEN_CENTRE)) as number;
