@@ -37,6 +37,19 @@ const IOS_PERMISSION_TEXTS = {
 /** The account phones offered the downlight's frame log when FRAME_LOG_PHONES is not set. */
 const DEFAULT_FRAME_LOG_PHONES = ['16090917263', '15121939474'];
 
+/** The demo account's phone: the demo build offers it the frame log besides the default accounts. */
+const DEMO_PHONE = '13800138000';
+
+/**
+ * The accounts offered the downlight's frame log: FRAME_LOG_PHONES when set, else the two default
+ * accounts, and in the demo build (APP_ENV=demo) the demo account too, so that the demo shows the log.
+ */
+export function frameLogPhones(environment: Env): string[] {
+  const fallback =
+    environment.APP_ENV === 'demo' ? [...DEFAULT_FRAME_LOG_PHONES, DEMO_PHONE] : DEFAULT_FRAME_LOG_PHONES;
+  return envList(environment, 'FRAME_LOG_PHONES', fallback);
+}
+
 /**
  * A comma-separated list from the environment, each entry trimmed and empty ones dropped; `fallback`
  * when the variable is not set at all (set to "", it is an empty list).
@@ -178,7 +191,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           appId: env('WECHAT_APP_ID', 'wx-demo-app'),
           universalLink: env('WECHAT_UNIVERSAL_LINK', 'https://brinekeeper.example.com/app/'),
         },
-        frameLogPhones: envList(process.env, 'FRAME_LOG_PHONES', DEFAULT_FRAME_LOG_PHONES),
+        frameLogPhones: frameLogPhones(process.env),
         v3ScenePicture: env('V3_SCENE_PICTURE', `${demoBase}/demo-pictures/v3_scene.png`),
       },
     },

@@ -7,6 +7,7 @@ import { Bench } from 'tinybench';
 
 import { addBleBenchmarks, addR58Benchmarks } from './ble.bench';
 import { addDialBenchmarks } from './dials.bench';
+import { addDownLightBenchmarks } from './downLight.bench';
 import { addR58DialBenchmarks } from './r58Dial.bench';
 import { addEventBusBenchmarks } from './eventBus.bench';
 import { addIotRegistryBenchmarks } from './iotRegistry.bench';
@@ -14,9 +15,12 @@ import { addIotModelBenchmarks } from './iotModel.bench';
 import { addLinkageCentreBenchmarks } from './linkageCentre.bench';
 import { addLightControlBenchmarks } from './lights.bench';
 import { addOutletTimerBenchmarks } from './outletTimers.bench';
+import { addPowerHistoryBenchmarks } from './powerHistory.bench';
 import { addPumpHeaterBenchmarks } from './pumpHeater.bench';
 import { addRecordBenchmarks } from './records.bench';
 import { addV3ControlBenchmarks } from './v3Controls.bench';
+import { addTempDialBenchmarks } from './tempDial.bench';
+import { addV3EditorBenchmarks } from './v3Editor.bench';
 import { addTimerListBenchmarks } from './timerList.bench';
 import { addV3Benchmarks } from './v3Light.bench';
 import { runWebStartBenchmark } from './webStart.bench';
@@ -46,9 +50,13 @@ async function main(): Promise<void> {
   addV3Benchmarks(bench);
   addDialBenchmarks(bench);
   addV3ControlBenchmarks(bench);
+  addV3EditorBenchmarks(bench);
   addPumpHeaterBenchmarks(bench);
   addR58DialBenchmarks(bench);
   addTimerListBenchmarks(bench);
+  addDownLightBenchmarks(bench);
+  addPowerHistoryBenchmarks(bench);
+  addTempDialBenchmarks(bench);
   addLinkageCentreBenchmarks(bench);
   await bench.run();
   for (const task of bench.tasks) {

@@ -11,10 +11,14 @@ import { measureLoads, quantile, type PageLoad } from './web/firstPaint';
 import { allScripts, entryScript, initialScripts, jsSize } from './web/jsSize';
 import { COMMUNITY_COURSES, DETAIL_COMMENTS, measureCommunity } from './web/community';
 import { HOME_DEVICES, measureHome } from './web/home';
+import { J9_OUTLETS, measureJ9Page } from './web/j9Page';
 import { R58_TIMERS, measureR58Home } from './web/r58Home';
+import { V3_PRESETS, V3_USER_SCENES, measureV3Home } from './web/v3Home';
+import { measureTempDial } from './web/tempDial';
 import { signedInPhone } from './web/signedInPhone';
 import { measureStartRoad } from './web/startRoad';
 import { DOWNLIGHT_NODES, measureDownLightHome } from './web/downLightHome';
+import { FRAME_LOG_ENTRIES, measureDownLightLogs } from './web/downLightLogs';
 import { CENTRE_SCENES, measureLinkageCentre } from './web/linkageCentre';
 import { freePort, startStaticServer } from './web/staticServer';
 
@@ -162,8 +166,12 @@ export async function runWebStartBenchmark({
   let road: Awaited<ReturnType<typeof measureStartRoad>>;
   let home: Awaited<ReturnType<typeof measureHome>>;
   let downLight: Awaited<ReturnType<typeof measureDownLightHome>>;
+  let frameLog: Awaited<ReturnType<typeof measureDownLightLogs>>;
   let community: Awaited<ReturnType<typeof measureCommunity>>;
   let r58Home: Awaited<ReturnType<typeof measureR58Home>>;
+  let v3Home: Awaited<ReturnType<typeof measureV3Home>>;
+  let j9Page: Awaited<ReturnType<typeof measureJ9Page>>;
+  let tempDial: Awaited<ReturnType<typeof measureTempDial>>;
   let centre: Awaited<ReturnType<typeof measureLinkageCentre>>;
   const appUrl = `${app.url.replace('127.0.0.1', 'localhost')}/`;
   try {
@@ -184,8 +192,12 @@ export async function runWebStartBenchmark({
     road = await measureStartRoad(appUrl, Math.min(loads, 10));
     home = await measureHome(appUrl, Math.min(loads, 10));
     downLight = await measureDownLightHome(appUrl, Math.min(loads, 5));
+    frameLog = await measureDownLightLogs(appUrl, Math.min(loads, 3));
     community = await measureCommunity(appUrl, Math.min(loads, 10));
     r58Home = await measureR58Home(appUrl, Math.min(loads, 5));
+    v3Home = await measureV3Home(appUrl, Math.min(loads, 5));
+    j9Page = await measureJ9Page(appUrl, Math.min(loads, 5));
+    tempDial = await measureTempDial(appUrl, Math.min(loads, 5));
     centre = await measureLinkageCentre(appUrl, Math.min(loads, 5));
   } finally {
     await Promise.all([app.close(), blank.close()]);
@@ -287,6 +299,15 @@ export async function runWebStartBenchmark({
       `report (median of ${rebuilds.length})`,
   );
   for (const e of new Set(downLight.flatMap((d) => d.errors))) log(`  warning (downlight home): ${e}`);
+  // the downlights' frame log holding its 300 entries: opened from the light's home, then one new entry
+  const logOpenings = frameLog.flatMap((f) => f.firstRenders);
+  const logRebuilds = frameLog.flatMap((f) => f.rebuilds);
+  log(
+    `downlight frame log (${FRAME_LOG_ENTRIES} entries): first card drawn ${quantile(logOpenings, 0.5).toFixed(1)} ms ` +
+      `after the tap (median of ${logOpenings.length}), rebuilt ${quantile(logRebuilds, 0.5).toFixed(1)} ms after a ` +
+      `new entry (median of ${logRebuilds.length})`,
+  );
+  for (const e of new Set(frameLog.flatMap((f) => f.errors))) log(`  warning (frame log): ${e}`);
   // the community home over 100 more tutorials, and a tutorial with 100 comments, from the taps that open them
   log(
     `community home (${COMMUNITY_COURSES} more tutorials): first page drawn ` +
@@ -315,6 +336,32 @@ export async function runWebStartBenchmark({
       `report (median of ${r58ReRenders.length})`,
   );
   for (const e of new Set(r58Home.flatMap((r) => r.errors))) log(`  warning (R58 home): ${e}`);
+  // the V3 light's home with its presets and the user's scenes: drawn from the tile's tap, then
+  // redrawn after a power report of the light
+  const v3ReRenders = v3Home.flatMap((v) => v.reRenders);
+  log(
+    `V3 home (${V3_PRESETS} presets, ${V3_USER_SCENES} user scenes): first render ` +
+      `${quantile(
+        v3Home.map((v) => v.firstRender),
+        0.5,
+      ).toFixed(0)} ms after the tile's tap (median of ${v3Home.length}); redrawn ` +
+      `${quantile(v3ReRenders, 0.5).toFixed(1)} ms after a power report (median of ${v3ReRenders.length})`,
+  );
+  for (const e of new Set(v3Home.flatMap((v) => v.errors))) log(`  warning (V3 home): ${e}`);
+  // the J9 strip's page: its six outlet tiles redrawn after one report switching them all
+  const j9ReRenders = j9Page.flatMap((r) => r.reRenders);
+  log(
+    `J9 strip page (${J9_OUTLETS} outlets): tiles redrawn ${quantile(j9ReRenders, 0.5).toFixed(1)} ms after a ` +
+      `report (median of ${j9ReRenders.length})`,
+  );
+  for (const e of new Set(j9Page.flatMap((r) => r.errors))) log(`  warning (J9 strip page): ${e}`);
+  // the temperature controller's limit dial, redrawn at each step of a drag of its lower handle
+  const dialSteps = tempDial.flatMap((t) => t.steps);
+  log(
+    `temperature dial: one drag step drawn ${quantile(dialSteps, 0.5).toFixed(1)} ms after the pointer moved ` +
+      `(median of ${dialSteps.length})`,
+  );
+  for (const e of new Set(tempDial.flatMap((t) => t.errors))) log(`  warning (temperature dial): ${e}`);
   for (const line of [
     ...problems('app', appLoads, (l) => (l.text ? null : 'the page showed no text')),
     ...problems('sign-in page', results.get('signIn')!, () => null),

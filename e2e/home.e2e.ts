@@ -41,10 +41,15 @@ test.describe('the device home', () => {
     await home.tab(2).click();
     const planted = home.roomPage(2);
     await expect(planted).toBeInViewport();
-    for (const id of [HOME_DEVICES.plantedStrip, HOME_DEVICES.rainStrip, HOME_DEVICES.plantedOutlet]) {
+    for (const id of [
+      HOME_DEVICES.plantedStrip,
+      HOME_DEVICES.rainStrip,
+      HOME_DEVICES.plantedVentilationStrip,
+      HOME_DEVICES.plantedOutlet,
+    ]) {
       await expect(home.tile(2, id)).toBeVisible();
     }
-    await expect(planted.locator('[data-testid^="tile."][data-testid$=".name"]')).toHaveCount(3);
+    await expect(planted.locator('[data-testid^="tile."][data-testid$=".name"]')).toHaveCount(4);
     await expect(home.tile(2, HOME_DEVICES.reefStrip)).toHaveCount(0);
 
     // the first room holds the reef tank's devices

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { worstContrast } from './pages/Contrast';
-import { BOUND_LIGHTS, HOME_DEVICES } from './pages/DeviceHome';
+import { BOUND_LIGHTS, firmwareCheckedToday, HOME_DEVICES } from './pages/DeviceHome';
 import { Settings } from './pages/Settings';
 
 test.beforeEach(async ({ page }) => {
@@ -14,7 +14,8 @@ test.describe('the settings page of a cloud device', () => {
   }) => {
     test.setTimeout(60_000);
     const settings = new Settings(page);
-    await settings.openSignedIn();
+    // the strip's page, passed on the way, checked its firmware today: the settings page offers it
+    await settings.openSignedIn('', firmwareCheckedToday(HOME_DEVICES.reefStrip));
     await settings.openStripSettings(HOME_DEVICES.reefStrip);
 
     // the strip has an update to install: the page offers it on opening, with one button

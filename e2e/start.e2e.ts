@@ -55,7 +55,9 @@ test.describe('the language of the browser', () => {
       page.on('request', (r) => {
         if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
       });
-      await app.open();
+      // an iOS phone that has not given its consent: the road waits on the splash page (a new
+      // Android phone's road can reach the sign-in page before the splash is looked for)
+      await app.open('?platform=ios');
       await expect(app.byTestId('load.page')).toBeVisible();
       expect(scripts.some((p) => p.includes('messages_zh'))).toBe(fetchesChinese);
       expect(app.consoleErrors).toEqual([]);

@@ -1,4 +1,4 @@
-import { demoBaseUrl, envList, isPhoneBuild, phoneIdentity } from '../app.config';
+import { demoBaseUrl, envList, frameLogPhones, isPhoneBuild, phoneIdentity } from '../app.config';
 
 describe('the phone build identity', () => {
   it.each([
@@ -40,6 +40,25 @@ describe('a list setting', () => {
     ['entries trimmed, empty ones dropped', { FRAME_LOG_PHONES: ' 138, ,139 ,' }, ['138', '139']],
   ])('%s', (_label, environment, expected) => {
     expect(envList(environment, 'FRAME_LOG_PHONES', fallback)).toEqual(expected);
+  });
+});
+
+describe('the frame-log accounts', () => {
+  it.each<[string, Record<string, string>, string[]]>([
+    ['a plain build: the two default accounts', {}, ['16090917263', '15121939474']],
+    [
+      'the demo build: the demo account too',
+      { APP_ENV: 'demo' },
+      ['16090917263', '15121939474', '13800138000'],
+    ],
+    [
+      'the demo build with the setting: the setting alone',
+      { APP_ENV: 'demo', FRAME_LOG_PHONES: '139' },
+      ['139'],
+    ],
+    ['the setting empty: nobody', { APP_ENV: 'demo', FRAME_LOG_PHONES: '' }, []],
+  ])('%s', (_label, environment, expected) => {
+    expect(frameLogPhones(environment)).toEqual(expected);
   });
 });
 

@@ -1121,6 +1121,174 @@ pictures['j6_contdown.png'] = () => {
   return canvas;
 };
 
+// ---- the J9 strip page and the J3 socket page ------------------------------------------------------
+
+/** The J9 strip standing upright, 118 x 500 at twice: the housing, six outlets, the variant's band. */
+function j9StripUpright(band: Rgb): Canvas {
+  const w = 236;
+  const h = 1000;
+  const canvas = new Canvas(w, h);
+  canvas.fill(roundRect(0, 0, w, h, 20), (x, y) =>
+    mix(hex('#F4F5F8'), hex('#E3E6EE'), clamp01(y / h + x / 900)),
+  );
+  const housing = roundRect(58, 40, 178, 960, 30);
+  canvas.shadow(housing, 0, 6, 16, 0.22);
+  canvas.fill(housing, SILVER);
+  canvas.fill(roundRect(58, 40, 78, 960, 10), band);
+  for (let i = 0; i < 6; i++) {
+    const cy = 125 + i * 150;
+    canvas.fill(circle(128, cy, 36), WHITE);
+    canvas.fill(union(line(116, cy - 12, 116, cy + 12, 7), line(140, cy - 12, 140, cy + 12, 7)), GREY_DARK);
+    canvas.fill(circle(128, cy + 22, 4), GREY_LIGHT);
+  }
+  canvas.fill(circle(118, 955, 6), hex('#4CAF50'));
+  return canvas;
+}
+for (const [variant, band] of Object.entries(J9_VARIANTS)) {
+  pictures[`j9_${variant === 'base' ? 'normal' : variant}_bg.png`] = () => j9StripUpright(band);
+}
+
+// an outlet tile switched off, and the water-change strip's tile switched on
+TIMER_ROWS.normal = [hex('#9A9CA6'), hex('#C4C6CE')];
+pictures['j9_normal_item_bg.png'] = () => timerRowBackground(...TIMER_ROWS.normal!);
+pictures['j9_ly_item_home_bg.png'] = () => timerRowBackground(hex('#941431'), hex('#D3475F'));
+
+/** The history chart picture of the title bar: three bars and a rising line. */
+pictures['sys_chart.png'] = () =>
+  gridIcon(20, (c, k) => {
+    c.fill(
+      scaled(
+        union(roundRect(4, 13, 7, 20, 1), roundRect(10.5, 9, 13.5, 20, 1), roundRect(17, 5, 20, 20, 1)),
+        k,
+      ),
+      GREY_DARK,
+    );
+    c.fill(
+      scaled(union(line(3, 10, 10, 5, 1.6), line(10, 5, 14, 7, 1.6), line(14, 7, 21, 2, 1.6)), k),
+      PRIMARY,
+    );
+  });
+
+/** A shield with a tick: the protection entries. */
+pictures['dev_safe.png'] = () =>
+  gridIcon(26, (c, k) => {
+    const shield = polygon([
+      [12, 2],
+      [21, 5.5],
+      [20, 13],
+      [12, 22],
+      [4, 13],
+      [3, 5.5],
+    ]);
+    c.fill(scaled(shield, k), PRIMARY);
+    c.fill(scaled(union(line(8, 12, 11, 15, 2), line(11, 15, 16.5, 8.5, 2)), k), WHITE);
+  });
+
+/** A fan over rain drops: the ventilation entry. */
+pictures['rain_mode.png'] = () =>
+  gridIcon(40, (c, k) => {
+    c.fill(scaled(circle(12, 12, 11.5), k), hex('#91BF2C'), 0.15);
+    for (let i = 0; i < 3; i++) {
+      c.fill(scaled(rotated(ellipse(12, 6.5, 2.6, 4.8), 12, 10, (i * 2 * Math.PI) / 3), k), hex('#91BF2C'));
+    }
+    c.fill(scaled(circle(12, 10, 1.8), k), WHITE);
+    c.fill(
+      scaled(union(drop(7, 19, 1.6, 15.5), drop(12, 20.5, 1.6, 17), drop(17, 19, 1.6, 15.5)), k),
+      PRIMARY,
+    );
+  });
+
+/** Three linked outlets: the multi-outlet linkage entry. */
+pictures['local_link.png'] = () =>
+  gridIcon(40, (c, k) => {
+    c.fill(scaled(circle(12, 12, 11.5), k), PRIMARY, 0.12);
+    c.fill(
+      scaled(union(line(6, 16, 12, 7, 1.6), line(12, 7, 18, 16, 1.6), line(6, 16, 18, 16, 1.6)), k),
+      PRIMARY,
+    );
+    for (const [x, y] of [
+      [6, 16],
+      [12, 7],
+      [18, 16],
+    ] as const) {
+      c.fill(scaled(circle(x, y, 3.4), k), PRIMARY);
+      c.fill(scaled(circle(x, y, 1.5), k), WHITE);
+    }
+  });
+
+/** The J3 socket, 190 x 300 at twice: a tall plug-in body with its outlet and ring. */
+pictures['r4_logo.png'] = () => {
+  const canvas = new Canvas(380, 600);
+  const body = roundRect(50, 30, 330, 570, 60);
+  canvas.shadow(body, 0, 10, 26, 0.18);
+  canvas.fill(body, (x, y) => mix(WHITE, hex('#E9EBF2'), clamp01(y / 600 + x / 1500)));
+  canvas.fill(ring(190, 250, 95, 12), PRIMARY);
+  canvas.fill(union(roundRect(150, 225, 166, 275, 8), roundRect(214, 225, 230, 275, 8)), GREY_DARK);
+  canvas.fill(circle(190, 470, 12), hex('#34C759'));
+  return canvas;
+};
+
+/** The data-monitoring figure of the J3 page, 30 x 34 at three times: a shield over a chart line. */
+pictures['r4_data_protection.png'] = () => {
+  const canvas = new Canvas(90, 102);
+  canvas.fill(
+    polygon([
+      [45, 4],
+      [84, 18],
+      [80, 58],
+      [45, 98],
+      [10, 58],
+      [6, 18],
+    ]),
+    PRIMARY,
+  );
+  canvas.fill(union(line(22, 60, 36, 44, 6), line(36, 44, 50, 54, 6), line(50, 54, 68, 32, 6)), WHITE);
+  return canvas;
+};
+// ---- the V3 programme editor --------------------------------------------------------------------
+
+/**
+ * The top of the V3 programme editor, 375 x 250: a sky graded down into the page's dark colour,
+ * with the sun (day programme) or a crescent moon and stars (night programme) over a calm sea.
+ */
+function v3TimerTop(night: boolean): Canvas {
+  const w = 375;
+  const h = 250;
+  const page = hex('#101017');
+  const top = night ? hex('#1B1846') : hex('#F6B36B');
+  const middle = night ? hex('#2B2372') : hex('#F7D7A1');
+  const canvas = new Canvas(w, h);
+  canvas.fill(
+    () => -1,
+    (_x, y) => {
+      const t = y / h;
+      return t < 0.55 ? mix(top, middle, t / 0.55) : mix(middle, page, (t - 0.55) / 0.45);
+    },
+  );
+  if (night) {
+    canvas.fill(subtract(circle(290, 70, 30), circle(305, 60, 27)), hex('#F3F0FF'));
+    const stars: [number, number, number][] = [
+      [60, 40, 1.6],
+      [120, 80, 1.2],
+      [200, 30, 1.4],
+      [240, 100, 1],
+      [340, 130, 1.3],
+      [30, 120, 1],
+    ];
+    for (const [x, y, r] of stars) canvas.fill(circle(x, y, r), WHITE, 0.85);
+  } else {
+    canvas.fill(circle(300, 90, 52), hex('#FFE7A3'), 0.35);
+    canvas.fill(circle(300, 90, 34), hex('#FFF4CF'));
+  }
+  for (let i = 0; i < 4; i++) {
+    const y = 160 + i * 14;
+    canvas.fill(line(40 + i * 30, y, w - 60 - i * 20, y, 1.5), WHITE, 0.12);
+  }
+  return canvas;
+}
+pictures['v3_timer_top_sum_bg.png'] = () => v3TimerTop(false);
+pictures['v3_timer_top_night_bg.png'] = () => v3TimerTop(true);
+
 /** `npx tsx scripts/draw-images.ts a.png b.png` draws only the named pictures of assets/image. */
 const only = process.argv.slice(2);
 

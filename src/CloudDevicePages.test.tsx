@@ -9,7 +9,7 @@ import { PageEvent } from './kit/bus/PageEvent';
 import { ConsoleTrace } from './kit/log/ConsoleTrace';
 import { navigationRef } from './kit/navigation/navigationRef';
 import { RouteUtil } from './kit/navigation/RouteUtil';
-import { renderApp } from './shell/testing/renderApp';
+import { advance, renderApp } from './shell/testing/renderApp';
 import { installSimPlatform, sim } from './sim/installSimPlatform';
 import { DEMO_DEVICES } from './sim/iot/seedCloudHome';
 import { J3Main, J6Main, J9Main } from './sockets/screens';
@@ -63,6 +63,8 @@ async function loadDemoHome() {
 
 async function open(page: DevicePage, devId: string) {
   await act(async () => RouteUtil.base(page, { devId }));
+  // the pages that set themselves up after their first frame (the J3 page draws nothing before)
+  await advance(0);
 }
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);

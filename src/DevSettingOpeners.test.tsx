@@ -6,7 +6,7 @@ import { TYTool } from './iot';
 import { ConsoleTrace } from './kit/log/ConsoleTrace';
 import { navigationRef } from './kit/navigation/navigationRef';
 import { RouteUtil } from './kit/navigation/RouteUtil';
-import { renderApp } from './shell/testing/renderApp';
+import { advance, renderApp } from './shell/testing/renderApp';
 import { installSimPlatform } from './sim/installSimPlatform';
 import { DEMO_DEVICES } from './sim/iot/seedCloudHome';
 import { J3Main, J6Main, J9Main } from './sockets/screens';
@@ -49,6 +49,8 @@ describe("the device pages' settings control", () => {
       DevSetting: SettingsStandIn,
     });
     await act(async () => RouteUtil.base(page, { devId }));
+    // the J3 page draws its title bar once its first frame has set it up
+    await advance(0);
     await act(async () => {
       fireEvent.press(screen.getByTestId(`${id}.settings`));
     });

@@ -25,6 +25,7 @@ import { NetInfoWifiInfo } from './platform/wifi/NetInfoWifiInfo.native';
 import { PhoneWifiTool } from './platform/wifi/PhoneWifiTool';
 import { ExpoClipboard } from './platform/clipboard/ExpoClipboard';
 import { ExpoVideoPlayers } from './platform/video/ExpoVideoPlayers';
+import { ViewShotCapture } from './platform/capture/ViewShotCapture';
 
 /** A phone build: every capability is the real one. */
 export function composePlatform(): PlatformServices {
@@ -55,5 +56,6 @@ export function composePlatform(): PlatformServices {
     clipboard: new ExpoClipboard(),
     videoPlayers: new ExpoVideoPlayers(),
     vibration: new NativeVibration(),
+    viewCapture: new ViewShotCapture(),
   };
 }

@@ -1,6 +1,7 @@
 import type { PlatformServices } from './platform';
 import { ExpoClipboard } from './platform/clipboard/ExpoClipboard';
 import { ExpoVideoPlayers } from './platform/video/ExpoVideoPlayers';
+import { ViewShotCapture } from './platform/capture/ViewShotCapture';
 import { DocumentAppLifecycle } from './platform/lifecycle/DocumentAppLifecycle.web';
 import { createBrowserLocaleSource } from './platform/locale/BrowserLocaleSource.web';
 import { AsyncStorageBackend } from './platform/preferences/AsyncStorageBackend';
@@ -94,6 +95,8 @@ export function composePlatform(): PlatformServices {
       clipboard: new ExpoClipboard(),
       // the browser plays the videos itself
       videoPlayers: new ExpoVideoPlayers(),
+      // the browser draws the view into a picture itself (html2canvas)
+      viewCapture: new ViewShotCapture(),
       // a hidden tab is the app in the background, the tab shown again a return to the app
       lifecycle: new DocumentAppLifecycle(),
       vibrate: (ms) => {
@@ -116,6 +119,8 @@ export function composePlatform(): PlatformServices {
     // (see SimPairing: the home network, quoted, 5 GHz, a device hotspot, or 'cellular')
     (globalThis as { __simWifi?: SimWifiHandle }).__simWifi = side.wifiHandle(sim.wifi);
   });
+  // the native side's code is fetched once the first frame is drawn, beside the app's tree
+  requestAnimationFrame(() => setTimeout(() => sim.nativeSide.preload(), 0));
   // the demo and Playwright steer the simulated Bluetooth devices through this handle (see SimCentral)
   // (set once the simulated central is fetched, at the app's first use of Bluetooth)
   sim.bluetooth.onReady((central) => {

@@ -48,6 +48,7 @@ export const PAGE_LINKS: PageLinks<RootStackParamList> = {
   TimerAddV2Page: { path: 'TimerAddV2Page' },
   V3ControllerPage: { path: 'V3ControllerPage' },
   V3TimerListPage: { path: 'V3TimerListPage' },
+  V3GradationPage: { path: 'V3GradationPage' },
   TolvPumpHomePage: { path: 'TolvPumpHomePage' },
   TolvPumpTimerSetPage: { path: 'TolvPumpTimerSetPage' },
   HemraHomePage: { path: 'HemraHomePage' },
@@ -58,6 +59,7 @@ export const PAGE_LINKS: PageLinks<RootStackParamList> = {
   DownLightBleLogsPage: { path: 'DownLightBleLogsPage' },
   DownLightModeSwitchPage: { path: 'DownLightModeSwitchPage' },
   DownLightSyncPage: { path: 'DownLightSyncPage' },
+  DownLightNodeEditPage: { path: 'DownLightNodeEditPage' },
   Blue_setPage: { path: 'Blue_setPage' },
   // the cloud device pages wait for their device to arrive in the registry
   J6Main: { path: 'J6Main', restoreOver: 'HomeTabBarPage', params: { devId: 'string' } },
@@ -77,6 +79,11 @@ export const PAGE_LINKS: PageLinks<RootStackParamList> = {
     path: 'TemperatureControl',
     restoreOver: 'HomeTabBarPage',
     params: { devId: 'string' },
+  },
+  TemperatureScaleHistory: {
+    path: 'TemperatureScaleHistory',
+    restoreOver: 'HomeTabBarPage',
+    params: { devId: 'string', type: 'string', unit: 'string' },
   },
   TherMain: { path: 'TherMain', restoreOver: 'HomeTabBarPage', params: { devId: 'string' } },
   TherSet: { path: 'TherSet', restoreOver: 'HomeTabBarPage', params: { devId: 'string' } },

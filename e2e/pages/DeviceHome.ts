@@ -14,7 +14,17 @@ export const HOME_DEVICES = {
   plantedOutlet: '6cb1a7e2f0d84c39a5l3to',
   shrimpPump: '6cb1a7e2f0d84c39a5g2j6',
   shrimpSocket: '6cb1a7e2f0d84c39a5e1jl',
+  reefFeedingStrip: '6cb1a7e2f0d84c39a5n2qc',
+  plantedVentilationStrip: '6cb1a7e2f0d84c39a5p6yl',
 } as const;
+
+/**
+ * The preference that says a strip's page ran its daily firmware check today ("yyyyMd-" + device
+ * id, local date): its offer then stays away from a test that only passes through the page.
+ */
+export function firmwareCheckedToday(devId: string, now = new Date()): Record<string, boolean> {
+  return { [`${now.getFullYear()}${now.getMonth() + 1}${now.getDate()}-${devId}`]: true };
+}
 
 /** Bound Bluetooth devices of the demo user (src/sim/ble/demoPeripherals.ts): product 1 and 2 lights. */
 export const BOUND_LIGHTS = { v3: 'a4:c1:38:5e:21:01', r58: 'a4:c1:38:5e:21:02' } as const;

@@ -9,6 +9,6 @@ export * from './storage';
 export * from './camera';
 export { Md5Util } from './upload/Md5Util';
 export { UnRegister, isUnRegister } from './cancellation';
-export { saveImgToQiniu, type SaveImgResult } from './upload';
+export { AppUtil, saveImgToQiniu, type SaveImgResult } from './upload';
 export { describeJson } from './envelope/RecordReadError';
 export { JsonFields, readRecord, type RecordReader } from './envelope/JsonFields';

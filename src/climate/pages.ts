@@ -8,6 +8,8 @@ const screens = lazyScreens<typeof Screens>(() => import('./screens'));
 export type ClimateParams = PlainParamList<{
   /** `devId` names the device's model in the device registry. */
   TemperatureControl: { devId: string };
+  /** The controller's history: the chart type and the unit as the device reports it ("c" or "f"). */
+  TemperatureScaleHistory: { devId: string; type: 'centigrade'; unit: string };
   TherMain: { devId: string };
   TherSet: { devId: string };
   TherHis: undefined;
@@ -17,6 +19,7 @@ export type ClimateParams = PlainParamList<{
 /** The temperature controllers' and sensors' pages. */
 export const climatePages: FeaturePages<ClimateParams> = {
   TemperatureControl: screens('TemperatureControl'),
+  TemperatureScaleHistory: screens('TemperatureScaleHistory'),
   TherMain: screens('TherMain'),
   TherSet: screens('TherSet'),
   TherHis: screens('TherHis'),

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { TuYaDevModel } from '../iot';
 import { AppText, TitleBox, useListenable, useS, GearIcon } from '../kit';
@@ -27,6 +27,26 @@ export function SettingsButton({ testID, onPress }: { testID: string; onPress: (
   );
 }
 
+/** The history picture of the title bar: a small line chart. */
+const CHART_PICTURE = require('../../assets/image/sys_chart.png') as ImageSourcePropType;
+
+/** The history control of a cloud device page's title bar (test id "<page>.history"). */
+export function HistoryButton({ testID, onPress }: { testID: string; onPress: () => void }) {
+  const s = useS();
+  return (
+    <Pressable
+      testID={`${testID}.history`}
+      accessibilityRole="button"
+      accessibilityLabel={s.his_record}
+      hitSlop={10}
+      style={styles.history}
+      onPress={onPress}
+    >
+      <Image source={CHART_PICTURE} style={styles.historyIcon} />
+    </Pressable>
+  );
+}
+
 /** The note a device page shows in place of its body when its id names no device of the home. */
 export function NoDeviceNote({ testID }: { testID: string }) {
   return (
@@ -42,6 +62,8 @@ type FrameProps = {
   testID: string;
   /** Opens the device's settings page; given, the title bar draws the settings control. */
   onSettings?: () => void;
+  /** Opens the device's history; given, the title bar draws the history control after the settings. */
+  onHistory?: () => void;
   /** The page body, drawn only while the page has its device. */
   children?: (device: TuYaDevModel) => ReactNode;
 };
@@ -50,16 +72,21 @@ type FrameProps = {
  * The frame of a cloud device's page: the device's name in the title bar, the settings control at
  * its right end, and the body, or a clear note when the id names no device.
  */
-export function DevicePageFrame({ model, testID, onSettings, children }: FrameProps) {
+export function DevicePageFrame({ model, testID, onSettings, onHistory, children }: FrameProps) {
   useListenable(model);
   const device = model.device;
+  const settings = onSettings ? <SettingsButton testID={testID} onPress={onSettings} /> : undefined;
+  const right = onHistory ? (
+    <View style={styles.controls}>
+      {settings}
+      <HistoryButton testID={testID} onPress={onHistory} />
+    </View>
+  ) : (
+    settings
+  );
   return (
     <View testID={`${testID}.page`} style={styles.page}>
-      <TitleBox
-        title={model.name}
-        childBackageColor={0xffffffff}
-        rightView={onSettings ? <SettingsButton testID={testID} onPress={onSettings} /> : undefined}
-      >
+      <TitleBox title={model.name} childBackageColor={0xffffffff} rightView={right}>
         {device ? (
           <View testID={`${testID}.body`} style={styles.body}>
             {children?.(device)}
@@ -75,6 +102,9 @@ export function DevicePageFrame({ model, testID, onSettings, children }: FramePr
 const styles = StyleSheet.create({
   page: { flex: 1 },
   settings: { marginRight: -10 },
+  controls: { flexDirection: 'row', alignItems: 'center' },
+  history: { marginLeft: 22, marginRight: -10 },
+  historyIcon: { width: 20, height: 20 },
   body: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   emptyText: { fontSize: 15, color: '#707070', textAlign: 'center' },

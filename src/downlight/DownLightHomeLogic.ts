@@ -19,6 +19,7 @@ import { DownLightBleLogsLogic } from './DownLightBleLogsLogic';
 import { DownLightFixedSetupLogic } from './DownLightFixedSetupLogic';
 import { DownLightPickers } from './DownLightPickers';
 import { DownLightRhythmNodesLogic } from './DownLightRhythmNodesLogic';
+import { DownLightSyncLogic } from './DownLightSyncLogic';
 import { ensureConnected, runCommand, runLive } from './DownLightRunner';
 import type { DownLightTimerNode } from './DownLightTimerNode';
 
@@ -507,7 +508,11 @@ export class DownLightHomeLogic extends Logic {
   async openSync(): Promise<void> {
     const model = this.model;
     if (!model || this.closed) return;
-    await RouteUtil.push('DownLightSyncPage', { deviceId: model.deviceId });
+    const params = { deviceId: model.deviceId };
+    // a second tap keeps the page on top and its controller; a new page starts with a fresh one
+    if (RouteUtil.isOnTop('DownLightSyncPage', params)) return;
+    LogicRegistry.instance.delete(DownLightSyncLogic, model.deviceId);
+    await RouteUtil.push('DownLightSyncPage', params);
     this.refresh();
   }
 

@@ -278,6 +278,11 @@ export class DownLightPresetRepo {
     return presets.find((p) => p.id === presetId) ?? presets[1]!;
   }
 
+  /** The product's presets in their order (ids 5 to 8 their own, every other id product 5's). */
+  static presetsOf(productId: number | null | undefined): readonly DownLightPreset[] {
+    return tableOf(productId ?? 5);
+  }
+
   /** The product's preset with exactly this id, or none. */
   static presetExact(productId: number, presetId: string | null | undefined): DownLightPreset | undefined {
     return tableOf(productId).find((p) => p.id === presetId);

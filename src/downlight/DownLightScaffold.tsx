@@ -17,6 +17,8 @@ type ScaffoldProps = {
   scrollable?: boolean;
   /** The body's scroll view, for what scrolls the page (a coach mark). */
   scrollRef?: Ref<ScrollView>;
+  /** The body's scroll offset as it scrolls. */
+  onScroll?: (y: number) => void;
   testID?: string;
   /** A view drawn over the title itself (so that its own update id rebuilds only it). */
   titleView?: ReactNode;
@@ -34,6 +36,7 @@ export function DownLightScaffold({
   leading,
   scrollable = false,
   scrollRef,
+  onScroll,
   testID = 'downLight.scaffold',
   titleView,
 }: ScaffoldProps) {
@@ -70,7 +73,13 @@ export function DownLightScaffold({
         </View>
       </View>
       {scrollable ? (
-        <ScrollView ref={scrollRef} testID={`${testID}.scroll`} contentContainerStyle={styles.scrollBody}>
+        <ScrollView
+          ref={scrollRef}
+          testID={`${testID}.scroll`}
+          contentContainerStyle={styles.scrollBody}
+          onScroll={onScroll ? (e) => onScroll(e.nativeEvent.contentOffset.y) : undefined}
+          scrollEventThrottle={onScroll ? 16 : undefined}
+        >
           {body}
         </ScrollView>
       ) : (

@@ -4,6 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 const PICTURES: Record<string, ImageSourcePropType> = {
   'image/td_bg.png': require('../../assets/image/td_bg.png'),
   'image/p_zygs.png': require('../../assets/image/p_zygs.png'),
+  'image/icon_lh_td.png': require('../../assets/image/icon_lh_td.png'),
   'image/scd_p1.png': require('../../assets/image/scd_p1.png'),
   'image/scd_p2.png': require('../../assets/image/scd_p2.png'),
   'image/scd_p3.png': require('../../assets/image/scd_p3.png'),

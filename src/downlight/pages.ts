@@ -17,6 +17,12 @@ export type DownLightParams = PlainParamList<{
   DownLightBleLogsPage: { deviceId: string };
   DownLightModeSwitchPage: { deviceId: string };
   DownLightSyncPage: { deviceId: string };
+  /** `node`: the node's stored record (none for a new node); `index`: its place in the rhythm, −1 new. */
+  DownLightNodeEditPage: {
+    deviceId: string;
+    index: number;
+    node?: { readonly [key: string]: string | number | null } | null;
+  };
 }>;
 
 /** The downlight's pages. */
@@ -28,4 +34,5 @@ export const downLightPages: FeaturePages<DownLightParams> = {
   DownLightBleLogsPage: screens('DownLightBleLogsPage'),
   DownLightModeSwitchPage: screens('DownLightModeSwitchPage'),
   DownLightSyncPage: screens('DownLightSyncPage'),
+  DownLightNodeEditPage: screens('DownLightNodeEditPage'),
 };

@@ -6,3 +6,4 @@ export { DownLightFixedSetupPage } from './DownLightFixedSetupPage';
 export { DownLightBleLogsPage } from './DownLightBleLogsPage';
 export { DownLightModeSwitchPage } from './DownLightModeSwitchPage';
 export { DownLightSyncPage } from './DownLightSyncPage';
+export { DownLightNodeEditPage } from './DownLightNodeEditPage';

@@ -15,6 +15,8 @@ export type LightParams = PlainParamList<{
   V3ControllerPage: { deviceId: string };
   /** The V3 programme editor: `argument` is the `PassedObjects` id of its `V3TimerArgument`. */
   V3TimerListPage: { argument: string };
+  /** The V3 light's fade. */
+  V3GradationPage: { deviceId: string };
 }>;
 
 /** The lights' pages. */
@@ -24,4 +26,5 @@ export const lightPages: FeaturePages<LightParams> = {
   TimerAddV2Page: screens('TimerAddV2Page'),
   V3ControllerPage: screens('V3ControllerPage'),
   V3TimerListPage: screens('V3TimerListPage'),
+  V3GradationPage: screens('V3GradationPage'),
 };

@@ -1,6 +1,7 @@
 import type { BleCentral } from './ble/BleCentral';
 import type { Clipboard } from './clipboard/Clipboard';
 import type { VideoPlayers } from './video/VideoPlayers';
+import type { ViewCapture } from './capture/ViewCapture';
 import type { MethodChannelTransport } from './channel/MethodChannelTransport';
 import type { CrashReporter } from './crash/CrashReporter';
 import type { ErrorHooks } from './crash/ErrorHooks';
@@ -55,6 +56,7 @@ export interface PlatformServices {
   clipboard: Clipboard;
   videoPlayers: VideoPlayers;
   vibration: Vibration;
+  viewCapture: ViewCapture;
 }
 
 const installed = processObject<PlatformServices>('PlatformServices', () => {

@@ -51,4 +51,5 @@ export type {
 export type { ConnectionType, WifiConnection, WifiInfo } from './wifi/WifiInfo';
 export type { WifiResult, WifiTool } from './wifi/WifiTool';
 export type { Clipboard } from './clipboard/Clipboard';
+export type { CapturedView, ViewCapture } from './capture/ViewCapture';
 export type { VideoPlayback, VideoPlayers, VideoStatus, VideoSurface } from './video/VideoPlayers';

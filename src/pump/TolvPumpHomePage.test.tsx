@@ -14,6 +14,7 @@ import { TolvPumpHomePage, TolvPumpTimerSetPage } from './screens';
 import { dragEndValue, TolvPumpHomeLogic } from './TolvPumpHomeLogic';
 import { tolvFace } from './TolvPainter';
 import type { TolvModel } from './TolvModel';
+import { TolvPumpTimerSetLogic } from './TolvPumpTimerSetLogic';
 import { TolvTimerModel } from './TolvTimerModel';
 
 // The pump's home page in the real navigator, over the simulated pump, on Jest's fake clock.
@@ -204,7 +205,15 @@ describe('timers', () => {
     await press('pump.timers.add');
     await advance(500);
     expect(routeNames()).toEqual(['Load', 'TolvPumpHomePage', 'TolvPumpTimerSetPage']);
-    expect(screen.getByTestId('pump.timerSet.summary')).toHaveTextContent('恒流 1');
+    // a fresh timer of this pump: 00:00, constant flow, level 1
+    const editor = LogicRegistry.instance.find(TolvPumpTimerSetLogic, MAC);
+    expect(editor.argument?.model).toBe(model);
+    expect([editor.argument?.getOpenDurationStr(), editor.argument?.mode, editor.argument?.value]).toEqual([
+      '00:00',
+      PumpMode.run,
+      1,
+    ]);
+    expect(screen.getByTestId('pump.timerSet.time.text')).toHaveTextContent('00:00');
   });
 
   it('a timer report of the pump shows in the list', async () => {

@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { BlueDeviceManager, BlueHomeFrame } from '../ble';
 import { CircleSignIcon, ClockIcon, DeleteIcon, LockIcon, PowerIcon, RoundIconButton } from '../devices';
@@ -18,6 +17,7 @@ import type { PumpParams } from './pages';
 
 import { pumpAppearance } from './pumpAppearance';
 import { isWaveMode, pumpMaxOf, PumpMode, pumpModeName } from './PumpType';
+import { FlowPicture, ModePicture } from './TolvModePictures';
 import { TolvDialFace } from './TolvDial';
 import { TolvModel } from './TolvModel';
 import { COUNTDOWN_VIEW, TolvPumpHomeLogic } from './TolvPumpHomeLogic';
@@ -251,65 +251,11 @@ function ModeView({ logic, model }: { logic: TolvPumpHomeLogic; model: TolvModel
           onPress={() => logic.changeModel(b.index)}
           style={styles.modeButton}
         >
-          <ModePicture kind={b.kind} selected={b.selected} badge={b.badge} />
+          <ModePicture kind={b.kind} selected={b.selected} badge={b.badge} badgeTestID="pump.mode.wave" />
           <AppText style={[styles.modeText, b.selected ? styles.modeTextOn : null]}>{b.text}</AppText>
         </Pressable>
       ))}
     </View>
-  );
-}
-
-/** The pictures of the mode buttons, our own: a round tile with the mode's sign. */
-function ModePicture({
-  kind,
-  selected,
-  badge,
-}: {
-  kind: 'hl' | 'zl' | 'ws';
-  selected: boolean;
-  badge?: string;
-}) {
-  const fg = selected ? '#FFFFFF' : THEME;
-  return (
-    <View style={[styles.modePicture, { backgroundColor: selected ? THEME : '#F0F0F0' }]}>
-      {kind === 'ws' ? <FoodPicture color={fg} /> : <FlowPicture wave={kind === 'zl'} color={fg} size={26} />}
-      {badge ? (
-        <AppText testID="pump.mode.wave" style={styles.badge}>
-          {badge}
-        </AppText>
-      ) : null}
-    </View>
-  );
-}
-
-function FlowPicture({ wave, color, size }: { wave: boolean; color: string; size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      {wave ? (
-        <Path
-          d="M2 9c3-3 5 3 8 0s5 3 8 0 3-1 4 0M2 15c3-3 5 3 8 0s5 3 8 0 3-1 4 0"
-          stroke={color}
-          strokeWidth={2}
-          fill="none"
-        />
-      ) : (
-        <Path d="M3 8h18M3 12h18M3 16h18" stroke={color} strokeWidth={2} strokeLinecap="round" />
-      )}
-    </Svg>
-  );
-}
-
-function FoodPicture({ color }: { color: string }) {
-  return (
-    <Svg width={26} height={26} viewBox="0 0 24 24">
-      <Path
-        d="M3 12c4-6 10-6 14 0-4 6-10 6-14 0zM17 12l4-3v6z"
-        stroke={color}
-        strokeWidth={1.8}
-        fill="none"
-      />
-      <Circle cx={8} cy={11} r={1.2} fill={color} />
-    </Svg>
   );
 }
 
@@ -330,8 +276,6 @@ const styles = StyleSheet.create({
   modeName: { fontSize: 13, color: '#FFFFFF', marginLeft: 4 },
   modeRow: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
   modeButton: { alignItems: 'center' },
-  modePicture: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  badge: { position: 'absolute', right: 2, top: 0, fontSize: 11, color: '#FFFFFF', fontWeight: 'bold' },
   modeText: { fontSize: 13, color: '#666666', marginTop: 4 },
   modeTextOn: { color: THEME },
   header: {

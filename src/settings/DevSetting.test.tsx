@@ -206,6 +206,14 @@ describe('opening', () => {
     expect(screen.getByTestId('settings.firmware.box')).toBeOnTheScreen();
   });
 
+  it('"Upgrade" whose start the device refuses (offline meanwhile) opens the sheet on its failure view', async () => {
+    await open(DEMO_DEVICES.j9Timer, J9);
+    await act(async () => side().setOnline(DEMO_DEVICES.j9Timer, false));
+    await tap('dialog.tip.confirm');
+    await until(() => screen.queryByTestId('settings.firmware.retry') !== null);
+    expect(screen.getByTestId('settings.firmware.title')).toHaveTextContent(s.up_err);
+  });
+
   it('the firmware row is empty until a check answers, then shows the version', async () => {
     const held: ((reply: unknown) => void)[] = [];
     side().respond('cheakMcuVersion', () => new Promise((resolve) => held.push(resolve)));

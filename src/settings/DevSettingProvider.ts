@@ -194,10 +194,7 @@ export class DevSettingProvider extends ChangeNotifier {
   private startUpdate(): void {
     if (this.needUpdate !== 1) return;
     const devId = this.deviceId;
-    TYTool.method
-      .deviceUpdate(devId)
-      .catch((e: unknown) => ConsoleTrace.v(`固件升级未能开始：${failure(e)}`));
-    tyUpDialog(devId);
+    tyUpDialog(devId, TYTool.method.deviceUpdate(devId));
   }
 
   /** The firmware row: a check behind the loading overlay, then what it found. */

@@ -39,6 +39,8 @@ import type { Clipboard } from '../platform/clipboard/Clipboard';
 import { SimClipboard } from '../platform/clipboard/SimClipboard.web';
 import type { VideoPlayers } from '../platform/video/VideoPlayers';
 import { SimVideoPlayers } from '../platform/video/SimVideoPlayers.web';
+import type { ViewCapture } from '../platform/capture/ViewCapture';
+import { SimViewCapture } from '../platform/capture/SimViewCapture.web';
 
 import { DEMO_ACCOUNT } from './backend/makerApi/demoAccount';
 import type { SimCentralOptions } from './ble/SimCentral';
@@ -67,6 +69,8 @@ export type SimOptions = {
   clipboard?: Clipboard;
   /** The video players in place of the recording ones (the browser build: the browser's own). */
   videoPlayers?: VideoPlayers;
+  /** The view capture in place of the recording one (the browser build: the browser's own). */
+  viewCapture?: ViewCapture;
   /** The lifecycle in place of the settable one (the browser build: the page's visibility). */
   lifecycle?: AppLifecycle;
   /** Where the recorded vibrations also go (the browser build: `navigator.vibrate`, where present). */
@@ -104,6 +108,8 @@ export type SimPlatform<
   videoPlayers: SimVideoPlayers;
   /** The vibrations the app asked for. */
   vibration: SimVibration;
+  /** The views the app took pictures of (unless `SimOptions.viewCapture` put another in its place). */
+  viewCapture: SimViewCapture;
 };
 
 /**
@@ -139,6 +145,7 @@ export function createSimPlatform<Side extends MethodChannelTransport, Central e
   const clipboard = new SimClipboard();
   const videoPlayers = new SimVideoPlayers();
   const vibration = new SimVibration(options.vibrate);
+  const viewCapture = new SimViewCapture();
   const deviceInfo = new SimDeviceInfoSource({
     appName: ExpoConstants.expoConfig?.name ?? '',
     version: ExpoConstants.expoConfig?.version ?? '',
@@ -172,6 +179,7 @@ export function createSimPlatform<Side extends MethodChannelTransport, Central e
     clipboard: options.clipboard ?? clipboard,
     videoPlayers: options.videoPlayers ?? videoPlayers,
     vibration,
+    viewCapture: options.viewCapture ?? viewCapture,
   };
   return {
     services,
@@ -196,5 +204,6 @@ export function createSimPlatform<Side extends MethodChannelTransport, Central e
     clipboard,
     videoPlayers,
     vibration,
+    viewCapture,
   };
 }

@@ -1,45 +1,126 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { DevicePageFrame, DevicePageModel, openDevSetting } from '../devices';
-import { J9SOCKETTYPE, type TuYaDevModel } from '../iot';
+import { DevicePageFrame, openDevSetting } from '../devices';
+import {
+  AppText,
+  ConsoleTrace,
+  ScreenSizeTool,
+  useListenable,
+  usePageModel,
+  useRouteAware,
+  useS,
+  type ScreenProps,
+} from '../kit';
+import { electricHistoryDialog } from './history/electricHistoryDialog';
+import { J9Header } from './j9/J9Header';
+import { J9MainState } from './j9/J9MainState';
+import { _items } from './j9/J9Tiles';
+import { J9_PICTURES, stripPicture } from './j9/j9Pictures';
 import type { SocketParams } from './pages';
-import { AppText, BRAND_COLOR, RouteUtil, usePageModel, useS, type ScreenProps } from '../kit';
 
-/** The underlined link to the device's reminder: the water-change reminder for `j9LY`, else feeding. */
-function ReminderLink({ devId, device }: { devId: string; device: TuYaDevModel }) {
+/** The title bar's chart picture: the power history, offline too. */
+function J9Body({ state }: { state: J9MainState }) {
   const s = useS();
-  const waterChange = device.subType === J9SOCKETTYPE.j9LY;
+  useListenable(state);
+  const online = state.online;
+  const picture = stripPicture(state.model?.subType);
+  const column = ScreenSizeTool.j9W(118, 120, 84);
+  const inspecting = state.model?.inspectionState === 1;
   return (
-    <Pressable
-      testID="j9Main.reminder"
-      accessibilityRole="link"
-      hitSlop={8}
-      onPress={() => RouteUtil.base('SetNotification', { devId, kind: waterChange ? 1 : 0 })}
-    >
-      <AppText style={styles.link}>{waterChange ? s.fash_notification1 : s.fash_notification}</AppText>
-    </Pressable>
+    <View testID="j9Main.content" style={styles.content}>
+      <View style={[styles.picture, { width: column }]}>
+        <Image
+          testID="j9Main.picture"
+          accessibilityHint={picture}
+          source={J9_PICTURES[picture]}
+          style={styles.pictureImage}
+        />
+      </View>
+      <View style={styles.column}>
+        <Pressable
+          testID="j9Main.header"
+          onPress={() => ConsoleTrace.v(`j9 插孔列高度：${state.measuredHeight ?? 0}`)}
+          style={styles.headerRow}
+        >
+          <View style={{ width: column }} />
+          <View style={styles.fill}>
+            <J9Header state={state} online={online} />
+          </View>
+        </Pressable>
+        <View
+          testID="j9Main.items"
+          style={styles.items}
+          onLayout={(e) => state.itemsLaidOut(e.nativeEvent.layout.height)}
+        >
+          <_items state={state} online={online} />
+        </View>
+      </View>
+      {inspecting ? (
+        <View testID="j9Main.inspection" style={styles.inspection} onStartShouldSetResponder={() => true}>
+          <AppText style={styles.inspectionText}>{s.inspection_tip}</AppText>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
-/** The J9 strip's page, opened with the device id: the device's name, its settings control, its reminder link. */
+/**
+ * The J9 strip's page, opened with the device id: the strip's picture, one tile per outlet, the
+ * header with the variant's figures and features, the settings and power-history controls.
+ */
 export function J9Main({ route }: ScreenProps<SocketParams, 'J9Main'>) {
-  const model = usePageModel(() => new DevicePageModel(route.params?.devId));
+  const state = usePageModel(() => new J9MainState(route.params?.devId));
+  useListenable(state);
+  useRouteAware({ didPush: () => state.didPush(), didPopNext: () => state.didPopNext() });
   return (
     <DevicePageFrame
-      model={model}
+      model={state}
       testID="j9Main"
-      onSettings={() => openDevSetting(model.devId ?? '', true, true, true, false)}
+      onSettings={() => openDevSetting(state.devId ?? '', true, true, true, false)}
+      onHistory={() => {
+        const model = state.model;
+        electricHistoryDialog(model ? String(model.curPower) : '--', model ? model.thisDay : '--', model);
+      }}
     >
-      {(device) => (
-        <View style={styles.links}>
-          <ReminderLink devId={model.devId ?? ''} device={device} />
-        </View>
-      )}
+      {() => <J9Body state={state} />}
     </DevicePageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  links: { flexDirection: 'row', paddingHorizontal: 15, paddingTop: 15 },
-  link: { fontSize: 15, color: BRAND_COLOR, textDecorationLine: 'underline' },
+  fill: { flex: 1 },
+  content: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    paddingLeft: 10,
+    paddingRight: 10,
+    paddingTop: 14,
+    paddingBottom: 25,
+  },
+  picture: {
+    position: 'absolute',
+    left: 10,
+    top: 14,
+    bottom: 25,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  pictureImage: { width: '100%', height: '100%', resizeMode: 'stretch' },
+  column: { flex: 1 },
+  headerRow: { height: 82, flexDirection: 'row' },
+  items: { flex: 1, justifyContent: 'space-between' },
+  inspection: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.78)',
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inspectionText: { color: '#FFFFFF', fontSize: 12 },
 });

@@ -24,6 +24,7 @@ function _notInlinedMessages() {
     agreement_tip:
       'Please carefully read and fully understand the terms of the User Agreement and Privacy Policy, including but not limited to: to provide you with equipment control, data statistics and other services. You can read the terms and conditions below for more information. If you agree, please click "Agree" to accept our services.',
     ai_center: 'Intelligent Scene Center',
+    alarm_limit_order: 'The low limit must stay below the high limit',
     all_dev: 'All Dev',
     all_kwh: 'total',
     all_timing: 'All timing',

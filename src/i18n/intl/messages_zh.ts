@@ -25,6 +25,7 @@ function _notInlinedMessages(): Record<MessageKey, MessageEntry> {
     agreement_tip:
       '请你务必审慎阅读、充分理解“用户协议”和“隐私政策”各条款，包括但不限于：为了向你提供设备控制、数据统计等服务。你可阅读下方条款了解详细信息。如你同意，请点击“同意”开始接受我们的服务。',
     ai_center: '智能场景中心',
+    alarm_limit_order: '低温报警值须低于高温报警值',
     all_dev: '所有设备',
     all_kwh: '总用电量',
     all_timing: '所有定时',

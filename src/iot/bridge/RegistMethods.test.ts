@@ -537,7 +537,8 @@ describe('outbound calls', () => {
       ok({ needUpdate: 1 }),
       { needUpdate: 1 },
     ],
-    ['deviceUpdate', (b) => b.deviceUpdate('d1'), 'deviceUpdate', { devId: 'd1' }, ok(), 'payload'],
+    ['deviceUpdate', (b) => b.deviceUpdate('d1'), 'deviceUpdate', { devId: 'd1' }, ok(), true],
+    ['deviceUpdate refused', (b) => b.deviceUpdate('d1'), 'deviceUpdate', { devId: 'd1' }, refused, false],
     ['wifiSignal', (b) => b.wifiSignal('d1'), 'wifiSignalStrength', { devId: 'd1' }, ok('-55'), 'normal'],
     ['wifiSignal refused', (b) => b.wifiSignal('d1'), 'wifiSignalStrength', { devId: 'd1' }, refused, ''],
     [

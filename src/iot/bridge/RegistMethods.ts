@@ -452,9 +452,12 @@ export class RegistMethods {
     return this.data('cheakMcuVersion', { devId });
   }
 
-  /** Starts the firmware update; its progress arrives as "TYDATAUPDATE". */
-  deviceUpdate(devId: string): Promise<unknown> {
-    return this.data('deviceUpdate', { devId });
+  /**
+   * Starts the firmware update; its progress arrives as "TYDATAUPDATE". True when the native side
+   * started it (code 200), false when it refused (no update to install, the device offline).
+   */
+  deviceUpdate(devId: string): Promise<boolean> {
+    return this.succeeded('deviceUpdate', { devId });
   }
 
   /** The description of the device's Wi-Fi signal; "" when the native side has none. */

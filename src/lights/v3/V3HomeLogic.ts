@@ -1,5 +1,15 @@
+import { AppUtil } from '../../backend';
 import { BlueHomeLogic, type BlueOutcome } from '../../ble';
-import { EventBusUtil, EventNames, type EventSubscription, LogType, showToast, writeAppLog } from '../../kit';
+import {
+  ConsoleTrace,
+  EventBusUtil,
+  EventNames,
+  type EventSubscription,
+  LogType,
+  showToast,
+  writeAppLog,
+} from '../../kit';
+import { type CapturedView, platform } from '../../platform';
 import { LightTime } from '../timer/LightTime';
 
 import { DragController } from './DragController';
@@ -22,6 +32,8 @@ export const V3_START_DELAYS = Object.freeze({
 /** How long the preview shows each timer's levels. */
 export const V3_PREVIEW_STEP_MS = 3_000;
 export const V3_PREVIEW_TOO_FEW_TEXT = '至少需要设置两组不同的定时';
+/** The gallery's own failure text, also when no picture could be made of the share code. */
+export const V3_PICTURE_FAILED_TEXT = '图片保存失败';
 
 /** A day's chart ends at this minute. */
 const DAY_END = 1440;
@@ -257,5 +269,23 @@ export class V3HomeLogic extends BlueHomeLogic<SexSeaLightBean> {
       // the icon shows the light's own flag whatever happened to the send
     }
     this.later(1_000, () => this.update(['childLockView']));
+  }
+
+  /**
+   * The share dialog's "保存图片": a PNG picture of the marked code area into the gallery, which
+   * tells the outcome; one save at a time. A picture that cannot be made is told as a failed save.
+   */
+  async saveSharePicture(shareKey: CapturedView): Promise<void> {
+    await this.singleFlight('sharePicture', async () => {
+      let bytes: Uint8Array;
+      try {
+        bytes = await platform().viewCapture.capturePng(shareKey);
+      } catch (e) {
+        ConsoleTrace.e(`v3 分享图片 ${errorText(e)}`);
+        showToast(V3_PICTURE_FAILED_TEXT);
+        return;
+      }
+      await AppUtil.saveImageWithData(bytes);
+    });
   }
 }

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
 
 import { argbToCss } from '../../kit/UiKitConfig';
 import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
@@ -9,11 +11,14 @@ import { navigationRef } from '../../kit/navigation/navigationRef';
 import { RouteUtil } from '../../kit/navigation/RouteUtil';
 import { recordToasts } from '../../kit/testing/toastRecorder';
 import { installBlueModels } from '../../installBlueModels';
+import { SIM_CAPTURE_PNG } from '../../platform/capture/SimViewCapture.web';
 import type { SimPeripheral } from '../../sim/ble/SimPeripheral';
+import { sim } from '../../sim/installSimPlatform';
 import { v3Frame } from '../../sim/ble/simFrames';
 import { advance, renderApp, simBlueModel } from '../../sim/ble/testing/blueApp';
 
 import { CT } from './CT';
+import { DragContainer } from './DragContainer';
 import type { SexSeaLightBean } from './SexSeaLightBean';
 import { V3ControllerPage } from './V3ControllerPage';
 import { V3FactorySingleMode } from './V3FactorySingleMode';
@@ -122,6 +127,22 @@ describe('the switch', () => {
     expect(model.isOn).toBe(true);
   });
 
+  it("out of range: the link's error as a toast, and the colour stays", async () => {
+    await openConnected();
+    const before = circleColor('v3.home.switch');
+    const sent = peripheral.frames.length;
+    peripheral.inRange = false;
+    act(() => peripheral.drop());
+    await advance(0);
+    fireEvent.press(text('v3.home.switch'));
+    // the command waits for a new link, which times out; the signal scan finds nothing
+    await advance(30_000);
+    expect(toasts.texts()).toEqual(['连接超时，请确认设备通电且在附近']);
+    expect(peripheral.frames.length).toBe(sent);
+    expect(circleColor('v3.home.switch')).toBe(before);
+    expect(model.isOn).toBe(true);
+  });
+
   it('turns grey when the light reports it is off', async () => {
     await openConnected();
     fireEvent.press(text('v3.home.switch'));
@@ -161,6 +182,33 @@ describe('the night switch', () => {
 });
 
 describe('the drawer', () => {
+  it.each([
+    [700, 215],
+    [812, 300],
+  ])(
+    'on a %p-high window a rest area %p high sets its factor to (height − 15) ÷ screen height; the strip stays 0.1',
+    async (screenHeight, restHeight) => {
+      const window = Dimensions.get('window');
+      act(() => Dimensions.set({ window: { ...window, height: screenHeight } }));
+      try {
+        await openConnected();
+        const drawer = () => screen.UNSAFE_getByType(DragContainer);
+        expect(drawer().props.initialChildSize).toBe(0.1);
+        fireEvent(text('v3.home.rest'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 345, height: restHeight } },
+        });
+        expect(drawer().props.initialChildSize).toBeCloseTo((restHeight - 15) / screenHeight, 10);
+        // the drawer took its heights at its first layout: its closed strip is 0.1 of the screen
+        const style = StyleSheet.flatten(text('v3.home.drawer').props.style);
+        const offset = (style.transform as { translateY: number }[])[0]!.translateY;
+        expect(style.height).toBeCloseTo(0.8 * screenHeight, 6);
+        expect(style.height - offset).toBeCloseTo(0.1 * screenHeight, 6);
+      } finally {
+        act(() => Dimensions.set({ window }));
+      }
+    },
+  );
+
   it('sends a preset as one scene command and closes', async () => {
     await openConnected();
     const drawer = jest.fn();
@@ -192,5 +240,92 @@ describe('the drawer', () => {
     await advance(7_000);
     expect(screen.queryByTestId('v3.home.mode.8')).toBeNull();
     expect(text('v3.home.mode.7')).toBeTruthy();
+  });
+});
+
+describe('the share dialog', () => {
+  const share = async () => {
+    fireEvent.press(text('v3.home.share'));
+    await advance(0);
+  };
+
+  it('carries the light\'s programme in its code; "保存图片" saves the code\'s picture and stays open', async () => {
+    await openConnected();
+    await share();
+    expect(text('v3.share.title')).toHaveTextContent('分享数据');
+    expect(text('v3.share.text')).toHaveTextContent(
+      '将二维码保存，发送给您的好友扫码打开即可一键复制您的设置',
+    );
+    const data = JSON.parse(screen.UNSAFE_getByType(QRCode).props.value as string);
+    expect(data).toEqual({ timers: model.timers.map((t) => t.toJson()) });
+    expect(data.timers).toHaveLength(6);
+    expect(Object.keys(data.timers[0])).toEqual([
+      'id',
+      'time',
+      'brightness',
+      ...Array.from({ length: 10 }, (_, i) => `channel${i + 1}`),
+      'isLight',
+    ]);
+
+    sim().permissions.set({ photos: 'granted' });
+    fireEvent.press(text('v3.share.save'));
+    // a second tap while the first save runs saves nothing more
+    fireEvent.press(text('v3.share.save'));
+    await advance(0);
+    expect(sim().viewCapture.captured).toHaveLength(1);
+    // the picture is the white square's, marked by the page's share key
+    expect(sim().viewCapture.captured[0]!.current).toMatchObject({ props: { testID: 'v3.share.qr' } });
+    expect(sim().gallery.saved).toEqual([Uint8Array.from(SIM_CAPTURE_PNG)]);
+    expect(toasts.texts()).toContain('保存成功');
+    expect(text('v3.share')).toBeTruthy();
+
+    fireEvent.press(text('v3.share.save'));
+    await advance(0);
+    expect(sim().gallery.saved).toHaveLength(2);
+  });
+
+  it.each([
+    ['no picture can be made', () => (sim().viewCapture.answer = new Error('no canvas')), '图片保存失败'],
+    [
+      'the photos permission is refused',
+      () => sim().permissions.answer(['photos'], 'block'),
+      '无法存储图片，请先授权！',
+    ],
+  ])('when %s, toasts it, saves nothing and stays open', async (_case, arrange, toast) => {
+    jest.spyOn(ConsoleTrace, 'e').mockImplementation(() => {});
+    await openConnected();
+    await share();
+    arrange();
+    fireEvent.press(text('v3.share.save'));
+    await advance(0);
+    expect(sim().gallery.saved).toEqual([]);
+    expect(toasts.texts().at(-1)).toBe(toast);
+    expect(text('v3.share')).toBeTruthy();
+  });
+
+  it('a programme too long for a code (a light reporting more timers than it keeps) draws none and saves none', async () => {
+    const trace = jest.spyOn(ConsoleTrace, 'e').mockImplementation(() => {});
+    await openConnected();
+    for (let id = 10; id < 60; id++) {
+      await act(async () =>
+        model.parseNotifyData(v3Frame(32, [id, 0, id, 50, ...Array<number>(10).fill(100)])),
+      );
+    }
+    expect(model.timers.length).toBeGreaterThan(50);
+    await share();
+    expect(screen.queryByTestId('v3.share.code')).toBeNull();
+    expect(trace).toHaveBeenCalled();
+    fireEvent.press(text('v3.share.save'));
+    await advance(0);
+    expect(sim().viewCapture.captured).toEqual([]);
+    expect(toasts.texts().at(-1)).toBe('图片保存失败');
+  });
+
+  it('closes on a tap outside', async () => {
+    await openConnected();
+    await share();
+    fireEvent.press(text('v3.share.barrier'));
+    await advance(0);
+    expect(screen.queryByTestId('v3.share')).toBeNull();
   });
 });

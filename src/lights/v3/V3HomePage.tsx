@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -34,6 +34,7 @@ import { V3ChartModel } from './V3ChartModel';
 import type { V3FactorySingleMode } from './V3FactorySingleMode';
 import { V3HomeLogic } from './V3HomeLogic';
 import { V3SaveTool } from './V3SaveTool';
+import { shareDataView } from './V3ShareDialog';
 import { V3TimerArgument, V3_TIMER_KIND } from './V3TimerArgument';
 import { V3TimerChartPage } from './V3TimerChartPage';
 
@@ -76,6 +77,8 @@ export function V3HomePage({ route }: ScreenProps<LightParams, 'V3HomePage'>) {
     const model = BlueDeviceManager.findWithMac(route.params?.deviceId);
     return new V3HomeLogic(model instanceof SexSeaLightBean ? model : undefined);
   });
+  // marks the share dialog's code area, the part its picture is taken of
+  const shareKey = useRef<View>(null);
   return (
     <BlueHomeFrame
       logic={logic}
@@ -86,7 +89,7 @@ export function V3HomePage({ route }: ScreenProps<LightParams, 'V3HomePage'>) {
       tint={0xffffffff}
       leftOfSettings={logic.model ? <ChildLockView logic={logic} /> : undefined}
     >
-      {logic.model ? <V3HomeBody logic={logic} model={logic.model} /> : null}
+      {logic.model ? <V3HomeBody logic={logic} model={logic.model} shareKey={shareKey} /> : null}
     </BlueHomeFrame>
   );
 }
@@ -108,7 +111,15 @@ function ChildLockView({ logic }: { logic: V3HomeLogic }) {
 }
 
 /** The page body: rebuilt on every update without an id (the light's status and timer events). */
-function V3HomeBody({ logic, model }: { logic: V3HomeLogic; model: SexSeaLightBean }) {
+function V3HomeBody({
+  logic,
+  model,
+  shareKey,
+}: {
+  logic: V3HomeLogic;
+  model: SexSeaLightBean;
+  shareKey: RefObject<View | null>;
+}) {
   useLogic(logic);
   const { height: screenHeight } = useWindowDimensions();
   // the drawer takes its closed height at its first layout: the value at creation is what shows
@@ -163,7 +174,13 @@ function V3HomeBody({ logic, model }: { logic: V3HomeLogic; model: SexSeaLightBe
             color={model.isOpen ? CT.themeColor : BUTTON_GREY}
             onPress={() => sendWithToast(() => model.switchControl(!model.isOpen))}
           />
-          <ActionButton testID="v3.home.share" label="分享" icon="⇪" color={BUTTON_GREY} onPress={() => {}} />
+          <ActionButton
+            testID="v3.home.share"
+            label="分享"
+            icon="⇪"
+            color={BUTTON_GREY}
+            onPress={() => shareDataView(logic, shareKey)}
+          />
         </View>
         <View testID="v3.home.rest" style={styles.rest} onLayout={onRestLayout} />
       </View>
@@ -327,7 +344,8 @@ function ModeDrawer({ logic, initialChildSize }: { logic: V3HomeLogic; initialCh
 
 const styles = StyleSheet.create({
   lock: { fontSize: 24, color: '#FFFFFF' },
-  stack: { flex: 1, paddingHorizontal: 15 },
+  // the closed drawer reaches below the page: clipped, so that nothing can scroll the page to it
+  stack: { flex: 1, paddingHorizontal: 15, overflow: 'hidden' },
   background: { flex: 1 },
   powerCard: {
     marginTop: 30,

@@ -3,9 +3,11 @@ import { historyTime, blueProductOfModel, type BlueProductSettings, type BlueDev
 import { platform } from '../../platform';
 import {
   ConsoleTrace,
+  deviceOf,
   editDialog,
   EventBusUtil,
   EventNames,
+  type EventSubscription,
   Logic,
   PageEvent,
   PrefKeys,
@@ -52,14 +54,31 @@ function failureText(e: unknown): string {
 
 /**
  * The controller of a Bluetooth device's settings page, found by its type and device id while the
- * page is open (the V3 light's gradation page refreshes the gradation row through it). It holds the device model
- * (none when the page's device id names no live model) and nothing else: every value is read from
- * the model when its row rebuilds. What differs by product (rows, how the clock set runs, what an
- * unbinding does) comes from the product table.
+ * page is open. It holds the device model (none when the page's device id names no live model) and
+ * nothing else: every value is read from the model when its row rebuilds. The gradation row
+ * follows the V3 light's reports of its own light (its fade is changed by a report only). What
+ * differs by product (rows, how the clock set runs, what an unbinding does) comes from the product
+ * table.
  */
 export class Blue_setLogic extends Logic {
+  private reports: EventSubscription | undefined;
+
   constructor(readonly device: BlueDevice | undefined) {
     super();
+  }
+
+  override onInit(): void {
+    const device = this.device;
+    if (!device) return;
+    this.reports = EventBusUtil.getInstance().on((event) => {
+      if (this.closed || event.name !== EventNames.blueSexLightStatusChange) return;
+      if (deviceOf(event) === device.deviceId) this.updateGradationView();
+    });
+  }
+
+  override onClose(): void {
+    this.reports?.cancel();
+    this.reports = undefined;
   }
 
   private get product() {
@@ -119,7 +138,7 @@ export class Blue_setLogic extends Logic {
         if (this.device) this.settings.frameLog?.open(this.device);
         return;
       case 'gradation':
-        // the light's gradation page is not in the app yet: the row only shows the switch
+        if (this.device) RouteUtil.base('V3GradationPage', { deviceId: this.device.deviceId });
         return;
     }
   }
@@ -182,7 +201,7 @@ export class Blue_setLogic extends Logic {
     this.update([TITLE_VIEW]);
   }
 
-  /** Rebuilds the gradation row (after a change on the light's gradation page). */
+  /** Rebuilds the gradation row (the light reported its fade). */
   updateGradationView(): void {
     this.update([GRADATION_VIEW]);
   }

@@ -212,6 +212,29 @@ describe('tyUpDialog: retry', () => {
   });
 });
 
+describe('tyUpDialog: the start it is given', () => {
+  it.each([
+    [
+      'refused by the native side (nothing to install)',
+      () => sim().nativeSide.firmware.answerCheck(STRIP, 0),
+    ],
+    ['failed on the channel', () => sim().nativeSide.fault('deviceUpdate', { kind: 'fail', times: 1 })],
+  ])('a start %s opens on the failure view with its retry', async (_, arrange) => {
+    arrange();
+    act(() => tyUpDialog(STRIP, TYTool.method.deviceUpdate(STRIP)));
+    await act(async () => undefined);
+    expect(title()).toHaveTextContent('Update Failure');
+    expect(screen.getByTestId('settings.firmware.retry')).toBeTruthy();
+  });
+
+  it('a start the native side takes stays in the upgrade and follows its reports', async () => {
+    act(() => tyUpDialog(STRIP, TYTool.method.deviceUpdate(STRIP)));
+    await advance(1_500);
+    expect(title()).toHaveTextContent('In the upgrade');
+    expect(shownProgress()).toHaveTextContent('20');
+  });
+});
+
 describe('tyUpDialog: closing', () => {
   it.each([
     [

@@ -36,7 +36,7 @@ class TyUpDialogSession {
 
   constructor(private readonly devId: string) {}
 
-  open(): void {
+  open(started?: Promise<boolean>): void {
     this.subscription = EventBusUtil.getInstance().on((event) => this.onEvent(event));
     const model = new TyUpProvider();
     this.model = model;
@@ -53,6 +53,24 @@ class TyUpDialogSession {
     );
     // a close by any other road releases too
     void this.handle.closed.then(() => this.release());
+    if (started) this.follow(started, model);
+  }
+
+  /**
+   * Waits for the start of the update: one that the native side refused, or a call that failed,
+   * shows the failure with its retry rather than wait at 0 % for reports that never come.
+   */
+  private follow(started: Promise<boolean>, model: TyUpProvider): void {
+    started
+      .catch((e: unknown) => {
+        ConsoleTrace.v(`固件升级未能开始：${String(e)}`);
+        return false;
+      })
+      .then((ok) => {
+        if (ok || this.openModel !== model) return;
+        model.type = TyUpType.failure;
+        model.notifyListeners();
+      });
   }
 
   private get openModel(): TyUpProvider | null {
@@ -105,13 +123,7 @@ class TyUpDialogSession {
     model.type = TyUpType.upgrading;
     model.progress = 0;
     model.notifyListeners();
-    TYTool.method.deviceUpdate(this.devId).catch((e: unknown) => {
-      // the update did not start: offer the retry again rather than wait for reports that never come
-      ConsoleTrace.v(`固件升级重试失败：${String(e)}`);
-      if (this.openModel !== model) return;
-      model.type = TyUpType.failure;
-      model.notifyListeners();
-    });
+    this.follow(TYTool.method.deviceUpdate(this.devId), model);
   };
 
   /** Closes the dialog and lets go of what it holds. */
@@ -132,12 +144,13 @@ class TyUpDialogSession {
 
 /**
  * Opens the firmware upgrade dialog for `devId`, whose update the caller has just started with
- * `RegistMethods.deviceUpdate`. The sheet follows the "tuyaupdate" reports of that device (and
+ * `RegistMethods.deviceUpdate`; given that start (`started`), a start the native side refuses
+ * opens the failure view with its retry. The sheet follows the "tuyaupdate" reports of that device (and
  * those that name no device) while it is open: the percentage over the radar, then success (a toast, and the sheet closes) or failure with a retry.
  * Once the progress has reached 98 %, the sheet closes by itself 30 s later if no success report
  * has come. A tap outside does not close it; the back button and a drag down do. Returns once the
  * sheet is shown.
  */
-export function tyUpDialog(devId: string): void {
-  new TyUpDialogSession(devId).open();
+export function tyUpDialog(devId: string, started?: Promise<boolean>): void {
+  new TyUpDialogSession(devId).open(started);
 }

@@ -66,7 +66,11 @@ export type SimPeripheralSpec = {
  * - write: "fail" rejects with kind `writeFailed` (a text without any word of a lost link);
  *   "unlinked" rejects with kind `notConnected` and the platform's "is not connected" text while
  *   the link still reports up (a link the peripheral has already lost); "hold" leaves it
- *   unanswered until released (the central's bound ends it with kind `timeout`).
+ *   unanswered until released (the central's bound ends it with kind `timeout`);
+ * - timerWrite, timerDelete (the V3 light only): the writes of its timer command (25) or of its
+ *   timer deletion (24), counted apart from its other writes (previews and levels): "fail" rejects
+ *   with kind `writeFailed`, "refuse" with the light's refusal of the write (kind `writeFailed`,
+ *   "write not permitted"); the light keeps its timers as they were.
  * A held call goes on once released, unless the link went down or its own bound ended it meanwhile.
  */
 export type SimBleFaultKinds = {
@@ -74,6 +78,8 @@ export type SimBleFaultKinds = {
   discover: 'fail' | 'hold' | 'drop';
   notify: 'fail' | 'refuse' | 'hold';
   write: 'fail' | 'unlinked' | 'hold';
+  timerWrite: 'fail' | 'refuse';
+  timerDelete: 'fail' | 'refuse';
 };
 export type SimBleFaultTarget = keyof SimBleFaultKinds;
 
@@ -82,6 +88,14 @@ const FAULT_KINDS: { readonly [T in SimBleFaultTarget]: readonly SimBleFaultKind
   discover: ['fail', 'hold', 'drop'],
   notify: ['fail', 'refuse', 'hold'],
   write: ['fail', 'unlinked', 'hold'],
+  timerWrite: ['fail', 'refuse'],
+  timerDelete: ['fail', 'refuse'],
+};
+
+/** The V3 light's timer commands that a fault of their own can take. */
+const V3_TIMER_FAULTS: Readonly<Record<number, 'timerWrite' | 'timerDelete'>> = {
+  25: 'timerWrite',
+  24: 'timerDelete',
 };
 
 /** Checks a fault asked for (the browser's handle takes whatever a page script passes). */
@@ -100,8 +114,22 @@ export function failureText(spec: SimFaultSpec<string>, otherwise: string): stri
   return typeof spec.answer === 'string' ? spec.answer : otherwise;
 }
 
-/** One frame written to the peripheral, with whether its family's check passed. */
-export type SimFrameRecord = { readonly bytes: readonly number[]; readonly valid: boolean };
+/**
+ * One frame written to the peripheral, with whether its family's check passed and `at`, the host
+ * clock's time of the write (Jest's fake timers drive it). `at` is not enumerable: frame lists
+ * compare by their bytes and checks.
+ */
+export type SimFrameRecord = {
+  readonly bytes: readonly number[];
+  readonly valid: boolean;
+  readonly at: number;
+};
+
+function frameRecord(bytes: readonly number[], valid: boolean, at: number): SimFrameRecord {
+  const record = { bytes, valid } as SimFrameRecord;
+  Object.defineProperty(record, 'at', { value: at, enumerable: false });
+  return record;
+}
 
 const sameUuid = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
@@ -142,6 +170,10 @@ export class SimPeripheral implements BlePeripheral {
   readonly connections: number[] = [];
   /** The downlight's switch state: set by its switch command (0x12), told by its answer to 0x1C. */
   switchOn = true;
+  /** The downlight's last timers frame (0x18): the schedule it runs. */
+  lastTimersFrame: readonly number[] | undefined;
+  /** The downlight's last always-on frame, on (0x23) or off (0x24). */
+  lastAlwaysOnFrame: readonly number[] | undefined;
   /** Every notification it sent to the app, in order. */
   readonly notified: number[][] = [];
   /** The MTUs asked for (the Android central asks 512 after each connect). */
@@ -262,6 +294,13 @@ export class SimPeripheral implements BlePeripheral {
   /** The V3 light reports its power, temperature and channels (data point 21) now; false when it cannot. */
   reportPower(): boolean {
     return this.v3 ? this.notify(this.v3.powerReport()) : false;
+  }
+
+  /** The V3 light reports its fade time (data point 33) and its fade switch (34) now; false when it cannot. */
+  reportFade(): boolean {
+    const v3 = this.v3;
+    if (!v3) return false;
+    return v3.fadeReports().every((frame) => this.notify(frame));
   }
 
   /** The coming `count` answers go out with their check byte wrong (a garbled notification). */
@@ -399,7 +438,7 @@ export class SimPeripheral implements BlePeripheral {
     const bytes = [...value];
     const isCommand = sameUuid(characteristic.uuid, this.commandUuid() ?? '');
     const valid = this.product !== undefined && isCommand && checkFrame(this.product.family, bytes);
-    if (isCommand) this.frames.push({ bytes, valid });
+    if (isCommand) this.frames.push(frameRecord(bytes, valid, this.host.clock.now()));
     return new Promise<void>((resolve, reject) => {
       let guard: unknown;
       const settle = (error?: BleError) => {
@@ -415,6 +454,18 @@ export class SimPeripheral implements BlePeripheral {
         options.timeoutMs,
       );
       const taken = this.faults.take('write');
+      const timerFault = this.v3 && valid && !taken ? V3_TIMER_FAULTS[bytes[0] ?? -1] : undefined;
+      const timerTaken = timerFault ? this.faults.take(timerFault) : undefined;
+      if (timerTaken) {
+        const text =
+          timerTaken.spec.kind === 'refuse'
+            ? 'Write failed: GATT error 3 (write not permitted)'
+            : 'Write failed: GATT error 133';
+        void Promise.resolve().then(() =>
+          settle(new BleError('writeFailed', failureText(timerTaken.spec, text))),
+        );
+        return;
+      }
       if (taken?.spec.kind === 'fail') {
         const text = failureText(taken.spec, 'Write failed: GATT error 133');
         void Promise.resolve().then(() => settle(new BleError('writeFailed', text)));
@@ -615,6 +666,8 @@ export class SimPeripheral implements BlePeripheral {
           return [];
         }
         if (command === 0x1c) return [v2Frame(0x1c, [this.switchOn ? 1 : 0])];
+        if (command === 0x18) this.lastTimersFrame = frame;
+        if (command === 0x23 || command === 0x24) this.lastAlwaysOnFrame = frame;
         if (command !== 0x13 || payload.length < 6) return [];
         const [y, mo, d, h, mi, s] = payload;
         this.clockDate = new Date(2000 + y, mo - 1, d, h, mi, s);

@@ -124,6 +124,38 @@ describe('the simulated V3 light', () => {
     expect([...peripheral.v3!.timers.keys()].sort()).toEqual([1, 2, 3, 4, 5, 6]);
   });
 
+  it('fails its timer writes from the n-th on and refuses a deletion, whatever else is written', async () => {
+    await connected();
+    await run(model.queryTimers());
+    peripheral.fault('timerWrite', { kind: 'fail', after: 1 });
+    peripheral.fault('timerDelete', { kind: 'refuse', times: 1 });
+    const point = (hour: number) => Object.assign(new LightTime(hour * 60), { brightness: 40 });
+    // levels in between are other writes: they neither count nor fail
+    expect(await run(model.brightnessControl(30))).toBeUndefined();
+    expect(await run(model.addTimer(point(6)))).toBeUndefined();
+    expect(await run(model.changeBrigthnessAndChannel({ brightness: 20 }))).toBeUndefined();
+    expect((await run(model.addTimer(point(7))))?.message).toBe('Write failed: GATT error 133');
+    expect((await run(model.addTimer(point(9))))?.message).toBe('Write failed: GATT error 133');
+    const refused = await run(model.removeTimer(model.timers[0]!));
+    expect(refused?.message).toContain('write not permitted');
+    expect([...peripheral.v3!.timers.keys()].sort()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    // the deletion was refused once only
+    expect(await run(model.removeTimer(model.timers[0]!))).toBeUndefined();
+    expect([...peripheral.v3!.timers.keys()].sort()).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
+  it('reports its fade time and switch (33, 34) when asked, and after each change', async () => {
+    await connected();
+    peripheral.v3!.gradationTime = 42;
+    peripheral.v3!.gradationOn = false;
+    expect(peripheral.reportFade()).toBe(true);
+    await run(Promise.resolve());
+    expect([model.gradationTime, model.gradationOn]).toEqual([42, false]);
+    expect(await run(model.switchGradation(true))).toBeUndefined();
+    expect(await run(model.gradationTimeControl(200))).toBeUndefined();
+    expect([model.gradationTime, model.gradationOn]).toEqual([200, true]);
+  });
+
   it('reports its power when asked and now and then, never in answer to the clock', async () => {
     await connected();
     const events: string[] = [];

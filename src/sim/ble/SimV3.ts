@@ -79,6 +79,11 @@ export class SimV3 {
     return v3Frame(21, [this.power, this.temperature, ...this.channels]);
   }
 
+  /** The reports of data points 33 and 34: the fade time in seconds, then the fade switch. */
+  fadeReports(): number[][] {
+    return [v3Frame(33, [this.gradationTime]), v3Frame(34, [this.gradationOn ? 1 : 0])];
+  }
+
   /** The reports that answer one valid frame [command, length, payload…, check]. */
   answer(frame: readonly number[]): number[][] {
     const [command = 0, , ...rest] = frame;

@@ -10,7 +10,9 @@ import {
 /**
  * The demo user's bound Bluetooth devices as the stand-in backend lists them (MAC, product id);
  * several downlights among them, one of which is never in range (`inRange` false: it neither
- * advertises nor connects).
+ * advertises nor connects). Those of product 5 give the copy of a programme its cases: …:06 opened
+ * from the home (whose scan for it makes …:05 live on the way, as it advertises first), …:0a found
+ * only by the copy's own scan, …:0b never found; …:07 is of another product.
  */
 export const BOUND_DEMO_DEVICES: readonly { mac: string; productId: number; inRange?: false }[] = [
   [1, 1],

@@ -218,6 +218,21 @@ describe('frames', () => {
     expect(fromHeater.notified).toEqual([]);
   });
 
+  it("a downlight's frames carry the host clock's time; it keeps its last timers and always-on frames", async () => {
+    const light = peripheral(5);
+    await linked(light);
+    const timers = v2Frame(0x18, [1, 2, 8, 0, 60, 10, 20, 30, 40]);
+    await send(light, timers);
+    await jest.advanceTimersByTimeAsync(250);
+    await send(light, v2Frame(0x23, [70, 1, 2, 3, 4]));
+    await send(light, v2Frame(0x24, [0]));
+    // send() lets each answer's 10 ms pass after the write
+    const [first, second, third] = light.frames;
+    expect([second!.at - first!.at, third!.at - second!.at]).toEqual([260, 10]);
+    expect(third!.at).toBe(Date.now() - 10);
+    expect([light.lastTimersFrame, light.lastAlwaysOnFrame]).toEqual([timers, v2Frame(0x24, [0])]);
+  });
+
   it('a responder replaces the built-in answers', async () => {
     const heater = peripheral(3);
     heater.responder = (frame) => [v2Frame(0x20, [frame[0]])];

@@ -28,6 +28,15 @@ export class LazySimChannel implements MethodChannelTransport {
     void this.load().then((side) => side.setMethodCallHandler(this.handler));
   }
 
+  /**
+   * Fetches the native side's code without making the side (the app's first call makes it): a
+   * phone's native side is there before the app starts, so the start road's first call should not
+   * wait for the fetch. A fetch that fails is the first call's to report.
+   */
+  preload(): void {
+    import('../webSims').catch(() => {});
+  }
+
   /** Runs `use` on the native side once it is there (at once when it already is). */
   onReady(use: (side: SimNativeIotSide) => void): void {
     if (this.side) void this.side.then(use);

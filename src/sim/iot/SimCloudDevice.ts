@@ -61,6 +61,13 @@ export class SimCloudDevice {
   /** Newest first. */
   readonly log: SimLogEntry[];
   readonly loads: number[];
+  /** The energy statistics leave out "sum" (a device the cloud has no total of yet). */
+  energyWithoutSum = false;
+  /**
+   * Times of the chart statistics ("yyyyMMddHHmm" of a half hour, "yyyyMMdd" of a day) for which
+   * the cloud holds no reading and answers a value text that is no number.
+   */
+  readonly historyGaps = new Set<string>();
 
   constructor(init: SimCloudDeviceInit) {
     const product = SIM_PRODUCTS[init.productId];

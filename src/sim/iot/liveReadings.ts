@@ -1,4 +1,5 @@
 import type { SimCloudDevice } from './SimCloudDevice';
+import { controllerFollowUps } from './simCommands';
 import { voltageCurrentFrame, type Dps } from './simProducts';
 
 function drift(value: unknown, step: number, min: number, max: number, random: () => number): number {
@@ -22,14 +23,7 @@ export function nextReadings(device: SimCloudDevice, random: () => number): Dps 
       break;
     case 'tempControl': {
       report['6'] = drift(dps['6'], 2, 150, 350, random);
-      const tenths = (report['6'] as number) + (Number(dps['18']) || 0);
-      const alarm =
-        tenths * 10 > (Number(dps['9']) || Infinity)
-          ? 'upper_alarm'
-          : tenths * 10 < (Number(dps['12']) || -Infinity)
-            ? 'lower_alarm'
-            : 'cancel_alarm';
-      if (alarm !== dps['101']) report['101'] = alarm;
+      Object.assign(report, controllerFollowUps({ ...dps, ...report }));
       break;
     }
     case 'j9': {

@@ -39,6 +39,10 @@ export const DEMO_DEVICES = {
   waterLeak: '6cb1a7e2f0d84c39a5j7wl',
   tempControl: '6cb1a7e2f0d84c39a5k5tc',
   tempControlOutlet: '6cb1a7e2f0d84c39a5l3to',
+  /** The feeding strip (`j9QC`). */
+  j9Feeding: '6cb1a7e2f0d84c39a5n2qc',
+  /** The ventilation strip (`j9YL`). */
+  j9Ventilation: '6cb1a7e2f0d84c39a5p6yl',
 } as const;
 
 const ROOM_ICON = demoPictureInPage('room.png');
@@ -244,6 +248,34 @@ function devices(now: Date): SimCloudDeviceInit[] {
         { timerId: '900201', time: '22:00', loops: '1111111', status: true, dps: { '1': false } },
         { timerId: '900202', time: '06:30', loops: '0000000', status: false, dps: { '1': true } },
       ],
+    },
+    {
+      devId: DEMO_DEVICES.j9Feeding,
+      productId: 'u9pzkc5rwx3mvqhd',
+      name: '喂食排插',
+      roomId: DEMO_ROOMS.reef,
+      mac: mac(13),
+      loads: [35, 60, 12, 0, 0, 0],
+      dps: stripDps(
+        [true, true, false, false, false, false],
+        ['过滤', '造浪泵', '投食器', 'S4', 'S5', 'S6'],
+        [35, 60, 12, 0, 0, 0],
+        now,
+      ),
+    },
+    {
+      devId: DEMO_DEVICES.j9Ventilation,
+      productId: 'd8zxkw3qvn6mbrct',
+      name: '植物墙排插',
+      roomId: DEMO_ROOMS.planted,
+      mac: mac(14),
+      loads: [18, 25, 8, 0, 0, 0],
+      dps: stripDps(
+        [true, false, true, false, false, false],
+        ['植物灯', '风扇', '雾化', 'S4', 'S5', 'S6'],
+        [18, 25, 8, 0, 0, 0],
+        now,
+      ),
     },
     {
       devId: DEMO_DEVICES.j3Metering,

@@ -76,6 +76,19 @@ function controllerAlarm(dps: Dps): string {
   return 'cancel_alarm';
 }
 
+/**
+ * What a controller reports when its reading, limits or correction moved: a new alarm state, and
+ * as it enters the upper alarm its output switched off (the switch may be turned on again).
+ */
+export function controllerFollowUps(dps: Dps): Dps {
+  const extra: Dps = {};
+  const alarm = controllerAlarm(dps);
+  if (alarm === dps['101']) return extra;
+  extra['101'] = alarm;
+  if (alarm === 'upper_alarm' && dps['1'] === true) extra['1'] = false;
+  return extra;
+}
+
 /** Readings that follow from the switches: the strip's power and its outlet-state frame. */
 export function followUps(device: SimCloudDevice, changed: Dps): Dps {
   const extra: Dps = {};
@@ -86,10 +99,7 @@ export function followUps(device: SimCloudDevice, changed: Dps): Dps {
     extra['125'] = voltageCurrentFrame(2301, watts * 4);
     if (outlets > 1) extra['107'] = outletStateFrame(device.dps, outlets);
   }
-  if (kind === 'tempControl') {
-    const alarm = controllerAlarm(device.dps);
-    if (alarm !== device.dps['101']) extra['101'] = alarm;
-  }
+  if (kind === 'tempControl') Object.assign(extra, controllerFollowUps(device.dps));
   Object.assign(device.dps, extra);
   return extra;
 }

@@ -15,7 +15,7 @@ function dayEnergy(device: SimCloudDevice, day: string): number {
 
 /**
  * Energy statistics ("getelectricity"), in watt-hours: always today's use ("thisDay") and the total
- * ("sum"); with type 2 and a "yyyyMM" date the days of that month ("days", "values"); otherwise the
+ * ("sum", left out for a device with `energyWithoutSum`); with type 2 and a "yyyyMM" date the days of that month ("days", "values"); otherwise the
  * months of this year and the last ("years").
  */
 export function energyStatistics(
@@ -32,6 +32,7 @@ export function energyStatistics(
       Array.from({ length: 90 }, (_, i) => dayEnergy(device, `sum${i}`)).reduce((a, b) => a + b, 0),
     ),
   };
+  if (device.energyWithoutSum) delete data.sum;
   if (type === 2) {
     const m = /^(\d{4})(\d{2})$/.exec(date);
     if (!m) return null;
@@ -68,16 +69,29 @@ function readDay(text: string): Date | null {
   return d.getMonth() === Number(m[2]) - 1 ? d : null;
 }
 
+/** What the cloud answers for a time it holds no reading of. */
+export const HISTORY_GAP_TEXT = '--';
+
 function reading(device: SimCloudDevice, dpId: number, key: string): string {
+  if (device.historyGaps.has(key)) return HISTORY_GAP_TEXT;
   const base = dpId === 2 ? 60 : (Number(device.dps[dpId === 6 ? '6' : '1']) || 250) / 10;
   const swing = dpId === 2 ? 8 : 1.5;
   return (base + (stableNoise(device.devId + dpId + key) * 2 - 1) * swing).toFixed(1);
 }
 
+/** The keys of a map in the order the cloud happens to give them: none in particular, but the same each time. */
+function shuffled(points: Record<string, string>, seed: string): Record<string, string> {
+  const keys = Object.keys(points).sort(
+    (a, b) => stableNoise(seed + a) - stableNoise(seed + b) || (a < b ? -1 : 1),
+  );
+  return Object.fromEntries(keys.map((k) => [k, points[k]!]));
+}
+
 /**
  * Chart statistics ("temperatureAndHumidity"): type 1, the half hours of the day of "startMinute"
  * ("yyyyMMdd0000") keyed "yyyyMMddHHmm"; type 2, the days from "startMinute" to "endMinute"
- * ("yyyyMMdd") under "result". Values are texts; nothing after `now` is listed.
+ * ("yyyyMMdd") under "result". Values are texts, a time in `historyGaps` one that is no number;
+ * the keys come in no order; nothing after `now` is listed.
  */
 export function chartStatistics(
   device: SimCloudDevice,
@@ -98,7 +112,7 @@ export function chartStatistics(
       const key = `${dayKey(at)}${pad(at.getHours())}${pad(at.getMinutes())}`;
       points[key] = reading(device, dpId, key);
     }
-    return points;
+    return shuffled(points, device.devId);
   }
   if (type === 2) {
     const result: Record<string, string> = {};
@@ -107,7 +121,7 @@ export function chartStatistics(
       result[key] = reading(device, dpId, key);
       if (Object.keys(result).length > 62) break;
     }
-    return { result };
+    return { result: shuffled(result, device.devId) };
   }
   return null;
 }

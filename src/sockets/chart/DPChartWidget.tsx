@@ -14,6 +14,7 @@ import {
   leftAxisValues,
   leftTitle,
   nearestSpot,
+  type ChartCurve,
   type Spot,
 } from './dpChartGeometry';
 
@@ -31,6 +32,10 @@ export type DPChartWidgetProps = {
   chartWidth: number;
   itemWidth: number;
   maxData: number;
+  /** The largest share (in thousandths) a label column gives the space below its value. */
+  labelCap?: number;
+  /** How the line runs between the points; a monotone curve unless told. */
+  curve?: ChartCurve;
   testID?: string;
 };
 
@@ -52,6 +57,8 @@ function ChartView({
   chartWidth,
   itemWidth,
   maxData,
+  labelCap,
+  curve,
   testID = 'dpChart',
 }: DPChartWidgetProps) {
   const scroll = useRef<ScrollView>(null);
@@ -64,7 +71,7 @@ function ChartView({
   const shown = change.frame;
   const plotWidth = Math.max(0, chartWidth - RESERVED);
   const plotHeight = CHART_HEIGHT - RESERVED;
-  const { line, area } = chartPaths(shown.spots, plotWidth, plotHeight, shown.ends);
+  const { line, area } = chartPaths(shown.spots, plotWidth, plotHeight, shown.ends, curve);
   const scale = chartScales(shown.spots, plotWidth, plotHeight, shown.ends);
   const touch = (e: GestureResponderEvent) =>
     setTouched(nearestSpot(spots, e.nativeEvent.locationX - RESERVED, plotWidth, shown.ends));
@@ -159,7 +166,7 @@ function ChartView({
         >
           {labels.map((_, i) => {
             const y = spots[i]?.y ?? 0;
-            const { text, below } = labelWeights(y, maxData);
+            const { text, below } = labelWeights(y, maxData, labelCap);
             return (
               <View key={i} testID={`${testID}.label.${i}`} style={{ width: itemWidth }}>
                 <View style={[styles.labelText, { flex: text }]}>

@@ -11,9 +11,13 @@ export const LABEL_WEIGHT_CAP = 920;
  * The weights of a label column, top to bottom: the part holding the value (1000 - c, so at least
  * 80) and the empty part below it (c), with c the value's share of `maxData` in thousandths.
  */
-export function labelWeights(y: number, maxData: number): { text: number; below: number } {
+export function labelWeights(
+  y: number,
+  maxData: number,
+  cap: number = LABEL_WEIGHT_CAP,
+): { text: number; below: number } {
   const share = Math.round((y / maxData) * 1000);
-  const c = Number.isFinite(share) ? Math.min(LABEL_WEIGHT_CAP, Math.max(0, share)) : 0;
+  const c = Number.isFinite(share) ? Math.min(cap, Math.max(0, share)) : 0;
   return { text: 1000 - c, below: c };
 }
 
@@ -113,16 +117,26 @@ export function monotonePath(points: readonly { x: number; y: number }[]): strin
   return path;
 }
 
+/** The SVG path of straight segments through the points, already in view coordinates. */
+export function straightPath(points: readonly { x: number; y: number }[]): string {
+  const f = (v: number) => String(Math.round(v * 100) / 100);
+  return points.map((p, i) => `${i === 0 ? 'M' : 'L'}${f(p.x)},${f(p.y)}`).join('');
+}
+
+/** How the line runs between the points: a monotone curve, or straight segments. */
+export type ChartCurve = 'monotone' | 'straight';
+
 /** The line and the area below it for the points, in a plot `width` x `height`. */
 export function chartPaths(
   spots: readonly Spot[],
   width: number,
   height: number,
   ends: ChartEnds = chartEnds(spots),
+  curve: ChartCurve = 'monotone',
 ): { line: string; area: string } {
   const scale = chartScales(spots, width, height, ends);
   const points = [...spots].sort((a, b) => a.x - b.x).map((s) => ({ x: scale.x(s.x), y: scale.y(s.y) }));
-  const line = monotonePath(points);
+  const line = curve === 'straight' ? straightPath(points) : monotonePath(points);
   if (points.length === 0) return { line, area: '' };
   const first = points[0]!;
   const last = points[points.length - 1]!;

@@ -42,6 +42,8 @@ export type ListPickerRequest = {
   value?: number;
   /** A text after each item. */
   suffix?: string;
+  /** Each item's text (before the suffix); the number itself when not given. */
+  label?: (n: number) => string;
   onConfirm: (value: number) => void;
 };
 
@@ -151,7 +153,7 @@ function ListWheel({ request, close }: { request: ListPickerRequest; close: () =
           testID="timePicker.list"
           values={request.items}
           chosen={chosen ?? Number.NaN}
-          label={(n) => `${n}${request.suffix ?? ''}`}
+          label={(n) => `${request.label ? request.label(n) : n}${request.suffix ?? ''}`}
           onPick={setChosen}
         />
       </View>
