@@ -23,6 +23,14 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
+/** The text an SVG text element draws (react-native-svg hands it on in a span). */
+function svgText(testID: string): string {
+  let c: unknown = screen.getByTestId(testID).props.children;
+  while (typeof c === 'object' && c !== null && 'props' in c)
+    c = (c as { props: { children: unknown } }).props.children;
+  return String(c);
+}
+
 const chartCalls = () => sim().nativeSide.calls.filter((c) => c.method === 'temperatureAndHumidity');
 
 describe('the history request', () => {
@@ -135,6 +143,14 @@ describe('the thermometer-hygrometer page', () => {
     expect(screen.getByTestId('therMain.battery.charge')).toHaveTextContent('85.0');
     expect(screen.getByTestId('therMain.chart.widget')).toBeOnTheScreen();
     expect(chartCalls()).toHaveLength(1);
+  });
+
+  it('draws the dial with both arcs at the device’s fixed limits', async () => {
+    await openPage();
+    expect(screen.getByTestId('therMain.dial')).toBeOnTheScreen();
+    expect(screen.getByTestId('therMain.dial.humidity')).toBeOnTheScreen();
+    const handles = ['lower', 'upper', 'humLower', 'humUpper'].map((h) => svgText(`therMain.dial.${h}.text`));
+    expect(handles).toEqual(['20.0', '28.0', '40', '70']);
   });
 
   it('rebuilds at a report of any cloud device, without asking the history again', async () => {

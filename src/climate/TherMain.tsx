@@ -7,6 +7,7 @@ import type { ClimateParams } from './pages';
 import { AppText, RouteUtil, useListenable, usePageModel, useS, type ScreenProps } from '../kit';
 import { DPChartWidget } from '../sockets';
 
+import { TemperatureHumidityWidget } from './dial/TemperatureHumidityWidget';
 import { TherMainProvider } from './TherMainProvider';
 
 const BRAND = '#4130E9';
@@ -42,7 +43,10 @@ function TherBody({ model, device }: { model: TherMainProvider; device: TuYaDevM
   const openHistory = () => RouteUtil.base('TherHis');
   return (
     <View style={styles.body}>
-      <View testID={`${TID}.dial`} style={{ width: width - 40, height: width - 40, alignSelf: 'center' }} />
+      {/* the dial only shows the limits here: no callback */}
+      <View style={{ width: width - 40, height: width - 40, alignSelf: 'center', justifyContent: 'center' }}>
+        <TemperatureHumidityWidget model={device} testID={`${TID}.dial`} />
+      </View>
       <Pressable
         testID={`${TID}.battery`}
         accessibilityRole="button"
