@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { TYTool } from '../iot';
 import { quietConsoleTrace } from '../iot/model/testing/fakeDevice';
@@ -8,7 +9,6 @@ import { tap } from '../kit/testing/tap';
 import { advance, renderApp } from '../shell/testing/renderApp';
 import { installSimPlatform, sim } from '../sim/installSimPlatform';
 import { DEMO_DEVICES } from '../sim/iot/seedCloudHome';
-import { SetLinkage } from '../tanks/screens';
 
 import {
   HISTORY_RELOAD_MS,
@@ -100,6 +100,11 @@ describe('the water-leak sensor page model', () => {
     expect(model.messages).toEqual(before);
   });
 });
+
+/** The linkage editor stands in: the test only follows the way to it. */
+function SetLinkage() {
+  return <View testID="setLinkage.page" />;
+}
 
 describe('the water-leak sensor page', () => {
   async function openPage() {
