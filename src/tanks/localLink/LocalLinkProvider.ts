@@ -58,6 +58,12 @@ export class LocalLinkProvider extends ChangeNotifier {
     super();
   }
 
+  /** The load runs once, after the page's first frame. */
+  override start(): void {
+    const frame = requestAnimationFrame(() => void this.getJ9Links());
+    this.own(() => cancelAnimationFrame(frame));
+  }
+
   override dispose(): void {
     const saving = this.saving;
     this.endSave();
