@@ -93,10 +93,11 @@ export class SimOutletFirmware {
   /**
    * The next command to `devId` (that writes `dpId`, when given) is refused as `how` says; with
    * `passing`, that many such commands go through first (1 refuses the second record of a pair).
-   * Only the one command is refused: the next ones are carried out.
+   * Only the one command is refused (`times` such commands in a row, when given): the next ones
+   * are carried out.
    */
-  refuseNext(devId: string, how: SimRefusal, dpId?: string, passing = 0): void {
-    this.refusals.push({ devId, how, dpId, passing });
+  refuseNext(devId: string, how: SimRefusal, dpId?: string, passing = 0, times = 1): void {
+    for (let i = 0; i < times; i++) this.refusals.push({ devId, how, dpId, passing: i === 0 ? passing : 0 });
   }
 
   /**

@@ -65,10 +65,15 @@ describe('SimNativeIotSide: scenes', () => {
     expect(data.map((s: any) => s.name)).toEqual([
       '高温开风扇',
       'mvrftxztupomba397r!换水停泵',
+      'mvrftxztupomba397r!喷雾开风扇!夜间',
+      'mvrftxztupomba397r无名联动',
+      'mvrftxztupomba397r!旧排插联动',
+      'mvrftxztupomba397r!无条件',
+      'mvrftxztupomba397r!未知插孔',
       `7583yojmsowgsk0866q!${DEMO_DEVICES.j9Timer}`,
       '水草缸低温开加热',
     ]);
-    expect(data.map((s: any) => s.enabled)).toEqual([true, true, true, false]);
+    expect(data.map((s: any) => s.enabled)).toEqual([true, true, true, true, true, true, true, true, false]);
     expect(Object.keys(data[1])).toEqual(SCENE_KEYS);
     expect(data[1].actions[0]).toMatchObject({
       entityId: DEMO_DEVICES.j9Timer,

@@ -360,3 +360,19 @@ describe('deleting a linkage', () => {
     expect(toasts.texts()).toEqual([s.operation_error_again]);
   });
 });
+
+describe('the demo home', () => {
+  it('loads its odd linkages as the page shows them', async () => {
+    installSimPlatform({ iot: { loggedIn: true } });
+    await TYTool.method.getHomeDetailToNative();
+    await load();
+    expect(provider.localScenes.map((l) => [l.name, l.conditionDevs.map((d) => d.state)])).toEqual([
+      ['换水停泵', [0]],
+      ['喷雾开风扇', [0]],
+      ['旧排插联动', [2]],
+      ['未知插孔', [0]],
+    ]);
+    const unknown = provider.localScenes[3]!.conditionDevs[0]!;
+    expect(unknown.jacks.every((j) => j.status === undefined)).toBe(true);
+  });
+});

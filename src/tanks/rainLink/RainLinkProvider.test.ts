@@ -227,7 +227,8 @@ describe('the sequence on the strip', () => {
   });
 
   it('retries after refusals with a fresh plan, then succeeds', async () => {
-    side().fault('timer', { kind: 'refuse', after: 1, times: 2 });
+    // the rain timer goes through, then the strip refuses the next two frames
+    side().outlets.refuseNext(RAIN, 'answer', '103', 1, 2);
     const p = example({ runNum: 1 });
     p.save();
     await run(12_000);
