@@ -45,11 +45,6 @@ export class RainLinkState extends RainLinkProvider {
     return (this.lists.openSecond ??= range(5, 240, 5));
   }
 
-  /** Which lists have been made so far. */
-  get madeLists(): string[] {
-    return Object.keys(this.lists);
-  }
-
   override start(): void {
     super.start();
     const frame = requestAnimationFrame(() => {
