@@ -44,12 +44,14 @@ test.describe('the device home', () => {
     for (const id of [
       HOME_DEVICES.plantedStrip,
       HOME_DEVICES.rainStrip,
+      HOME_DEVICES.secondRainStrip,
+      HOME_DEVICES.offlineRainStrip,
       HOME_DEVICES.plantedVentilationStrip,
       HOME_DEVICES.plantedOutlet,
     ]) {
       await expect(home.tile(2, id)).toBeVisible();
     }
-    await expect(planted.locator('[data-testid^="tile."][data-testid$=".name"]')).toHaveCount(4);
+    await expect(planted.locator('[data-testid^="tile."][data-testid$=".name"]')).toHaveCount(6);
     await expect(home.tile(2, HOME_DEVICES.reefStrip)).toHaveCount(0);
 
     // the first room holds the reef tank's devices

@@ -11,6 +11,8 @@ export const HOME_DEVICES = {
   tempControl: '6cb1a7e2f0d84c39a5k5tc',
   plantedStrip: '6cb1a7e2f0d84c39a5b7qe',
   rainStrip: '6cb1a7e2f0d84c39a5d8rk',
+  secondRainStrip: '6cb1a7e2f0d84c39a5q4hs',
+  offlineRainStrip: '6cb1a7e2f0d84c39a5r8hs',
   plantedOutlet: '6cb1a7e2f0d84c39a5l3to',
   shrimpPump: '6cb1a7e2f0d84c39a5g2j6',
   shrimpSocket: '6cb1a7e2f0d84c39a5e1jl',

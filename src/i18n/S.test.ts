@@ -24,9 +24,9 @@ function accessorTexts(s: S, table: Readonly<Record<string, MessageEntry>>) {
 }
 
 describe('S accessors', () => {
-  it('are exactly the 356 plain getters and the three argument methods', () => {
+  it('are exactly the 357 plain getters and the three argument methods', () => {
     const names = Object.getOwnPropertyNames(S.prototype).filter((name) => name !== 'constructor');
-    expect(plainKeys).toHaveLength(356);
+    expect(plainKeys).toHaveLength(357);
     expect(names.sort()).toEqual([...plainKeys, ...ARGUMENT_MESSAGE_KEYS].sort());
     for (const key of plainKeys) {
       expect(typeof Object.getOwnPropertyDescriptor(S.prototype, key)?.get).toBe('function');

@@ -1,6 +1,7 @@
 // The sockets' and strips' face: the editor's opener, the timer row and the read-only dial that the
 // outlet pages share, and the 24-hour dial model the other dials (the R58 light's, the pump's) build on.
 export { openTimerSet } from './timers/openTimerSet';
+export { selectJackDialog } from './timers/selectJackDialog';
 export { timerItem, _timerItemBackgroundImageDecoration, type TimerItemOptions } from './timers/timerItem';
 export { TimeClockShowWidget } from './dial/TimeClockShowWidget';
 export {

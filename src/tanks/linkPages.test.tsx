@@ -25,7 +25,7 @@ describe('the linkage pages the strips open', () => {
     expect(screen.getByText(s.safe_sys)).toBeOnTheScreen();
     act(() => RouteUtil.base('RainLink', { devId: 'strip', timer: '{}', mode: 1 }));
     expect(screen.getByText(s.ventilation_mode)).toBeOnTheScreen();
-    expect(screen.getByTestId('rainLink.mode')).toHaveTextContent('1');
+    expect(screen.getByTestId('rainLink.master.select')).toBeOnTheScreen();
     act(() => RouteUtil.base('LocalLinke'));
     expect(screen.getByText(s.local_link)).toBeOnTheScreen();
     expect(topRoute().depth).toBe(4);

@@ -15,6 +15,8 @@ export class LocalSceneJackStatus {
 export class LocalSceneDev {
   /** The condition device shown in the editor. */
   selected = false;
+  /** The home no longer holds the device: it has no outlets and the linkage cannot be saved. */
+  removed = false;
 
   constructor(
     /** Its cloud device id. */
@@ -26,6 +28,12 @@ export class LocalSceneDev {
     /** The device's cloud record did not show it online when it was added. */
     public offline: boolean,
   ) {}
+
+  /** 0 online, 1 offline, 2 removed. */
+  get state(): 0 | 1 | 2 {
+    if (this.removed) return 2;
+    return this.offline ? 1 : 0;
+  }
 }
 
 /** One multi-outlet linkage of the J9 strip, as the linkage page edits it. */

@@ -12,8 +12,8 @@ const enTable: Readonly<Record<string, MessageEntry>> = en.messages().messages;
 const zhTable: Readonly<Record<string, MessageEntry>> = zh.messages().messages;
 
 describe('message tables', () => {
-  it('hold the same 426 keys, exactly three of them functions', () => {
-    expect(Object.keys(enTable)).toHaveLength(426);
+  it('hold the same 427 keys, exactly three of them functions', () => {
+    expect(Object.keys(enTable)).toHaveLength(427);
     expect(Object.keys(zhTable).sort()).toEqual(Object.keys(enTable).sort());
     for (const [, table] of tables) {
       const functionKeys = Object.entries(table)

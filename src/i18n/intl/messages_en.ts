@@ -282,6 +282,7 @@ function _notInlinedMessages() {
     rain_link_tip:
       'Ventilation mode: set the rain timing of the main control device and the opening duration of the auxiliary equipment. The auxiliary equipment will start to power on at the next minute after the end of the rain timing and close after executing the setting opening duration.',
     rain_link_tip1: 'Subsequent opening duration',
+    rain_link_tip3: 'The subsequent opening duration must be longer than the open time',
     rain_timer: 'Rain time',
     refuse: 'Rejected',
     relation_product: 'Associated products',

@@ -275,6 +275,7 @@ function _notInlinedMessages(): Record<MessageKey, MessageEntry> {
     rain_link_tip:
       '通风模式：设置主控设备的雨淋定时和附属设备的开启时长，附属设备会在雨淋定时结束后的下一分开始通电，执行设置的开启时长之后关闭。',
     rain_link_tip1: '随后开启时长',
+    rain_link_tip3: '随后开启时长需大于开启时长',
     rain_timer: '雨淋定时',
     refuse: '拒绝',
     relation_product: '关联产品',

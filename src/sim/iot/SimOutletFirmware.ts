@@ -66,6 +66,18 @@ function minuteOfDay(hhmm: string): number | null {
 }
 
 /**
+ * "HHMM" of a timer's stop: a time of day, or a time past midnight up to 24:59 (the ventilation's
+ * last fan run may stop after the day's end, and the strip keeps it).
+ */
+function stopOfDay(hhmm: string): number | null {
+  const day = minuteOfDay(hhmm);
+  if (day !== null) return day;
+  if (!isDigits(hhmm) || hhmm.length !== 4 || hhmm.slice(0, 2) !== '24') return null;
+  const m = Number(hhmm.slice(2));
+  return m > 59 ? null : 1440 + m;
+}
+
+/**
  * The J9 strips', the J3 sockets' and the J6 sockets' own behaviour: the text frames they take, the
  * acknowledgements and reports they answer with, their timers, countdowns that run down and switch
  * the outlet, inspection and over-power. One per native side; it keeps each device's memory by id.
@@ -81,10 +93,11 @@ export class SimOutletFirmware {
   /**
    * The next command to `devId` (that writes `dpId`, when given) is refused as `how` says; with
    * `passing`, that many such commands go through first (1 refuses the second record of a pair).
-   * Only the one command is refused: the next ones are carried out.
+   * Only the one command is refused (`times` such commands in a row, when given): the next ones
+   * are carried out.
    */
-  refuseNext(devId: string, how: SimRefusal, dpId?: string, passing = 0): void {
-    this.refusals.push({ devId, how, dpId, passing });
+  refuseNext(devId: string, how: SimRefusal, dpId?: string, passing = 0, times = 1): void {
+    for (let i = 0; i < times; i++) this.refusals.push({ devId, how, dpId, passing: i === 0 ? passing : 0 });
   }
 
   /**
@@ -298,7 +311,7 @@ export class SimOutletFirmware {
     const enable = body.slice(0, 2);
     const kind = body.slice(12, 14);
     const start = minuteOfDay(body.slice(4, 8));
-    const stop = minuteOfDay(body.slice(8, 12));
+    const stop = stopOfDay(body.slice(8, 12));
     if (enable !== '01' && enable !== '00') return false;
     if (start === null || stop === null || !['00', '01', '02', '03', '04', '05', '06'].includes(kind))
       return false;

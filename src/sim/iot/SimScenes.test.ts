@@ -66,6 +66,11 @@ describe('SimNativeIotSide: scenes', () => {
     expect(data.map((s: any) => s.name)).toEqual([
       '高温开风扇',
       'mvrftxztupomba397r!换水停泵',
+      'mvrftxztupomba397r!喷雾开风扇!夜间',
+      'mvrftxztupomba397r无名联动',
+      'mvrftxztupomba397r!旧排插联动',
+      'mvrftxztupomba397r!无条件',
+      'mvrftxztupomba397r!未知插孔',
       `7583yojmsowgsk0866q!${DEMO_DEVICES.j9Timer}`,
       '水草缸低温开加热',
       // the linkage centre's own: thermometer, water leak, a removed and an offline condition device
@@ -80,6 +85,11 @@ describe('SimNativeIotSide: scenes', () => {
       true,
       true,
       true,
+      true,
+      true,
+      true,
+      true,
+      true,
       false,
       true,
       false,
@@ -88,7 +98,7 @@ describe('SimNativeIotSide: scenes', () => {
       true,
       true,
     ]);
-    expect(data[8].conditions[0]).toMatchObject({
+    expect(data[13].conditions[0]).toMatchObject({
       entityId: REMOVED_CONDITION_DEVICE,
       entityName: '旧温湿度',
     });

@@ -65,6 +65,7 @@ export class SimScenes {
         { devId: DEMO_DEVICES.j9Timer, dpId: '5', value: false },
       ],
     );
+    this.addOddMultiOutletScenes();
     link(
       'sim-scene-seed-3',
       `${PROTECTION_TAG}!${DEMO_DEVICES.j9Timer}`,
@@ -152,6 +153,57 @@ export class SimScenes {
       true,
       { devId: DEMO_DEVICES.j3Shared, dpId: '1', operator: '==', value: true, valueType: 2 },
       [{ devId: DEMO_DEVICES.j6, dpId: '1', value: false }],
+    );
+  }
+
+  /**
+   * Multi-outlet linkages between the rain strips as the page meets them in a home: a name with a
+   * further "!", a marked name without "!", a strip the home no longer holds, no condition at all,
+   * and a condition on a data point the strip has no outlet for.
+   */
+  private addOddMultiOutletScenes(): void {
+    const add = (id: string, name: string, conditions: LinkCondition[], tasks: LinkTask[]) => {
+      const scene = this.sceneMap(id, name, true, conditions, tasks);
+      this.home.scenes.push(scene);
+      return scene;
+    };
+    const on = (devId: string, dpId: string): LinkCondition => ({
+      devId,
+      dpId,
+      operator: '==',
+      value: true,
+      valueType: 2,
+    });
+    const rain = DEMO_DEVICES.j9Rain;
+    const second = DEMO_DEVICES.j9RainSecond;
+    add(
+      'sim-scene-seed-5',
+      `${MULTI_OUTLET_TAG}!喷雾开风扇!夜间`,
+      [on(rain, '5')],
+      [
+        { devId: rain, dpId: '4', value: true },
+        { devId: second, dpId: '6', value: false },
+      ],
+    );
+    add(
+      'sim-scene-seed-6',
+      `${MULTI_OUTLET_TAG}无名联动`,
+      [on(rain, '6')],
+      [{ devId: second, dpId: '6', value: true }],
+    );
+    const removed = add(
+      'sim-scene-seed-7',
+      `${MULTI_OUTLET_TAG}!旧排插联动`,
+      [on('6cb1a7e2f0d84c39a5z0gone', '6')],
+      [{ devId: rain, dpId: '3', value: true }],
+    );
+    (removed.conditions as Entry[])[0]!.entityName = '旧排插';
+    add('sim-scene-seed-8', `${MULTI_OUTLET_TAG}!无条件`, [], [{ devId: second, dpId: '5', value: true }]);
+    add(
+      'sim-scene-seed-9',
+      `${MULTI_OUTLET_TAG}!未知插孔`,
+      [on(second, '99')],
+      [{ devId: rain, dpId: '2', value: false }],
     );
   }
 
