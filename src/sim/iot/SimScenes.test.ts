@@ -103,6 +103,9 @@ describe('SimNativeIotSide: scenes', () => {
       entityName: '旧温湿度',
     });
     expect(side.home.device(REMOVED_CONDITION_DEVICE)).toBeUndefined();
+    // every demo linkage has its own id: a delete or a switch names exactly one
+    const ids = data.map((s: any) => s.id);
+    expect(new Set(ids).size).toBe(ids.length);
     expect(Object.keys(data[1])).toEqual(SCENE_KEYS);
     expect(data[1].actions[0]).toMatchObject({
       entityId: DEMO_DEVICES.j9Timer,

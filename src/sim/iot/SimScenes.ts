@@ -177,7 +177,7 @@ export class SimScenes {
     const rain = DEMO_DEVICES.j9Rain;
     const second = DEMO_DEVICES.j9RainSecond;
     add(
-      'sim-scene-seed-5',
+      'sim-scene-seed-11',
       `${MULTI_OUTLET_TAG}!喷雾开风扇!夜间`,
       [on(rain, '5')],
       [
@@ -186,21 +186,21 @@ export class SimScenes {
       ],
     );
     add(
-      'sim-scene-seed-6',
+      'sim-scene-seed-12',
       `${MULTI_OUTLET_TAG}无名联动`,
       [on(rain, '6')],
       [{ devId: second, dpId: '6', value: true }],
     );
     const removed = add(
-      'sim-scene-seed-7',
+      'sim-scene-seed-13',
       `${MULTI_OUTLET_TAG}!旧排插联动`,
       [on('6cb1a7e2f0d84c39a5z0gone', '6')],
       [{ devId: rain, dpId: '3', value: true }],
     );
     (removed.conditions as Entry[])[0]!.entityName = '旧排插';
-    add('sim-scene-seed-8', `${MULTI_OUTLET_TAG}!无条件`, [], [{ devId: second, dpId: '5', value: true }]);
+    add('sim-scene-seed-14', `${MULTI_OUTLET_TAG}!无条件`, [], [{ devId: second, dpId: '5', value: true }]);
     add(
-      'sim-scene-seed-9',
+      'sim-scene-seed-15',
       `${MULTI_OUTLET_TAG}!未知插孔`,
       [on(second, '99')],
       [{ devId: rain, dpId: '2', value: false }],
