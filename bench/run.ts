@@ -12,6 +12,7 @@ import { addR58DialBenchmarks } from './r58Dial.bench';
 import { addEventBusBenchmarks } from './eventBus.bench';
 import { addIotRegistryBenchmarks } from './iotRegistry.bench';
 import { addIotModelBenchmarks } from './iotModel.bench';
+import { addLinkageCentreBenchmarks } from './linkageCentre.bench';
 import { addLightControlBenchmarks } from './lights.bench';
 import { addOutletTimerBenchmarks } from './outletTimers.bench';
 import { addPowerHistoryBenchmarks } from './powerHistory.bench';
@@ -56,6 +57,7 @@ async function main(): Promise<void> {
   addDownLightBenchmarks(bench);
   addPowerHistoryBenchmarks(bench);
   addTempDialBenchmarks(bench);
+  addLinkageCentreBenchmarks(bench);
   await bench.run();
   for (const task of bench.tasks) {
     const r = task.result;

@@ -19,6 +19,7 @@ import { signedInPhone } from './web/signedInPhone';
 import { measureStartRoad } from './web/startRoad';
 import { DOWNLIGHT_NODES, measureDownLightHome } from './web/downLightHome';
 import { FRAME_LOG_ENTRIES, measureDownLightLogs } from './web/downLightLogs';
+import { CENTRE_SCENES, measureLinkageCentre } from './web/linkageCentre';
 import { freePort, startStaticServer } from './web/staticServer';
 
 export type WebStartOptions = {
@@ -171,6 +172,7 @@ export async function runWebStartBenchmark({
   let v3Home: Awaited<ReturnType<typeof measureV3Home>>;
   let j9Page: Awaited<ReturnType<typeof measureJ9Page>>;
   let tempDial: Awaited<ReturnType<typeof measureTempDial>>;
+  let centre: Awaited<ReturnType<typeof measureLinkageCentre>>;
   const appUrl = `${app.url.replace('127.0.0.1', 'localhost')}/`;
   try {
     results = await measureLoads(
@@ -196,6 +198,7 @@ export async function runWebStartBenchmark({
     v3Home = await measureV3Home(appUrl, Math.min(loads, 5));
     j9Page = await measureJ9Page(appUrl, Math.min(loads, 5));
     tempDial = await measureTempDial(appUrl, Math.min(loads, 5));
+    centre = await measureLinkageCentre(appUrl, Math.min(loads, 5));
   } finally {
     await Promise.all([app.close(), blank.close()]);
   }
@@ -318,6 +321,14 @@ export async function runWebStartBenchmark({
       ).toFixed(0)} ms after the card's tap (medians of ${community.length})`,
   );
   for (const e of new Set(community.flatMap((c) => c.errors))) log(`  warning (community): ${e}`);
+  // the linkage centre over 100 linkages, from the header's tap until every row is drawn
+  log(
+    `linkage centre (${CENTRE_SCENES} linkages): every row drawn ${quantile(
+      centre.map((c) => c.shown),
+      0.5,
+    ).toFixed(0)} ms after the tap (median of ${centre.length})`,
+  );
+  for (const e of new Set(centre.flatMap((c) => c.errors))) log(`  warning (linkage centre): ${e}`);
   // the R58 light's home page with 16 timers, redrawn after the light reports its brightness
   const r58ReRenders = r58Home.flatMap((r) => r.reRenders);
   log(

@@ -1527,3 +1527,29 @@ for (const [name, draw] of Object.entries(downLightPictures)) {
   writeFileSync(join(folder, name), png);
   console.log(`image/${name.padEnd(30)} ${(png.length / 1024).toFixed(1)} KB`);
 }
+
+// ---- the linkage pages and the water-leak page: scene switches, the link mark, the sensor's states --
+
+/** A scene row's switch, 50 x 28 at three times: the brand's track when on, a grey one when off. */
+function sceneSwitch(on: boolean): Canvas {
+  const k = 3;
+  const canvas = new Canvas(50 * k, 28 * k);
+  canvas.fill(roundRect(1 * k, 2 * k, 49 * k, 26 * k, 12 * k), on ? PRIMARY : hex('#C8C8C8'));
+  const cx = (on ? 37 : 13) * k;
+  canvas.shadow(circle(cx, 14 * k, 10.5 * k), 0, 1.5 * k, 3 * k, 0.25);
+  canvas.fill(circle(cx, 14 * k, 10.5 * k), WHITE);
+  return canvas;
+}
+const linkagePictures: Record<string, () => Canvas> = {
+  'switch_on_blue.png': () => sceneSwitch(true),
+  'switch_off_grey.png': () => sceneSwitch(false),
+  'locallink.png': linkageIcon,
+  'sj_alarm.png': () => leakSensor(true),
+  'sj_normal.png': () => leakSensor(false),
+};
+for (const [name, draw] of Object.entries(linkagePictures)) {
+  if (only.length > 0 && !only.includes(name)) continue;
+  const png = encodePng(draw());
+  writeFileSync(join(folder, name), png);
+  console.log(`image/${name.padEnd(30)} ${(png.length / 1024).toFixed(1)} KB`);
+}

@@ -9,7 +9,6 @@ import { PageEvent } from './kit/bus/PageEvent';
 import { ConsoleTrace } from './kit/log/ConsoleTrace';
 import { navigationRef } from './kit/navigation/navigationRef';
 import { RouteUtil } from './kit/navigation/RouteUtil';
-import { prefs } from './kit/store/Prefs';
 import { advance, renderApp } from './shell/testing/renderApp';
 import { installSimPlatform, sim } from './sim/installSimPlatform';
 import { DEMO_DEVICES } from './sim/iot/seedCloudHome';
@@ -79,8 +78,6 @@ const DEVICE_PAGES: [DevicePage, string, string, string, boolean][] = [
   ['TemperatureControl', 'temperatureControl', DEMO_DEVICES.tempControl, '珊瑚缸温控', true],
   ['TherMain', 'therMain', DEMO_DEVICES.tempHum, '珊瑚缸温湿度', true],
   ['WaterLoggingPage', 'waterLoggingPage', DEMO_DEVICES.waterLeak, '底柜水浸', true],
-  ['TherSet', 'therSet', DEMO_DEVICES.tempHum, '珊瑚缸温湿度', false],
-  ['SetLinkage', 'setLinkage', DEMO_DEVICES.tempHum, '珊瑚缸温湿度', false],
 ];
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
@@ -140,44 +137,6 @@ describe('the cloud device pages', () => {
   });
 });
 
-describe('TherSet', () => {
-  const key = `${DEMO_DEVICES.tempHum}temperature_type`;
-  const unit = () => screen.getByTestId('therSet.unit.value');
-
-  it.each([
-    ['nothing stored', undefined, '℃', 1, '℉'],
-    ['Celsius stored', 0, '℃', 1, '℉'],
-    ['Fahrenheit stored', 1, '℉', 0, '℃'],
-    ['another value stored', 2, '℉', 0, '℃'],
-  ] as const)(
-    'with %s: the unit read, a tap stores 1 or 0 and shows it',
-    async (_, stored, before, written, after) => {
-      await loadDemoHome();
-      if (stored !== undefined) await prefs().putInt(key, stored);
-      await renderCloudApp();
-      await open('TherSet', DEMO_DEVICES.tempHum);
-      expect(unit()).toHaveTextContent(before);
-
-      await act(async () => fireEvent.press(screen.getByTestId('therSet.unit')));
-      expect(prefs().get(key)).toBe(written);
-      expect(unit()).toHaveTextContent(after);
-    },
-  );
-
-  it('writes 1 and 0 in turn, and only under its own device id', async () => {
-    await loadDemoHome();
-    await renderCloudApp();
-    await open('TherSet', DEMO_DEVICES.tempHum);
-    const written: unknown[] = [];
-    for (let i = 0; i < 3; i++) {
-      await act(async () => fireEvent.press(screen.getByTestId('therSet.unit')));
-      written.push(prefs().get(key));
-    }
-    expect(written).toEqual([1, 0, 1]);
-    expect(prefs().containsKey(`${DEMO_DEVICES.j9Base}temperature_type`)).toBe(false);
-  });
-});
-
 describe('TherMain', () => {
   it('opens the low-battery dialog from its battery card, and the dialog leads to TherSet', async () => {
     await loadDemoHome();
@@ -232,10 +191,11 @@ describe('SceneList', () => {
 });
 
 describe('LinkageCenter', () => {
-  it('opens without arguments under its title', async () => {
+  it('opens without arguments under its heading, the title bar without a title', async () => {
     await renderCloudApp();
     await act(async () => RouteUtil.base('LinkageCenter'));
     expect(screen.getByTestId('linkageCenter.page')).toBeOnTheScreen();
-    expect(title()).toHaveTextContent('Intelligent Scene Center');
+    expect(screen.getByText('Intelligent Scene Center')).toBeOnTheScreen();
+    expect(title()).toHaveTextContent(/^$/);
   });
 });

@@ -87,10 +87,14 @@ export const PAGE_LINKS: PageLinks<RootStackParamList> = {
   },
   TherMain: { path: 'TherMain', restoreOver: 'HomeTabBarPage', params: { devId: 'string' } },
   TherSet: { path: 'TherSet', restoreOver: 'HomeTabBarPage', params: { devId: 'string' } },
+  TherHis: { path: 'TherHis', restoreOver: 'HomeTabBarPage' },
   WaterLoggingPage: { path: 'WaterLoggingPage', restoreOver: 'HomeTabBarPage', params: { devId: 'string' } },
   GatewayHome: { path: 'GatewayHome', restoreOver: 'HomeTabBarPage', params: { devId: 'string' } },
   SetLinkage: { path: 'SetLinkage', restoreOver: 'HomeTabBarPage', params: { devId: 'string' } },
   LinkageCenter: { path: 'LinkageCenter', restoreOver: 'HomeTabBarPage' },
+  // the edited linkage's actions are the visit's: a reload opens the start road's page
+  SetLinkageDetail: { path: 'SetLinkageDetail' },
+  SetWaterLoggingLinkageDetail: { path: 'SetWaterLoggingLinkageDetail' },
   SceneList: { path: 'SceneList', restoreOver: 'HomeTabBarPage' },
   SafeSye: { path: 'SafeSye', restoreOver: 'HomeTabBarPage', params: { devId: 'string' } },
   // the editor's values are the visit's: a reload opens the start road's page

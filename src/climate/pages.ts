@@ -12,6 +12,7 @@ export type ClimateParams = PlainParamList<{
   TemperatureScaleHistory: { devId: string; type: 'centigrade'; unit: string };
   TherMain: { devId: string };
   TherSet: { devId: string };
+  TherHis: undefined;
   WaterLoggingPage: { devId: string };
 }>;
 
@@ -21,5 +22,6 @@ export const climatePages: FeaturePages<ClimateParams> = {
   TemperatureScaleHistory: screens('TemperatureScaleHistory'),
   TherMain: screens('TherMain'),
   TherSet: screens('TherSet'),
+  TherHis: screens('TherHis'),
   WaterLoggingPage: screens('WaterLoggingPage'),
 };

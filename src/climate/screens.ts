@@ -3,4 +3,5 @@ export { TemperatureControl } from './TemperatureControl';
 export { TemperatureScaleHistory } from './history/TemperatureScaleHistory';
 export { TherMain } from './TherMain';
 export { TherSet } from './TherSet';
+export { TherHis } from './TherHis';
 export { WaterLoggingPage } from './WaterLoggingPage';

@@ -63,6 +63,7 @@ export {
   type DialogOptions,
 } from './dialogs';
 export { TitleBox } from './views/TitleBox';
+export { useBarDrag } from './views/useBarDrag';
 export { Carousel, turnedIndex, type CarouselDots, type CarouselProps } from './views/Carousel';
 export { dayBarCorners, type DayCellLook } from './views/dayBarCorners';
 export { TIME_PICKER_SHEET, TimePickerFrame } from './views/TimePickerFrame';

@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BlueDeviceManager } from '../ble';
 import {
@@ -11,6 +11,7 @@ import {
   ScreenSizeTool,
   showTimePicker,
   TitleBox,
+  useBarDrag,
   useLogic,
   usePutLogic,
   type ScreenProps,
@@ -180,39 +181,13 @@ function ModeRow({ logic }: { logic: TolvPumpTimerSetLogic }) {
   );
 }
 
-/** A drag across the white pill: the bar from the finger's distance to the pill's left edge. */
-class PillDrag {
-  /** The pill's left edge in the window, measured when it is laid out. */
-  origin = 0;
-
-  constructor(
-    private readonly logic: TolvPumpTimerSetLogic,
-    private readonly track: number,
-  ) {}
-
-  private at(pageX: number): void {
-    this.logic.setBrightness(levelAtDrag(this.track, pageX - this.origin));
-  }
-
-  readonly responder = PanResponder.create({
-    onStartShouldSetPanResponder: () => true,
-    onMoveShouldSetPanResponder: () => true,
-    onPanResponderTerminationRequest: () => false,
-    onPanResponderGrant: (e) => this.at(e.nativeEvent.pageX),
-    onPanResponderMove: (_e, g) => this.at(g.moveX),
-  });
-}
-
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 function LevelPanel({ logic }: { logic: TolvPumpTimerSetLogic }) {
   const track = levelTrack(ScreenSizeTool.SW);
-  const [drag] = useState(() => new PillDrag(logic, track));
+  // the bar from the finger's distance to the white pill's left edge
   const pill = useRef<View>(null);
-  const measure = () =>
-    pill.current?.measureInWindow?.((x) => {
-      drag.origin = Number.isFinite(x) ? x : 0;
-    });
+  const drag = useBarDrag(pill, (offset) => logic.setBrightness(levelAtDrag(track, offset)));
   const food = logic.argument?.mode === PumpMode.food;
   const main = argbToCss(logic.mainColor);
   const segments = levelSegments(logic.percent, track);
@@ -224,11 +199,11 @@ function LevelPanel({ logic }: { logic: TolvPumpTimerSetLogic }) {
       <View style={[styles.barBox, { backgroundColor: argbToCss(logic.barColor) }]}>
         <View
           ref={pill}
-          onLayout={measure}
+          onLayout={drag.onLayout}
           testID="pump.timerSet.pill"
           collapsable={false}
           style={styles.pill}
-          {...drag.responder.panHandlers}
+          {...drag.panHandlers}
         >
           <Pressable
             testID="pump.timerSet.badge"

@@ -6,8 +6,15 @@ const screens = lazyScreens<typeof Screens>(() => import('./screens'));
 
 /** The tanks' and linkages' pages and what each is opened with: ids and plain values only. */
 export type TankParams = PlainParamList<{
-  /** `devId`: the thermometer-hygrometer that triggers the linkage. */
+  /** `devId`: the condition device (a thermometer-hygrometer or a water-leak sensor). */
   SetLinkage: { devId: string };
+  /**
+   * The thermometer-hygrometer's linkage editor: `type` 0 new, 1 edit; `actions` the passed id of
+   * the edited scene's actions; `linkType` 1 a protection linkage. Left out, a value takes its default.
+   */
+  SetLinkageDetail: LinkageEditorParams & { conditionValue?: number; linkType?: number };
+  /** The water-leak sensor's linkage editor: as above, the condition value "normal" or "alarm". */
+  SetWaterLoggingLinkageDetail: LinkageEditorParams & { conditionValue?: string };
   LinkageCenter: undefined;
   SceneList: undefined;
   /** `devId`: the metering strip. */
@@ -33,6 +40,18 @@ export type TankParams = PlainParamList<{
   LocalLinke: undefined;
 }>;
 
+/** What both sensor linkage editors are opened with. */
+export type LinkageEditorParams = {
+  type: number;
+  conditionDevId: string;
+  taskDevId: string;
+  conditionDpId?: string;
+  conditionOperator?: string;
+  sceneId?: string;
+  sceneName?: string;
+  actions?: string;
+};
+
 /** A picker value as plain fields. */
 export type PickerFields = {
   readonly year: number;
@@ -46,6 +65,8 @@ export type PickerFields = {
 /** The tanks' and linkages' pages. */
 export const tankPages: FeaturePages<TankParams> = {
   SetLinkage: screens('SetLinkage'),
+  SetLinkageDetail: screens('SetLinkageDetail'),
+  SetWaterLoggingLinkageDetail: screens('SetWaterLoggingLinkageDetail'),
   LinkageCenter: screens('LinkageCenter'),
   SceneList: screens('SceneList'),
   SafeSye: screens('SafeSye'),

@@ -43,6 +43,12 @@ describe('cloud scenes through the bridge', () => {
     expect(scenes.filter((s) => isLinkageCentreScene(s.name)).map((s) => s.name)).toEqual([
       '高温开风扇',
       '水草缸低温开加热',
+      '珊瑚缸温湿度',
+      '珊瑚缸温湿度',
+      '底柜水浸',
+      '底柜水浸',
+      '旧温湿度',
+      '朋友的插座',
     ]);
     expect(scenes.filter((s) => isProtectionScene(s.name)).map((s) => s.name)).toEqual([
       `7583yojmsowgsk0866q!${DEMO_DEVICES.j9Timer}`,

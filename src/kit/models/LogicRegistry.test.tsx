@@ -53,6 +53,12 @@ describe('LogicRegistry by device', () => {
     // a page without a device has a key of its own
     expect(reg.isRegistered(ClockLogic)).toBe(false);
     expect(() => reg.find(ClockLogic, 'dev-c')).toThrow('ClockLogic is not registered for dev-c');
+    // a lookup answers without throwing: the device's own, or nothing
+    expect(reg.lookup(ClockLogic, 'dev-b')).toBe(b);
+    expect([reg.lookup(ClockLogic, 'dev-c'), reg.lookup(OtherLogic, 'dev-a')]).toEqual([
+      undefined,
+      undefined,
+    ]);
 
     expect(reg.delete(ClockLogic, 'dev-a', b)).toBe(false);
     expect(reg.delete(ClockLogic, 'dev-a')).toBe(true);

@@ -61,6 +61,11 @@ export class LogicRegistry {
     return logic as T;
   }
 
+  /** The logic of this type and device, or undefined while none is registered. */
+  lookup<T extends Logic>(type: LogicClass<T>, deviceId: string = NO_DEVICE): T | undefined {
+    return this.byType.get(type)?.get(deviceId) as T | undefined;
+  }
+
   isRegistered<T extends Logic>(type: LogicClass<T>, deviceId: string = NO_DEVICE): boolean {
     return this.byType.get(type)?.has(deviceId) ?? false;
   }

@@ -26,4 +26,18 @@ export const TemperatureUnit = {
       );
     return fahrenheit;
   },
+
+  /** The stored value as it stands: 0 when none is stored (a value other than 0 and 1 is kept). */
+  stored(devId: string): number {
+    return prefs().getInt(TemperatureUnit.key(devId), 0);
+  },
+
+  /** Stores the unit: 0 Celsius, 1 Fahrenheit; a failed write is traced. */
+  set(devId: string, unit: 0 | 1): void {
+    prefs()
+      .putInt(TemperatureUnit.key(devId), unit)
+      .catch((e: unknown) =>
+        ConsoleTrace.e(`温度单位保存失败：${e instanceof Error ? e.message : String(e)}`),
+      );
+  },
 };

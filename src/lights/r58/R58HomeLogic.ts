@@ -123,11 +123,7 @@ export class R58HomeLogic extends BlueHomeLogic<R58LightBean> {
   }
 
   private chipLogic(): HomeColorTemperatureLogic | undefined {
-    const id = this.model?.deviceId ?? '';
-    const registry = LogicRegistry.instance;
-    return registry.isRegistered(HomeColorTemperatureLogic, id)
-      ? registry.find(HomeColorTemperatureLogic, id)
-      : undefined;
+    return LogicRegistry.instance.lookup(HomeColorTemperatureLogic, this.model?.deviceId ?? '');
   }
 
   override onClose(): void {

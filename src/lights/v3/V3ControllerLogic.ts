@@ -69,17 +69,11 @@ export class V3ControllerLogic extends Logic {
   }
 
   private channelLogic(): ChannelLogic | undefined {
-    const registry = LogicRegistry.instance;
-    return registry.isRegistered(ChannelLogic, this.deviceId)
-      ? registry.find(ChannelLogic, this.deviceId)
-      : undefined;
+    return LogicRegistry.instance.lookup(ChannelLogic, this.deviceId);
   }
 
   private adjustLogic(): AdjustLogic | undefined {
-    const registry = LogicRegistry.instance;
-    return registry.isRegistered(AdjustLogic, this.deviceId)
-      ? registry.find(AdjustLogic, this.deviceId)
-      : undefined;
+    return LogicRegistry.instance.lookup(AdjustLogic, this.deviceId);
   }
 
   override onReady(): void {

@@ -11,8 +11,8 @@ export type SimCloudTimer = {
   dps: Dps;
 };
 
-/** One recorded report of a data point ("alllog"). */
-export type SimLogEntry = { dpId: string; timeStr: string; value: unknown };
+/** One recorded report of a data point ("alllog"); the platform leaves "timeStr" out of some. */
+export type SimLogEntry = { dpId: string; timeStr?: string; value: unknown };
 
 export type SimFirmwareOffer = { version: string; content: string };
 

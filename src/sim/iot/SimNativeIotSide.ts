@@ -872,7 +872,7 @@ export class SimNativeIotSide implements MethodChannelTransport {
       const entries = device.log.filter((e) => ids.includes(e.dpId));
       const page = entries.slice(offset, offset + limit);
       return ok({
-        dps: page.map((e) => ({ dpId: e.dpId, timeStr: e.timeStr, value: e.value })),
+        dps: page.map((e) => (e.timeStr === undefined ? { dpId: e.dpId, value: e.value } : { ...e })),
         hasNext: offset + limit < entries.length,
       });
     },

@@ -1,5 +1,6 @@
 import { SimCloudHome } from './SimCloudHome';
 import { DEMO_DEVICES } from './seedCloudHome';
+import { REMOVED_CONDITION_DEVICE } from './SimScenes';
 import { SimNativeIotSide } from './SimNativeIotSide';
 
 type Reply = { code: number; data: any };
@@ -60,15 +61,38 @@ const SCENE_KEYS = [
 
 describe('SimNativeIotSide: scenes', () => {
   it('keeps demo scenes over the demo home, with a multi-outlet and a protection linkage', async () => {
-    const { call } = loggedInSide();
+    const { call, side } = loggedInSide();
     const { data } = await call('getSceneList');
     expect(data.map((s: any) => s.name)).toEqual([
       '高温开风扇',
       'mvrftxztupomba397r!换水停泵',
       `7583yojmsowgsk0866q!${DEMO_DEVICES.j9Timer}`,
       '水草缸低温开加热',
+      // the linkage centre's own: thermometer, water leak, a removed and an offline condition device
+      '珊瑚缸温湿度',
+      '珊瑚缸温湿度',
+      '底柜水浸',
+      '底柜水浸',
+      '旧温湿度',
+      '朋友的插座',
     ]);
-    expect(data.map((s: any) => s.enabled)).toEqual([true, true, true, false]);
+    expect(data.map((s: any) => s.enabled)).toEqual([
+      true,
+      true,
+      true,
+      false,
+      true,
+      false,
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect(data[8].conditions[0]).toMatchObject({
+      entityId: REMOVED_CONDITION_DEVICE,
+      entityName: '旧温湿度',
+    });
+    expect(side.home.device(REMOVED_CONDITION_DEVICE)).toBeUndefined();
     expect(Object.keys(data[1])).toEqual(SCENE_KEYS);
     expect(data[1].actions[0]).toMatchObject({
       entityId: DEMO_DEVICES.j9Timer,

@@ -25,6 +25,9 @@ const PROTECTION_TAG = '7583yojmsowgsk0866q';
 
 const SCENE_BACKGROUND = demoPictureInPage('scene_bg.png');
 
+/** A thermometer-hygrometer that has left the home; demo linkages still name it as their condition. */
+export const REMOVED_CONDITION_DEVICE = '6cb1a7e2f0d84c39a5z0rm';
+
 /** A linkage's condition as the app sends it ("condition_..." keys), checked. */
 type LinkCondition = { devId: string; dpId: string; operator: string; value: unknown; valueType: number };
 /** A linkage's action as the app sends it ("task_..." keys), checked. */
@@ -78,6 +81,77 @@ export class SimScenes {
       false,
       [{ devId: DEMO_DEVICES.tempControlOutlet, dpId: '6', operator: '<', value: 240, valueType: 0 }],
       [{ devId: DEMO_DEVICES.j9Base, dpId: '3', value: true }],
+    );
+    this.addLinkageCentreScenes();
+  }
+
+  /**
+   * The linkage centre's demo linkages: the thermometer-hygrometer on temperature and humidity with
+   * each operator, the water-leak sensor on both states, switching the J6 socket, a one-outlet J3 and
+   * six-outlet strips; and linkages of a removed and of an offline condition device.
+   */
+  addLinkageCentreScenes(): void {
+    const th = DEMO_DEVICES.tempHum;
+    const leak = DEMO_DEVICES.waterLeak;
+    const add = (
+      id: string,
+      name: string,
+      enabled: boolean,
+      condition: LinkCondition,
+      tasks: LinkTask[],
+      conditionName?: string,
+    ) => {
+      const scene = this.sceneMap(id, name, enabled, [condition], tasks);
+      if (conditionName !== undefined) {
+        (scene.conditions as Entry[])[0]!.entityName = conditionName;
+      }
+      this.home.scenes.push(scene);
+    };
+    add(
+      'sim-scene-seed-5',
+      '珊瑚缸温湿度',
+      true,
+      { devId: th, dpId: '2', operator: '<', value: 555, valueType: 0 },
+      [{ devId: DEMO_DEVICES.j6, dpId: '1', value: true }],
+    );
+    add(
+      'sim-scene-seed-6',
+      '珊瑚缸温湿度',
+      false,
+      { devId: th, dpId: '1', operator: '==', value: 250, valueType: 0 },
+      [{ devId: DEMO_DEVICES.j3Metering, dpId: '1', value: false }],
+    );
+    add(
+      'sim-scene-seed-7',
+      '底柜水浸',
+      true,
+      { devId: leak, dpId: '1', operator: '=', value: 'alarm', valueType: 1 },
+      [
+        { devId: DEMO_DEVICES.j9Base, dpId: '1', value: false },
+        { devId: DEMO_DEVICES.j9Base, dpId: '4', value: false },
+      ],
+    );
+    add(
+      'sim-scene-seed-8',
+      '底柜水浸',
+      true,
+      { devId: leak, dpId: '1', operator: '=', value: 'normal', valueType: 1 },
+      [{ devId: DEMO_DEVICES.j6, dpId: '1', value: true }],
+    );
+    add(
+      'sim-scene-seed-9',
+      '旧温湿度',
+      true,
+      { devId: REMOVED_CONDITION_DEVICE, dpId: '1', operator: '>', value: 300, valueType: 0 },
+      [{ devId: DEMO_DEVICES.j9Rain, dpId: '2', value: true }],
+      '旧温湿度',
+    );
+    add(
+      'sim-scene-seed-10',
+      '朋友的插座',
+      true,
+      { devId: DEMO_DEVICES.j3Shared, dpId: '1', operator: '==', value: true, valueType: 2 },
+      [{ devId: DEMO_DEVICES.j6, dpId: '1', value: false }],
     );
   }
 

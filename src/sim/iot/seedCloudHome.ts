@@ -178,6 +178,9 @@ function devices(now: Date): SimCloudDeviceInit[] {
       log: [
         { dpId: '1', timeStr: at(now, 1, 8, 2), value: 'normal' },
         { dpId: '1', timeStr: at(now, 1, 7, 55), value: 'alarm' },
+        // a state the page does not name, and a record the platform keeps without its time
+        { dpId: '1', timeStr: at(now, 2, 19, 40), value: 'tamper' },
+        { dpId: '1', value: 'alarm' },
       ],
     },
     {
@@ -309,6 +312,7 @@ function scenes(): SimScene[] {
           entityId: DEMO_DEVICES.tempHum,
           entityName: '珊瑚缸温湿度',
           entityType: 1,
+          entitySubIds: '1',
           condType: 1,
           expr: [['$dp1', '>', 290]],
           exprDisplay: '温度 > 29℃',

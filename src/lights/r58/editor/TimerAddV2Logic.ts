@@ -75,10 +75,7 @@ export class TimerAddV2Logic extends Logic {
 
   override onReady(): void {
     const type = this.argument.colorType;
-    const registry = LogicRegistry.instance;
-    if (registry.isRegistered(SetColorTemperatureLogic, this.key)) {
-      registry.find(SetColorTemperatureLogic, this.key).clickWithIndex(type);
-    }
+    LogicRegistry.instance.lookup(SetColorTemperatureLogic, this.key)?.clickWithIndex(type);
     this.changeColorTemperature(type);
     if (this.argument.isPair) {
       this.dialTimer = dialRecord(TimerKind.base);

@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   AppText,
@@ -10,6 +10,7 @@ import {
   Screen,
   showTimePicker,
   TitleBox,
+  useBarDrag,
   useLogic,
   usePassedObject,
   usePutLogic,
@@ -220,39 +221,13 @@ function Centre({ logic }: { logic: TimerAddV2Logic }) {
   );
 }
 
-/** A drag across the capsule: the brightness from the finger's position within it. */
-class CapsuleDrag {
-  /** The capsule's left edge in the window, measured when it is laid out. */
-  origin = 0;
-
-  constructor(
-    private readonly logic: TimerAddV2Logic,
-    private readonly width: number,
-  ) {}
-
-  private at(pageX: number): void {
-    this.logic.setBrightness(brightnessAtDrag(this.width, pageX - this.origin));
-  }
-
-  readonly responder = PanResponder.create({
-    onStartShouldSetPanResponder: () => true,
-    onMoveShouldSetPanResponder: () => true,
-    onPanResponderTerminationRequest: () => false,
-    onPanResponderGrant: (e) => this.at(e.nativeEvent.pageX),
-    onPanResponderMove: (_e, g) => this.at(g.moveX),
-  });
-}
-
 function BrightnessPanel({ logic }: { logic: TimerAddV2Logic }) {
   const width = Screen.width ?? 375;
   const b = logic.argument.brightness;
   const main = argbToCss(logic.mainColor);
-  const [drag] = useState(() => new CapsuleDrag(logic, width));
+  // the brightness from the finger's position within the capsule
   const capsule = useRef<View>(null);
-  const measure = () =>
-    capsule.current?.measureInWindow?.((x) => {
-      drag.origin = Number.isFinite(x) ? x : 0;
-    });
+  const drag = useBarDrag(capsule, (offset) => logic.setBrightness(brightnessAtDrag(width, offset)));
   const bars = brightnessBars(width, b);
   return (
     <View style={styles.panel}>
@@ -260,11 +235,11 @@ function BrightnessPanel({ logic }: { logic: TimerAddV2Logic }) {
       <View style={[styles.lightBox, { backgroundColor: argbToCss(logic.lightColor) }]}>
         <View
           ref={capsule}
-          onLayout={measure}
+          onLayout={drag.onLayout}
           testID="r58.editor.capsule"
           collapsable={false}
           style={[styles.capsule, { justifyContent: b >= 100 ? 'space-between' : 'flex-start' }]}
-          {...drag.responder.panHandlers}
+          {...drag.panHandlers}
         >
           <Pressable
             testID="r58.editor.minus"
