@@ -7,6 +7,7 @@ import { J9SOCKETTYPE, TYTool, type TuyaSmartSceneModel } from '../iot';
 import {
   AppText,
   ForwardArrowIcon,
+  PassedObjects,
   RouteUtil,
   showToast,
   TitleBox,
@@ -16,6 +17,7 @@ import {
   type ScreenProps,
 } from '../kit';
 
+import { conditionTriple } from './linkageRows';
 import type { TankParams } from './pages';
 import { showBaselineDialog } from './safe/baselineDialog';
 import { showOverloadRecords } from './safe/overloadRecordsSheet';
@@ -284,8 +286,27 @@ export function SafeSye({ route }: ScreenProps<TankParams, 'SafeSye'>) {
   );
 }
 
-/** Opens the sensor linkage editor on a protection linkage. */
-function openLinkage(_scene: TuyaSmartSceneModel): void {}
+/**
+ * Opens the sensor linkage editor on a protection linkage (edit, protection kind), the limit read
+ * back from tenths; a limit that is no number is left for the editor's default.
+ */
+export function openLinkage(scene: TuyaSmartSceneModel): void {
+  const condition = scene.conditions?.[0];
+  const { operator, value } = conditionTriple(scene);
+  const actions = PassedObjects.put(scene.actions ?? []);
+  RouteUtil.base('SetLinkageDetail', {
+    type: 1,
+    conditionDevId: condition?.entityId ?? '',
+    taskDevId: scene.actions?.[0]?.entityId ?? '',
+    conditionDpId: condition?.entitySubIds ?? '',
+    conditionOperator: operator ?? '',
+    ...(typeof value === 'number' && Number.isFinite(value) ? { conditionValue: value / 10 } : {}),
+    actions,
+    sceneName: scene.name ?? '',
+    sceneId: scene.id ?? '',
+    linkType: 1,
+  });
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },

@@ -156,36 +156,40 @@ export class SimScenes {
   }
 
   /**
-   * Further protection linkages of the timer strip: one whose condition reads as the seeded one's
-   * (listed once by the protection page), a thermometer's limit, a sensor that has been removed from
-   * the home, an offline one, and one that switches another device.
+   * Protection linkages of the strip `target` (the feeding strip unless given): two whose conditions
+   * read alike (listed once by the protection page), a thermometer's limit, a sensor that has been
+   * removed from the home, an offline one, and one that switches another device.
    */
-  addProtectionScenes(): void {
-    const name = `${PROTECTION_TAG}!${DEMO_DEVICES.j9Timer}`;
+  addProtectionScenes(target: string = DEMO_DEVICES.j9Feeding): void {
+    const name = `${PROTECTION_TAG}!${target}`;
     const push = (id: string, conditions: LinkCondition[], tasks: LinkTask[], sceneName = name) =>
       this.home.scenes.push(this.sceneMap(id, sceneName, true, conditions, tasks));
-    push(
-      'sim-scene-protect-twin',
-      [{ devId: DEMO_DEVICES.waterLeak, dpId: '1', operator: '==', value: 'alarm', valueType: 1 }],
-      [{ devId: DEMO_DEVICES.j9Timer, dpId: '1', value: false }],
-    );
+    const leak: LinkCondition = {
+      devId: DEMO_DEVICES.waterLeak,
+      dpId: '1',
+      operator: '==',
+      value: 'alarm',
+      valueType: 1,
+    };
+    push('sim-scene-protect-leak', [leak], [{ devId: target, dpId: '3', value: false }]);
+    push('sim-scene-protect-twin', [leak], [{ devId: target, dpId: '1', value: false }]);
     push(
       'sim-scene-protect-temp',
       [{ devId: DEMO_DEVICES.tempHum, dpId: '1', operator: '>', value: 285, valueType: 0 }],
       [
-        { devId: DEMO_DEVICES.j9Timer, dpId: '6', value: false },
-        { devId: DEMO_DEVICES.j9Timer, dpId: '1', value: true },
+        { devId: target, dpId: '6', value: false },
+        { devId: target, dpId: '1', value: true },
       ],
     );
     push(
       'sim-scene-protect-gone',
       [{ devId: 'sim-removed-sensor', dpId: '1', operator: '>', value: 300, valueType: 0 }],
-      [{ devId: DEMO_DEVICES.j9Timer, dpId: '2', value: false }],
+      [{ devId: target, dpId: '2', value: false }],
     );
     push(
       'sim-scene-protect-offline',
       [{ devId: DEMO_DEVICES.j3Shared, dpId: '1', operator: '==', value: true, valueType: 2 }],
-      [{ devId: DEMO_DEVICES.j9Timer, dpId: '4', value: false }],
+      [{ devId: target, dpId: '4', value: false }],
     );
     push(
       'sim-scene-protect-other',

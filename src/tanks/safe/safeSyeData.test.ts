@@ -54,9 +54,12 @@ describe('protection linkages', () => {
   it("this device's only, in the cloud's order, one per condition text; unreadable ones skipped", async () => {
     const scenes = await TYTool.method.getSceneList();
     const broken = TuyaSmartSceneModel.fromJson({ id: 'x', name: '7583yojmsowgsk0866q!a' }, TYTool.manager);
-    const kept = protectionScenesOf([...(broken.ok ? [broken.value] : []), ...scenes], DEMO_DEVICES.j9Timer);
+    const kept = protectionScenesOf(
+      [...(broken.ok ? [broken.value] : []), ...scenes],
+      DEMO_DEVICES.j9Feeding,
+    );
     expect(kept.map((s) => s.id)).toEqual([
-      'sim-scene-seed-3',
+      'sim-scene-protect-leak',
       'sim-scene-protect-temp',
       'sim-scene-protect-gone',
       'sim-scene-protect-offline',
@@ -64,7 +67,7 @@ describe('protection linkages', () => {
   });
 
   it.each([
-    ['a strip: each outlet and its text', 'sim-scene-protect-temp', DEMO_DEVICES.j9Timer, 'S1关S6开'],
+    ['a strip: each outlet and its text', 'sim-scene-protect-temp', DEMO_DEVICES.j9Feeding, 'S1关S6开'],
     ['a J6 socket: "switch" and the first text', 'sim-scene-protect-temp', DEMO_DEVICES.j6, 'switch关'],
   ])('the action text, %s', async (_case, id, target, text) => {
     const scene = (await TYTool.method.getSceneList()).find((s) => s.id === id)!;
