@@ -130,10 +130,13 @@ describe('the fish-tank list', () => {
       scene_id: ROOM_IDS[2],
       scene_name: '观赏虾缸',
     });
+    // the native side asks for the rooms again once its assignment page closes
     const before = homeCalls();
+    await advance(500);
+    expect(homeCalls()).toBe(before + 1);
     await act(async () => EventBusUtil.getInstance().fire(new PageEvent(EventNames.regetscenelist)));
     await advance(0);
-    expect(homeCalls()).toBe(before + 1);
+    expect(homeCalls()).toBe(before + 2);
   });
 
   it('code 201: the relogin toast, then only the sign-in page', async () => {

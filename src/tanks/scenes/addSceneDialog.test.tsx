@@ -160,3 +160,11 @@ describe('the add-tank sheet', () => {
     expect(watch.seen.filter((r) => r.name === 'list').length).toBe(2);
   });
 });
+
+describe('a user without species of their own', () => {
+  it("gets the maker's species and the add chip", async () => {
+    makerApi.state.users.forEach((u) => (u.fishTypes = []));
+    await openSheet();
+    expect(chips()).toHaveLength(makerApi.state.sysFish.length + 1);
+  });
+});
