@@ -26,6 +26,7 @@ import { actionDetail } from './safe/safeSyeData';
 import { SafesyeProvider } from './safe/SafesyeProvider';
 
 const VIOLET = '#3F37E0';
+const CHART_BOX = 100;
 const RED = '#F44336';
 const NO_OVERTEMP = new Set<string>([
   J9SOCKETTYPE.j9BASE,
@@ -182,6 +183,7 @@ export function SafeSye({ route }: ScreenProps<TankParams, 'SafeSye'>) {
         <View style={styles.chartBox}>
           {model.statusLoaded ? (
             <ProtectDataChart
+              height={CHART_BOX}
               devId={devId}
               showBottomTitles={false}
               spanDays={15}
@@ -203,85 +205,87 @@ export function SafeSye({ route }: ScreenProps<TankParams, 'SafeSye'>) {
             <NoticeIcon />
           </Pressable>
         }
-      />
-      <ScrollView contentContainerStyle={styles.body}>
-        {cards.data ? (
-          <Card
-            icon={1}
-            title={s.safe_of_data}
-            on={model.dataSafeOn}
-            testID="safeSye.data"
-            onSwitch={() => model.dcs(devId)}
-          >
-            {model.dataSafeOn ? (
-              <>
-                <View style={styles.rule} />
-                <Pressable
-                  testID="safeSye.data.status"
-                  style={styles.statusRow}
-                  onPress={() => showBaselineDialog(model)}
-                >
-                  <AppText style={styles.label}>{s.now_state}</AppText>
-                  <AppText
-                    testID="safeSye.data.state"
-                    style={[styles.label, { color: model.currentState === 0 ? VIOLET : RED, flex: 1 }]}
+      >
+        <ScrollView contentContainerStyle={styles.body}>
+          {cards.data ? (
+            <Card
+              icon={1}
+              title={s.safe_of_data}
+              on={model.dataSafeOn}
+              testID="safeSye.data"
+              onSwitch={() => model.dcs(devId)}
+            >
+              {model.dataSafeOn ? (
+                <>
+                  <View style={styles.rule} />
+                  <Pressable
+                    testID="safeSye.data.status"
+                    style={styles.statusRow}
+                    onPress={() => showBaselineDialog(model)}
                   >
-                    {model.currentState === 0 ? s.signal_2 : s.abnormal}
-                  </AppText>
-                  <ForwardArrowIcon />
-                </Pressable>
-                <View style={styles.chartBox}>
-                  {model.statusLoaded ? (
-                    <ProtectDataChart
-                      devId={devId}
-                      type={1}
-                      spanDays={15}
-                      showBottomTitles={false}
-                      testID="safeSye.data.chart"
-                    />
-                  ) : null}
-                </View>
-              </>
-            ) : null}
-          </Card>
-        ) : null}
-        {cards.overload ? (
-          <Card
-            icon={2}
-            title={s.safe_of_overload}
-            on={device?.inspection === true}
-            testID="safeSye.overload"
-            onSwitch={() => model.switchOverload()}
-          >
-            {device?.inspection === true ? (
-              <>
-                <View style={styles.rule} />
-                <Pressable
-                  testID="safeSye.overload.records"
-                  style={styles.statusRow}
-                  onPress={() =>
-                    void model.overloadRecords().then((lines) => lines && showOverloadRecords(lines))
-                  }
-                >
-                  <AppText style={[styles.label, { flex: 1 }]}>查看记录</AppText>
-                  <ForwardArrowIcon />
-                </Pressable>
-              </>
-            ) : null}
-          </Card>
-        ) : null}
-        {cards.overTemperature ? (
-          <Card
-            icon={3}
-            title={s.safe_of_overtemperature}
-            on={false}
-            testID="safeSye.overtemp"
-            onSwitch={() => showToast(OVERTEMP_SOON_TOAST)}
-          >
-            {model.protectScenes.map(item)}
-          </Card>
-        ) : null}
-      </ScrollView>
+                    <AppText style={styles.label}>{s.now_state}</AppText>
+                    <AppText
+                      testID="safeSye.data.state"
+                      style={[styles.label, { color: model.currentState === 0 ? VIOLET : RED, flex: 1 }]}
+                    >
+                      {model.currentState === 0 ? s.signal_2 : s.abnormal}
+                    </AppText>
+                    <ForwardArrowIcon />
+                  </Pressable>
+                  <View style={styles.chartBox}>
+                    {model.statusLoaded ? (
+                      <ProtectDataChart
+                        height={CHART_BOX}
+                        devId={devId}
+                        type={1}
+                        spanDays={15}
+                        showBottomTitles={false}
+                        testID="safeSye.data.chart"
+                      />
+                    ) : null}
+                  </View>
+                </>
+              ) : null}
+            </Card>
+          ) : null}
+          {cards.overload ? (
+            <Card
+              icon={2}
+              title={s.safe_of_overload}
+              on={device?.inspection === true}
+              testID="safeSye.overload"
+              onSwitch={() => model.switchOverload()}
+            >
+              {device?.inspection === true ? (
+                <>
+                  <View style={styles.rule} />
+                  <Pressable
+                    testID="safeSye.overload.records"
+                    style={styles.statusRow}
+                    onPress={() =>
+                      void model.overloadRecords().then((lines) => lines && showOverloadRecords(lines))
+                    }
+                  >
+                    <AppText style={[styles.label, { flex: 1 }]}>查看记录</AppText>
+                    <ForwardArrowIcon />
+                  </Pressable>
+                </>
+              ) : null}
+            </Card>
+          ) : null}
+          {cards.overTemperature ? (
+            <Card
+              icon={3}
+              title={s.safe_of_overtemperature}
+              on={false}
+              testID="safeSye.overtemp"
+              onSwitch={() => showToast(OVERTEMP_SOON_TOAST)}
+            >
+              {model.protectScenes.map(item)}
+            </Card>
+          ) : null}
+        </ScrollView>
+      </TitleBox>
     </View>
   );
 }
@@ -317,7 +321,7 @@ const styles = StyleSheet.create({
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginVertical: 10 },
   statusRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   label: { fontSize: 14, color: '#333333' },
-  chartBox: { height: 100, width: '100%', marginTop: 8 },
+  chartBox: { height: CHART_BOX, width: '100%', marginTop: 8 },
   linkItem: { borderRadius: 8, backgroundColor: '#FAFAFA', padding: 10, marginTop: 10 },
   sensorName: { flex: 1, fontSize: 14, color: '#333333' },
   actionText: { fontSize: 12, color: '#999999', marginTop: 4 },

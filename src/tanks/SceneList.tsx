@@ -69,96 +69,97 @@ export function SceneList() {
 
   return (
     <View testID="sceneList.page" style={styles.page}>
-      <TitleBox title={s.fish_tank_list} childBackageColor={0xffffffff} />
-      {rooms.length === 0 ? (
-        <View style={styles.empty}>
-          <AppText testID="sceneList.empty" style={styles.emptyText}>
-            {s.not_yet_scene}
-          </AppText>
-        </View>
-      ) : (
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-          {rooms.map((room, index) => {
-            const devices = room.devices ?? [];
-            const expanded = model.expandList?.[index] ?? false;
-            return (
-              <View key={`${room.roomId}-${index}`} style={styles.rowLine}>
-                <Pressable
-                  testID={`sceneList.row.${index}`}
-                  style={styles.card}
-                  onPress={() => model.openRoom(index)}
-                >
-                  <View style={styles.firstLine}>
-                    <AppText testID={`sceneList.row.${index}.name`} numberOfLines={1} style={styles.name}>
-                      {room.name ?? ''}
-                    </AppText>
-                    <AppText testID={`sceneList.row.${index}.count`} style={styles.count}>
-                      {`${devices.length}个设备`}
-                    </AppText>
-                    {loaded ? (
-                      <Pressable
-                        testID={`sceneList.row.${index}.arrow`}
-                        accessibilityState={{ expanded }}
-                        hitSlop={8}
-                        onPress={() => model.clockSceneList(index)}
-                      >
-                        <Arrow up={expanded} />
-                      </Pressable>
-                    ) : null}
-                  </View>
-                  {expanded
-                    ? devices.map((dev, d) => (
-                        <View
-                          key={dev.tymodel?.devId ?? d}
-                          testID={`sceneList.row.${index}.dev.${d}`}
-                          style={[styles.device, d < devices.length - 1 ? styles.divider : null]}
+      <TitleBox title={s.fish_tank_list} childBackageColor={0xfff5f5f5}>
+        {rooms.length === 0 ? (
+          <View style={styles.empty}>
+            <AppText testID="sceneList.empty" style={styles.emptyText}>
+              {s.not_yet_scene}
+            </AppText>
+          </View>
+        ) : (
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+            {rooms.map((room, index) => {
+              const devices = room.devices ?? [];
+              const expanded = model.expandList?.[index] ?? false;
+              return (
+                <View key={`${room.roomId}-${index}`} style={styles.rowLine}>
+                  <Pressable
+                    testID={`sceneList.row.${index}`}
+                    style={styles.card}
+                    onPress={() => model.openRoom(index)}
+                  >
+                    <View style={styles.firstLine}>
+                      <AppText testID={`sceneList.row.${index}.name`} numberOfLines={1} style={styles.name}>
+                        {room.name ?? ''}
+                      </AppText>
+                      <AppText testID={`sceneList.row.${index}.count`} style={styles.count}>
+                        {`${devices.length}个设备`}
+                      </AppText>
+                      {loaded ? (
+                        <Pressable
+                          testID={`sceneList.row.${index}.arrow`}
+                          accessibilityState={{ expanded }}
+                          hitSlop={8}
+                          onPress={() => model.clockSceneList(index)}
                         >
-                          <AppText numberOfLines={1} style={styles.devName}>
-                            {dev.tymodel?.name ?? ''}
-                          </AppText>
-                          <AppText style={styles.devState}>
-                            {`${s.state}:${dev.tymodel?.isOnline === true ? s.online : s.offline}`}
-                          </AppText>
-                        </View>
-                      ))
-                    : null}
-                </Pressable>
-                {model.type === SceneListType.sort ? (
-                  <Pressable
-                    testID={`sceneList.row.${index}.up`}
-                    style={[styles.side, styles.upButton]}
-                    onPress={() => void model.sortSceneList(index)}
-                  >
-                    <Arrow up color={BRAND_COLOR} />
+                          <Arrow up={expanded} />
+                        </Pressable>
+                      ) : null}
+                    </View>
+                    {expanded
+                      ? devices.map((dev, d) => (
+                          <View
+                            key={dev.tymodel?.devId ?? d}
+                            testID={`sceneList.row.${index}.dev.${d}`}
+                            style={[styles.device, d < devices.length - 1 ? styles.divider : null]}
+                          >
+                            <AppText numberOfLines={1} style={styles.devName}>
+                              {dev.tymodel?.name ?? ''}
+                            </AppText>
+                            <AppText style={styles.devState}>
+                              {`${s.state}:${dev.tymodel?.isOnline === true ? s.online : s.offline}`}
+                            </AppText>
+                          </View>
+                        ))
+                      : null}
                   </Pressable>
-                ) : model.type === SceneListType.delete ? (
-                  <Pressable
-                    testID={`sceneList.row.${index}.delete`}
-                    style={[styles.side, styles.delButton]}
-                    onPress={() => confirmDelete(index)}
-                  >
-                    <BinIcon color="#FFFFFF" size={16} />
-                  </Pressable>
-                ) : null}
-              </View>
-            );
-          })}
-        </ScrollView>
-      )}
-      <View style={styles.bottomBar}>
-        {bottomButton('sceneList.sort', <SortIcon color={BRAND_COLOR} />, s.sort, () =>
-          model.setType(SceneListType.sort),
+                  {model.type === SceneListType.sort ? (
+                    <Pressable
+                      testID={`sceneList.row.${index}.up`}
+                      style={[styles.side, styles.upButton]}
+                      onPress={() => void model.sortSceneList(index)}
+                    >
+                      <Arrow up color={BRAND_COLOR} />
+                    </Pressable>
+                  ) : model.type === SceneListType.delete ? (
+                    <Pressable
+                      testID={`sceneList.row.${index}.delete`}
+                      style={[styles.side, styles.delButton]}
+                      onPress={() => confirmDelete(index)}
+                    >
+                      <BinIcon color="#FFFFFF" size={16} />
+                    </Pressable>
+                  ) : null}
+                </View>
+              );
+            })}
+          </ScrollView>
         )}
-        {bottomButton(
-          'sceneList.add',
-          <PlusIcon color={BRAND_COLOR} />,
-          s.add_fish_tank,
-          () => void addSceneDialog(() => void model.getHomeDetailToNative()),
-        )}
-        {bottomButton('sceneList.delete', <BinIcon color={BRAND_COLOR} size={24} />, s.delete, () =>
-          model.setType(SceneListType.delete),
-        )}
-      </View>
+        <View style={styles.bottomBar}>
+          {bottomButton('sceneList.sort', <SortIcon color={BRAND_COLOR} />, s.sort, () =>
+            model.setType(SceneListType.sort),
+          )}
+          {bottomButton(
+            'sceneList.add',
+            <PlusIcon color={BRAND_COLOR} />,
+            s.add_fish_tank,
+            () => void addSceneDialog(() => void model.getHomeDetailToNative()),
+          )}
+          {bottomButton('sceneList.delete', <BinIcon color={BRAND_COLOR} size={24} />, s.delete, () =>
+            model.setType(SceneListType.delete),
+          )}
+        </View>
+      </TitleBox>
     </View>
   );
 }

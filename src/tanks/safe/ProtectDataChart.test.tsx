@@ -37,7 +37,7 @@ afterEach(() => jest.restoreAllMocks());
 function chart(props: Partial<ProtectDataChartProps> = {}) {
   return (
     <View style={{ height: 140 }}>
-      <ProtectDataChart devId={DEV} type={1} spanDays={15} showBottomTitles {...props} />
+      <ProtectDataChart devId={DEV} type={1} spanDays={15} height={140} showBottomTitles {...props} />
     </View>
   );
 }
@@ -52,9 +52,6 @@ describe('the protection power chart', () => {
     await watch.settled();
     const { startTime, endTime } = powerPeriod(new Date(), 15);
     expect(history()[0]!.query).toEqual({ startTime, endTime, dataType: '0', devId: DEV });
-    await act(async () =>
-      fireEvent(screen.getByTestId('protectChart'), 'layout', { nativeEvent: { layout: { height: 140 } } }),
-    );
     expect(screen.getByTestId('protectChart.line').props.d).toMatch(/^M.*C/);
     expect(range).toHaveBeenCalledTimes(1);
     const [first, last] = range.mock.calls[0] as [string, string];

@@ -17,6 +17,8 @@ export type ProtectDataChartProps = {
   spanDays: number;
   /** After each successful load: the first and last day of the data, as the backend writes them. */
   onDataRange?: (firstDate: string, lastDate: string) => void;
+  /** The height of the box the creator gives the chart. */
+  height: number;
   testID?: string;
 };
 
@@ -38,12 +40,12 @@ export function ProtectDataChart({
   showBottomTitles,
   spanDays,
   onDataRange,
+  height,
   testID = 'protectChart',
 }: ProtectDataChartProps) {
   const model = usePageModel(() => new ProtectChartModel());
   useListenable(model);
   const [touched, setTouched] = useState<ChartSpot | undefined>(undefined);
-  const [height, setHeight] = useState(0);
   const scroll = useRef<ScrollView>(null);
   // every build: while there are no entries, the model asks again
   useEffect(() => model.getHistoryData({ devId, type, spanDays, onDataRange }));
@@ -85,7 +87,7 @@ export function ProtectDataChart({
   const tipY = touched ? Math.min(Math.max(0, scale.y(touched.y) - 26), Math.max(0, plotHeight - 22)) : 0;
 
   return (
-    <View testID={testID} style={styles.fill} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+    <View testID={testID} style={[styles.fill, { height }]}>
       <ScrollView
         testID={`${testID}.scroll`}
         ref={scroll}

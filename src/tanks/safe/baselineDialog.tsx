@@ -91,6 +91,7 @@ function BaselineCard({ model, close }: { model: SafesyeProvider; close: () => v
       </View>
       <View style={styles.chart}>
         <ProtectDataChart
+          height={140}
           devId={model.devId}
           type={1}
           spanDays={15}
