@@ -39,3 +39,4 @@ export { describeFailure } from './bridge/nativeArgs';
 export { j6NextTimer } from './j6/J6Report';
 export { Timers, TimerKind } from './timers/Timers';
 export { emptyJ6Timer, copyJ6Timer, type J6Timer } from './j6/j6TimerRecord';
+export { base64ToBytes } from './j6/base64Bytes';

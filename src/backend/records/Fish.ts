@@ -11,6 +11,22 @@ export class Fish {
   /** Sent back by the tank editor for a chosen species. */
   id?: number;
 
+  /** The tank sheet's name for `selected`. */
+  get isSelected(): boolean {
+    return this.selected;
+  }
+  set isSelected(value: boolean) {
+    this.selected = value;
+  }
+
+  /** The tank sheet's name for `isNew`: typed by the user (or the sheet's add chip). */
+  get isCustom(): boolean {
+    return this.isNew;
+  }
+  set isCustom(value: boolean) {
+    this.isNew = value;
+  }
+
   static fromJson(json: unknown): ReadResult<Fish> {
     return readRecord(json, fishReader);
   }

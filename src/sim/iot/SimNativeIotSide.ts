@@ -117,6 +117,9 @@ export type SimIotFaultTarget = 'pair' | 'reset' | 'unbind' | 'search' | (string
 const SAVING_METHODS = new Set(['login', 'tuyaLogout', 'setSharedPreferencesData', 'setBool']);
 
 type Args = Record<string, unknown>;
+
+/** How long the native device assignment of a tank takes before it asks for the rooms again. */
+const DEVICE_ASSIGNMENT_MS = 500;
 type Reply = { code: number; data: unknown };
 
 const ok = (data: unknown = null): Reply => ({ code: SIM_CODE.ok, data });
@@ -958,7 +961,11 @@ export class SimNativeIotSide implements MethodChannelTransport {
     disableScene: (a) => this.sceneReply(this.scenes.setEnabled(a, false)),
     deleteScene: (a) => this.sceneReply(this.scenes.delete(a)),
     localLink: (a) => this.sceneReply(this.scenes.localLink(a)),
-    devChangeOwnership: () => ok(),
+    // the phone's own page assigns the devices; once it closes the app is told to read the rooms again
+    devChangeOwnership: () => {
+      void this.later(DEVICE_ASSIGNMENT_MS, () => this.send('REGETSCENELIST', {}));
+      return ok();
+    },
 
     ysAccessToken: (a) => {
       const token = text(a, 'accessToken');

@@ -207,6 +207,53 @@ export class SimScenes {
     );
   }
 
+  /**
+   * Protection linkages of the strip `target` (the feeding strip unless given): two whose conditions
+   * read alike (listed once by the protection page), a thermometer's limit, a sensor that has been
+   * removed from the home, an offline one, and one that switches another device.
+   */
+  addProtectionScenes(target: string = DEMO_DEVICES.j9Feeding): void {
+    const name = `${PROTECTION_TAG}!${target}`;
+    const push = (id: string, conditions: LinkCondition[], tasks: LinkTask[], sceneName = name) =>
+      this.home.scenes.push(this.sceneMap(id, sceneName, true, conditions, tasks));
+    const leak: LinkCondition = {
+      devId: DEMO_DEVICES.waterLeak,
+      dpId: '1',
+      operator: '==',
+      value: 'alarm',
+      valueType: 1,
+    };
+    push('sim-scene-protect-leak', [leak], [{ devId: target, dpId: '3', value: false }]);
+    push('sim-scene-protect-twin', [leak], [{ devId: target, dpId: '1', value: false }]);
+    push(
+      'sim-scene-protect-temp',
+      [{ devId: DEMO_DEVICES.tempHum, dpId: '1', operator: '>', value: 285, valueType: 0 }],
+      [
+        { devId: target, dpId: '6', value: false },
+        { devId: target, dpId: '1', value: true },
+      ],
+    );
+    push(
+      'sim-scene-protect-gone',
+      [{ devId: 'sim-removed-sensor', dpId: '1', operator: '>', value: 300, valueType: 0 }],
+      [{ devId: target, dpId: '2', value: false }],
+    );
+    push(
+      'sim-scene-protect-offline',
+      [{ devId: DEMO_DEVICES.j3Shared, dpId: '1', operator: '==', value: true, valueType: 2 }],
+      [{ devId: target, dpId: '4', value: false }],
+    );
+    push(
+      'sim-scene-protect-other',
+      [{ devId: DEMO_DEVICES.tempHum, dpId: '1', operator: '<', value: 200, valueType: 0 }],
+      [{ devId: DEMO_DEVICES.j9Base, dpId: '1', value: false }],
+      `${PROTECTION_TAG}!${DEMO_DEVICES.j9Base}`,
+    );
+    const removed = this.home.scenes.find((sc) => sc.id === 'sim-scene-protect-gone');
+    const condition = (removed?.conditions as Entry[] | undefined)?.[0];
+    if (condition) condition.entityName = '旧温度计';
+  }
+
   /** "enableScene" and "disableScene": the scene's "enabled" becomes `enabled`. */
   setEnabled(args: Args, enabled: boolean): SimSceneOutcome {
     const scene = this.named(args);

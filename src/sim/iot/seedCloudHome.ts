@@ -295,6 +295,12 @@ function devices(now: Date): SimCloudDeviceInit[] {
         [35, 60, 12, 0, 0, 0],
         now,
       ),
+      // one readable overload record beside one too short and one that is no Base64
+      log: [
+        { dpId: '128', timeStr: at(now, 1, 9, 5), value: overloadRecord(60, 4, 95) },
+        { dpId: '128', timeStr: at(now, 1, 8, 0), value: bytesToBase64([0, 60, 4, 0]) },
+        { dpId: '128', timeStr: at(now, 0, 7, 30), value: 'not*base64' },
+      ],
     },
     {
       devId: DEMO_DEVICES.j9Ventilation,

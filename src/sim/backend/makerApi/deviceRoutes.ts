@@ -262,8 +262,13 @@ export function deviceRoutes({ open, signedIn, refusing }: RouteKit): SimRoute[]
       return envelope(undefined);
     }),
     open('POST', '/reef-console-auth/cgi/ysiotauth/getysaccesstoken', cameraToken),
+    // a user without species of their own gets no "userTypes" at all
     signedIn('GET', '/reef-console/cgi/fishType/get/list', ({ state, user }) =>
-      envelope({ sysTypes: state.sysFish, userTypes: user.fishTypes }),
+      envelope(
+        user.fishTypes.length > 0
+          ? { sysTypes: state.sysFish, userTypes: user.fishTypes }
+          : { sysTypes: state.sysFish },
+      ),
     ),
     signedIn('POST', '/reef-console/cgi/fishType/add', ({ state, user, params }) =>
       addTank(state, user, params),
