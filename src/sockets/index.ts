@@ -34,6 +34,7 @@ export {
 } from './dial/dialPaint';
 export { DialLabels } from './dial/DialLabels';
 export { DPChartWidget, type DPChartWidgetProps } from './chart/DPChartWidget';
+export { useChartChange } from './chart/ChartChange';
 export {
   labelWeights,
   leftTitle,

@@ -1,11 +1,20 @@
+import { useEffect, useReducer, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { CHART_CHANGE_MS, lerpFrame, sameFrame, type ChartFrame } from './dpChartGeometry';
+import {
+  CHART_CHANGE_MS,
+  chartFrame,
+  lerpFrame,
+  sameFrame,
+  type ChartFrame,
+  type Spot,
+} from './dpChartGeometry';
 
 /**
  * The line chart's way from one set of points to the next: a change is drawn from what shows now
  * to the new frame over `CHART_CHANGE_MS`, at an even pace; a change during a move starts from
- * where the move has got to. The first frame shows at once.
+ * where the move has got to. The first frame shows at once, and so does the first data after none
+ * (there is no line to move from).
  */
 export class ChartChange {
   private shown: ChartFrame;
@@ -34,6 +43,12 @@ export class ChartChange {
   moveTo(target: ChartFrame): void {
     if (sameFrame(target, this.target)) return;
     this.halt();
+    if (this.shown.spots.length === 0) {
+      this.shown = target;
+      this.target = target;
+      this.redraw();
+      return;
+    }
     const from = this.shown;
     this.target = target;
     const value = new Animated.Value(0);
@@ -73,4 +88,16 @@ export class ChartChange {
     run?.animation.stop();
     run?.value.removeAllListeners();
   }
+}
+
+/**
+ * The frame a line chart draws now for `spots`: their own at first, then each change of them moved
+ * to over `CHART_CHANGE_MS`; a move in progress ends with the chart.
+ */
+export function useChartChange(spots: readonly Spot[]): ChartFrame {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [change] = useState(() => new ChartChange(chartFrame(spots), redraw));
+  useEffect(() => change.moveTo(chartFrame(spots)), [change, spots]);
+  useEffect(() => () => change.stop(), [change]);
+  return change.frame;
 }

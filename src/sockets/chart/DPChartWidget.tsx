@@ -1,13 +1,12 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { AppText, ConsoleTrace } from '../../kit';
 
-import { ChartChange } from './ChartChange';
+import { useChartChange } from './ChartChange';
 import {
   bottomTitle,
-  chartFrame,
   chartPaths,
   chartScales,
   labelWeights,
@@ -63,12 +62,8 @@ function ChartView({
 }: DPChartWidgetProps) {
   const scroll = useRef<ScrollView>(null);
   const [touched, setTouched] = useState<Spot | undefined>(undefined);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [change] = useState(() => new ChartChange(chartFrame(spots), redraw));
-  useEffect(() => change.moveTo(chartFrame(spots)), [change, spots]);
-  useEffect(() => () => change.stop(), [change]);
   // the line is drawn where its move has got to; the labels and the touch read the data itself
-  const shown = change.frame;
+  const shown = useChartChange(spots);
   const plotWidth = Math.max(0, chartWidth - RESERVED);
   const plotHeight = CHART_HEIGHT - RESERVED;
   const { line, area } = chartPaths(shown.spots, plotWidth, plotHeight, shown.ends, curve);

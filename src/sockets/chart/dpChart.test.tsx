@@ -176,6 +176,13 @@ describe('the chart view when its data changes', () => {
     expect(line()).toBe(drawn(after));
   });
 
+  it('draws the first data after none at once: there is no line to move from', () => {
+    const view = render(chart([]));
+    expect(line()).toBe('');
+    view.rerender(chart(after));
+    expect(line()).toBe(drawn(after));
+  });
+
   it('a change during a move starts from where the line is; equal data starts none', () => {
     const view = render(chart(before));
     view.rerender(chart(after));

@@ -3,7 +3,7 @@ import { type GestureResponderEvent, ScrollView, StyleSheet, View } from 'react-
 import Svg, { G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { AppText, useListenable, usePageModel } from '../../kit';
-import { chartPaths, chartScales } from '../../sockets';
+import { chartPaths, chartScales, useChartChange } from '../../sockets';
 
 import { BottomTitleCounter, type ChartSpot } from './protectChartData';
 import { ProtectChartModel } from './ProtectChartModel';
@@ -32,7 +32,7 @@ const BORDER_WIDTH = 4;
 /**
  * A device's power over the last days, thinned to the changes, in a horizontal scroll opened at its
  * right end (the newest data). It asks the backend at every build until it holds points; once it
- * does, later builds reuse them.
+ * does, later builds reuse them. A change of the points is drawn as a 150 ms move.
  */
 export function ProtectDataChart({
   devId,
@@ -49,6 +49,8 @@ export function ProtectDataChart({
   const scroll = useRef<ScrollView>(null);
   // every build: while there are no entries, the model asks again
   useEffect(() => model.getHistoryData({ devId, type, spanDays, onDataRange }));
+  // a change of the points moves the line there over 150 ms, at an even pace
+  const shown = useChartChange(model.spots);
 
   if (!model.completed) {
     return (
@@ -71,8 +73,8 @@ export function ProtectDataChart({
 
   const { spots, entries, chartWidth } = model;
   const plotHeight = Math.max(0, height - (showBottomTitles ? BOTTOM_RESERVED : 0) - BORDER_WIDTH);
-  const { line, area } = chartPaths(spots, chartWidth, plotHeight, undefined, 'monotone');
-  const scale = chartScales(spots, chartWidth, plotHeight);
+  const { line, area } = chartPaths(shown.spots, chartWidth, plotHeight, shown.ends, 'monotone');
+  const scale = chartScales(shown.spots, chartWidth, plotHeight, shown.ends);
   // the label rule counts the positions asked for in this build, left to right
   const titles = new BottomTitleCounter(entries);
   const touch = (e: GestureResponderEvent) => {
