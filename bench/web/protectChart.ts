@@ -30,7 +30,7 @@ const WATCH_CHART = `(() => {
   const log = {};
   window.__chartDrawn = log;
   const observer = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid="protectChart.line"]')) return;
+    if (!document.querySelector('[data-testid="safeSye.data.chart.line"]')) return;
     observer.disconnect();
     requestAnimationFrame(() => (log.drawn = performance.now()));
   });
@@ -53,15 +53,25 @@ async function chartOnce(browser: Browser, url: string): Promise<ProtectChartLoa
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await signedInPhone(page, url);
-    await page.addInitScript(() => localStorage.setItem('prefs:enter_notice_set_tip', 'false'));
+    await page.addInitScript(() => {
+      localStorage.setItem('prefs:add_dev_tip', 'false');
+      localStorage.setItem('prefs:enter_notice_set_tip', 'false');
+    });
     await page.addInitScript(WATCH_CHART);
-    await page.route(HISTORY, (route) =>
-      route.fulfill({ json: { code: 200, message: 'ok', data: RECORDS } }),
-    );
+    let replaced = 0;
+    await page.route(HISTORY, (route) => {
+      replaced++;
+      return route.fulfill({ json: { code: 200, message: 'ok', data: RECORDS } });
+    });
     await page.goto(`${url}SafeSye?devId=${STRIP}&platform=android`, { waitUntil: 'load', timeout: 30_000 });
-    await page.getByTestId('protectChart.line').waitFor({ state: 'attached', timeout: 30_000 });
+    await page.getByTestId('safeSye.data.chart.line').waitFor({ state: 'attached', timeout: 30_000 });
     await page.waitForFunction(RESULT, undefined, { timeout: 10_000 });
     const drawn = (await page.evaluate(RESULT)) as number;
+    if (replaced !== 1) errors.push(`the power reply was replaced ${replaced} times, not once`);
+    const points = await page.evaluate(
+      `(document.querySelector('[data-testid="safeSye.data.chart.line"]').getAttribute('d').match(/[MC]/g) || []).length`,
+    );
+    if (points !== CHART_POINTS) errors.push(`the chart drew ${String(points)} points`);
     return { drawn, errors };
   } finally {
     await context.close();
