@@ -16,6 +16,7 @@ import { addLinkageCentreBenchmarks } from './linkageCentre.bench';
 import { addLightControlBenchmarks } from './lights.bench';
 import { addOutletTimerBenchmarks } from './outletTimers.bench';
 import { addPowerHistoryBenchmarks } from './powerHistory.bench';
+import { addProtectChartBenchmarks } from './protectChart.bench';
 import { addPumpHeaterBenchmarks } from './pumpHeater.bench';
 import { addRecordBenchmarks } from './records.bench';
 import { addV3ControlBenchmarks } from './v3Controls.bench';
@@ -56,6 +57,7 @@ async function main(): Promise<void> {
   addTimerListBenchmarks(bench);
   addDownLightBenchmarks(bench);
   addPowerHistoryBenchmarks(bench);
+  addProtectChartBenchmarks(bench);
   addTempDialBenchmarks(bench);
   addLinkageCentreBenchmarks(bench);
   await bench.run();

@@ -15,6 +15,7 @@ import { J9_OUTLETS, measureJ9Page } from './web/j9Page';
 import { R58_TIMERS, measureR58Home } from './web/r58Home';
 import { V3_PRESETS, V3_USER_SCENES, measureV3Home } from './web/v3Home';
 import { measureTempDial } from './web/tempDial';
+import { CHART_POINTS, measureProtectChart } from './web/protectChart';
 import { signedInPhone } from './web/signedInPhone';
 import { measureStartRoad } from './web/startRoad';
 import { DOWNLIGHT_NODES, measureDownLightHome } from './web/downLightHome';
@@ -172,6 +173,7 @@ export async function runWebStartBenchmark({
   let v3Home: Awaited<ReturnType<typeof measureV3Home>>;
   let j9Page: Awaited<ReturnType<typeof measureJ9Page>>;
   let tempDial: Awaited<ReturnType<typeof measureTempDial>>;
+  let protectChart: Awaited<ReturnType<typeof measureProtectChart>>;
   let centre: Awaited<ReturnType<typeof measureLinkageCentre>>;
   const appUrl = `${app.url.replace('127.0.0.1', 'localhost')}/`;
   try {
@@ -198,6 +200,7 @@ export async function runWebStartBenchmark({
     v3Home = await measureV3Home(appUrl, Math.min(loads, 5));
     j9Page = await measureJ9Page(appUrl, Math.min(loads, 5));
     tempDial = await measureTempDial(appUrl, Math.min(loads, 5));
+    protectChart = await measureProtectChart(appUrl, Math.min(loads, 5));
     centre = await measureLinkageCentre(appUrl, Math.min(loads, 5));
   } finally {
     await Promise.all([app.close(), blank.close()]);
@@ -362,6 +365,14 @@ export async function runWebStartBenchmark({
       `(median of ${dialSteps.length})`,
   );
   for (const e of new Set(tempDial.flatMap((t) => t.errors))) log(`  warning (temperature dial): ${e}`);
+  // the protection page's power chart, drawn from a reply of 140 readings none of which is thinned out
+  log(
+    `protection chart (${CHART_POINTS} points): drawn ${quantile(
+      protectChart.map((c) => c.drawn),
+      0.5,
+    ).toFixed(1)} ms after the power reply arrived (median of ${protectChart.length})`,
+  );
+  for (const e of new Set(protectChart.flatMap((c) => c.errors))) log(`  warning (protection chart): ${e}`);
   for (const line of [
     ...problems('app', appLoads, (l) => (l.text ? null : 'the page showed no text')),
     ...problems('sign-in page', results.get('signIn')!, () => null),

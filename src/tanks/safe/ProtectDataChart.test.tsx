@@ -6,13 +6,13 @@ import { ConsoleTrace } from '../../kit/log/ConsoleTrace';
 import { configureSettings } from '../../kit/Settings';
 import { until } from '../../kit/testing/until';
 import { renderPage } from '../../shell/testing/renderPage';
-import { DEMO_ACCOUNT, MakerApiService } from '../../sim/backend/makerApi';
+import { DEMO_ACCOUNT, MakerApiService, SIM_POWER_DEVICES } from '../../sim/backend/makerApi';
 import { SimBackend } from '../../sim/backend/SimBackend';
 import { serveDuringTests } from '../../sim/backend/serveDuringTests';
 import { type RequestWatch, watchRequests } from '../../sim/backend/watchRequests';
 import { installSimPlatform } from '../../sim/installSimPlatform';
 
-import { powerPeriod } from './protectChartData';
+import { chartWidthFor, powerPeriod, WIDE_POINTS_LIMIT } from './protectChartData';
 import { ProtectDataChart, type ProtectDataChartProps } from './ProtectDataChart';
 
 const makerApi = new MakerApiService();
@@ -40,6 +40,14 @@ function chart(props: Partial<ProtectDataChartProps> = {}) {
       <ProtectDataChart devId={DEV} type={1} spanDays={15} height={140} showBottomTitles {...props} />
     </View>
   );
+}
+
+/** The text inside an SVG text's children (its spans). */
+function textOf(node: unknown): string {
+  if (typeof node === 'string' || typeof node === 'number') return String(node);
+  if (Array.isArray(node)) return node.map(textOf).join('');
+  const props = (node as { props?: { children?: unknown } } | null)?.props;
+  return props ? textOf(props.children) : '';
 }
 
 const history = () => watch.seen.filter((r) => r.name === 'getStatisData');
@@ -99,5 +107,28 @@ describe('an answer without records', () => {
     await watch.settled();
     expect(screen.getByTestId('protectChart.empty')).toBeTruthy();
     expect(history()).toHaveLength(1);
+  });
+});
+
+describe('the stand-in devices of unusual answers', () => {
+  it('over 140 points (a reading kept every half hour) squeeze the chart to 2 px a point', async () => {
+    renderPage(chart({ devId: SIM_POWER_DEVICES.restless }));
+    await watch.settled();
+    const points = (screen.getByTestId('protectChart.line').props.d as string).match(/[MC]/g)!.length;
+    expect(points).toBeGreaterThan(WIDE_POINTS_LIMIT);
+    expect(screen.getByTestId('protectChart.plot')).toHaveStyle({ width: chartWidthFor(points) });
+    expect(chartWidthFor(points)).toBe(points * 2);
+  });
+
+  it('dates without "-" are labelled and reported as they came', async () => {
+    const range = jest.fn();
+    renderPage(chart({ devId: SIM_POWER_DEVICES.slashDates, onDataRange: range }));
+    await watch.settled();
+    const { startTime, endTime } = powerPeriod(new Date(), 15);
+    const slashed = (t: string) => t.slice(0, 10).replace(/-/g, '/');
+    expect(range).toHaveBeenCalledWith(slashed(startTime), slashed(endTime));
+    // the first day's label, drawn whole: there is no month and day to take from it
+    const first = screen.getByTestId('protectChart.bottomTitle.0');
+    expect(textOf(first.props.children)).toBe(slashed(startTime));
   });
 });

@@ -36,3 +36,16 @@ export const PLAIN_ACCOUNT = {
  * Any other code is a WeChat account without a phone as well.
  */
 export const SIM_WECHAT_CODES = { bound: DEMO_ACCOUNT.wechatCode, unbound: 'wx-unbound-code' } as const;
+
+/**
+ * Devices whose power records the stand-in answers otherwise than the plain hourly ones: the water
+ * change strip's readings every half hour swing by 12 W (well over 140 points in a fortnight, none
+ * thinned out); the metering J3 writes its dates "2025/05/01 08:00:00", without "-".
+ */
+export const SIM_POWER_DEVICES = {
+  restless: '6cb1a7e2f0d84c39a5c3wn',
+  slashDates: '6cb1a7e2f0d84c39a5e1jl',
+} as const;
+
+/** A strip of the demo home with data protection of its own (off) in the seed: the rain strip. */
+export const SIM_OTHER_PROTECTED_DEVICE = '6cb1a7e2f0d84c39a5d8rk';

@@ -3,6 +3,7 @@ import type { MakerApiState, SimBlueDevice, SimDataSafe, SimUser } from './Maker
 import { MESSAGES } from './messages';
 import { badRequest, int, list, md5Hex, type Params, parseTimeText, text, timeText } from './requests';
 import { type Call, nextId, type RouteKit, sessionUser } from './routeKit';
+import { SIM_POWER_DEVICES } from './demoAccount';
 import { DEMO_ACCOUNT } from './seedMakerApi';
 
 const MAC = /^([0-9a-f]{2}:){5}[0-9a-f]{2}$/;
@@ -208,21 +209,33 @@ function changeCircle(state: MakerApiState, user: SimUser, params: Params): SimR
   return envelope(undefined);
 }
 
-/** Hourly power records of a device: a base load, the lights by day, a little wobble. */
+/**
+ * Power records of a device: hourly ones of a base load, the lights by day and a little wobble; the
+ * devices of `SIM_POWER_DEVICES` answer half-hourly swings or dates without "-".
+ */
 function powerHistory(params: Params): SimResponse {
   const start = parseTimeText(text(params.startTime));
   const end = parseTimeText(text(params.endTime));
   if (start === undefined || end === undefined) return badRequest(MESSAGES.badTime);
-  const seed = parseInt(md5Hex(text(params.devId) ?? '').slice(0, 6), 16);
+  const devId = text(params.devId) ?? '';
+  const seed = parseInt(md5Hex(devId).slice(0, 6), 16);
   const base = 30 + (seed % 40);
+  const restless = devId === SIM_POWER_DEVICES.restless;
+  const step = restless ? 1800_000 : 3600_000;
   const last = Math.min(end, Date.now());
   const from = Math.max(start, last - 31 * DAY_MS);
   const records: { powerCount: number; cTime: string }[] = [];
-  for (let t = Math.ceil(from / 3600_000) * 3600_000; t <= last; t += 3600_000) {
+  for (let t = Math.ceil(from / step) * step; t <= last; t += step) {
     const hour = Number(timeText(t).slice(11, 13));
     const lights = hour >= 9 && hour < 19 ? 48 : 0;
     const wobble = ((seed + t / 3600_000) * 7919) % 60;
-    records.push({ powerCount: Math.round((base + lights + wobble / 10) * 10) / 10, cTime: timeText(t) });
+    // the water change pump: 12 W on, then off, every other half hour
+    const pump = restless && (t / step) % 2 === 1 ? 12 : 0;
+    const cTime = timeText(t);
+    records.push({
+      powerCount: Math.round((base + lights + pump + (restless ? 0 : wobble / 10)) * 10) / 10,
+      cTime: devId === SIM_POWER_DEVICES.slashDates ? cTime.replace(/-/g, '/') : cTime,
+    });
   }
   return envelope(records);
 }

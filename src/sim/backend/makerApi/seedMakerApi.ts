@@ -8,7 +8,7 @@ import type {
 } from './MakerApiState';
 import { demoPicturePath } from '../../demoPictures';
 
-import { DEMO_ACCOUNT, PLAIN_ACCOUNT } from './demoAccount';
+import { DEMO_ACCOUNT, PLAIN_ACCOUNT, SIM_OTHER_PROTECTED_DEVICE } from './demoAccount';
 import { md5Hex, timeText } from './requests';
 
 /** The demo account's alarm log: more records than one page of 200. */
@@ -355,6 +355,16 @@ export function seedMakerApi(): MakerApiState {
         currentState: 0,
         secStartTime: null,
         secEndTime: null,
+      },
+      // another strip's, switched off, with a baseline of its own
+      {
+        userId: me,
+        devId: SIM_OTHER_PROTECTED_DEVICE,
+        switchType: 1,
+        switchState: 0,
+        currentState: 1,
+        secStartTime: '2025-06-02 00:00:00',
+        secEndTime: '2025-06-06 23:59:59',
       },
     ],
     fishNotices: [
